@@ -1,0 +1,25 @@
+import type { Request, RequestHandler } from 'express';
+import type { ServiceState } from './state';
+
+export const sessionExpired = { success: false, message: 'Session expired. Please log in again.' };
+
+function bearerToken(req: Request): string | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(req.get('authorization') ?? '');
+  return match?.[1];
+}
+
+export function requireUser(state: ServiceState): RequestHandler {
+  return (req, res, next) => {
+    if (state.userIdForToken(bearerToken(req)) === undefined) res.status(401).json(sessionExpired);
+    else next();
+  };
+}
+
+/** Anonymous callers are welcome, but a token that is sent must still be valid. */
+export function optionalUser(state: ServiceState): RequestHandler {
+  return (req, res, next) => {
+    const token = bearerToken(req);
+    if (token !== undefined && state.userIdForToken(token) === undefined) res.status(401).json(sessionExpired);
+    else next();
+  };
+}

@@ -1,0 +1,52 @@
+import { createServer } from 'vite';
+import { defaultPushAppId, defaultServicePort, demoDefaults } from '../src/config/defaults';
+import { startServiceDouble } from './service';
+
+const args = process.argv.slice(2);
+const env = process.env;
+const devMode = args.includes('--dev');
+const vitePort = 5173;
+
+const port = Number(env.PORT ?? defaultServicePort);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got "${env.PORT}"`);
+  process.exit(1);
+}
+
+const demo = {
+  countryCode: env.DEMO_COUNTRY_CODE ?? demoDefaults.countryCode,
+  phone: env.DEMO_PHONE ?? demoDefaults.phone,
+  email: env.DEMO_EMAIL ?? demoDefaults.email,
+  otp: env.DEMO_OTP ?? demoDefaults.otp,
+};
+const testMode = env.TEST_MODE === '1' || args.includes('--test-mode');
+
+const double = await startServiceDouble({
+  port,
+  host: env.HOST ?? '127.0.0.1',
+  // In dev mode Vite serves the client and proxies the service paths here.
+  staticDir: devMode ? null : (env.STATIC_DIR ?? 'dist'),
+  testMode,
+  log: true,
+  demo,
+  pushAppId: env.PUSH_APP_ID ?? defaultPushAppId,
+});
+
+let openAt = double.url;
+if (devMode) {
+  // vite.config.ts reads this when it loads, so the proxy follows PORT and HOST.
+  env.SERVICE_DOUBLE_URL ??= double.url;
+  const vite = await createServer({ server: { port: vitePort } });
+  await vite.listen();
+  openAt = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vitePort}/`;
+  console.log(`Service double at ${double.url}`);
+}
+
+console.log(`Open ${openAt}`);
+console.log(`Demo sign-in: phone ${demo.countryCode} ${demo.phone}, e-mail ${demo.email}, one-time code ${demo.otp}`);
+if (testMode) console.log(`Test controls enabled under ${double.url}/__test/`);
+
+// Peer's housekeeping timers outlive close(), so leave explicitly.
+const stop = () => void double.close().finally(() => process.exit(0));
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

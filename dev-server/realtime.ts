@@ -1,0 +1,56 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type DefaultEventsMap } from 'socket.io';
+import type { ServiceState, UserId } from './state';
+
+export const realtimePath = '/socket';
+
+interface SocketData {
+  userId: UserId;
+}
+
+export interface Realtime {
+  /** Returns how many sockets the user has open. */
+  emitToUser(userId: UserId, event: string, data: unknown): number;
+  disconnectUser(userId: UserId): void;
+  close(): Promise<void>;
+}
+
+// Every socket joins the room of its user, so per-user events need no bookkeeping.
+const roomOf = (userId: UserId) => String(userId);
+
+export function createRealtime(httpServer: HttpServer, state: ServiceState): Realtime {
+  const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>(httpServer, {
+    path: realtimePath,
+    serveClient: false,
+    // The signalling socket shares this server's upgrades; engine.io must not drop them.
+    destroyUpgrade: false,
+  });
+
+  io.use((socket, next) => {
+    const { token } = socket.handshake.query;
+    const userId = state.userIdForToken(typeof token === 'string' ? token : undefined);
+    if (userId === undefined) {
+      next(new Error('unauthorized'));
+      return;
+    }
+    socket.data.userId = userId;
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    void socket.join(roomOf(socket.data.userId));
+  });
+
+  return {
+    emitToUser(userId, event, data) {
+      io.to(roomOf(userId)).emit(event, data);
+      return io.sockets.adapter.rooms.get(roomOf(userId))?.size ?? 0;
+    },
+    disconnectUser(userId) {
+      io.to(roomOf(userId)).emit('error', { message: 'unauthorized' });
+      io.in(roomOf(userId)).disconnectSockets(true);
+    },
+    // Closes the http server too.
+    close: () => io.close(),
+  };
+}

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startServiceDouble } from './service';
+import { startTestDouble, type TestDouble } from './testing';
+
+let double: TestDouble;
+beforeAll(async () => {
+  double = await startTestDouble();
+});
+afterAll(() => double.close());
+afterEach(async () => {
+  await double.post('/__test/reset', {});
+});
+
+const settingsOver = (method: 'GET' | 'POST') =>
+  fetch(`${double.url}/api/get-settings`, {
+    method,
+    headers: { authorization: `Bearer ${double.tokens['1']}` },
+  });
+
+describe('faults', () => {
+  it.each([
+    [{ status: 502, body: '<html><body>Bad gateway</body></html>' }, 502, 'text/html', '<html><body>Bad gateway</body></html>'],
+    [{ status: 503, body: '', contentType: 'text/plain' }, 503, 'text/plain', ''],
+    [{ status: 500 }, 500, 'text/html', ''],
+    [{ body: { success: false, message: 'Down' } }, 200, 'application/json', '{"success":false,"message":"Down"}'],
+  ])('answer in their place: %j', async (rule, status, contentType, text) => {
+    await double.post('/__test/fault', { path: '/api/get-settings', ...rule });
+    const res = await settingsOver('POST');
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(contentType);
+    expect(await res.text()).toBe(text);
+  });
+
+  it('slow a reply down without changing it', async () => {
+    await double.post('/__test/fault', { path: '/api/get-settings', delayMs: 300 });
+    const started = Date.now();
+    const res = await settingsOver('POST');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(await res.json()).toMatchObject({ success: true });
+  });
+
+  it('drop the connection', async () => {
+    await double.post('/__test/fault', { path: '/api/get-settings', networkError: true });
+    await expect(settingsOver('POST')).rejects.toThrow(TypeError);
+  });
+
+  it('wear off after their times and only hit their method', async () => {
+    await double.post('/__test/fault', { path: '/api/get-settings', method: 'post', status: 500, times: 2 });
+    expect((await settingsOver('GET')).status).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await settingsOver('POST')).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('are refused when malformed, and cleared by reset', async () => {
+    expect((await double.post('/__test/fault', { path: 'api', status: 500 })).status).toBe(400);
+    expect((await double.post('/__test/fault', { path: '/api/get-settings', status: '500' })).status).toBe(400);
+    await double.post('/__test/fault', { path: '/api/get-settings', status: 500 });
+    await double.post('/__test/reset', {});
+    expect((await settingsOver('POST')).status).toBe(200);
+  });
+});
+
+it('revokes a token until reset', async () => {
+  await double.post('/__test/revoke-token', { userId: '1' });
+  expect((await settingsOver('GET')).status).toBe(401);
+  await double.post('/__test/reset', {});
+  expect((await settingsOver('GET')).status).toBe(200);
+});
+
+it('logs requests without token values or its own controls', async () => {
+  await settingsOver('GET');
+  await fetch(`${double.url}/api/DeleteStory?secret=1`);
+  const log = await (await fetch(`${double.url}/__test/requests`)).json();
+  expect(log).toEqual([
+    { method: 'GET', path: '/api/get-settings', authorization: true, time: expect.any(Number) },
+    { method: 'GET', path: '/api/DeleteStory', authorization: false, time: expect.any(Number) },
+  ]);
+  expect(JSON.stringify(log)).not.toContain(double.tokens['1']);
+});
+
+it('keeps only the last 200 requests', async () => {
+  for (let i = 0; i < 205; i++) await fetch(`${double.url}/api/DeleteStory`);
+  expect(await (await fetch(`${double.url}/__test/requests`)).json()).toHaveLength(200);
+});
+
+it('has no controls outside test mode', async () => {
+  const plain = await startServiceDouble({ port: 0, staticDir: null });
+  try {
+    expect((await fetch(`${plain.url}/__test/tokens`)).status).toBe(404);
+  } finally {
+    await plain.close();
+  }
+});

@@ -1,0 +1,70 @@
+import type { LoggedRequest } from '../dev-server/requestLog';
+import { startServiceDouble } from '../dev-server/service';
+
+// Typed wrappers over the double's /__test controls, so tests read as intent
+// rather than as fetch calls.
+
+export interface FaultRule {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  networkError?: boolean;
+  /** How many matching requests the fault applies to; unset means all. */
+  times?: number;
+}
+
+export interface DoubleOptions {
+  /** Directory of the built client; null serves only the API. */
+  staticDir?: string | null;
+  log?: boolean;
+}
+
+export interface Double {
+  url: string;
+  port: number;
+  /** Bearer token by user id. */
+  tokens(): Promise<Record<string, string>>;
+  revokeToken(userId: number): Promise<void>;
+  fault(rule: FaultRule): Promise<void>;
+  reset(): Promise<void>;
+  /** Sends a realtime event to the user's sockets; returns how many got it. */
+  emit(userId: number, event: string, data: unknown): Promise<number>;
+  requests(): Promise<LoggedRequest[]>;
+  close(): Promise<void>;
+}
+
+export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
+  const server = await startServiceDouble({
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: opts.staticDir === undefined ? 'dist' : opts.staticDir,
+    testMode: true,
+    log: opts.log ?? false,
+  });
+
+  async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${server.url}/__test/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} /__test/${path} answered ${res.status}: ${await res.text()}`);
+    const text = await res.text();
+    return text === '' ? undefined : (JSON.parse(text) as unknown);
+  }
+
+  return {
+    url: server.url,
+    port: server.port,
+    tokens: async () => (await control('GET', 'tokens')) as Record<string, string>,
+    revokeToken: async (userId) => void (await control('POST', 'revoke-token', { userId })),
+    fault: async (rule) => void (await control('POST', 'fault', rule)),
+    reset: async () => void (await control('POST', 'reset', {})),
+    emit: async (userId, event, data) => ((await control('POST', 'emit', { userId, event, data })) as { sockets: number }).sockets,
+    requests: async () => (await control('GET', 'requests')) as LoggedRequest[],
+    close: () => server.close(),
+  };
+}

@@ -1,0 +1,116 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhone, readBox, screenshot, startDouble, type Double, type Phone, type PhoneOptions } from './harness';
+
+let double: Double;
+let browser: Browser;
+const phones: Phone[] = [];
+
+beforeAll(async () => {
+  double = await startDouble({ staticDir: 'dist' });
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await Promise.all(phones.splice(0).map((phone) => phone.close()));
+  await double.reset();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await double?.close();
+});
+
+async function openPhone(opts: PhoneOptions = {}): Promise<Phone> {
+  const phone = await newPhone(browser, double, opts);
+  phones.push(phone);
+  await phone.open();
+  return phone;
+}
+
+function look(page: Page) {
+  return page.evaluate(() => {
+    const screen = document.querySelector('[data-screen]');
+    return {
+      screen: screen?.getAttribute('data-screen'),
+      dir: screen?.getAttribute('dir'),
+      themeColor: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
+      background: screen ? getComputedStyle(screen).backgroundColor : undefined,
+      text: document.body.innerText,
+    };
+  });
+}
+
+/** Waits for the screen transitions to finish, so a screenshot shows the screen at rest. */
+export function settle(page: Page): Promise<unknown> {
+  return page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+}
+
+const signedIn = async () => ({
+  userdata: { authToken: (await double.tokens())['1'], userId: 1, firstName: 'Demo', lastName: 'User' },
+});
+
+describe('start-up', () => {
+  test('a first start shows the splash screen, light and in English', async () => {
+    const phone = await openPhone();
+    await phone.waitForScreen('SplashScreen');
+    expect(await look(phone.page)).toMatchObject({ dir: 'ltr', themeColor: '#FFFFFF', background: 'rgb(255, 255, 255)' });
+    await phone.logs.waitFor('NO USER ID AVAILABLE');
+    await screenshot(phone.page, 'splash-light');
+    expect(phone.logs.find('', { source: 'pageerror' })).toEqual([]);
+  });
+
+  test('a stored dark flag starts dark, with the dark bar colour', async () => {
+    const phone = await openPhone({ store: { userdata: { isDarkMode: true } } });
+    await phone.waitForScreen('SplashScreen');
+    expect(await look(phone.page)).toMatchObject({ themeColor: '#1B1D20', background: 'rgb(27, 29, 32)' });
+    await screenshot(phone.page, 'splash-dark');
+  });
+
+  test('a right-to-left language lays out the first screen right to left, and the next ones left to right', async () => {
+    const phone = await openPhone({ store: { userdata: { lnId: '2' } } });
+    await phone.waitForScreen('SplashScreen');
+    expect((await look(phone.page)).dir).toBe('rtl');
+    await phone.waitForScreen('AppScreen');
+    const gate = await look(phone.page);
+    expect(gate.dir).toBe('ltr');
+    expect(gate.text).toContain('شارك الصور'); // the welcome texts come from the Arabic table
+    await settle(phone.page);
+    await screenshot(phone.page, 'welcome-arabic');
+  });
+
+  test.each([
+    { name: 'a 500 with an HTML page', fault: { status: 500, body: '<html><body>Internal error</body></html>' } },
+    { name: 'a 200 that is not JSON', fault: { status: 200, body: '<!doctype html><p>proxy login</p>' } },
+    { name: 'an empty body', fault: { status: 200, body: '', contentType: 'application/json' } },
+    { name: 'a network failure', fault: { networkError: true } },
+    { name: 'a reply slower than start-up waits', fault: { delayMs: 20_000 } },
+  ])('the translation fetch failing with $name still shows the splash screen in English', async ({ fault }) => {
+    await double.fault({ path: '/api/fetch-default-language', ...fault });
+    await double.fault({ path: '/api/get-settings', ...fault });
+    const phone = await openPhone({ store: { userdata: { lnId: '2' } } });
+    await phone.waitForScreen('SplashScreen', 10_000);
+    expect((await look(phone.page)).dir).toBe('ltr');
+    await phone.waitForScreen('AppScreen');
+    expect((await look(phone.page)).text).toContain('Share photos and chat anytime.');
+    expect(phone.logs.find('', { source: 'pageerror' })).toEqual([]);
+  });
+});
+
+describe('session end', () => {
+  test('a revoked token leads, on the next request, to "Session Terminated" and its "Log In Again" to login', async () => {
+    const store = await signedIn();
+    await double.revokeToken(1);
+    const phone = await openPhone({ store });
+    const dialog = phone.page.getByRole('alertdialog');
+    await dialog.waitFor({ timeout: 10_000 });
+    expect(await dialog.innerText()).toContain('Session Terminated');
+    expect(await dialog.innerText()).toContain('Session expired. Please log in again.');
+    await screenshot(phone.page, 'session-terminated');
+    expect(await readBox(phone.page, 'userdata')).toEqual({});
+    await phone.page.getByRole('button', { name: 'Log In Again' }).click();
+    await phone.waitForScreen('Flogin');
+    expect(await phone.page.locator('[data-route]').count()).toBe(1);
+    expect(phone.logs.has(store.userdata.authToken ?? 'no token')).toBe(false); // the token is never logged
+  });
+});

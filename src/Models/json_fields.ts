@@ -1,0 +1,40 @@
+// Strict readers for reply records: an absent or null key gives an absent
+// field, a value of another JSON type fails the whole reading.
+
+export type Json = Record<string, unknown>;
+
+export class JsonShapeError extends Error {}
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new JsonShapeError(`"${key}" should be ${expected}, got ${JSON.stringify(value)}`);
+}
+
+export function asRecord(value: unknown, what: string): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(what, 'an object', value);
+  return value as Json;
+}
+
+export function text(json: Json, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : fail(key, 'a text', value);
+}
+
+export function bool(json: Json, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'boolean' ? value : fail(key, 'a boolean', value);
+}
+
+export function int(json: Json, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'number' && Number.isInteger(value) ? value : fail(key, 'an integer', value);
+}
+
+export function list<T>(json: Json, key: string, read: (item: Json) => T): T[] | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) fail(key, 'a list', value);
+  return value.map((item) => read(asRecord(item, key)));
+}

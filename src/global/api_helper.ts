@@ -1,0 +1,121 @@
+import { config } from '../config';
+import { apiPaths, type ApiPath } from './api_paths';
+import { fieldText, parseJsonObject, readBodyText } from './http_body';
+import { box } from './local_store';
+import { appLog, logText } from './log_service';
+import { SessionManager } from './session_manager';
+
+export type JsonObject = Record<string, unknown>;
+export type Headers = Record<string, string>;
+
+/** A failure of the JSON helpers; its text reaches only the logs. */
+export class ApiError extends Error {}
+
+/** Address of an endpoint: the base address, "/api/" and the path. */
+export function apiUrl(path: ApiPath): string {
+  return `${config.baseUrl}/api/${path}`;
+}
+
+/** The signed-in user's bearer token, read when a request is built. */
+export function authToken(): string {
+  return box('userdata').getText('authToken');
+}
+
+/** `Authorization` with the stored token, and `Accept` JSON. */
+export function authHeaders(): Headers {
+  return { Authorization: `Bearer ${authToken()}`, Accept: 'application/json' };
+}
+
+export interface FilePart {
+  /** The file's own name: the last segment of its path. */
+  fileName: string;
+  data: Blob;
+}
+
+/** A multipart form: text fields, and file parts all named "files" and sent as octet streams. */
+export function multipartForm(fields: Record<string, string>, files: FilePart[] = []): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  for (const file of files) {
+    form.append('files', new Blob([file.data], { type: 'application/octet-stream' }), file.fileName);
+  }
+  return form;
+}
+
+/**
+ * On a 401 the helpers end the session with the server's `message`, or its
+ * `error` when the message is missing, and fail.
+ */
+function startForceLogout(body: string): void {
+  const reply = parseJsonObject(body);
+  const customMessage = fieldText(reply, 'message') ?? fieldText(reply, 'error');
+  void SessionManager.handleForceLogout({ customMessage });
+}
+
+const sessionTerminated = 'Session terminated. Logged in from another device.';
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The endpoint table; one immutable instance serves every module. */
+export class ApiHelper {
+  readonly paths = apiPaths;
+
+  url(path: ApiPath): string {
+    return apiUrl(path);
+  }
+
+  /** POSTs `body` as JSON and yields the reply object (200, 404 and 422 alike). */
+  postMethod(body: JsonObject, url: string, headers?: Headers): Promise<JsonObject> {
+    return request('POST', url, [200, 404, 422], 'Failed to perform the POST request', () => {
+      const json = JSON.stringify(body);
+      appLog.info(`HTTP POST Request: ${url} | Body: ${json}`);
+      return fetch(url, { method: 'POST', headers: headers ?? { 'Content-Type': 'application/json' }, body: json });
+    });
+  }
+
+  /** GETs `url` and yields the reply object; only a 200 counts. */
+  getMethod(url: string, headers?: Headers): Promise<JsonObject> {
+    return request('GET', url, [200], (status) => `Failed to load data [${status}]`, () => {
+      appLog.info(`HTTP GET Request: ${url}`);
+      return fetch(url, { method: 'GET', headers });
+    });
+  }
+}
+
+/**
+ * The JSON helpers' reading of a reply: the accepted statuses yield the
+ * decoded object, a 401 ends the session, anything else fails; every failure
+ * is logged and reaches the caller as "Error: " and its text.
+ */
+async function request(
+  method: 'POST' | 'GET',
+  url: string,
+  accepted: number[],
+  otherStatusText: string | ((status: number) => string),
+  send: () => Promise<Response>,
+): Promise<JsonObject> {
+  try {
+    const response = await send();
+    const text = await readBodyText(response);
+    const { status } = response;
+    if (accepted.includes(status)) {
+      const reply = parseJsonObject(text);
+      if (!reply) throw new ApiError(`Reply is not a JSON object [${status}]`);
+      appLog.info(`HTTP ${method} Response (${url}) [${status}]: ${logText(reply)}`);
+      return reply;
+    }
+    appLog.error(`HTTP ${method} Error (${url}) [${status}]: ${text}`);
+    if (status === 401) {
+      startForceLogout(text);
+      throw new ApiError(sessionTerminated);
+    }
+    throw new ApiError(typeof otherStatusText === 'string' ? otherStatusText : otherStatusText(status));
+  } catch (error) {
+    appLog.handle(error, error instanceof Error ? error.stack : undefined, `HTTP ${method} Exception (${url})`);
+    throw new ApiError(`Error: ${failureText(error)}`);
+  }
+}
+
+export const apiHelper = new ApiHelper();

@@ -1,0 +1,15 @@
+import './custom_buttom.css';
+
+interface Props {
+  title: string;
+  onPressed: () => void;
+}
+
+/** The main action button: as wide as it may be, up to 370. */
+export function CustomButtom({ title, onPressed }: Props) {
+  return (
+    <button type="button" className="custom-buttom" onClick={onPressed}>
+      {title}
+    </button>
+  );
+}

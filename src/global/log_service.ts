@@ -1,0 +1,61 @@
+import { redactText, redactValue } from './redact';
+
+// The one logger of the program. Every line passes the redactor, so a caller
+// may hand it a whole request or reply.
+
+export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
+
+export interface LogLine {
+  level: LogLevel;
+  text: string;
+  time: number;
+}
+
+const keptLines = 500;
+
+/** Text form of a logged value: JSON for records, as the logs are read by people. */
+export function logText(value: unknown): string {
+  if (typeof value === 'string') return redactText(value);
+  if (value instanceof Error) return redactText(String(value));
+  try {
+    return JSON.stringify(redactValue(value)) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export class AppLog {
+  /** The latest lines, newest last; read by the tests and a bug report. */
+  readonly lines: LogLine[] = [];
+
+  debug(message: unknown): void {
+    this.write('debug', logText(message));
+  }
+
+  info(message: unknown): void {
+    this.write('info', logText(message));
+  }
+
+  warning(message: unknown): void {
+    this.write('warning', logText(message));
+  }
+
+  error(message: unknown): void {
+    this.write('error', logText(message));
+  }
+
+  /** An exception with its stack trace and an optional message. */
+  handle(error: unknown, stack?: string | null, message?: string): void {
+    const parts = [message, logText(error), stack ?? (error instanceof Error ? error.stack : undefined)];
+    this.write('error', redactText(parts.filter(Boolean).join('\n')));
+  }
+
+  private write(level: LogLevel, text: string): void {
+    this.lines.push({ level, text, time: Date.now() });
+    if (this.lines.length > keptLines) this.lines.splice(0, this.lines.length - keptLines);
+    const sink = level === 'warning' ? console.warn : level === 'error' ? console.error : level === 'debug' ? console.debug : console.info;
+    sink(`[${level.toUpperCase()}] ${text}`);
+  }
+}
+
+export const appLog = new AppLog();

@@ -1,0 +1,49 @@
+// Keeps secrets out of the logs: bearer tokens, and the values of keys that
+// look secret (token, password, otp, api key, secret, credential), nested or
+// inside JSON or query text.
+
+const REDACTED = '[redacted]';
+
+const secretWords = new Set(['token', 'password', 'passwd', 'pwd', 'otp', 'secret', 'credential', 'credentials', 'authorization', 'apikey']);
+
+/** Splits "authToken", "ONESIGNAL_API_KEY", "fcm-token" into lower-case words. */
+function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .split(/[^A-Za-z0-9]+/)
+    .filter(Boolean)
+    .map((w) => w.toLowerCase());
+}
+
+export function isSecretKey(key: string): boolean {
+  const words = keyWords(key);
+  return words.some((w, i) => secretWords.has(w) || (w === 'api' && words[i + 1] === 'key'));
+}
+
+const bearerPattern = /(Bearer\s+)[A-Za-z0-9\-._~+/=]+/gi;
+// "key": "value" or "key": 123 inside JSON text.
+const jsonPairPattern = /("([^"\\]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g;
+// key=value in query or form text.
+const queryPairPattern = /(^|[?&\s])([A-Za-z0-9_.-]+)=([^&\s]*)/g;
+
+export function redactText(text: string): string {
+  return text
+    .replace(bearerPattern, `$1${REDACTED}`)
+    .replace(jsonPairPattern, (whole, prefix: string, key: string) => (isSecretKey(key) ? `${prefix}"${REDACTED}"` : whole))
+    .replace(queryPairPattern, (whole, lead: string, key: string) => (isSecretKey(key) ? `${lead}${key}=${REDACTED}` : whole));
+}
+
+/** A copy of `value` with every secret replaced; cycles are cut. */
+export function redactValue(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
+  if (value instanceof Error) return redactText(String(value));
+  const copy: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    copy[key] = isSecretKey(key) ? REDACTED : redactValue(inner, seen);
+  }
+  return copy;
+}

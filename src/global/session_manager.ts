@@ -1,0 +1,88 @@
+import { createElement } from 'react';
+import { navigation } from '../core/navigation';
+import { socketIntilized } from '../globals';
+import { OnesignalService, stopRingtone } from '../Notification/onesignal_service';
+import { Flogin } from '../screens/user/FinalLogin';
+import { SessionTerminatedDialog } from './SessionTerminatedDialog';
+import { apiUrl } from './api_helper';
+import { fieldText, parseJsonObject, readBodyText } from './http_body';
+import { localStore } from './local_store';
+import { appLog } from './log_service';
+
+const defaultLogoutMessage = 'You have been logged out because your account was logged in on another device.';
+const guardMillis = 2000;
+
+/** The one way a session ends from the server's side, and the session check. */
+export class SessionManager {
+  // Set while a forced log-out runs and for 2 s after: the first trigger wins.
+  private static isLoggingOut = false;
+
+  static async handleForceLogout({ customMessage }: { customMessage?: string } = {}): Promise<void> {
+    if (SessionManager.isLoggingOut) return;
+    SessionManager.isLoggingOut = true;
+    try {
+      stopRingtone();
+      const socket = socketIntilized().socket;
+      if (socket) socket.disconnect();
+      void new OnesignalService().logoutUser().catch((error: unknown) => appLog.debug(`Push log-out failed: ${String(error)}`));
+      if (localStore.isBoxOpen('userdata')) {
+        const userdata = localStore.box('userdata');
+        for (const key of ['userId', 'authToken', 'firstName', 'lastName']) await userdata.delete(key);
+        await userdata.clear();
+      }
+      const message = customMessage ?? defaultLogoutMessage;
+      if (!navigation.hasScreen) {
+        navigation.replaceAll(Flogin, {});
+      } else {
+        void navigation.showDialog(
+          (close) =>
+            createElement(SessionTerminatedDialog, {
+              message,
+              onLogIn: () => {
+                close();
+                navigation.replaceAll(Flogin, {});
+              },
+            }),
+          { barrierDismissible: false },
+        );
+      }
+    } catch (error) {
+      appLog.debug(`Error during force logout: ${String(error)}`);
+      navigation.replaceAll(Flogin, {});
+    } finally {
+      setTimeout(() => {
+        SessionManager.isLoggingOut = false;
+      }, guardMillis);
+    }
+  }
+
+  /** True unless the server says 401; a session that cannot be checked counts as valid. */
+  static async validateSession(): Promise<boolean> {
+    if (!localStore.isBoxOpen('userdata')) return false;
+    try {
+      const token = localStore.box('userdata').getText('authToken');
+      if (token === '') return false;
+      const response = await fetch(apiUrl('get-settings'), {
+        method: 'GET',
+        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      });
+      if (response.status !== 401) return true;
+      let customMessage: string | undefined;
+      try {
+        customMessage = fieldText(parseJsonObject(await readBodyText(response)), 'message');
+      } catch {
+        customMessage = undefined;
+      }
+      await SessionManager.handleForceLogout({ customMessage });
+      return false;
+    } catch (error) {
+      appLog.debug(`SessionManager.validateSession exception: ${String(error)}`);
+      return true;
+    }
+  }
+
+  /** Clears the guard at once; for tests. */
+  static resetGuard(): void {
+    SessionManager.isLoggingOut = false;
+  }
+}

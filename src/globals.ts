@@ -1,0 +1,22 @@
+import { AddContactController } from './controller/add_contact_controller';
+import { GetAllDeviceContact } from './controller/get_all_device_contact';
+import { LanguageController } from './controller/language_controller';
+import { lazy } from './core/lazy';
+import { registry } from './core/registry';
+import { SocketIntilized } from './global/socket_initiallize';
+
+// App-wide instances, each made on its first read and kept for the run. One
+// that registers a controller holds whatever the registry returns.
+
+export const socketIntilized = lazy(() => new SocketIntilized());
+
+/** The translation controller that start-up registered. */
+export function languageController(): LanguageController {
+  return registry.find(LanguageController);
+}
+
+export { apiHelper } from './global/api_helper';
+
+export const getAllDeviceContact = lazy(() => registry.put(GetAllDeviceContact, () => new GetAllDeviceContact()));
+
+export const addContactController = lazy(() => registry.put(AddContactController, () => new AddContactController()));

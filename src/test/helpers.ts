@@ -1,0 +1,71 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { registry } from '../core/registry';
+import { navigation } from '../core/navigation';
+import { localStore, openLocalBox } from '../global/local_store';
+import { appLog } from '../global/log_service';
+import { SessionManager } from '../global/session_manager';
+
+/** A fresh, empty IndexedDB and no open boxes. */
+export async function resetStore(): Promise<void> {
+  await localStore.closeAll();
+  globalThis.indexedDB = new IDBFactory();
+}
+
+/** An empty app: no screens, no controllers, empty boxes opened as start-up does. */
+export async function resetApp(): Promise<void> {
+  navigation.stack = [];
+  registry.reset();
+  registry.attachNavigation({ topRouteId: () => navigation.top?.id ?? null });
+  SessionManager.resetGuard();
+  appLog.lines.length = 0;
+  await resetStore();
+  await openLocalBox('userdata');
+  await openLocalBox('messageReactionsBox');
+}
+
+export function logged(fragment: string): string[] {
+  return appLog.lines.map((line) => line.text).filter((text) => text.includes(fragment));
+}
+
+export interface FakeReply {
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  /** Fails like a network error. */
+  networkError?: boolean;
+}
+
+export interface FakeCall {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/**
+ * Stands in for `fetch`: answers by the last path segment of the address.
+ * A reply may be a function of the call, or a promise to answer late.
+ */
+export function fakeFetch(routes: Record<string, FakeReply | ((call: FakeCall) => FakeReply | Promise<FakeReply>)>): FakeCall[] {
+  const calls: FakeCall[] = [];
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    const call: FakeCall = {
+      url,
+      method: init?.method ?? 'GET',
+      headers: Object.fromEntries(new Headers(init?.headers).entries()),
+      body: init?.body,
+    };
+    calls.push(call);
+    const route = routes[url.split('/').pop() ?? ''];
+    if (!route) throw new TypeError('Failed to fetch');
+    const reply = typeof route === 'function' ? await route(call) : route;
+    if (reply.networkError) throw new TypeError('Failed to fetch');
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
+    return new Response(text, {
+      status: reply.status ?? 200,
+      headers: { 'Content-Type': reply.contentType ?? 'application/json' },
+    });
+  }) as typeof fetch;
+  return calls;
+}

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_URL?: string;
+  readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_TURN_API_KEY?: string;
+  readonly VITE_TURN_USERNAME?: string;
+  readonly VITE_TURN_CREDENTIAL?: string;
+  readonly VITE_MAPS_KEY?: string;
+  readonly VITE_GIF_KEY?: string;
+  readonly VITE_MAPS_WEB_HOST?: string;
+  readonly VITE_PUBLIC_HOST?: string;
+  readonly VITE_PLACEHOLDER_PROFILE_IMAGE_URL?: string;
+  readonly VITE_DEMO_COUNTRY_CODE?: string;
+  readonly VITE_DEMO_PHONE?: string;
+  readonly VITE_DEMO_EMAIL?: string;
+  readonly VITE_DEMO_OTP?: string;
+}

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// In development the service double runs beside Vite; its paths are proxied so
+// the client sees one origin, as it does in production.
+const serviceDouble = process.env.SERVICE_DOUBLE_URL ?? 'http://127.0.0.1:8787';
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/api': serviceDouble,
+      '/socket': { target: serviceDouble, ws: true },
+      '/peerjs': { target: serviceDouble, ws: true },
+      '/__test': serviceDouble,
+    },
+  },
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      input: { main: 'index.html', sw: 'src/platform/service_worker.ts' },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
+});
