@@ -1,20 +1,12 @@
+import type { Fault } from '../dev-server/faults';
 import type { LoggedRequest } from '../dev-server/requestLog';
 import { startServiceDouble } from '../dev-server/service';
 
 // Typed wrappers over the double's /__test controls, so tests read as intent
 // rather than as fetch calls.
 
-export interface FaultRule {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  contentType?: string;
-  delayMs?: number;
-  networkError?: boolean;
-  /** How many matching requests the fault applies to; unset means all. */
-  times?: number;
-}
+/** A fault the double plays for matching requests. */
+export type FaultRule = Fault;
 
 export interface DoubleOptions {
   /** Directory of the built client; null serves only the API. */

@@ -1,35 +1,9 @@
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, screenshot, startDouble, type Double, type Phone, type PhoneOptions } from './harness';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSuite, screenshot, settle, type PhoneOptions } from './harness';
 
-let double: Double;
-let browser: Browser;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  double = await startDouble({ staticDir: 'dist' });
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await Promise.all(phones.splice(0).map((phone) => phone.close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await double?.close();
-});
-
-async function openPhone(opts: PhoneOptions = {}): Promise<Phone> {
-  const phone = await newPhone(browser, double, opts);
-  phones.push(phone);
-  await phone.open();
-  return phone;
-}
-
-function settle(page: Page): Promise<unknown> {
-  return page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-}
+const suite = appSuite();
+const openPhone = (opts?: PhoneOptions) => suite.openPhone(opts);
 
 function gateContent(page: Page): Promise<string | null> {
   return page.locator('[data-screen="AppScreen"] [data-content]').getAttribute('data-content');
@@ -57,7 +31,7 @@ test.each([
   { stored: 'a token without names', userdata: {}, content: 'AddPersonaDetails' },
   { stored: 'a token and an empty first name', userdata: { firstName: '', lastName: 'User' }, content: 'AddPersonaDetails' },
 ])('$stored opens $content after the splash', async ({ userdata, content }) => {
-  const authToken = (await double.tokens())['1'];
+  const authToken = (await suite.double.tokens())['1'];
   const phone = await openPhone({ store: { userdata: { authToken, userId: 1, ...userdata } } });
   await phone.waitForScreen('AppScreen');
   expect(await gateContent(phone.page)).toBe(content);
@@ -68,7 +42,7 @@ test('the gate says when contacts are refused, and cleans up stories', async () 
   await phone.waitForScreen('AppScreen');
   // Chromium on a desktop has no contact picker, so the page can never be given contacts.
   await phone.page.getByText('Contacts permission is required to use this feature').waitFor({ timeout: 10_000 });
-  expect((await double.requests()).some((r) => r.path === '/api/DeleteStory' && !r.authorization)).toBe(true);
+  expect((await suite.double.requests()).some((r) => r.path === '/api/DeleteStory' && !r.authorization)).toBe(true);
   await phone.logs.waitFor('Permission contacts status: permanentlyDenied');
   // One at a time, in this order, whatever the answers.
   const asked = phone.logs.find(/Permission \w+ status:/).map((l) => /Permission (\w+) status/.exec(l.text)?.[1]);

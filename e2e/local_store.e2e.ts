@@ -1,33 +1,19 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone, readBox, startDouble, type Double, type PhoneOptions } from './harness';
+import { expect, test } from 'vitest';
+import { appSuite, readBox, type PhoneOptions } from './harness';
 
-let double: Double;
-let browser: Browser;
-
-beforeAll(async () => {
-  double = await startDouble({ staticDir: 'dist' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await double?.close();
-});
+const suite = appSuite();
 
 test.each([
   { name: 'an empty store', opts: {}, warns: true },
   { name: 'a stored user id', opts: { store: { userdata: { userId: 1 } } }, warns: false },
 ])('the app starts from $name and says whether a user is known', async ({ opts, warns }) => {
-  const phone = await newPhone(browser, double, opts);
-  await phone.open();
+  const phone = await suite.openPhone(opts);
   await phone.waitForScreen('SplashScreen');
   // The check runs in an effect after the first screen commits; two frames later it has run.
   await phone.page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
   expect(phone.logs.has('NO USER ID AVAILABLE')).toBe(warns);
-  await phone.close();
 });
 
 test.each<{ name: string; opts: PhoneOptions }>([
@@ -41,11 +27,9 @@ test.each<{ name: string; opts: PhoneOptions }>([
   },
   { name: 'a database without the app boxes', opts: { damage: [{ kind: 'missing-boxes' }] } },
 ])('the app recovers from $name', async ({ opts }) => {
-  const phone = await newPhone(browser, double, opts);
-  await phone.open();
+  const phone = await suite.openPhone(opts);
   await phone.waitForScreen('SplashScreen');
   await phone.logs.waitFor('NO USER ID AVAILABLE');
   expect(phone.logs.has('Start-up failed')).toBe(false);
   expect(await readBox(phone.page, 'userdata')).toEqual({});
-  await phone.close();
 });

@@ -9,11 +9,11 @@ if [ ! -f dist/index.html ]; then
   npm run build
 fi
 
-inner='ip link set lo up && exec npx vitest run --config e2e/vitest.e2e.config.ts "$@"'
+inner='ip link set lo up && exec npx vitest run --config e2e/vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=.test-results/e2e.json "$@"'
 
 if [ "${E2E_NO_NETNS:-}" = "1" ]; then
   echo "E2E_NO_NETNS=1: running without a network namespace; the browser can reach the network." >&2
-  exec npx vitest run --config e2e/vitest.e2e.config.ts "$@"
+  exec npx vitest run --config e2e/vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=.test-results/e2e.json "$@"
 fi
 
 if [ "$(id -u)" -eq 0 ]; then

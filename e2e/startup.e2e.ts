@@ -1,32 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, readBox, screenshot, startDouble, type Double, type Phone, type PhoneOptions } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSuite, readBox, screenshot, settle, type PhoneOptions } from './harness';
 
-let double: Double;
-let browser: Browser;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  double = await startDouble({ staticDir: 'dist' });
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await Promise.all(phones.splice(0).map((phone) => phone.close()));
-  await double.reset();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await double?.close();
-});
-
-async function openPhone(opts: PhoneOptions = {}): Promise<Phone> {
-  const phone = await newPhone(browser, double, opts);
-  phones.push(phone);
-  await phone.open();
-  return phone;
-}
+const suite = appSuite();
+const openPhone = (opts?: PhoneOptions) => suite.openPhone(opts);
 
 function look(page: Page) {
   return page.evaluate(() => {
@@ -41,13 +18,8 @@ function look(page: Page) {
   });
 }
 
-/** Waits for the screen transitions to finish, so a screenshot shows the screen at rest. */
-export function settle(page: Page): Promise<unknown> {
-  return page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-}
-
 const signedIn = async () => ({
-  userdata: { authToken: (await double.tokens())['1'], userId: 1, firstName: 'Demo', lastName: 'User' },
+  userdata: { authToken: (await suite.double.tokens())['1'], userId: 1, firstName: 'Demo', lastName: 'User' },
 });
 
 describe('start-up', () => {
@@ -86,8 +58,8 @@ describe('start-up', () => {
     { name: 'a network failure', fault: { networkError: true } },
     { name: 'a reply slower than start-up waits', fault: { delayMs: 20_000 } },
   ])('the translation fetch failing with $name still shows the splash screen in English', async ({ fault }) => {
-    await double.fault({ path: '/api/fetch-default-language', ...fault });
-    await double.fault({ path: '/api/get-settings', ...fault });
+    await suite.double.fault({ path: '/api/fetch-default-language', ...fault });
+    await suite.double.fault({ path: '/api/get-settings', ...fault });
     const phone = await openPhone({ store: { userdata: { lnId: '2' } } });
     await phone.waitForScreen('SplashScreen', 10_000);
     expect((await look(phone.page)).dir).toBe('ltr');
@@ -100,7 +72,7 @@ describe('start-up', () => {
 describe('session end', () => {
   test('a revoked token leads, on the next request, to "Session Terminated" and its "Log In Again" to login', async () => {
     const store = await signedIn();
-    await double.revokeToken(1);
+    await suite.double.revokeToken(1);
     const phone = await openPhone({ store });
     const dialog = phone.page.getByRole('alertdialog');
     await dialog.waitFor({ timeout: 10_000 });

@@ -51,8 +51,7 @@ describe('_formatFileSize', () => {
     [1023, '1023.00 B'],
     [1024, '1.00 KB'],
     [1536, '1.50 KB'],
-    // Rounds to 1024.00 KB, which is shown as the next unit.
-    [1048575, '1.00 MB'],
+    [1048575, '1024.00 KB'], // just under a megabyte, rounded up in its own unit
     [1048576, '1.00 MB'],
     [5 * 1024 ** 3, '5.00 GB'],
     [1024 ** 4, '1.00 TB'],

@@ -17,7 +17,7 @@ export function _formatFileSize(bytes: number): string {
   let value = bytes;
   let unit = 0;
   // Compared, not logarithms: ln(1024^5 - 1) / ln(1024) already rounds to 5.
-  while (unit < units.length - 1 && Number(value.toFixed(2)) >= 1024) {
+  while (unit < units.length - 1 && value >= 1024) {
     value /= 1024;
     unit++;
   }

@@ -1,0 +1,55 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhone, type Phone, type PhoneOptions } from './browser';
+import { startDouble, type Double } from './double';
+
+export interface AppSuite {
+  readonly double: Double;
+  readonly browser: Browser;
+  /** A phone with the app opened on it; closed after the test, and the double reset. */
+  openPhone(opts?: PhoneOptions): Promise<Phone>;
+}
+
+/** One double serving the built app and one browser for a test file. */
+export function appSuite(): AppSuite {
+  let double: Double | undefined;
+  let browser: Browser | undefined;
+  const phones: Phone[] = [];
+
+  beforeAll(async () => {
+    double = await startDouble({ staticDir: 'dist' });
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(phones.splice(0).map((phone) => phone.close()));
+    await double?.reset();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await double?.close();
+  });
+
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The suite has not started yet');
+    return value;
+  };
+  return {
+    get double() {
+      return started(double);
+    },
+    get browser() {
+      return started(browser);
+    },
+    async openPhone(opts = {}) {
+      const phone = await newPhone(started(browser), started(double), opts);
+      phones.push(phone);
+      await phone.open();
+      return phone;
+    },
+  };
+}
+
+/** Waits for the screen transitions to end, so a screenshot shows the screen at rest. */
+export function settle(page: Page): Promise<unknown> {
+  return page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+}
