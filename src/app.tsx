@@ -34,7 +34,7 @@ function themeVariables(theme: ThemeData): CSSProperties {
 const interactive = 'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"], [tabindex]';
 
 /** A tap that no control takes removes the keyboard focus. */
-function dismissKeyboard(event: MouseEvent): void {
+export function dismissKeyboard(event: MouseEvent): void {
   const target = event.target as Element;
   if (target.closest(interactive)) return;
   const focused = document.activeElement;

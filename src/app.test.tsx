@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, expect, it } from 'vitest';
+import { App, dismissKeyboard } from './app';
+import { LanguageController } from './controller/language_controller';
+import { ThemeController } from './controller/theme_controller';
+import { defineScreen, navigation } from './core/navigation';
+import { registry } from './core/registry';
+import { fakeFetch, logged, resetApp } from './test/helpers';
+
+const Form = defineScreen<Record<string, never>>('Form', () => <p>form</p>);
+
+beforeEach(async () => {
+  await resetApp();
+  fakeFetch({});
+});
+
+function startApp() {
+  const themeController = registry.put(ThemeController, () => new ThemeController());
+  const languageController = registry.put(LanguageController, () => new LanguageController());
+  void navigation.push(Form, {});
+  render(<App themeController={themeController} firstRouteId={navigation.top?.id ?? 0} />);
+  return { themeController, languageController };
+}
+
+it('follows the theme flag without running its start hook again', () => {
+  const { themeController } = startApp();
+  const shell = () => document.querySelector<HTMLElement>('.app-shell');
+  expect(shell()?.style.getPropertyValue('--scaffold-bg')).toBe('#FFFFFF');
+  act(() => themeController.setThemeMode(true));
+  expect(shell()?.style.getPropertyValue('--scaffold-bg')).toBe('#1B1D20');
+  expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#1B1D20');
+  expect(logged('NO USER ID AVAILABLE')).toHaveLength(1);
+});
+
+it('lays out only the first screen in the direction of the loaded language', () => {
+  const { languageController } = startApp();
+  act(() => languageController.applyTranslation({ language_alignment: 'rtl' }));
+  expect(document.querySelector('[data-screen="Form"]')?.getAttribute('dir')).toBe('rtl');
+  act(() => navigation.replaceAll(Form, {}));
+  expect(document.querySelector('[data-screen="Form"]')?.getAttribute('dir')).toBe('ltr');
+});
+
+it('closes the keyboard on a tap that no control takes, and lets buttons act', () => {
+  let saved = 0;
+  render(
+    <div onClick={dismissKeyboard}>
+      <input aria-label="name" />
+      <button type="button" onClick={() => saved++}>
+        Save
+      </button>
+      <p>empty space</p>
+    </div>,
+  );
+  const field = screen.getByRole('textbox');
+  field.focus();
+  fireEvent.click(field);
+  expect(document.activeElement).toBe(field);
+  fireEvent.click(screen.getByText('empty space'));
+  expect(document.activeElement).not.toBe(field);
+  fireEvent.click(screen.getByRole('button'));
+  expect(saved).toBe(1);
+});
