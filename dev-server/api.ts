@@ -1,13 +1,22 @@
 import express, { type RequestHandler } from 'express';
 import { optionalUser, requireUser } from './auth';
+import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject, jsonBodies } from './json';
 import { findLanguage, languages, translationRows } from './languages';
 import type { AppSettings } from './settings';
 import type { ServiceState } from './state';
 
-export function apiRouter(state: ServiceState, settings: AppSettings): express.Router {
+export function apiRouter(
+  state: ServiceState,
+  settings: AppSettings,
+  features: ServiceFeature[] = [],
+  context: () => FeatureContext = () => {
+    throw new Error('No realtime context');
+  },
+): express.Router {
   const router = express.Router();
   router.use(jsonBodies);
+  for (const feature of features) feature.routes?.(router, context);
 
   const sendSettings: RequestHandler = (_req, res) => {
     res.json({ success: true, message: 'Settings fetched successfully', ...settings });

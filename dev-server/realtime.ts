@@ -1,5 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type DefaultEventsMap } from 'socket.io';
+import type { FeatureContext, ServiceFeature } from './feature';
 import type { ServiceState, UserId } from './state';
 
 export const realtimePath = '/socket';
@@ -12,13 +13,16 @@ export interface Realtime {
   /** Returns how many sockets the user has open. */
   emitToUser(userId: UserId, event: string, data: unknown): number;
   disconnectUser(userId: UserId): void;
+  /** Ids of the users with at least one open socket. */
+  connectedUserIds(): UserId[];
+  context(): FeatureContext;
   close(): Promise<void>;
 }
 
 // Every socket joins the room of its user, so per-user events need no bookkeeping.
 const roomOf = (userId: UserId) => String(userId);
 
-export function createRealtime(httpServer: HttpServer, state: ServiceState): Realtime {
+export function createRealtime(httpServer: HttpServer, state: ServiceState, features: ServiceFeature[] = []): Realtime {
   const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>(httpServer, {
     path: realtimePath,
     serveClient: false,
@@ -39,9 +43,10 @@ export function createRealtime(httpServer: HttpServer, state: ServiceState): Rea
 
   io.on('connection', (socket) => {
     void socket.join(roomOf(socket.data.userId));
+    for (const feature of features) feature.onConnection?.(socket, socket.data.userId, realtime.context());
   });
 
-  return {
+  const realtime: Realtime = {
     emitToUser(userId, event, data) {
       io.to(roomOf(userId)).emit(event, data);
       return io.sockets.adapter.rooms.get(roomOf(userId))?.size ?? 0;
@@ -50,7 +55,12 @@ export function createRealtime(httpServer: HttpServer, state: ServiceState): Rea
       io.to(roomOf(userId)).emit('error', { message: 'unauthorized' });
       io.in(roomOf(userId)).disconnectSockets(true);
     },
+    context: () => ({ io, state, realtime }),
+    connectedUserIds() {
+      return [...new Set([...io.sockets.sockets.values()].map((socket) => socket.data.userId))];
+    },
     // Closes the http server too.
     close: () => io.close(),
   };
+  return realtime;
 }

@@ -7,6 +7,7 @@ import { apiRouter } from './api';
 import { clientFiles } from './clientFiles';
 import { trackConnections } from './connections';
 import { FaultTable, injectFaults } from './faults';
+import { serviceFeatures } from './features';
 import { createRealtime, realtimePath } from './realtime';
 import { printRequests, recordRequests, RequestLog } from './requestLog';
 import { appSettings } from './settings';
@@ -64,7 +65,7 @@ export async function startServiceDouble(opts: ServiceDoubleOptions = {}): Promi
   const app = express();
   const httpServer = http.createServer(app);
   const dropConnections = trackConnections(httpServer);
-  const realtime = createRealtime(httpServer, state);
+  const realtime = createRealtime(httpServer, state, serviceFeatures);
   const signalling = createSignalling(httpServer);
 
   // engine.io takes its own upgrades (under /socket/); the rest are ours to route or refuse.
@@ -78,7 +79,7 @@ export async function startServiceDouble(opts: ServiceDoubleOptions = {}): Promi
   if (opts.log) app.use(printRequests());
   if (opts.testMode) app.use('/__test', testControls({ state, faults, requests, realtime }));
   app.use(injectFaults(faults));
-  app.use('/api', apiRouter(state, appSettings(opts.pushAppId ?? defaultPushAppId, new Date().toISOString())));
+  app.use('/api', apiRouter(state, appSettings(opts.pushAppId ?? defaultPushAppId, new Date().toISOString()), serviceFeatures, () => realtime.context()));
   app.use(signalling.app);
   if (staticDir !== null) app.use(clientFiles(path.resolve(staticDir)));
   app.use(replyWithError);

@@ -26,6 +26,11 @@ export class OnesignalService {
     notAvailableYet('Push notifications');
   }
 
+  /** Raises the incoming-call alert for a call announced by push or by the socket. */
+  handleIncomingCall(_data: Record<string, unknown>): void {
+    notAvailableYet('Incoming calls');
+  }
+
   async loginUser(_userId: string): Promise<void> {
     notAvailableYet('Push notifications');
   }

@@ -28,13 +28,14 @@ export class ControllerRegistry {
 
   /**
    * Registers a controller of `type`, made by `create`, unless one is there
-   * already: then that one is returned and `create` is not called.
+   * already: then that one is returned and `create` is not called. A
+   * permanent controller lives for the run whatever screen is on top.
    */
-  put<T extends Controller>(type: ControllerType<T>, create: () => T): T {
+  put<T extends Controller>(type: ControllerType<T>, create: () => T, { permanent = false } = {}): T {
     const existing = this.entries.get(type);
     if (existing) return existing.instance as T;
     const instance = create();
-    this.entries.set(type, { instance, ownerRouteId: this.owners.topRouteId() });
+    this.entries.set(type, { instance, ownerRouteId: permanent ? null : this.owners.topRouteId() });
     instance.onInit();
     return instance;
   }

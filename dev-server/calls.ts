@@ -1,0 +1,3 @@
+import type { ServiceFeature } from './feature';
+
+export const callsFeature: ServiceFeature = {};

@@ -1,0 +1,6 @@
+import { callsFeature } from './calls';
+import type { ServiceFeature } from './feature';
+import { presenceFeature } from './presence';
+import { reactionsFeature } from './reactions';
+
+export const serviceFeatures: ServiceFeature[] = [presenceFeature, reactionsFeature, callsFeature];
