@@ -52,7 +52,7 @@ export function createRealtime(httpServer: HttpServer, state: ServiceState, feat
       return io.sockets.adapter.rooms.get(roomOf(userId))?.size ?? 0;
     },
     disconnectUser(userId) {
-      io.to(roomOf(userId)).emit('error', { message: 'unauthorized' });
+      io.to(roomOf(userId)).emit('unauthorized', { message: 'Session expired. Please log in again.' });
       io.in(roomOf(userId)).disconnectSockets(true);
     },
     context: () => ({ io, state, realtime }),

@@ -27,6 +27,8 @@ export interface ServiceDoubleOptions {
   log?: boolean;
   demo?: DemoAccount;
   pushAppId?: string;
+  /** Bearer tokens by user id, for a double restarted in a test to know the same sessions. */
+  tokens?: Record<number, string>;
 }
 
 export interface ServiceDouble {
@@ -58,7 +60,7 @@ function listen(server: http.Server, port: number, host: string): Promise<number
 export async function startServiceDouble(opts: ServiceDoubleOptions = {}): Promise<ServiceDouble> {
   const host = opts.host ?? '127.0.0.1';
   const staticDir = opts.staticDir === undefined ? 'dist' : opts.staticDir;
-  const state = new ServiceState(opts.demo ?? demoDefaults);
+  const state = new ServiceState(opts.demo ?? demoDefaults, opts.tokens);
   const faults = new FaultTable();
   const requests = new RequestLog();
 

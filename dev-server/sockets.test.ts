@@ -51,10 +51,10 @@ it('delivers a test event to every socket of that user only', async () => {
 
 it('disconnects the sockets of a revoked token and refuses it afterwards', async () => {
   const socket = await connectedAs('3');
-  const error = nextEvent(socket, 'error');
+  const error = nextEvent(socket, 'unauthorized');
   const disconnected = nextEvent(socket, 'disconnect');
   await double.post('/__test/revoke-token', { userId: 3 });
-  expect(await error).toEqual({ message: 'unauthorized' });
+  expect(await error).toEqual({ message: 'Session expired. Please log in again.' });
   expect(await disconnected).toBe('io server disconnect');
 
   const again = connectSocket(double.url, double.tokens['3']!);

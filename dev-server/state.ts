@@ -88,10 +88,10 @@ export class ServiceState {
   private readonly tokens = new Map<UserId, string>();
   private readonly revoked = new Set<UserId>();
 
-  constructor(readonly demo: DemoAccount) {
+  constructor(readonly demo: DemoAccount, givenTokens: Record<number, string> = {}) {
     this.reset();
     // Tokens live for the whole process so a client signed in before a reset stays signed in.
-    for (const user of this.users) this.tokens.set(user.id, randomUUID());
+    for (const user of this.users) this.tokens.set(user.id, givenTokens[user.id] ?? randomUUID());
   }
 
   reset(): void {

@@ -12,6 +12,10 @@ export interface DoubleOptions {
   /** Directory of the built client; null serves only the API. */
   staticDir?: string | null;
   log?: boolean;
+  /** 0 (the default) picks a free port; a restarted double takes the port it had. */
+  port?: number;
+  /** Bearer tokens by user id, so a restarted double knows the same sessions. */
+  tokens?: Record<number, string>;
 }
 
 export interface Double {
@@ -30,8 +34,9 @@ export interface Double {
 
 export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
   const server = await startServiceDouble({
-    port: 0,
+    port: opts.port ?? 0,
     host: '127.0.0.1',
+    tokens: opts.tokens,
     staticDir: opts.staticDir === undefined ? 'dist' : opts.staticDir,
     testMode: true,
     log: opts.log ?? false,

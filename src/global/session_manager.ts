@@ -4,6 +4,7 @@ import { socketIntilized } from '../globals';
 import { OnesignalService, stopRingtone } from '../Notification/onesignal_service';
 import { Flogin } from '../screens/user/FinalLogin';
 import { SessionTerminatedDialog } from './SessionTerminatedDialog';
+import { clearAccountData } from './account_cleanup';
 import { apiUrl } from './api_helper';
 import { fieldText, parseJsonObject, readBodyText } from './http_body';
 import { localStore } from './local_store';
@@ -30,6 +31,7 @@ export class SessionManager {
         for (const key of ['userId', 'authToken', 'firstName', 'lastName']) await userdata.delete(key);
         await userdata.clear();
       }
+      await clearAccountData();
       const message = customMessage ?? defaultLogoutMessage;
       if (!navigation.hasScreen) {
         navigation.replaceAll(Flogin, {});

@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { OnlineOfflineController } from '../controller/online_offline_controller';
+import { lazy } from '../core/lazy';
 import { registry } from '../core/registry';
 import { config } from '../config';
 import { OnesignalService } from '../Notification/onesignal_service';
@@ -10,6 +11,9 @@ import { SessionManager } from './session_manager';
 import { SocketChannel } from './socket_channel';
 
 const owner = 'SocketIntilized';
+
+// The client library is only needed once someone is signed in.
+const socketLibrary = lazy(() => import('socket.io-client'));
 
 /** Text of a payload for the logs and the session-end test: JSON for records. */
 function payloadText(payload: unknown): string {
@@ -60,8 +64,7 @@ export class SocketIntilized {
     const token = box('userdata').getText('authToken');
     this.socket?.close();
     this.socket = null;
-    // The client library is only needed once someone is signed in.
-    const { io } = await import('socket.io-client');
+    const { io } = await socketLibrary();
     const raw: Socket = io(`${config.baseUrl}/?token=${encodeURIComponent(token)}`, {
       path: '/socket',
       transports: ['websocket'],
