@@ -17,4 +17,6 @@ export interface FeatureContext {
 export interface ServiceFeature {
   routes?(router: express.Router, ctx: () => FeatureContext): void;
   onConnection?(socket: Socket, userId: UserId, ctx: FeatureContext): void;
+  /** Forgets what the feature remembered, for the test reset. */
+  reset?(ctx: FeatureContext): void;
 }

@@ -61,6 +61,11 @@ function typingSignal(data: unknown): TypingSignal | undefined {
 }
 
 export const presenceFeature: ServiceFeature = {
+  reset(ctx) {
+    const presence = presenceOf(ctx.io);
+    presence.lastSeen.clear();
+    presence.typing.clear();
+  },
   onConnection(socket, userId, ctx) {
     const presence = presenceOf(ctx.io);
     announcePresence(ctx, presence);

@@ -1,5 +1,6 @@
 import express from 'express';
 import { parseFault, type FaultTable } from './faults';
+import { serviceFeatures } from './features';
 import { asObject, jsonBodies } from './json';
 import type { Realtime } from './realtime';
 import type { RequestLog } from './requestLog';
@@ -43,6 +44,7 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
 
   router.post('/reset', (_req, res) => {
     state.reset();
+    for (const feature of serviceFeatures) feature.reset?.(realtime.context());
     faults.clear();
     requests.clear();
     res.json({ success: true, message: 'Reset' });
