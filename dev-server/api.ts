@@ -1,7 +1,7 @@
 import express, { type RequestHandler } from 'express';
 import { optionalUser, requireUser } from './auth';
 import type { FeatureContext, ServiceFeature } from './feature';
-import { asObject, jsonBodies } from './json';
+import { asObject, formBodies, jsonBodies } from './json';
 import { findLanguage, languages, translationRows } from './languages';
 import type { AppSettings } from './settings';
 import type { ServiceState } from './state';
@@ -15,7 +15,7 @@ export function apiRouter(
   },
 ): express.Router {
   const router = express.Router();
-  router.use(jsonBodies);
+  router.use(jsonBodies, formBodies);
   for (const feature of features) feature.routes?.(router, context);
 
   const sendSettings: RequestHandler = (_req, res) => {

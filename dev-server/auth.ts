@@ -3,7 +3,8 @@ import type { ServiceState } from './state';
 
 export const sessionExpired = { success: false, message: 'Session expired. Please log in again.' };
 
-function bearerToken(req: Request): string | undefined {
+/** The token of an `Authorization: Bearer …` header. */
+export function bearerToken(req: Request): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(req.get('authorization') ?? '');
   return match?.[1];
 }

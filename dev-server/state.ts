@@ -11,11 +11,18 @@ export interface User {
   avatar: string;
 }
 
+export interface MessageReaction {
+  userId: UserId;
+  emoji: string;
+}
+
 export interface Message {
   id: number;
   senderId: UserId;
   text: string;
   sentAt: string;
+  /** One per user, in the order they first reacted. */
+  reactions?: MessageReaction[];
 }
 
 export interface Conversation {

@@ -14,6 +14,7 @@ export const uiTexts = [
   'Contacts',
   'Profile',
   'Kelvaro Chat',
+  'Your reaction could not be sent',
 ] as const;
 
 export type UiText = (typeof uiTexts)[number];
@@ -37,6 +38,7 @@ export const arabic: TranslationTable = {
   Contacts: 'جهات الاتصال',
   Profile: 'الملف الشخصي',
   'Kelvaro Chat': 'دردشة كيلفارو',
+  'Your reaction could not be sent': 'تعذّر إرسال تفاعلك',
 };
 
 export const french: TranslationTable = {
@@ -56,6 +58,7 @@ export const french: TranslationTable = {
   Contacts: 'Contacts',
   Profile: 'Profil',
   'Kelvaro Chat': 'Kelvaro Chat',
+  'Your reaction could not be sent': 'Votre réaction n’a pas pu être envoyée',
 };
 
 export const german: TranslationTable = {
@@ -75,4 +78,5 @@ export const german: TranslationTable = {
   Contacts: 'Kontakte',
   Profile: 'Profil',
   'Kelvaro Chat': 'Kelvaro Chat',
+  'Your reaction could not be sent': 'Deine Reaktion konnte nicht gesendet werden',
 };

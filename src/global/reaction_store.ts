@@ -1,0 +1,177 @@
+import { ReactionItem } from '../Models/reaction_item';
+import { box, localStore, type Box } from './local_store';
+import { appLog } from './log_service';
+import { decodeJson, isMap, textOf } from './tolerant_fields';
+
+// Reactions kept on the phone in box `messageReactionsBox`, two keys per
+// message: "reactions_<id>" the JSON list of everybody's reactions, and
+// "reaction_<id>" the emoji the message shows. Every call reads the box anew.
+
+const boxName = 'messageReactionsBox';
+/** Who a reaction without a user id is stored under. */
+const anonymousReactor = 'reaction_user';
+
+const listKey = (messageId: string) => `reactions_${messageId}`;
+const shownKey = (messageId: string) => `reaction_${messageId}`;
+
+export interface ReactorDetails {
+  userName?: string;
+  userAvatar?: string;
+}
+
+function userdata(): Box | undefined {
+  return localStore.isBoxOpen('userdata') ? box('userdata') : undefined;
+}
+
+export function currentUserId(): string {
+  try {
+    return textOf(userdata()?.get('userId'));
+  } catch {
+    return '';
+  }
+}
+
+export function currentUserName(): string {
+  try {
+    const store = userdata();
+    const name = store ? `${store.getText('firstName')} ${store.getText('lastName')}`.trim() : '';
+    return name === '' ? 'You' : name;
+  } catch {
+    return 'You';
+  }
+}
+
+export function currentUserAvatar(): string | undefined {
+  try {
+    const store = userdata();
+    const key = ['userImage', 'profileImage', 'profile_image'].find((name) => {
+      const value = store?.get(name);
+      return value !== undefined && value !== null;
+    });
+    const avatar = key === undefined ? '' : textOf(store?.get(key)).trim();
+    return avatar === '' || avatar === 'null' || avatar === 'NULL' ? undefined : avatar;
+  } catch {
+    return undefined;
+  }
+}
+
+function reactionBox(): Box | undefined {
+  try {
+    return localStore.isBoxOpen(boxName) ? box(boxName) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The id a reaction is stored under. */
+export function reactorId(userId: string): string {
+  return userId.trim() || anonymousReactor;
+}
+
+class NotAReaction extends Error {}
+
+function itemOf(value: unknown): ReactionItem {
+  if (!isMap(value)) throw new NotAReaction(`Not a reaction: ${textOf(value)}`);
+  return ReactionItem.fromJson(value);
+}
+
+const withEmoji = (items: ReactionItem[]) => items.filter((item) => item.emoji !== '');
+
+/** The stored list under "reactions_", or undefined when another key must answer. */
+function storedList(stored: unknown): ReactionItem[] | undefined {
+  // A list kept as a value of its own: any bad element spoils the whole read.
+  if (Array.isArray(stored)) return withEmoji(stored.map((element) => itemOf(typeof element === 'string' ? JSON.parse(element) : element)));
+  if (typeof stored !== 'string' || stored === '') return undefined;
+  const decoded = decodeJson(stored);
+  try {
+    if (Array.isArray(decoded)) return withEmoji(decoded.map(itemOf));
+    if (isMap(decoded)) return withEmoji(Object.values(decoded).map(itemOf));
+  } catch (error) {
+    if (!(error instanceof NotAReaction)) throw error;
+  }
+  return undefined;
+}
+
+export function getReactions(messageId: string): ReactionItem[] {
+  const store = reactionBox();
+  if (messageId === '' || !store) return [];
+  try {
+    const list = storedList(store.get(listKey(messageId)));
+    if (list) return list;
+    const shown = textOf(store.get(shownKey(messageId)));
+    return shown === '' ? [] : [new ReactionItem(currentUserId(), shown, currentUserName(), currentUserAvatar())];
+  } catch (error) {
+    appLog.debug(`Error reading reactions of message ${messageId}: ${String(error)}`);
+    return [];
+  }
+}
+
+// Writes are not awaited: the box takes the value into memory at once.
+function persist(write: Promise<void>): void {
+  write.catch((error: unknown) => appLog.debug(`Error persisting reactions: ${String(error)}`));
+}
+
+/** Writes the list as it is and shows the current user's emoji, else the first one. */
+function writeReactions(store: Box, messageId: string, items: ReactionItem[]): void {
+  persist(store.put(listKey(messageId), JSON.stringify(items.map((item) => item.toJson()))));
+  const me = currentUserId();
+  const shown = items.find((item) => item.userId === me && item.emoji !== '')?.emoji ?? items[0]?.emoji ?? '';
+  persist(shown === '' ? store.delete(shownKey(messageId)) : store.put(shownKey(messageId), shown));
+}
+
+/** Sets one user's reaction (a non-blank emoji) or removes it (none or blank). */
+export function saveUserReaction(
+  messageId: string,
+  emoji: string | null | undefined,
+  userId: string,
+  { userName, userAvatar }: ReactorDetails = {},
+): void {
+  if (messageId === '') return;
+  const reactor = reactorId(userId);
+  const store = reactionBox();
+  if (!store) return;
+  try {
+    const byUser = new Map(getReactions(messageId).map((item) => [item.userId, item]));
+    const trimmed = emoji?.trim() ?? '';
+    if (trimmed === '') {
+      byUser.delete(reactor);
+    } else {
+      const existing = byUser.get(reactor);
+      const isMe = reactor === currentUserId();
+      byUser.set(
+        reactor,
+        new ReactionItem(
+          reactor,
+          trimmed,
+          userName ?? (isMe ? currentUserName() : existing?.userName),
+          userAvatar ?? (isMe ? currentUserAvatar() : existing?.userAvatar),
+        ),
+      );
+    }
+    writeReactions(store, messageId, [...byUser.values()]);
+  } catch (error) {
+    appLog.debug(`Error saving reaction of message ${messageId}: ${String(error)}`);
+  }
+}
+
+/** Replaces a message's whole list, as the server sent it; an empty list changes nothing. */
+export function replaceReactions(messageId: string, items: ReactionItem[]): void {
+  const store = reactionBox();
+  if (messageId === '' || !store || items.length === 0) return;
+  writeReactions(store, messageId, items);
+}
+
+export function getMyReaction(messageId: string, userId?: string): string | undefined {
+  const user = userId ? userId : currentUserId();
+  return getReactions(messageId).find((item) => item.userId === user && item.emoji !== '')?.emoji;
+}
+
+/** The emoji a message shows: the current user's, else the first stored one. */
+export function getReaction(messageId: string): string | undefined {
+  return getMyReaction(messageId) || getReactions(messageId)[0]?.emoji || undefined;
+}
+
+/** Empties the store, so the next account on this phone sees none of it. */
+export async function clearReactions(): Promise<void> {
+  await reactionBox()?.clear();
+}
