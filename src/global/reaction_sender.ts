@@ -1,7 +1,7 @@
 import type { ReactionItem } from '../Models/reaction_item';
 import { languageController, socketIntilized } from '../globals';
 import { apiUrl, authHeaders, authToken, multipartForm } from './api_helper';
-import { showCustomToast } from './common_widget';
+import { showCustomToast } from './common_widget/toast';
 import { readBodyText } from './http_body';
 import { localStore } from './local_store';
 import { appLog } from './log_service';
