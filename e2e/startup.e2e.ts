@@ -77,7 +77,8 @@ describe('session end', () => {
     const dialog = phone.page.getByRole('alertdialog');
     await dialog.waitFor({ timeout: 10_000 });
     expect(await dialog.innerText()).toContain('Session Terminated');
-    expect(await dialog.innerText()).toContain('Session expired. Please log in again.');
+    // The socket's refused handshake usually comes first (the default text), else the REST 401 (the server's).
+    expect(await dialog.innerText()).toMatch(/Session expired\. Please log in again\.|You have been logged out because/);
     await screenshot(phone.page, 'session-terminated');
     expect(await readBox(phone.page, 'userdata')).toEqual({});
     await phone.page.getByRole('button', { name: 'Log In Again' }).click();
