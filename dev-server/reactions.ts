@@ -2,22 +2,13 @@ import type { Request, Response } from 'express';
 import { bearerToken, sessionExpired } from './auth';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject, type JsonObject } from './json';
+import { reactionEvents } from '../src/global/reaction_events';
 import { parseUserId, type Conversation, type Message, type UserId } from './state';
 
 // Message reactions: give-reaction remembers one emoji per user and message
 // and tells the conversation's other members; the events a client announces
 // its reaction with are passed on to them as well.
 
-/** The names the client announces its own reaction under. */
-const reactionEvents = [
-  'message_reaction',
-  'update_message_reaction',
-  'reaction',
-  'messageReaction',
-  'react_message',
-  'add_reaction',
-  'send_reaction',
-];
 
 function first(data: JsonObject, keys: string[]): unknown {
   return keys.map((key) => data[key]).find((value) => value !== undefined && value !== null);

@@ -5,6 +5,7 @@ import { showCustomToast } from './common_widget/toast';
 import { readBodyText } from './http_body';
 import { localStore } from './local_store';
 import { appLog } from './log_service';
+import { reactionEvents } from './reaction_events';
 import { messageIdText, refreshConversation, showStoredReactions, type MessageList } from './reaction_conversation';
 import { currentUserAvatar, currentUserId, currentUserName, getMyReaction, getReactions, reactorId, saveUserReaction } from './reaction_store';
 
@@ -12,15 +13,6 @@ import { currentUserAvatar, currentUserId, currentUserName, getMyReaction, getRe
 // name the server may listen to, then reported to the server, as JSON first
 // and as a form when that fails. A reaction the server refuses is undone.
 
-export const reactionEvents = [
-  'message_reaction',
-  'update_message_reaction',
-  'reaction',
-  'messageReaction',
-  'react_message',
-  'add_reaction',
-  'send_reaction',
-] as const;
 
 const refusedText = 'Your reaction could not be sent';
 

@@ -1,0 +1,10 @@
+/** The names a reaction is announced under on the socket; the server listens to each. */
+export const reactionEvents = [
+  'message_reaction',
+  'update_message_reaction',
+  'reaction',
+  'messageReaction',
+  'react_message',
+  'add_reaction',
+  'send_reaction',
+] as const;
