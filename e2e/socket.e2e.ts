@@ -11,7 +11,7 @@ async function signedInPhone(): Promise<Phone> {
 }
 
 async function sessionDialog(phone: Phone): Promise<string> {
-  const dialog = phone.page.getByRole('alertdialog');
+  const dialog = phone.page.getByRole('alertdialog').first();
   await dialog.waitFor({ timeout: 10_000 });
   return dialog.innerText();
 }

@@ -74,14 +74,15 @@ describe('session end', () => {
     const store = await signedIn();
     await suite.double.revokeToken(1);
     const phone = await openPhone({ store });
-    const dialog = phone.page.getByRole('alertdialog');
+    // Under load the socket's refusal and the REST 401 can come more than 2 s apart: a dialog each.
+    const dialog = phone.page.getByRole('alertdialog').first();
     await dialog.waitFor({ timeout: 10_000 });
     expect(await dialog.innerText()).toContain('Session Terminated');
     // The socket's refused handshake usually comes first (the default text), else the REST 401 (the server's).
     expect(await dialog.innerText()).toMatch(/Session expired\. Please log in again\.|You have been logged out because/);
     await screenshot(phone.page, 'session-terminated');
     expect(await readBox(phone.page, 'userdata')).toEqual({});
-    await phone.page.getByRole('button', { name: 'Log In Again' }).click();
+    await phone.page.getByRole('button', { name: 'Log In Again' }).last().click();
     await phone.waitForScreen('Flogin');
     expect(await phone.page.locator('[data-route]').count()).toBe(1);
     expect(phone.logs.has(store.userdata.authToken ?? 'no token')).toBe(false); // the token is never logged

@@ -1,6 +1,36 @@
+import { config } from '../config';
 import { RoomIdController } from '../controller/room_id_controller';
-import { notAvailableYet } from '../core/seam';
 import { registry } from '../core/registry';
+import { box } from '../global/local_store';
+import { appLog } from '../global/log_service';
+import { languageController } from '../globals';
+import { connectPushDelivery, setClickListener, setForegroundListener, type ForegroundPush } from '../platform/notifications';
+import { openAppSettings, permissionStatus, requestPermission } from '../platform/permissions';
+import { pushProvider } from '../platform/push_provider';
+import { dataText, isCallType, pushLogText } from '../platform/push_message';
+import { raiseIncomingCall } from './incoming_call';
+import { handleNotificationClick } from './notification_click';
+import { checkSessionAfterPush } from './push_logout';
+
+export { stopRingtone } from './stop_ringtone';
+
+const verboseLogLevel = 6;
+
+/** The push app id from the server's settings, else the configured default. */
+function pushAppId(): string {
+  const fromSettings = languageController().settingsOnesignalList[0]?.ONESIGNAL_APPID?.trim() ?? '';
+  return fromSettings !== '' ? fromSettings : config.pushAppId;
+}
+
+// Asked without waiting; a permission refused before leads to the settings instead.
+function askNotificationPermission(): void {
+  permissionStatus('notification')
+    .then(async (status) => {
+      if (status === 'permanentlyDenied') await openAppSettings();
+      else await requestPermission('notification');
+    })
+    .catch((error: unknown) => appLog.error(`Notification permission request failed: ${String(error)}`));
+}
 
 /**
  * Push set-up, the push user's log-in and log-out, and the incoming-call
@@ -11,34 +41,73 @@ export class OnesignalService {
   readonly roomIdController: RoomIdController;
 
   constructor() {
-    this.roomIdController = registry.put(RoomIdController, () => new RoomIdController());
+    this.roomIdController = registry.put(RoomIdController, () => new RoomIdController(), { permanent: true });
+    connectPushDelivery();
   }
 
+  /** Never fails towards the caller; a failing step is logged and ends the set-up. */
   async initialize(): Promise<void> {
-    notAvailableYet('Push notifications');
+    try {
+      pushProvider.setLogLevel(verboseLogLevel);
+      pushProvider.initialize(pushAppId());
+      const userId = box('userdata').getText('userId');
+      if (userId !== '') void this.loginUser(userId);
+      pushProvider.observeSubscription(({ optedIn, id }) =>
+        appLog.info(`Push subscription: opted in ${String(optedIn)}, id ${id ?? 'none'}`),
+      );
+      askNotificationPermission();
+      this.onNotifiacation();
+      this.onNotificationClick();
+    } catch (error) {
+      appLog.error(`Push set-up failed: ${String(error)}`);
+    }
   }
 
+  /** The foreground listener; there is one for the run however often this is called. */
   onNotifiacation(): void {
-    notAvailableYet('Push notifications');
+    setForegroundListener((event) => this.onForeground(event));
   }
 
+  /** The click listener; there is one for the run however often this is called. */
   onNotificationClick(): void {
-    notAvailableYet('Push notifications');
+    setClickListener((click) => handleNotificationClick(click, this.roomIdController));
   }
 
   /** Raises the incoming-call alert for a call announced by push or by the socket. */
-  handleIncomingCall(_data: Record<string, unknown>): void {
-    notAvailableYet('Incoming calls');
+  handleIncomingCall(data: Record<string, unknown>): void {
+    raiseIncomingCall(data);
   }
 
-  async loginUser(_userId: string): Promise<void> {
-    notAvailableYet('Push notifications');
+  async loginUser(userId: string): Promise<void> {
+    if (userId === '') return;
+    try {
+      await pushProvider.login(userId);
+    } catch (error) {
+      appLog.error(`Push log-in failed: ${String(error)}`);
+    }
   }
 
   async logoutUser(): Promise<void> {
-    notAvailableYet('Push notifications');
+    try {
+      await pushProvider.logout();
+    } catch (error) {
+      appLog.error(`Push log-out failed: ${String(error)}`);
+    }
+  }
+
+  private onForeground(event: ForegroundPush): void {
+    try {
+      const { data } = event.notification;
+      appLog.info(`Push received in the foreground: ${pushLogText(data)}`);
+      if (dataText(data, 'type') === 'force_logout') {
+        event.preventDefault();
+        void checkSessionAfterPush();
+        return;
+      }
+      if (!isCallType(dataText(data, 'call_type'))) event.display();
+      if (Object.keys(data).length > 0) this.handleIncomingCall({ ...data });
+    } catch (error) {
+      appLog.error(`Push foreground listener failed: ${String(error)}`);
+    }
   }
 }
-
-/** Stops the ringtone; nothing rings before incoming calls exist. */
-export function stopRingtone(): void {}

@@ -1,8 +1,87 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
+import { navigation } from '../core/navigation';
+import { registry } from '../core/registry';
+import { apiUrl, authHeaders, multipartForm } from '../global/api_helper';
+import { showCustomToast } from '../global/common_widget/toast';
+import { parseJsonObject, readBodyText } from '../global/http_body';
+import { appLog } from '../global/log_service';
+import { TabbarScreen } from '../screens/layout/TabbarScreen';
+import { ChatListController } from './chat_list_controller';
+
+/** Reply of the call-room request; every field may be absent. */
+export interface GetRoomIdModel {
+  room_id?: string;
+  success?: boolean;
+  message_id?: number;
+  call_id?: number;
+}
+
+/** One user in the current call. */
+export interface ConnectedUsers {
+  profile_image?: string;
+  user_id?: number;
+  user_name?: string;
+  first_name?: string;
+  last_name?: string;
+}
+
+/** One call-history record as the server sends it; the calls tab reads its fields. */
+export type CallList = Record<string, unknown>;
 
 /**
  * The call-room controller: call requests, call ending and the call history.
  * Registered by the push service at start, so one instance serves the run.
- * The calls themselves come with the calling screens.
+ * This version reports the receiver's decline; the call requests and the
+ * history come with the calling screens.
  */
-export class RoomIdController extends Controller {}
+export class RoomIdController extends Controller {
+  isRoomLoading = false;
+  isCutByMeLoading = false;
+  isCutByReceiverLoading = false;
+  isHistoryLoading = false;
+  roomModel: GetRoomIdModel = {};
+  callHistoryList: readonly CallList[] = [];
+  connectedUsersList: readonly ConnectedUsers[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isRoomLoading: observable,
+      isCutByMeLoading: observable,
+      isCutByReceiverLoading: observable,
+      isHistoryLoading: observable,
+      roomModel: observableRef,
+      callHistoryList: observableRef,
+      connectedUsersList: observableRef,
+      setCutByReceiverLoading: action,
+    });
+  }
+
+  setCutByReceiverLoading(loading: boolean): void {
+    this.isCutByReceiverLoading = loading;
+  }
+
+  /** Reports a declined one-to-one call; on success back to the chat list. */
+  async callCutByReceiver(callerId: string, conversationId: string, messageId: string): Promise<void> {
+    this.setCutByReceiverLoading(true);
+    try {
+      const fields = { conversation_id: conversationId, message_id: messageId, caller_id: callerId };
+      appLog.debug(`call-cut-by-receiver request: ${JSON.stringify(fields)}`);
+      const response = await fetch(apiUrl('call-cut-by-receiver'), { method: 'POST', headers: authHeaders(), body: multipartForm(fields) });
+      const reply = parseJsonObject(await readBodyText(response, true));
+      if (!reply) throw new Error(`reply is not a JSON object [${response.status}]`);
+      appLog.debug(`call-cut-by-receiver reply: ${JSON.stringify(reply)}`);
+      if (reply.success === true) {
+        registry.maybeFind(ChatListController)?.forChatList();
+        navigation.replaceAll(TabbarScreen, { currentTab: 0 });
+      } else {
+        showCustomToast('Something went wrong...!');
+      }
+    } catch (error) {
+      appLog.debug(`call-cut-by-receiver failed: ${String(error)}`);
+    } finally {
+      this.setCutByReceiverLoading(false);
+    }
+  }
+}

@@ -1,40 +1,13 @@
-import { redactText, redactValue } from '../global/redact';
+import { redactText } from '../global/redact';
+import { displayOptions, fromShownData, parsePushMessage, pushLogText, toNotification, type PushNotification } from './push_message';
 
-// The service worker: takes over at once and logs background push messages.
-// It shows no notification and changes no state; that is the page's job.
+// The service worker: takes over at once and receives the push messages.
+// While a page of the app is visible the message goes to that page, as a
+// message in the foreground; otherwise the worker shows it. Taps wait here
+// until a page with a click listener takes them, so a tap that opens the
+// app is not lost while it starts.
 
 const sw = self as unknown as ServiceWorkerGlobalScope;
-
-interface PushMessage {
-  data: Record<string, unknown>;
-  notification?: { title?: string; body?: string };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Reads { data?, notification? }; anything else still reaches the log as data. */
-function parsePushMessage(text: string): PushMessage {
-  if (text === '') return { data: {} };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { data: { text } };
-  }
-  if (!isRecord(parsed)) return { data: { text } };
-  if (!('data' in parsed) && !('notification' in parsed)) return { data: parsed };
-  const message: PushMessage = { data: isRecord(parsed.data) ? parsed.data : {} };
-  const n = parsed.notification;
-  if (isRecord(n)) {
-    message.notification = {
-      ...(typeof n.title === 'string' ? { title: n.title } : {}),
-      ...(typeof n.body === 'string' ? { body: n.body } : {}),
-    };
-  }
-  return message;
-}
 
 // Pages can't see a worker's console, so each line is also posted to them.
 async function log(line: string): Promise<void> {
@@ -49,13 +22,87 @@ function initializePushProvider(): Promise<void> {
   return log('Push provider: none configured in the service worker');
 }
 
+async function visiblePage(): Promise<WindowClient | undefined> {
+  const pages = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return pages.find((page) => page.focused) ?? pages.find((page) => page.visibilityState === 'visible');
+}
+
+async function show(notification: PushNotification): Promise<void> {
+  try {
+    await sw.registration.showNotification(notification.title, displayOptions(notification));
+    await log(`Push shown: ${pushLogText(notification.data)}`);
+  } catch (error) {
+    await log(`Push not shown: ${String(error)}`);
+  }
+}
+
 async function onBackgroundMessage(text: string): Promise<void> {
   const message = parsePushMessage(text);
-  await log('BackgroundDATA:' + JSON.stringify(redactValue(message.data)));
+  await log('BackgroundDATA:' + pushLogText(message.data));
   if (message.notification) await log('BackgroundTITLE:' + (message.notification.title ?? ''));
   await initializePushProvider();
+  const notification = toNotification(message);
+  const page = await visiblePage();
+  if (page) page.postMessage({ type: 'push-foreground', notification });
+  else await show(notification);
+}
+
+interface Click {
+  notification: PushNotification;
+  actionId: string;
+}
+
+const pendingClicks: Click[] = [];
+let clicksTaken: Array<() => void> = [];
+// Long enough for a cold start of the app; a tap nobody took by then is dropped.
+const clickWaitMillis = 60_000;
+
+function waitUntilTaken(click: Click): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      const index = pendingClicks.indexOf(click);
+      if (index >= 0) pendingClicks.splice(index, 1);
+      resolve();
+    }, clickWaitMillis);
+    clicksTaken.push(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+async function onClick(click: Click): Promise<void> {
+  pendingClicks.push(click);
+  await log(`Push clicked (${click.actionId || 'tap'}): ${pushLogText(click.notification.data)}`);
+  const pages = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const page = pages.find((p) => p.focused) ?? pages[0];
+  if (page) {
+    await page.focus().catch(() => undefined);
+    page.postMessage({ type: 'push-click-waiting' });
+  } else {
+    await sw.clients.openWindow('/');
+  }
+  await waitUntilTaken(click);
+}
+
+function handOverClicks(page: Client): void {
+  page.postMessage({ type: 'push-clicks', clicks: pendingClicks.splice(0) });
+  const waiting = clicksTaken;
+  clicksTaken = [];
+  for (const done of waiting) done();
 }
 
 sw.addEventListener('install', () => void sw.skipWaiting());
 sw.addEventListener('activate', (event) => event.waitUntil(sw.clients.claim()));
 sw.addEventListener('push', (event) => event.waitUntil(onBackgroundMessage(event.data?.text() ?? '')));
+sw.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(onClick({ notification: fromShownData(event.notification.data), actionId: event.action }));
+});
+sw.addEventListener('message', (event) => {
+  const msg: unknown = event.data;
+  const source = event.source;
+  if (source instanceof Client && typeof msg === 'object' && msg !== null && 'type' in msg && msg.type === 'push-clicks-take') {
+    handOverClicks(source);
+  }
+});
