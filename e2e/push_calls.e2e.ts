@@ -2,7 +2,7 @@ import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Socket } from 'socket.io-client';
 import { connectSocket, nextEvent } from '../dev-server/testing';
-import { appSuite, type Phone } from './harness';
+import { appSuite, screenshot, settle, type Phone } from './harness';
 
 // Push messages are handed to the service worker through the DevTools
 // protocol, as no push service is reachable from the test network.
@@ -65,6 +65,8 @@ test('"call_user" over the socket rings once, and a push for the same room adds 
   await nextEvent(caller, 'connect');
   caller.emit('call_user', { conversation_id: '1', room_id: 'room-e2e', call_type: 'audio_call', message_id: '50' });
   await phone.waitForScreen('IncomingCallScrenn');
+  await settle(phone.page);
+  await screenshot(phone.page, 'incoming-call');
   await phone.page.waitForFunction(() => {
     const ringtone = document.querySelector('audio[data-ringtone]');
     return ringtone instanceof HTMLAudioElement && !ringtone.paused;
