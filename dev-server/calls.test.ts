@@ -1,26 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
-import { connectSocket, nextEvent, startTestDouble, type TestDouble } from './testing';
+import { nextEvent, socketSuite } from './testing';
 
-let double: TestDouble;
-const open: Socket[] = [];
-
-beforeAll(async () => {
-  double = await startTestDouble();
-});
-afterAll(() => double.close());
-afterEach(async () => {
-  for (const socket of open.splice(0)) socket.close();
-  await double.post('/__test/reset', {});
-});
-
-async function connectedAs(userId: string): Promise<Socket> {
-  const socket = connectSocket(double.url, double.tokens[userId]!);
-  open.push(socket);
-  await nextEvent(socket, 'connect');
-  return socket;
-}
+const suite = socketSuite();
 
 /** The events of one name that reach a socket within a short while. */
 function collect(socket: Socket, event: string): unknown[] {
@@ -33,7 +16,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('call_user', () => {
   it('reaches the other member of a one-to-one conversation with the call keys', async () => {
-    const [caller, callee] = await Promise.all([connectedAs('2'), connectedAs('1')]);
+    const [caller, callee] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('1')]);
     const callerGot = collect(caller, 'call_user');
     const rang = nextEvent(callee, 'call_user');
     caller.emit('call_user', { conversation_id: '1', room_id: 'r-1', call_type: 'video_call', message_id: 40 });
@@ -53,7 +36,7 @@ describe('call_user', () => {
   });
 
   it('reaches every other member of a group under the group name', async () => {
-    const [caller, ...callees] = await Promise.all(['3', '1', '2', '4'].map(connectedAs));
+    const [caller, ...callees] = await Promise.all(['3', '1', '2', '4'].map((id) => suite.connectedAs(id)));
     const rings = Promise.all(callees.map((socket) => nextEvent(socket, 'call_user')));
     caller!.emit('call_user', { conversation_id: '2', room_id: 'r-g', call_type: 'audio_call', message_id: '41' });
     for (const ring of await rings) expect(ring).toMatchObject({ senderName: 'Weekend Hike', senderId: '3', is_group: 'true' });
@@ -64,7 +47,7 @@ describe('call_user', () => {
     ['no room', { conversation_id: '1', call_type: 'audio_call' }, '2'],
     ['an unknown call type', { conversation_id: '1', room_id: 'r-y', call_type: 'fax' }, '2'],
   ])('is dropped for %s', async (_case, payload, callerId) => {
-    const [caller, callee] = await Promise.all([connectedAs(callerId), connectedAs('1')]);
+    const [caller, callee] = await Promise.all([suite.connectedAs(callerId), suite.connectedAs('1')]);
     const rang = collect(callee, 'call_user');
     caller.emit('call_user', payload);
     await settle();
@@ -74,7 +57,7 @@ describe('call_user', () => {
 
 describe('call_accept', () => {
   it('reaches the caller and the callee\'s other devices, about the announced call', async () => {
-    const [caller, callee, calleeElsewhere] = await Promise.all([connectedAs('2'), connectedAs('1'), connectedAs('1')]);
+    const [caller, callee, calleeElsewhere] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('1'), suite.connectedAs('1')]);
     const rang = nextEvent(callee, 'call_user');
     caller.emit('call_user', { conversation_id: '1', room_id: 'r-2', call_type: 'audio_call', message_id: '42' });
     await rang;
@@ -85,7 +68,7 @@ describe('call_accept', () => {
   });
 
   it('is dropped for a room that was never announced, or from someone outside the conversation', async () => {
-    const [caller, callee, stranger] = await Promise.all([connectedAs('2'), connectedAs('1'), connectedAs('3')]);
+    const [caller, callee, stranger] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('1'), suite.connectedAs('3')]);
     const rang = nextEvent(callee, 'call_user');
     caller.emit('call_user', { conversation_id: '1', room_id: 'r-3', call_type: 'audio_call', message_id: '43' });
     await rang;
@@ -97,11 +80,11 @@ describe('call_accept', () => {
   });
 
   it('forgets the announced calls on the test reset', async () => {
-    const [caller, callee] = await Promise.all([connectedAs('2'), connectedAs('1')]);
+    const [caller, callee] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('1')]);
     const rang = nextEvent(callee, 'call_user');
     caller.emit('call_user', { conversation_id: '1', room_id: 'r-4', call_type: 'audio_call', message_id: '44' });
     await rang;
-    await double.post('/__test/reset', {});
+    await suite.double.post('/__test/reset', {});
     const callerGot = collect(caller, 'call_accept');
     callee.emit('call_accept', { room_id: 'r-4', caller_id: '2', user_id: '1' });
     await settle();
@@ -110,10 +93,10 @@ describe('call_accept', () => {
 });
 
 describe('POST /api/call-cut-by-receiver', () => {
-  const cut = (fields: Record<string, string>, token: string | null = double.tokens['1']!) => {
+  const cut = (fields: Record<string, string>, token: string | null = suite.double.tokens['1']!) => {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    return fetch(`${double.url}/api/call-cut-by-receiver`, {
+    return fetch(`${suite.double.url}/api/call-cut-by-receiver`, {
       method: 'POST',
       headers: token === null ? {} : { authorization: `Bearer ${token}`, accept: 'application/json' },
       body: form,

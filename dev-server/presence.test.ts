@@ -1,31 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
-import { connectSocket, nextEvent, startTestDouble, type TestDouble } from './testing';
+import { nextEvent, socketSuite } from './testing';
 
 interface LastSeen {
   user_id: number;
   updatedAt: string;
 }
 
-let double: TestDouble;
-const open: Socket[] = [];
-
-beforeAll(async () => {
-  double = await startTestDouble();
-});
-afterAll(() => double.close());
-afterEach(async () => {
-  for (const socket of open.splice(0)) socket.close();
-  await double.post('/__test/reset', {});
-});
-
-async function connectedAs(userId: string): Promise<Socket> {
-  const socket = connectSocket(double.url, double.tokens[userId]!);
-  open.push(socket);
-  await nextEvent(socket, 'connect');
-  return socket;
-}
+const suite = socketSuite();
 
 /** Resolves with the first payload of the event that passes the test. */
 function until<T>(socket: Socket, event: string, test: (data: T) => boolean): Promise<T> {
@@ -45,9 +28,9 @@ const lastSeenOf = (data: { lastSeenUserList: LastSeen[] }, userId: number) =>
   data.lastSeenUserList.find((entry) => entry.user_id === userId);
 
 it('tells everybody who is online on each connection and disconnection, with the last-seen time of who left', async () => {
-  const first = await connectedAs('1');
+  const first = await suite.connectedAs('1');
   const bothOnline = until(first, 'onlineUsers', onlineIs(['1', '2']));
-  const second = await connectedAs('2');
+  const second = await suite.connectedAs('2');
   await bothOnline;
 
   const left = Date.now();
@@ -62,16 +45,16 @@ it('tells everybody who is online on each connection and disconnection, with the
   // Back online: no longer among the last-seen entries.
   const back = until(first, 'onlineUsers', onlineIs(['1', '2']));
   const lastSeenNow = nextEvent(first, 'userLastSeenList') as Promise<{ lastSeenUserList: LastSeen[] }>;
-  await connectedAs('2');
+  await suite.connectedAs('2');
   await back;
   expect(lastSeenOf(await lastSeenNow, 2)).toBeUndefined();
 });
 
 it('keeps a user online while another of their sockets is open', async () => {
-  const watcher = await connectedAs('1');
+  const watcher = await suite.connectedAs('1');
   let announced = 0;
   const bothAnnounced = until(watcher, 'onlineUsers', (data: { onlineUserList: string[] }) => data.onlineUserList.includes('3') && ++announced === 2);
-  const [phone] = await Promise.all([connectedAs('3'), connectedAs('3')]);
+  const [phone] = await Promise.all([suite.connectedAs('3'), suite.connectedAs('3')]);
   await bothAnnounced;
   const after = Promise.all([
     nextEvent(watcher, 'onlineUsers'),
@@ -84,7 +67,7 @@ it('keeps a user online while another of their sockets is open', async () => {
 });
 
 it('relays a typing signal to the other members of the conversation only', async () => {
-  const [one, two, three, four] = await Promise.all(['1', '2', '3', '4'].map(connectedAs));
+  const [one, two, three, four] = await Promise.all(['1', '2', '3', '4'].map((id) => suite.connectedAs(id)));
   let senderGotIt = false;
   one!.on('isTyping', () => (senderGotIt = true));
 
@@ -114,7 +97,7 @@ it('relays a typing signal to the other members of the conversation only', async
 });
 
 it('stops showing someone as typing once they leave', async () => {
-  const [one, two] = await Promise.all([connectedAs('1'), connectedAs('2')]);
+  const [one, two] = await Promise.all([suite.connectedAs('1'), suite.connectedAs('2')]);
   const typing = nextEvent(two, 'isTyping');
   one.emit('isTyping', { conversation_id: '1', is_typing: 1 });
   await typing;

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import { startServiceDouble, type ServiceDouble, type ServiceDoubleOptions } from './service';
 
@@ -28,4 +29,42 @@ export function nextEvent(socket: Socket, event: string): Promise<unknown> {
     socket.once(event, resolve);
     if (event !== 'connect_error') socket.once('connect_error', reject);
   });
+}
+
+export interface SocketSuite {
+  readonly double: TestDouble;
+  /** Closes the client after the test. */
+  track<T extends { close(): unknown }>(client: T): T;
+  /** A socket signed in as the user, connected. */
+  connectedAs(userId: string, to?: TestDouble): Promise<Socket>;
+}
+
+/** One double for a test file; clients are closed and the double reset after each test. */
+export function socketSuite(): SocketSuite {
+  let double: TestDouble | undefined;
+  const open: Array<{ close(): unknown }> = [];
+  beforeAll(async () => {
+    double = await startTestDouble();
+  });
+  afterAll(() => double?.close());
+  afterEach(async () => {
+    for (const client of open.splice(0)) client.close();
+    await double?.post('/__test/reset', {});
+  });
+  const suite: SocketSuite = {
+    get double() {
+      if (!double) throw new Error('The double has not started yet');
+      return double;
+    },
+    track(client) {
+      open.push(client);
+      return client;
+    },
+    async connectedAs(userId, to = suite.double) {
+      const socket = suite.track(connectSocket(to.url, to.tokens[userId] ?? ''));
+      await nextEvent(socket, 'connect');
+      return socket;
+    },
+  };
+  return suite;
 }
