@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { launchBrowser } from './harness';
+import { startSourceServer } from './pages/source_server';
 
 // The real link opener, served as source by Vite, tapped in a real browser.
 let vite: ViteDevServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  vite = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
-  await vite.listen();
+  vite = await startSourceServer(null, ['e2e/pages/launch_url.html']);
   browser = await launchBrowser();
 });
 

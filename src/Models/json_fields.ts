@@ -1,3 +1,5 @@
+import { isMap } from '../global/tolerant_fields';
+
 // Strict readers for reply records: an absent or null key gives an absent
 // field, a value of another JSON type fails the whole reading.
 
@@ -10,8 +12,7 @@ function fail(key: string, expected: string, value: unknown): never {
 }
 
 export function asRecord(value: unknown, what: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(what, 'an object', value);
-  return value as Json;
+  return isMap(value) ? value : fail(what, 'an object', value);
 }
 
 export function text(json: Json, key: string): string | undefined {

@@ -4,14 +4,14 @@ import { box } from '../global/local_store';
 import { appLog } from '../global/log_service';
 import { socketIntilized } from '../globals';
 import type { PushClick } from '../platform/notifications';
-import { dataText, pushLogText } from '../platform/push_message';
+import { dataText, isRingingCall, pushLogText } from '../platform/push_message';
 import { AudioCallScreen } from '../screens/call/web_rtc/AudioCallScreen';
 import { VideoCallScreen } from '../screens/call/web_rtc/VideoCallScreen';
 import { GroupChatMsg } from '../screens/chat/GroupChatMsg';
 import { SingleChatMsg } from '../screens/chat/SingleChatMsg';
 import { TabbarScreen } from '../screens/layout/TabbarScreen';
 import { announceRoom, openIncomingCallScreen, takeMissedCallRoad } from './incoming_call';
-import { groupFlag, isBlockFlag, readCall, rings, type CallData } from './push_data';
+import { groupFlag, isBlockFlag, readCall, type CallData } from './push_data';
 import { checkSessionAfterPush } from './push_logout';
 import { stopRingtone } from './stop_ringtone';
 
@@ -80,7 +80,7 @@ export function handleNotificationClick({ notification, actionId }: PushClick, r
       accept(call);
     } else if (actionId === 'decline') {
       decline(call, roomIdController);
-    } else if (rings(call)) {
+    } else if (isRingingCall(data)) {
       stopRingtone();
       openIncomingCallScreen(call);
     } else if (dataText(data, 'notification_type') === 'message') {

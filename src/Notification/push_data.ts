@@ -1,4 +1,4 @@
-import { dataText, isCallType } from '../platform/push_message';
+import { dataText } from '../platform/push_message';
 import type { IncomingCallProps } from '../screens/call/web_rtc/IncomingCallScrenn';
 
 // Reading the push data (and the "call_user" payload, which has the same
@@ -34,11 +34,6 @@ export function readCall(data: Record<string, unknown>): CallData {
 
 export function groupFlag(data: Record<string, unknown>): string {
   return data.is_group === undefined || data.is_group === null ? 'false' : String(data.is_group);
-}
-
-/** A call that rings: a call type, and not a missed-call notice. */
-export function rings(call: CallData): boolean {
-  return isCallType(call.callType) && !call.missed;
 }
 
 export function incomingCallProps(call: CallData): IncomingCallProps {

@@ -2,7 +2,6 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { ApiHelper } from '../global/api_helper';
 import { appLog } from '../global/log_service';
-import { asRecord } from '../Models/json_fields';
 import { appSettingsFromJson, type Settings, type SettingsOnesignal } from '../Models/app_settings_model';
 import { languageTranslationFromJson, type LanguageTranslationModel } from '../Models/language_translatioins_model';
 import { languagesModelFromJson, type Languages } from '../Models/languages_model';
@@ -69,7 +68,7 @@ export class LanguageController extends Controller {
   async getAppSettings(): Promise<void> {
     try {
       const reply = await this.apiHelper.postMethod({}, this.apiHelper.url('get-settings'));
-      if (reply.success === true) this.applySettings(appSettingsFromJson(asRecord(reply, 'reply')));
+      if (reply.success === true) this.applySettings(appSettingsFromJson(reply));
     } catch (error) {
       appLog.debug(`get App settings failed : ${String(error)}`);
     }

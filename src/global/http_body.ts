@@ -1,3 +1,5 @@
+import { decodeJson, isMap, textOf } from './tolerant_fields';
+
 // Reading reply bodies: in the charset the Content-Type names, UTF-8 when it
 // names none or one the browser does not know.
 
@@ -20,17 +22,12 @@ function decoderFor(contentType: string | null): TextDecoder {
 
 /** JSON object of a body, or null for anything else (HTML, empty, a list). */
 export function parseJsonObject(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
+  const value = decodeJson(text);
+  return isMap(value) ? value : null;
 }
 
 /** The text form of a reply field, as the app reads `message` and `error`. */
 export function fieldText(record: Record<string, unknown> | null, key: string): string | undefined {
   const value = record?.[key];
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return value === undefined || value === null ? undefined : textOf(value);
 }

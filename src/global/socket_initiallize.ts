@@ -9,6 +9,7 @@ import { appLog, logText } from './log_service';
 import { ReactionService } from './reaction_service';
 import { SessionManager } from './session_manager';
 import { SocketChannel } from './socket_channel';
+import { isMap, textOf } from './tolerant_fields';
 
 const owner = 'SocketIntilized';
 
@@ -29,19 +30,13 @@ export function endsSession(payload: unknown): boolean {
 
 /** The server's message of a log-out event, when the payload is a map that has one. */
 function serverMessage(payload: unknown): string | undefined {
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
-  const message: unknown = (payload as Record<string, unknown>).message;
-  if (message === undefined || message === null) return undefined;
-  return typeof message === 'string' ? message : JSON.stringify(message);
+  const message = isMap(payload) ? payload.message : undefined;
+  return message === undefined || message === null ? undefined : textOf(message);
 }
 
 function forceLogout(payload?: unknown): void {
   const customMessage = payload === undefined ? undefined : serverMessage(payload);
   void SessionManager.handleForceLogout(customMessage === undefined ? {} : { customMessage });
-}
-
-function isMap(payload: unknown): payload is Record<string, unknown> {
-  return typeof payload === 'object' && payload !== null && !Array.isArray(payload);
 }
 
 /** Owner of the one socket connection; other modules emit and listen on `socket`. */

@@ -1,5 +1,6 @@
 import { appLog } from '../global/log_service';
-import { displayOptions, isRecord, pushLogText, type PushNotification } from './push_message';
+import { isMap } from '../global/tolerant_fields';
+import { displayOptions, pushLogText, type PushNotification } from './push_message';
 
 // Page side of the push notifications: what the service worker hands over
 // (a message while a page is visible, taps on shown notifications) reaches
@@ -83,7 +84,7 @@ function deliverForeground(notification: PushNotification): void {
 
 function asClicks(value: unknown): PushClick[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((click) => ({
+  return value.filter(isMap).map((click) => ({
     notification: click.notification as PushNotification,
     actionId: typeof click.actionId === 'string' ? click.actionId : '',
   }));
@@ -99,8 +100,8 @@ function takeWaitingClicks(): void {
 
 function onWorkerMessage(event: MessageEvent<unknown>): void {
   const msg = event.data;
-  if (!isRecord(msg)) return;
-  if (msg.type === 'push-foreground' && isRecord(msg.notification)) {
+  if (!isMap(msg)) return;
+  if (msg.type === 'push-foreground' && isMap(msg.notification)) {
     deliverForeground(msg.notification as unknown as PushNotification);
   } else if (msg.type === 'push-click-waiting') {
     takeWaitingClicks();

@@ -1,3 +1,4 @@
+import { isMap, textOf } from '../global/tolerant_fields';
 import { redactValue } from '../global/redact';
 
 // A push message as the provider delivers it to the service worker, shared by
@@ -16,10 +17,6 @@ export interface PushNotification {
   body: string;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Reads { data?, notification? }; anything else still reaches the app as data. */
 export function parsePushMessage(text: string): PushMessage {
   if (text === '') return { data: {} };
@@ -29,11 +26,11 @@ export function parsePushMessage(text: string): PushMessage {
   } catch {
     return { data: { text } };
   }
-  if (!isRecord(parsed)) return { data: { text } };
+  if (!isMap(parsed)) return { data: { text } };
   if (!('data' in parsed) && !('notification' in parsed)) return { data: parsed };
-  const message: PushMessage = { data: isRecord(parsed.data) ? parsed.data : {} };
+  const message: PushMessage = { data: isMap(parsed.data) ? parsed.data : {} };
   const n = parsed.notification;
-  if (isRecord(n)) {
+  if (isMap(n)) {
     message.notification = {
       ...(typeof n.title === 'string' ? { title: n.title } : {}),
       ...(typeof n.body === 'string' ? { body: n.body } : {}),
@@ -51,8 +48,7 @@ export function toNotification(message: PushMessage): PushNotification {
 
 /** Every data value is read as text, so numbers are accepted; absent is empty. */
 export function dataText(data: Record<string, unknown>, key: string): string {
-  const value = data[key];
-  return value === undefined || value === null ? '' : String(value);
+  return textOf(data[key]);
 }
 
 export function isCallType(callType: string): boolean {
@@ -86,9 +82,9 @@ export function displayOptions(notification: PushNotification): DisplayOptions {
 
 /** The notification a shown notification's `data` stands for. */
 export function fromShownData(value: unknown): PushNotification {
-  if (!isRecord(value)) return { data: {}, title: '', body: '' };
+  if (!isMap(value)) return { data: {}, title: '', body: '' };
   return {
-    data: isRecord(value.data) ? value.data : {},
+    data: isMap(value.data) ? value.data : {},
     title: typeof value.title === 'string' ? value.title : '',
     body: typeof value.body === 'string' ? value.body : '',
   };
