@@ -8,6 +8,9 @@ import { startServiceDouble } from '../dev-server/service';
 /** A fault the double plays for matching requests. */
 export type FaultRule = Fault;
 
+/** The built client the tests serve; E2E_DIST points elsewhere, so several builds can be tested side by side. */
+export const builtClient = process.env.E2E_DIST ?? 'dist';
+
 export interface DoubleOptions {
   /** Directory of the built client; null serves only the API. */
   staticDir?: string | null;
@@ -37,7 +40,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     port: opts.port ?? 0,
     host: '127.0.0.1',
     tokens: opts.tokens,
-    staticDir: opts.staticDir === undefined ? 'dist' : opts.staticDir,
+    staticDir: opts.staticDir === undefined ? builtClient : opts.staticDir,
     testMode: true,
     log: opts.log ?? false,
   });

@@ -1,6 +1,6 @@
 // One import for browser tests: the service double, a phone-sized browser,
 // local-store seeding and the log collector.
-export { startDouble, type Double, type DoubleOptions, type FaultRule } from './double';
+export { builtClient, startDouble, type Double, type DoubleOptions, type FaultRule } from './double';
 export {
   chromiumPath,
   launchBrowser,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, CDPSession } from 'playwright-core';
-import { launchBrowser, newPhone, startDouble, type Double, type Phone } from './harness';
+import { builtClient, launchBrowser, newPhone, startDouble, type Double, type Phone } from './harness';
 
 // Push messages are handed to the service worker through the DevTools
 // protocol, as no push service is reachable from the test network.
@@ -18,7 +18,7 @@ interface Registration {
 }
 
 beforeAll(async () => {
-  double = await startDouble({ staticDir: 'dist' });
+  double = await startDouble({ staticDir: builtClient });
   browser = await launchBrowser();
   phone = await newPhone(browser, double);
   await phone.open();

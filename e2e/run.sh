@@ -4,9 +4,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ ! -f dist/index.html ]; then
-  echo "dist/ is missing; building first."
-  npm run build
+dist="${E2E_DIST:-dist}"
+if [ ! -f "$dist/index.html" ]; then
+  echo "$dist/ is missing; building first."
+  npx vite build --outDir "$dist"
 fi
 
 inner='ip link set lo up && exec npx vitest run --config e2e/vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=.test-results/e2e.json "$@"'

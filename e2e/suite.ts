@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, type Phone, type PhoneOptions } from './browser';
-import { startDouble, type Double } from './double';
+import { builtClient, startDouble, type Double } from './double';
 
 export interface AppSuite {
   readonly double: Double;
@@ -17,7 +17,7 @@ export function appSuite(): AppSuite {
   const phones: Phone[] = [];
 
   beforeAll(async () => {
-    double = await startDouble({ staticDir: 'dist' });
+    double = await startDouble({ staticDir: builtClient });
     browser = await launchBrowser();
   });
   afterEach(async () => {

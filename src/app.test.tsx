@@ -3,21 +3,20 @@ import { beforeEach, expect, it } from 'vitest';
 import { App, dismissKeyboard } from './app';
 import { LanguageController } from './controller/language_controller';
 import { ThemeController } from './controller/theme_controller';
-import { defineScreen, navigation } from './core/navigation';
+import { navigation } from './core/navigation';
 import { registry } from './core/registry';
-import { fakeFetch, logged, resetApp } from './test/helpers';
-
-const Form = defineScreen<Record<string, never>>('Form', () => <p>form</p>);
+import { fakeFetch, logged, resetApp, testScreens } from './test/helpers';
 
 beforeEach(async () => {
   await resetApp();
   fakeFetch({});
+  testScreens({ Flogin: () => <p>form</p> });
 });
 
 function startApp() {
   const themeController = registry.put(ThemeController, () => new ThemeController());
   const languageController = registry.put(LanguageController, () => new LanguageController());
-  void navigation.push(Form, {});
+  void navigation.push('Flogin', {});
   render(<App themeController={themeController} firstRouteId={navigation.top?.id ?? 0} />);
   return { themeController, languageController };
 }
@@ -35,9 +34,9 @@ it('follows the theme flag without running its start hook again', () => {
 it('lays out only the first screen in the direction of the loaded language', () => {
   const { languageController } = startApp();
   act(() => languageController.applyTranslation({ language_alignment: 'rtl' }));
-  expect(document.querySelector('[data-screen="Form"]')?.getAttribute('dir')).toBe('rtl');
-  act(() => navigation.replaceAll(Form, {}));
-  expect(document.querySelector('[data-screen="Form"]')?.getAttribute('dir')).toBe('ltr');
+  expect(document.querySelector('[data-screen="Flogin"]')?.getAttribute('dir')).toBe('rtl');
+  act(() => navigation.replaceAll('Flogin', {}));
+  expect(document.querySelector('[data-screen="Flogin"]')?.getAttribute('dir')).toBe('ltr');
 });
 
 it('closes the keyboard on a tap that no control takes, and lets buttons act', () => {

@@ -9,7 +9,7 @@ import { appLog } from './global/log_service';
 import { TurnServerService } from './global/turn_server_service';
 import { OnesignalService } from './Notification/onesignal_service';
 import { initializeFirebaseApp, registerBackgroundMessageHandler } from './platform/firebase_messaging';
-import { SplashScreen } from './screens/splash_screen/SplashScreen';
+import { routes } from './routes';
 import './styles/base.css';
 
 // Start-up waits this long at most for the chosen language; after that the
@@ -50,9 +50,10 @@ async function main(): Promise<void> {
 
   document.title = 'Chat App';
   document.documentElement.lang = 'en-US';
+  navigation.setRouteTable(routes);
   navigation.bindBrowserHistory(window);
   logNavigation();
-  void navigation.push(SplashScreen, {}, { transition: 'none' });
+  void navigation.push('SplashScreen', {}, { transition: 'none' });
   const firstRouteId = navigation.top?.id ?? 0;
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('No #root element');

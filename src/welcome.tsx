@@ -4,7 +4,6 @@ import { getProportionateScreenHeight, getProportionateScreenWidth, sizeBoxHeigh
 import { appLog } from './global/log_service';
 import { languageController } from './globals';
 import { requestPermission, type AppPermission } from './platform/permissions';
-import { Flogin } from './screens/user/FinalLogin';
 import './welcome.css';
 
 const sequence: AppPermission[] = ['notification', 'location', 'camera', 'microphone', 'storage', 'photos', 'contacts'];
@@ -53,7 +52,7 @@ export function Welcome() {
   const w = getProportionateScreenWidth;
   const h = getProportionateScreenHeight;
   return (
-    <main className="welcome" onClick={() => navigation.replaceAll(Flogin, {})}>
+    <main className="welcome" onClick={() => navigation.replaceAll('Flogin', {})}>
       <div className="welcome-column">
         {sizeBoxHeight(137)}
         <h1 className="welcome-title">{texts.appName}</h1>

@@ -6,8 +6,6 @@ import { AudioManager } from '../native_controller/audio_manager';
 import { clearAllNotifications } from '../platform/notifications';
 import { isCallType } from '../platform/push_message';
 import { playRingtone } from '../platform/ringtone';
-import { IncomingCallScrenn } from '../screens/call/web_rtc/IncomingCallScrenn';
-import { TabbarScreen } from '../screens/layout/TabbarScreen';
 import { incomingCallProps, readCall, type CallData } from './push_data';
 import { stopRingtone } from './stop_ringtone';
 
@@ -34,7 +32,7 @@ function screenShownFor(roomId: string): boolean {
 /** Opens the incoming-call screen on top, unless the call's room has one open. */
 export function openIncomingCallScreen(call: CallData): void {
   if (call.roomId !== '' && screenShownFor(call.roomId)) return;
-  void navigation.push(IncomingCallScrenn, incomingCallProps(call));
+  void navigation.push('IncomingCallScrenn', incomingCallProps(call));
   const routeId = navigation.top?.id;
   if (call.roomId !== '' && routeId !== undefined) screenRoutes.set(call.roomId, routeId);
 }
@@ -43,7 +41,7 @@ export function openIncomingCallScreen(call: CallData): void {
 export function takeMissedCallRoad(): void {
   void clearAllNotifications();
   stopRingtone();
-  navigation.replaceAll(TabbarScreen, { currentTab: 0 });
+  navigation.replaceAll('TabbarScreen', { currentTab: 0 });
   registry.put(ChatListController, () => new ChatListController()).forChatList();
 }
 

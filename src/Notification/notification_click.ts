@@ -5,11 +5,6 @@ import { appLog } from '../global/log_service';
 import { socketIntilized } from '../globals';
 import type { PushClick } from '../platform/notifications';
 import { dataText, isRingingCall, pushLogText } from '../platform/push_message';
-import { AudioCallScreen } from '../screens/call/web_rtc/AudioCallScreen';
-import { VideoCallScreen } from '../screens/call/web_rtc/VideoCallScreen';
-import { GroupChatMsg } from '../screens/chat/GroupChatMsg';
-import { SingleChatMsg } from '../screens/chat/SingleChatMsg';
-import { TabbarScreen } from '../screens/layout/TabbarScreen';
 import { announceRoom, openIncomingCallScreen, takeMissedCallRoad } from './incoming_call';
 import { groupFlag, isBlockFlag, readCall, type CallData } from './push_data';
 import { checkSessionAfterPush } from './push_logout';
@@ -31,29 +26,29 @@ function accept(call: CallData): void {
   });
   const common = { roomId: call.roomId, isGroup: call.isGroup, conversationId: call.conversationId, isCaller: false };
   if (call.callType === 'video_call') {
-    navigation.replace(VideoCallScreen, common);
+    navigation.replace('VideoCallScreen', common);
   } else if (call.callType === 'audio_call') {
-    navigation.replace(AudioCallScreen, { ...common, senderProfileImage: call.senderProfileImage, senderName: call.senderName });
+    navigation.replace('AudioCallScreen', { ...common, senderProfileImage: call.senderProfileImage, senderName: call.senderName });
   }
 }
 
 function decline(call: CallData, roomIdController: RoomIdController): void {
   stopRingtone();
-  if (call.isGroup === 'true') navigation.replaceAll(TabbarScreen, { currentTab: 0 });
+  if (call.isGroup === 'true') navigation.replaceAll('TabbarScreen', { currentTab: 0 });
   else void roomIdController.callCutByReceiver(call.callerId, call.conversationId, call.messageId);
 }
 
 function openConversation(data: Record<string, unknown>): void {
   const conversationId = dataText(data, 'conversation_id');
   if (groupFlag(data) === 'true') {
-    void navigation.push(GroupChatMsg, {
+    void navigation.push('GroupChatMsg', {
       conversationId,
       groupName: dataText(data, 'senderName'),
       groupImage: dataText(data, 'profile_image'),
       isMsgHighLight: false,
     });
   } else {
-    void navigation.push(SingleChatMsg, {
+    void navigation.push('SingleChatMsg', {
       conversationId,
       userId: dataText(data, 'senderId'),
       profileImage: dataText(data, 'profile_image'),

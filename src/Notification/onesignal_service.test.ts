@@ -1,11 +1,10 @@
-import type { ReactElement } from 'react';
 import type { Socket } from 'socket.io-client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { ChatListController } from '../controller/chat_list_controller';
 import { LanguageController } from '../controller/language_controller';
 import { RoomIdController } from '../controller/room_id_controller';
-import { defineScreen, navigation } from '../core/navigation';
+import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { box } from '../global/local_store';
 import { SocketChannel } from '../global/socket_channel';
@@ -21,7 +20,6 @@ import { OnesignalService } from './onesignal_service';
 vi.mock('../platform/ringtone', () => ({ playRingtone: vi.fn(), stopRingtone: vi.fn() }));
 
 const worker = installFakeWorker();
-const Home = defineScreen<Record<string, never>>('Home', () => null);
 
 let rooms = 0;
 /** A room id no earlier test has announced. */
@@ -46,7 +44,7 @@ const click = (data: Record<string, unknown>, actionId = '', body = '') =>
   worker.send({ type: 'push-clicks', clicks: [{ notification: { data, title: 'Title', body }, actionId }] });
 
 const routeNames = () => navigation.stack.map((route) => route.name);
-const topProps = () => (navigation.top?.render() as ReactElement<Record<string, unknown>>).props;
+const topProps = () => navigation.top?.props;
 
 function connectSocket(): FakeSocket {
   const raw = new FakeSocket('', {});
@@ -65,7 +63,7 @@ beforeEach(async () => {
   vi.mocked(playRingtone).mockClear();
   vi.mocked(stopRingtone).mockClear();
   vi.spyOn(AudioManager, 'setEarpiece').mockResolvedValue();
-  void navigation.push(Home, {});
+  void navigation.push('SplashScreen', {});
   service = new OnesignalService();
   service.onNotifiacation();
   service.onNotificationClick();
@@ -101,7 +99,7 @@ describe('initialize', () => {
   });
 
   it('registers the call-room controller for the whole run', () => {
-    void navigation.push(Home, {});
+    void navigation.push('SplashScreen', {});
     expect(new OnesignalService().roomIdController).toBe(service.roomIdController);
     navigation.pop();
     navigation.pop();
@@ -124,13 +122,13 @@ describe('a push in the foreground', () => {
   it('for a message is shown and opens nothing', async () => {
     foreground({ notification_type: 'message', conversation_id: '3', senderName: 'Maya' });
     await vi.waitFor(() => expect(worker.shown).toHaveLength(1));
-    expect(routeNames()).toEqual(['/Home']);
+    expect(routeNames()).toEqual(['/SplashScreen']);
   });
 
   it('for a ringing call opens the incoming-call screen, rings on the earpiece, and is shown with its buttons', async () => {
     const data = callData({ call_type: 'video_call', is_group: 'true' });
     foreground(data);
-    expect(routeNames()).toEqual(['/Home', '/IncomingCallScrenn']);
+    expect(routeNames()).toEqual(['/SplashScreen', '/IncomingCallScrenn']);
     expect(topProps()).toEqual({
       roomId: data.room_id,
       senderProfileImage: 'https://img.example/p.png',
@@ -202,7 +200,7 @@ describe('one call announced twice', () => {
     service.handleIncomingCall(data);
     navigation.pop();
     service.handleIncomingCall(data);
-    expect(routeNames()).toEqual(['/Home']);
+    expect(routeNames()).toEqual(['/SplashScreen']);
   });
 });
 
@@ -256,7 +254,7 @@ describe('a tap on a notification', () => {
 
   it('on a ringing call stops the ringtone and opens the incoming-call screen without ringing again', () => {
     click(callData());
-    expect(routeNames()).toEqual(['/Home', '/IncomingCallScrenn']);
+    expect(routeNames()).toEqual(['/SplashScreen', '/IncomingCallScrenn']);
     expect(stopRingtone).toHaveBeenCalled();
     expect(playRingtone).not.toHaveBeenCalled();
   });
@@ -267,7 +265,7 @@ describe('a tap on a notification', () => {
     ['no data', {}],
   ])('on %s opens nothing', (_case, data) => {
     click(data);
-    expect(routeNames()).toEqual(['/Home']);
+    expect(routeNames()).toEqual(['/SplashScreen']);
   });
 
   it.each([
@@ -278,13 +276,13 @@ describe('a tap on a notification', () => {
     ['absent', undefined, false],
   ])('on a message with is_block %s opens the one-to-one conversation, blocked: %s', (_case, isBlock, blocked) => {
     click({ notification_type: 'message', conversation_id: 3, senderId: 2, senderName: 'Maya', is_block: isBlock });
-    expect(routeNames()).toEqual(['/Home', '/SingleChatMsg']);
+    expect(routeNames()).toEqual(['/SplashScreen', '/SingleChatMsg']);
     expect(topProps()).toEqual({ conversationId: '3', userId: '2', profileImage: '', name: 'Maya', isBlock: blocked, isMsgHighLight: false });
   });
 
   it('on a group message opens the group conversation', () => {
     click({ notification_type: 'message', is_group: 'true', conversation_id: '4', senderName: 'Hike', profile_image: 'g.png' });
-    expect(routeNames()).toEqual(['/Home', '/GroupChatMsg']);
+    expect(routeNames()).toEqual(['/SplashScreen', '/GroupChatMsg']);
     expect(topProps()).toEqual({ conversationId: '4', groupName: 'Hike', groupImage: 'g.png', isMsgHighLight: false });
   });
 

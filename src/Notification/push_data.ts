@@ -1,5 +1,5 @@
 import { dataText } from '../platform/push_message';
-import type { IncomingCallProps } from '../screens/call/web_rtc/IncomingCallScrenn';
+import type { IncomingCallProps } from '../core/screen_props';
 
 // Reading the push data (and the "call_user" payload, which has the same
 // keys). Absent keys read as empty text, the group flag as "false".

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { defineScreen, navigation } from '../core/navigation';
+import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { toastSlot } from '../global/common_widget/toast';
 import { box } from '../global/local_store';
@@ -7,7 +7,6 @@ import { fakeFetch, logged, resetApp, type FakeReply } from '../test/helpers';
 import { ChatListController } from './chat_list_controller';
 import { RoomIdController } from './room_id_controller';
 
-const Incoming = defineScreen<Record<string, never>>('IncomingCallScrenn', () => null);
 
 let controller: RoomIdController;
 
@@ -15,7 +14,16 @@ beforeEach(async () => {
   await resetApp();
   if (toastSlot.current) toastSlot.hide(toastSlot.current.id);
   await box('userdata').put('authToken', 'tok');
-  void navigation.push(Incoming, {});
+  void navigation.push('IncomingCallScrenn', {
+    roomId: 'r1',
+    senderProfileImage: '',
+    senderName: '',
+    conversationId: '4',
+    callerId: '9',
+    messageId: '11',
+    isVideo: false,
+    isGroup: 'false',
+  });
   controller = new RoomIdController();
 });
 

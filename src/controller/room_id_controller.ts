@@ -6,7 +6,6 @@ import { apiUrl, authHeaders, multipartForm } from '../global/api_helper';
 import { showCustomToast } from '../global/common_widget/toast';
 import { parseJsonObject, readBodyText } from '../global/http_body';
 import { appLog } from '../global/log_service';
-import { TabbarScreen } from '../screens/layout/TabbarScreen';
 import { ChatListController } from './chat_list_controller';
 
 /** Reply of the call-room request; every field may be absent. */
@@ -74,7 +73,7 @@ export class RoomIdController extends Controller {
       appLog.debug(`call-cut-by-receiver reply: ${JSON.stringify(reply)}`);
       if (reply.success === true) {
         registry.maybeFind(ChatListController)?.forChatList();
-        navigation.replaceAll(TabbarScreen, { currentTab: 0 });
+        navigation.replaceAll('TabbarScreen', { currentTab: 0 });
       } else {
         showCustomToast('Something went wrong...!');
       }

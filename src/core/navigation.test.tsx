@@ -1,6 +1,8 @@
+import { render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
-import { Navigation, defineScreen } from './navigation';
+import { Navigation } from './navigation';
 import { ControllerRegistry } from './registry';
 
 class Counter extends Controller {
@@ -16,8 +18,8 @@ class Counter extends Controller {
 }
 class Other extends Controller {}
 
-const Home = defineScreen<{ tab?: number }>('TabbarScreen', () => null);
-const Chat = defineScreen<Record<string, never>>('SingleChatMsg', () => null);
+const Home = 'TabbarScreen';
+const Chat = 'Flogin';
 
 function setUp() {
   const registry = new ControllerRegistry();
@@ -88,13 +90,13 @@ describe('controller registry', () => {
 describe('navigation stack', () => {
   it('pushes, replaces, replaces all and pops, resolving the opener with the result', async () => {
     const { navigation } = setUp();
-    void navigation.push(Home, { tab: 0 });
+    void navigation.push(Home, { currentTab: 0 });
     const opened = navigation.push(Chat, {});
-    expect(navigation.stack.map((r) => r.name)).toEqual(['/TabbarScreen', '/SingleChatMsg']);
+    expect(navigation.stack.map((r) => r.name)).toEqual(['/TabbarScreen', '/Flogin']);
     navigation.pop('picked');
     await expect(opened).resolves.toBe('picked');
     navigation.replace(Chat, {});
-    expect(navigation.stack.map((r) => r.name)).toEqual(['/SingleChatMsg']);
+    expect(navigation.stack.map((r) => r.name)).toEqual(['/Flogin']);
     void navigation.push(Home, {});
     void navigation.showDialog(() => null);
     navigation.replaceAll(Home, {});
@@ -115,12 +117,12 @@ describe('navigation stack', () => {
     navigation.replaceAll(Home, {});
     expect(events).toEqual([
       'push /TabbarScreen',
-      'replace /SingleChatMsg',
+      'replace /Flogin',
       'remove /TabbarScreen',
       'push (dialog)',
       'pop (dialog)',
       'push /TabbarScreen',
-      'remove /SingleChatMsg',
+      'remove /Flogin',
     ]);
   });
 
@@ -137,5 +139,32 @@ describe('navigation stack', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(navigation.stack).toHaveLength(2); // the root screen is never popped by back
+  });
+});
+
+describe('route table', () => {
+  it('loads a screen by its name once, keeps its page state, and says so plainly when a name has no entry', async () => {
+    const { navigation } = setUp();
+    let loads = 0;
+    function Home({ currentTab = 0 }: { currentTab?: number }) {
+      const [opened] = useState(() => Math.random());
+      return <p data-opened={opened}>{`tab ${currentTab}`}</p>;
+    }
+    navigation.setRouteTable({
+      TabbarScreen: () => {
+        loads++;
+        return Promise.resolve(Home);
+      },
+    });
+    void navigation.push('TabbarScreen', { currentTab: 4 });
+    const view = render(<>{navigation.stack.map((route) => <div key={route.id}>{route.render()}</div>)}</>);
+    const page = await screen.findByText('tab 4');
+    const opened = page.getAttribute('data-opened');
+    void navigation.push('Flogin', {});
+    view.rerender(<>{navigation.stack.map((route) => <div key={route.id}>{route.render()}</div>)}</>);
+    expect(await screen.findByText('The screen Flogin is not part of this app.')).toBeTruthy();
+    expect(screen.getByText('tab 4').getAttribute('data-opened')).toBe(opened);
+    navigation.preload('TabbarScreen');
+    expect(loads).toBe(1);
   });
 });

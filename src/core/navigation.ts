@@ -1,21 +1,25 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { registry, type ControllerRegistry } from './registry';
+import type { ScreenName, ScreenProps } from './screen_props';
 
 // The app's navigation stack: pages, with dialogs as routes above them (so
 // replace-all clears dialogs too, and a controller registered while a dialog
 // is on top goes with the dialog). The browser's back button pops.
+//
+// Pages are opened by screen name. The route table that maps each name to
+// its lazily loaded component is handed over once at start-up, so nothing
+// below the screens ever imports one.
 
-/** A screen type: its component and the name its routes carry. */
-export interface ScreenDef<P> {
-  readonly name: string;
-  readonly component: ComponentType<P>;
-}
+export type { ScreenName, ScreenProps } from './screen_props';
 
-/** Names survive minification, so every screen type states its own. */
-export function defineScreen<P>(name: string, component: ComponentType<P>): ScreenDef<P> {
-  return { name, component };
-}
+/** Loads the component of one screen. */
+export type ScreenLoader<N extends ScreenName> = () => Promise<ComponentType<ScreenProps[N]>>;
+
+export type RouteTable = { [N in ScreenName]?: ScreenLoader<N> };
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the table checks each screen's props by its name
+type AnyScreen = ComponentType<any>;
 
 export type Transition = 'none' | 'slideFromRight' | 'slideFromBottom' | 'fade';
 
@@ -40,6 +44,8 @@ export interface Route {
   /** Empty for routes without a name (dialogs); those are not logged. */
   readonly name: string;
   readonly arguments?: unknown;
+  /** What a page was opened with. */
+  readonly props?: unknown;
   readonly transition: Transition;
   readonly dialog?: Required<Pick<DialogOptions, 'barrierDismissible'>> & DialogOptions;
   render(): ReactNode;
@@ -60,6 +66,9 @@ export class Navigation {
   private history: History | null = null;
   private guardArmed = false;
   private ignoredPops = 0;
+  private routeTable: RouteTable = {};
+  private readonly components = new Map<ScreenName, LazyExoticComponent<AnyScreen>>();
+  private readonly loads = new Map<ScreenName, Promise<AnyScreen>>();
 
   constructor(private readonly controllers: ControllerRegistry = registry) {
     makeObservable<Navigation, 'removeRoutes' | 'add'>(this, {
@@ -90,14 +99,31 @@ export class Navigation {
     return undefined;
   }
 
+  /** Takes the table of screens; a name without an entry shows a plain notice. */
+  setRouteTable(table: RouteTable): void {
+    this.routeTable = table;
+    this.components.clear();
+    this.loads.clear();
+  }
+
+  /** Starts loading a screen's code ahead of its first opening. */
+  preload(name: ScreenName): void {
+    this.load(name).catch(() => undefined);
+  }
+
+  /** The element of a screen, for a screen that shows another inside itself. */
+  screenElement<N extends ScreenName>(name: N, props: ScreenProps[N]): ReactNode {
+    return createElement(Suspense, { fallback: null }, createElement(this.componentOf(name), props));
+  }
+
   listen(listener: NavigationListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  push<P extends object, R = unknown>(
-    screen: ScreenDef<P>,
-    props: P,
+  push<N extends ScreenName, R = unknown>(
+    screen: N,
+    props: ScreenProps[N],
     options: RouteOptions = {},
   ): Promise<R | undefined> {
     const route = this.pageRoute(screen, props, options);
@@ -108,7 +134,7 @@ export class Navigation {
   }
 
   /** Puts a new screen in place of the one on top. */
-  replace<P extends object>(screen: ScreenDef<P>, props: P, options: RouteOptions = {}): void {
+  replace<N extends ScreenName>(screen: N, props: ScreenProps[N], options: RouteOptions = {}): void {
     const route = this.pageRoute(screen, props, options);
     const old = this.top;
     this.add(route);
@@ -117,7 +143,7 @@ export class Navigation {
   }
 
   /** Clears the whole stack, dialogs included, and shows one screen. */
-  replaceAll<P extends object>(screen: ScreenDef<P>, props: P, options: RouteOptions = {}): void {
+  replaceAll<N extends ScreenName>(screen: N, props: ScreenProps[N], options: RouteOptions = {}): void {
     const route = this.pageRoute(screen, props, options);
     const old = [...this.stack];
     this.add(route);
@@ -175,15 +201,38 @@ export class Navigation {
     });
   }
 
-  private pageRoute<P extends object>(screen: ScreenDef<P>, props: P, options: RouteOptions): Route {
+  private pageRoute<N extends ScreenName>(screen: N, props: ScreenProps[N], options: RouteOptions): Route {
     return {
       id: this.nextId++,
       kind: 'page',
-      name: `/${screen.name}`,
+      name: `/${screen}`,
       arguments: options.arguments,
+      props,
       transition: options.transition ?? 'slideFromRight',
-      render: () => createElement(screen.component, props),
+      render: () => this.screenElement(screen, props),
     };
+  }
+
+  private load(name: ScreenName): Promise<AnyScreen> {
+    let loading = this.loads.get(name);
+    if (!loading) {
+      const loader = this.routeTable[name] as (() => Promise<AnyScreen>) | undefined;
+      loading = loader ? loader() : Promise.resolve(missingScreen(name));
+      // A load that failed (a lost connection) is tried again at the next opening.
+      loading.catch(() => this.loads.delete(name));
+      this.loads.set(name, loading);
+    }
+    return loading;
+  }
+
+  // One lazy component per name, so a screen's code loads once and a page
+  // keeps its state across redraws of the stack.
+  private componentOf(name: ScreenName): LazyExoticComponent<AnyScreen> {
+    const known = this.components.get(name);
+    if (known) return known;
+    const component = lazy(async () => ({ default: await this.load(name) }));
+    this.components.set(name, component);
+    return component;
   }
 
   private awaitResult<R>(route: Route): Promise<R | undefined> {
@@ -226,6 +275,12 @@ export class Navigation {
   private emit(event: NavigationEvent, route: Route): void {
     for (const listener of this.listeners) listener(event, route);
   }
+}
+
+function missingScreen(name: string): AnyScreen {
+  return function MissingScreen() {
+    return createElement('main', { className: 'missing-screen' }, `The screen ${name} is not part of this app.`);
+  };
 }
 
 export const navigation = new Navigation();

@@ -57,7 +57,7 @@ describe('a 401 through the JSON helpers', () => {
     ['the default text for an HTML page', '<html>401</html>', 'You have been logged out because your account was logged in on another device.'],
     ['the default text for an empty body', '', 'You have been logged out because your account was logged in on another device.'],
   ])('ends the session with %s', async (_, body, shown) => {
-    void navigation.push({ name: 'Home', component: () => null }, {});
+    void navigation.push('TabbarScreen', {});
     await box('userdata').put('authToken', 'tok');
     fakeFetch({ 'get-settings': { status: 401, body } });
     await expect(apiHelper.getMethod(url)).rejects.toThrow('Error: Session terminated. Logged in from another device.');

@@ -1,14 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageController } from '../controller/language_controller';
-import { navigation, defineScreen } from '../core/navigation';
+import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { fakeFetch, logged, resetApp } from '../test/helpers';
 import { apiHelper, apiUrl } from './api_helper';
 import { box } from './local_store';
 import { SessionManager } from './session_manager';
 
-const Home = defineScreen<Record<string, never>>('TabbarScreen', () => null);
 const defaultText = 'You have been logged out because your account was logged in on another device.';
 
 function dialogs() {
@@ -26,7 +25,7 @@ beforeEach(async () => {
   await resetApp();
   fakeFetch({});
   registry.put(LanguageController, () => new LanguageController());
-  void navigation.push(Home, {});
+  void navigation.push('TabbarScreen', {});
   await signIn();
 });
 

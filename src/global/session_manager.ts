@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { navigation } from '../core/navigation';
 import { socketIntilized } from '../globals';
 import { OnesignalService, stopRingtone } from '../Notification/onesignal_service';
-import { Flogin } from '../screens/user/FinalLogin';
 import { SessionTerminatedDialog } from './SessionTerminatedDialog';
 import { clearAccountData } from './account_cleanup';
 import { apiUrl } from './api_helper';
@@ -34,7 +33,7 @@ export class SessionManager {
       await clearAccountData();
       const message = customMessage ?? defaultLogoutMessage;
       if (!navigation.hasScreen) {
-        navigation.replaceAll(Flogin, {});
+        navigation.replaceAll('Flogin', {});
       } else {
         void navigation.showDialog(
           (close) =>
@@ -42,7 +41,7 @@ export class SessionManager {
               message,
               onLogIn: () => {
                 close();
-                navigation.replaceAll(Flogin, {});
+                navigation.replaceAll('Flogin', {});
               },
             }),
           { barrierDismissible: false },
@@ -50,7 +49,7 @@ export class SessionManager {
       }
     } catch (error) {
       appLog.debug(`Error during force logout: ${String(error)}`);
-      navigation.replaceAll(Flogin, {});
+      navigation.replaceAll('Flogin', {});
     } finally {
       setTimeout(() => {
         SessionManager.isLoggingOut = false;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineScreen, navigation } from '../core/navigation';
+import { navigation } from '../core/navigation';
 import { fakeIo, fakeSockets, type FakeSocket } from '../test/fake_socket';
 import { logged, resetApp } from '../test/helpers';
 import { box } from './local_store';
@@ -9,7 +9,6 @@ import { endsSession, SocketIntilized } from './socket_initiallize';
 
 vi.mock('socket.io-client', () => ({ io: fakeIo }));
 
-const Home = defineScreen<Record<string, never>>('TabbarScreen', () => null);
 
 let owner: SocketIntilized;
 
@@ -25,7 +24,7 @@ beforeEach(async () => {
   fakeSockets.length = 0;
   await box('userdata').put('authToken', 'tok en');
   await box('userdata').put('userId', 7);
-  void navigation.push(Home, {});
+  void navigation.push('TabbarScreen', {});
   owner = new SocketIntilized();
 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../core/NavigatorView';
-import { defineScreen, navigation } from '../core/navigation';
+import { navigation } from '../core/navigation';
 import { resetApp } from '../test/helpers';
 import { openAppSettings, permissionStatus, requestPermission, requestPermissions, type AppPermission } from './permissions';
 
@@ -193,7 +193,7 @@ describe('openAppSettings', () => {
   beforeEach(resetApp);
 
   it('tells where the site settings are and completes when that is closed', async () => {
-    void navigation.push(defineScreen<Record<string, never>>('Page', () => null), {});
+    void navigation.push('TabbarScreen', {});
     render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);
     let done = false;
     const opened = openAppSettings().then(() => (done = true));

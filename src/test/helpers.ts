@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { registry } from '../core/registry';
-import { navigation } from '../core/navigation';
+import type { ComponentType } from 'react';
+import { navigation, type RouteTable, type ScreenName, type ScreenProps } from '../core/navigation';
 import { localStore, openLocalBox } from '../global/local_store';
 import { appLog } from '../global/log_service';
 import { SessionManager } from '../global/session_manager';
@@ -12,8 +13,18 @@ export async function resetStore(): Promise<void> {
 }
 
 /** An empty app: no screens, no controllers, empty boxes opened as start-up does. */
+/** Screens for a test, each by its name; the others show the missing-screen notice. */
+export function testScreens(screens: { [N in ScreenName]?: ComponentType<ScreenProps[N]> }): void {
+  const table: RouteTable = {};
+  for (const [name, component] of Object.entries(screens)) {
+    (table as Record<string, () => Promise<unknown>>)[name] = () => Promise.resolve(component);
+  }
+  navigation.setRouteTable(table);
+}
+
 export async function resetApp(): Promise<void> {
   navigation.stack = [];
+  navigation.setRouteTable({});
   registry.reset();
   registry.attachNavigation({ topRouteId: () => navigation.top?.id ?? null });
   SessionManager.resetGuard();

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ThemeController } from '../../controller/theme_controller';
-import { defineScreen, navigation } from '../../core/navigation';
+import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { resetApp } from '../../test/helpers';
 import { timestpa } from './timestpa';
@@ -20,7 +20,7 @@ function parts(container: HTMLElement) {
 function showScreenWithTheme(dark: boolean): ThemeController {
   const theme = registry.put(ThemeController, () => new ThemeController());
   theme.setDarkFlag(dark);
-  void navigation.push(defineScreen('TabbarScreen', () => null), {});
+  void navigation.push('TabbarScreen', {});
   return theme;
 }
 

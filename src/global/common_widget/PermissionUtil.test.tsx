@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../core/NavigatorView';
-import { defineScreen, navigation } from '../../core/navigation';
+import { navigation } from '../../core/navigation';
 import { permissionStatus, requestPermission, type PermissionStatus } from '../../platform/permissions';
 import { resetApp } from '../../test/helpers';
 import { PermissionUtil } from './PermissionUtil';
@@ -12,13 +12,12 @@ vi.mock('../../platform/permissions', async (importOriginal) => ({
   requestPermission: vi.fn(),
 }));
 
-const Page = defineScreen<Record<string, never>>('Page', () => null);
 const translate = (text: string) => `«${text}»`;
 
 beforeEach(async () => {
   vi.clearAllMocks();
   await resetApp();
-  void navigation.push(Page, {});
+  void navigation.push('TabbarScreen', {});
   render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);
 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeController } from '../../controller/theme_controller';
-import { defineScreen, navigation } from '../../core/navigation';
+import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { resetApp } from '../../test/helpers';
 import { commonImageTexts } from './commonImageTexts';
@@ -10,8 +10,6 @@ import { Icons } from './icons';
 import { buttonContainer } from './small_buttons';
 
 // These elements follow the app's current theme, not the screen they sit in.
-
-const Page = defineScreen<Record<string, never>>('Page', () => null);
 
 async function darkApp(): Promise<void> {
   registry.put(ThemeController, () => new ThemeController()).setDarkFlag(true);
@@ -28,7 +26,7 @@ describe('buttonContainer', () => {
     expect(tile.className).not.toContain('dark');
     expect(tile.querySelector('[data-tint]')?.getAttribute('data-tint')).toBe('#000000');
 
-    void navigation.push(Page, {});
+    void navigation.push('TabbarScreen', {});
     await vi.waitFor(() => expect(tile.className).toContain('dark'));
     expect(tile.querySelector('[data-tint]')?.getAttribute('data-tint')).toBe('#FFFFFF');
     fireEvent.click(tile);
@@ -56,7 +54,7 @@ describe('containerProfileDesign', () => {
 
   it('tints its image white in the dark look only', async () => {
     await darkApp();
-    void navigation.push(Page, {});
+    void navigation.push('TabbarScreen', {});
     const { container, unmount } = render(containerProfileDesign('', () => undefined, 'About', { image: '/assets/images/about.svg' }));
     expect(container.querySelector('[data-tint]')?.getAttribute('data-tint')).toBe('#FFFFFF');
     unmount();

@@ -7,9 +7,8 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { ToastHost } from '../../global/common_widget';
 import { box } from '../../global/local_store';
-import { fakeFetch, logged, resetApp } from '../../test/helpers';
+import { fakeFetch, logged, resetApp, testScreens } from '../../test/helpers';
 import { runPermissionSequence } from '../../welcome';
-import { Flogin } from '../user/FinalLogin';
 import { AppScreen, gateContent } from './AppScreen';
 
 const permissions = vi.hoisted(() => ({
@@ -59,7 +58,8 @@ describe('the session gate', () => {
     await store(signedIn);
     permissions.answers.set('contacts', answer);
     const sync = vi.spyOn(AddContactController.prototype, 'getContactsFromGloble');
-    navigation.replaceAll(AppScreen, {});
+    testScreens({ AppScreen });
+    navigation.replaceAll('AppScreen', {});
     render(
       <>
         {navigation.top?.render()}
@@ -76,11 +76,12 @@ describe('the session gate', () => {
   it('sends the story clean-up without a token and drops its controller with the gate', async () => {
     await store(signedIn);
     const calls = fakeFetch({ DeleteStory: { body: { success: true } } });
-    navigation.replaceAll(AppScreen, {});
+    testScreens({ AppScreen });
+    navigation.replaceAll('AppScreen', {});
     render(<>{navigation.top?.render()}</>);
     await waitFor(() => expect(calls.find((c) => c.url.endsWith('/api/DeleteStory'))?.headers).toEqual({ accept: 'application/json' }));
     expect(registry.isRegistered(GetDeleteStroy)).toBe(true);
-    navigation.replaceAll(Flogin, {});
+    navigation.replaceAll('Flogin', {});
     expect(registry.isRegistered(GetDeleteStroy)).toBe(false);
   });
 });

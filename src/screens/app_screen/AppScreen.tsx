@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GetDeleteStroy } from '../../controller/get_delete_stroy';
-import { defineScreen } from '../../core/navigation';
+import { navigation, type ScreenName } from '../../core/navigation';
 import { useController } from '../../core/useController';
 import { showSnackBar } from '../../global/common_widget';
 import { box } from '../../global/local_store';
@@ -8,8 +8,6 @@ import { appLog } from '../../global/log_service';
 import { addContactController, languageController } from '../../globals';
 import { OnesignalService } from '../../Notification/onesignal_service';
 import { requestPermissions, type AppPermission } from '../../platform/permissions';
-import { TabbarScreen } from '../layout/TabbarScreen';
-import { AddPersonaDetails } from '../user/create_profile';
 import { Welcome } from '../../welcome';
 
 const gatePermissions: AppPermission[] = ['notification', 'camera', 'microphone', 'storage', 'photos', 'contacts'];
@@ -24,13 +22,14 @@ export function gateContent(): GateContent {
   return present > 0 ? 'profileForm' : 'welcome';
 }
 
-const contentScreens: Record<GateContent, { name: string; render: () => ReactElement }> = {
-  home: { name: TabbarScreen.name, render: () => <TabbarScreen.component /> },
-  profileForm: { name: AddPersonaDetails.name, render: () => <AddPersonaDetails.component isEdit={false} /> },
+const contentScreens: Record<GateContent, { name: ScreenName | 'Welcome'; render: () => ReactNode }> = {
+  home: { name: 'TabbarScreen', render: () => navigation.screenElement('TabbarScreen', {}) },
+  profileForm: { name: 'AddPersonaDetails', render: () => navigation.screenElement('AddPersonaDetails', { isEdit: false }) },
   welcome: { name: 'Welcome', render: () => <Welcome /> },
 };
 
-function AppScreenView() {
+/** The session gate: the bottom of the stack, showing home, the profile form or the welcome screen. */
+export function AppScreen() {
   const stories = useController(GetDeleteStroy, () => new GetDeleteStroy());
   // Read once: the gate does not follow later changes of the store.
   const [content] = useState(gateContent);
@@ -59,6 +58,3 @@ function AppScreenView() {
   const screen = contentScreens[content];
   return <div className="gate-content" data-content={screen.name}>{screen.render()}</div>;
 }
-
-/** The session gate: the bottom of the stack, showing home, the profile form or the welcome screen. */
-export const AppScreen = defineScreen<Record<string, never>>('AppScreen', AppScreenView);

@@ -1,14 +1,10 @@
 import { useEffect } from 'react';
-import { defineScreen } from '../../core/navigation';
+import type { ScreenProps } from '../../core/screen_props';
 import { SessionManager } from '../../global/session_manager';
 import { PlaceholderScreen } from '../placeholder/PlaceholderScreen';
 
-interface Props {
-  /** The tab shown first: 0 chats, 4 profile. */
-  currentTab?: number;
-}
-
-function TabbarScreenView({ currentTab = 0 }: Props) {
+/** The home screen with its five tabs. */
+export function TabbarScreen({ currentTab = 0 }: ScreenProps['TabbarScreen']) {
   // The home screen checks the session before its other start tasks.
   useEffect(() => {
     void SessionManager.validateSession();
@@ -20,6 +16,3 @@ function TabbarScreenView({ currentTab = 0 }: Props) {
     />
   );
 }
-
-/** The home screen with its five tabs. */
-export const TabbarScreen = defineScreen<Props>('TabbarScreen', TabbarScreenView);

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
-import { defineScreen, navigation } from '../../core/navigation';
+import { navigation } from '../../core/navigation';
 import { OnesignalService } from '../../Notification/onesignal_service';
-import { AppScreen } from '../app_screen/AppScreen';
 import './splash.css';
 
 const splashMillis = 3000;
 
-function SplashScreenView() {
+/** The first screen: the logo for 3 seconds, then the session gate. */
+export function SplashScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
-      navigation.replaceAll(AppScreen, {}, { transition: 'slideFromBottom' });
+      navigation.replaceAll('AppScreen', {}, { transition: 'slideFromBottom' });
       void new OnesignalService().initialize();
     }, splashMillis);
     return () => clearTimeout(timer);
@@ -20,6 +20,3 @@ function SplashScreenView() {
     </main>
   );
 }
-
-/** The first screen: the logo for 3 seconds, then the session gate. */
-export const SplashScreen = defineScreen<Record<string, never>>('SplashScreen', SplashScreenView);

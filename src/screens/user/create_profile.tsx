@@ -1,11 +1,8 @@
-import { defineScreen } from '../../core/navigation';
+import type { ScreenProps } from '../../core/screen_props';
 import { PlaceholderScreen } from '../placeholder/PlaceholderScreen';
 
-interface Props {
-  isEdit: boolean;
-}
-
-function AddPersonaDetailsView({ isEdit }: Props) {
+/** The profile form, to create the profile or edit it. */
+export function AddPersonaDetails({ isEdit }: ScreenProps['AddPersonaDetails']) {
   return (
     <PlaceholderScreen
       title={isEdit ? 'Edit Profile' : 'Create Profile'}
@@ -13,6 +10,3 @@ function AddPersonaDetailsView({ isEdit }: Props) {
     />
   );
 }
-
-/** The profile form, to create the profile or edit it. */
-export const AddPersonaDetails = defineScreen<Props>('AddPersonaDetails', AddPersonaDetailsView);

@@ -1,21 +1,10 @@
 import { useEffect } from 'react';
-import { defineScreen } from '../../../core/navigation';
-import { stopRingtone } from '../../../Notification/onesignal_service';
+import type { IncomingCallProps } from '../../../core/screen_props';
+import { stopRingtone } from '../../../Notification/stop_ringtone';
 import { PlaceholderScreen } from '../../placeholder/PlaceholderScreen';
 
-export interface IncomingCallProps {
-  roomId: string;
-  senderProfileImage: string;
-  senderName: string;
-  conversationId: string;
-  callerId: string;
-  messageId: string;
-  isVideo: boolean;
-  /** "true" or "false". */
-  isGroup: string;
-}
-
-function IncomingCallScrennView({ senderName, isVideo }: IncomingCallProps) {
+/** The page that rings for an incoming call. */
+export function IncomingCallScrenn({ senderName, isVideo }: IncomingCallProps) {
   // The ringtone stops when this screen closes, however it closes.
   useEffect(() => stopRingtone, []);
   const caller = senderName === '' ? 'the caller' : senderName;
@@ -26,6 +15,3 @@ function IncomingCallScrennView({ senderName, isVideo }: IncomingCallProps) {
     />
   );
 }
-
-/** The page that rings for an incoming call. */
-export const IncomingCallScrenn = defineScreen<IncomingCallProps>('IncomingCallScrenn', IncomingCallScrennView);

@@ -1,18 +1,7 @@
-import { defineScreen } from '../../../core/navigation';
+import type { VideoCallProps } from '../../../core/screen_props';
 import { PlaceholderScreen } from '../../placeholder/PlaceholderScreen';
 
-export interface VideoCallProps {
-  roomId: string;
-  /** "true" or "false". */
-  isGroup: string;
-  conversationId: string;
-  isCaller: boolean;
-  senderName?: string;
-}
-
-function VideoCallScreenView(_props: VideoCallProps) {
+/** The video call screen. */
+export function VideoCallScreen(_props: VideoCallProps) {
   return <PlaceholderScreen title="Video call" description="The video call: the participants' pictures, timer, camera, microphone and speaker controls." />;
 }
-
-/** The video call screen. */
-export const VideoCallScreen = defineScreen<VideoCallProps>('VideoCallScreen', VideoCallScreenView);

@@ -1,0 +1,93 @@
+import type { TextEditingController } from '../global/common_widget/text_editing_controller';
+
+// Every screen the app can open, by name, with what it takes. Controllers,
+// the push layer and src/global/ navigate by these names alone and never
+// import a screen; the route table (src/routes.ts) maps each name to its
+// lazily loaded module.
+
+type NoProps = Record<string, never>;
+
+export interface SingleChatProps {
+  conversationId: string;
+  /** The other party's user id. */
+  userId: string;
+  profileImage: string;
+  name: string;
+  isBlock: boolean;
+  isMsgHighLight: boolean;
+  messageId?: string;
+  mobileNum?: string;
+}
+
+export interface GroupChatProps {
+  conversationId: string;
+  groupName: string;
+  groupImage: string;
+  /** The message to jump to. */
+  messageId?: string;
+  isMsgHighLight: boolean;
+}
+
+export interface IncomingCallProps {
+  roomId: string;
+  senderProfileImage: string;
+  senderName: string;
+  conversationId: string;
+  callerId: string;
+  messageId: string;
+  isVideo: boolean;
+  /** "true" or "false". */
+  isGroup: string;
+}
+
+export interface AudioCallProps {
+  roomId: string;
+  /** "true" or "false". */
+  isGroup: string;
+  conversationId: string;
+  senderProfileImage: string;
+  senderName: string;
+  isCaller: boolean;
+}
+
+export interface VideoCallProps {
+  roomId: string;
+  /** "true" or "false". */
+  isGroup: string;
+  conversationId: string;
+  isCaller: boolean;
+  senderName?: string;
+}
+
+export type OtpScreenType = 'Mobile screen' | 'Email screen';
+
+export interface OtpProps {
+  /** The national number on the phone road; empty on the e-mail road. */
+  mobileNumber: string;
+  /** The login screen's e-mail field on the e-mail road; the address is read from it when needed. */
+  emailController?: TextEditingController;
+  /** With the leading "+"; empty on the e-mail road. */
+  dialCode: string;
+  screenType: OtpScreenType;
+  /** Empty on the e-mail road. */
+  countryName: string;
+}
+
+export interface ScreenProps {
+  SplashScreen: NoProps;
+  AppScreen: NoProps;
+  Flogin: NoProps;
+  otp: OtpProps;
+  AddPersonaDetails: { isEdit: boolean };
+  ProfilePicScreen: NoProps;
+  PpAndTcScreen: { isPrivacyPolicy: boolean };
+  /** The tab shown first: 0 chats, 4 profile. */
+  TabbarScreen: { currentTab?: number };
+  SingleChatMsg: SingleChatProps;
+  GroupChatMsg: GroupChatProps;
+  IncomingCallScrenn: IncomingCallProps;
+  AudioCallScreen: AudioCallProps;
+  VideoCallScreen: VideoCallProps;
+}
+
+export type ScreenName = keyof ScreenProps;

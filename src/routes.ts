@@ -1,0 +1,20 @@
+import type { RouteTable } from './core/navigation';
+
+// The one route table: each screen name and the module that holds it. Every
+// screen loads on its first opening, so the first paint carries only the
+// start-up code.
+export const routes: RouteTable = {
+  SplashScreen: () => import('./screens/splash_screen/SplashScreen').then((m) => m.SplashScreen),
+  AppScreen: () => import('./screens/app_screen/AppScreen').then((m) => m.AppScreen),
+  Flogin: () => import('./screens/user/FinalLogin').then((m) => m.Flogin),
+  otp: () => import('./screens/user/otp').then((m) => m.OtpScreen),
+  AddPersonaDetails: () => import('./screens/user/create_profile').then((m) => m.AddPersonaDetails),
+  ProfilePicScreen: () => import('./screens/user/profile_pic_screen').then((m) => m.ProfilePicScreen),
+  PpAndTcScreen: () => import('./screens/user/pp_and_tc_screen').then((m) => m.PpAndTcScreen),
+  TabbarScreen: () => import('./screens/layout/TabbarScreen').then((m) => m.TabbarScreen),
+  SingleChatMsg: () => import('./screens/chat/SingleChatMsg').then((m) => m.SingleChatMsg),
+  GroupChatMsg: () => import('./screens/chat/GroupChatMsg').then((m) => m.GroupChatMsg),
+  IncomingCallScrenn: () => import('./screens/call/web_rtc/IncomingCallScrenn').then((m) => m.IncomingCallScrenn),
+  AudioCallScreen: () => import('./screens/call/web_rtc/AudioCallScreen').then((m) => m.AudioCallScreen),
+  VideoCallScreen: () => import('./screens/call/web_rtc/VideoCallScreen').then((m) => m.VideoCallScreen),
+};
