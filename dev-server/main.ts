@@ -1,5 +1,5 @@
 import { createServer } from 'vite';
-import { defaultPushAppId, defaultServicePort, demoDefaults } from '../src/config/defaults';
+import { defaultPushAppId, defaultServicePort, demoDefaults, parseDemoAccounts } from '../src/config/defaults';
 import { startServiceDouble } from './service';
 
 const args = process.argv.slice(2);
@@ -14,8 +14,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const demo = {
-  countryCode: env.DEMO_COUNTRY_CODE ?? demoDefaults.countryCode,
-  phone: env.DEMO_PHONE ?? demoDefaults.phone,
+  accounts: env.DEMO_ACCOUNTS === undefined ? demoDefaults.accounts : parseDemoAccounts(env.DEMO_ACCOUNTS),
   email: env.DEMO_EMAIL ?? demoDefaults.email,
   otp: env.DEMO_OTP ?? demoDefaults.otp,
 };
@@ -43,7 +42,8 @@ if (devMode) {
 }
 
 console.log(`Open ${openAt}`);
-console.log(`Demo sign-in: phone ${demo.countryCode} ${demo.phone}, e-mail ${demo.email}, one-time code ${demo.otp}`);
+const phones = demo.accounts.map((account) => `${account.dialCode} ${account.phone}`).join(' or ');
+console.log(`Demo sign-in: phone ${phones}, e-mail ${demo.email}, one-time code ${demo.otp}`);
 if (testMode) console.log(`Test controls enabled under ${double.url}/__test/`);
 
 // Peer's housekeeping timers outlive close(), so leave explicitly.

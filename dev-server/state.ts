@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { DemoSettings as DemoAccount } from '../src/config/defaults';
 
 export type UserId = number;
 
@@ -34,18 +35,14 @@ export interface Conversation {
   messages: Message[];
 }
 
-export interface DemoAccount {
-  countryCode: string;
-  phone: string;
-  email: string;
-  otp: string;
-}
+export type { DemoAccount };
 
 export const demoUserId: UserId = 1;
 
 function seedUsers(demo: DemoAccount): User[] {
+  const account = demo.accounts[0] ?? { dialCode: '+1', phone: '2025550100' };
   return [
-    { id: demoUserId, name: 'Demo User', countryCode: demo.countryCode, phone: demo.phone, email: demo.email, avatar: '' },
+    { id: demoUserId, name: 'Demo User', countryCode: account.dialCode, phone: account.phone, email: demo.email, avatar: '' },
     { id: 2, name: 'Maya Lindqvist', countryCode: '+1', phone: '5550101', email: 'maya@example.test', avatar: '' },
     { id: 3, name: 'Omar Haddad', countryCode: '+1', phone: '5550102', email: 'omar@example.test', avatar: '' },
     { id: 4, name: 'Léa Martin', countryCode: '+1', phone: '5550103', email: 'lea@example.test', avatar: '' },

@@ -1,4 +1,4 @@
-import { defaultPushAppId, demoDefaults } from './config/defaults';
+import { defaultPushAppId, demoDefaults, parseDemoAccounts } from './config/defaults';
 
 // Build-time settings. Every value has a default that points at the local
 // service double; secrets are never committed, only read from the environment.
@@ -6,6 +6,11 @@ const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** A setting that may be turned off: set but empty means off, unset means the default. */
+function switchableSetting(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value.trim();
 }
 
 /** Scheme and host of the service; empty means the page's own origin. */
@@ -28,10 +33,10 @@ export const config = {
   mapsWebHost: setting(env.VITE_MAPS_WEB_HOST, 'https://www.google.com'),
   publicHostName: setting(env.VITE_PUBLIC_HOST, ''),
   placeholderProfileImageUrl: setting(env.VITE_PLACEHOLDER_PROFILE_IMAGE_URL, ''),
+  /** Demo sign-in; a build with the accounts or the code set empty offers none. */
   demo: {
-    countryCode: setting(env.VITE_DEMO_COUNTRY_CODE, demoDefaults.countryCode),
-    phone: setting(env.VITE_DEMO_PHONE, demoDefaults.phone),
-    email: setting(env.VITE_DEMO_EMAIL, demoDefaults.email),
-    otp: setting(env.VITE_DEMO_OTP, demoDefaults.otp),
+    accounts: env.VITE_DEMO_ACCOUNTS === undefined ? demoDefaults.accounts : parseDemoAccounts(env.VITE_DEMO_ACCOUNTS),
+    email: switchableSetting(env.VITE_DEMO_EMAIL, demoDefaults.email),
+    otp: switchableSetting(env.VITE_DEMO_OTP, demoDefaults.otp),
   },
 } as const;

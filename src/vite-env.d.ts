@@ -11,8 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_WEB_HOST?: string;
   readonly VITE_PUBLIC_HOST?: string;
   readonly VITE_PLACEHOLDER_PROFILE_IMAGE_URL?: string;
-  readonly VITE_DEMO_COUNTRY_CODE?: string;
-  readonly VITE_DEMO_PHONE?: string;
+  /** "dial code,ISO code,country name,number" entries separated by ";". */
+  readonly VITE_DEMO_ACCOUNTS?: string;
   readonly VITE_DEMO_EMAIL?: string;
   readonly VITE_DEMO_OTP?: string;
 }
