@@ -3,12 +3,11 @@ import { GetAllDeviceContact } from './controller/get_all_device_contact';
 import { LanguageController } from './controller/language_controller';
 import { lazy } from './core/lazy';
 import { registry } from './core/registry';
-import { SocketIntilized } from './global/socket_initiallize';
 
 // App-wide instances, each made on its first read and kept for the run. One
 // that registers a controller holds whatever the registry returns.
 
-export const socketIntilized = lazy(() => new SocketIntilized());
+export { socketIntilized } from './global/socket_initiallize';
 
 /** The translation controller that start-up registered. */
 export function languageController(): LanguageController {

@@ -1,7 +1,8 @@
 import { ChatListController } from '../controller/chat_list_controller';
-import { navigation } from '../core/navigation';
+import { navigation, type Route } from '../core/navigation';
 import { registry } from '../core/registry';
 import { appLog } from '../global/log_service';
+import { isMap } from '../global/tolerant_fields';
 import { AudioManager } from '../native_controller/audio_manager';
 import { clearAllNotifications } from '../platform/notifications';
 import { isCallType } from '../platform/push_message';
@@ -10,11 +11,39 @@ import { incomingCallProps, readCall, type CallData } from './push_data';
 import { stopRingtone } from './stop_ringtone';
 
 // The incoming-call alert. The socket and a push may both announce one call,
-// and a tap on its notification may follow: a call room rings once per run
-// and has at most one incoming-call screen.
+// and a tap on its notification may follow: a call room rings once while its
+// call lasts and has at most one incoming-call screen. Once the call has
+// ended (declined, missed, cut or hung up) its room may ring again, since
+// the server can hand the same room to a later call.
 
 const announcedRooms = new Set<string>();
 const screenRoutes = new Map<string, number>();
+const callScreens = ['/IncomingCallScrenn', '/AudioCallScreen', '/VideoCallScreen'];
+
+function roomOf(route: Route): string {
+  const props = route.props;
+  return isMap(props) && typeof props.roomId === 'string' ? props.roomId : '';
+}
+
+/** The call of this room is over on this phone: a new announcement rings again. */
+export function callEnded(roomId: string): void {
+  announcedRooms.delete(roomId);
+  screenRoutes.delete(roomId);
+}
+
+// Leaving the last screen of a call (incoming, audio or video) ends it; an
+// incoming-call screen replaced by its call screen does not.
+let watchingCallScreens = false;
+function watchCallScreens(): void {
+  if (watchingCallScreens) return;
+  watchingCallScreens = true;
+  navigation.listen((event, route) => {
+    if ((event !== 'pop' && event !== 'remove') || !callScreens.includes(route.name)) return;
+    const roomId = roomOf(route);
+    const stillInCall = navigation.stack.some((open) => callScreens.includes(open.name) && roomOf(open) === roomId);
+    if (roomId !== '' && !stillInCall) callEnded(roomId);
+  });
+}
 
 /** Marks the room as announced; false when it had been already. A call without a room is never matched. */
 export function announceRoom(roomId: string): boolean {
@@ -31,6 +60,7 @@ function screenShownFor(roomId: string): boolean {
 
 /** Opens the incoming-call screen on top, unless the call's room has one open. */
 export function openIncomingCallScreen(call: CallData): void {
+  watchCallScreens();
   if (call.roomId !== '' && screenShownFor(call.roomId)) return;
   void navigation.push('IncomingCallScrenn', incomingCallProps(call));
   const routeId = navigation.top?.id;
@@ -38,7 +68,8 @@ export function openIncomingCallScreen(call: CallData): void {
 }
 
 /** After a missed call: tray cleared, silence, and the chat list afresh. */
-export function takeMissedCallRoad(): void {
+export function takeMissedCallRoad(roomId: string): void {
+  callEnded(roomId);
   void clearAllNotifications();
   stopRingtone();
   navigation.replaceAll('TabbarScreen', { currentTab: 0 });
@@ -50,7 +81,7 @@ export function raiseIncomingCall(data: Record<string, unknown>): void {
   const call = readCall(data);
   if (!isCallType(call.callType)) return;
   if (call.missed) {
-    takeMissedCallRoad();
+    takeMissedCallRoad(call.roomId);
     return;
   }
   if (!announceRoom(call.roomId)) {

@@ -2,10 +2,10 @@ import type { RoomIdController } from '../controller/room_id_controller';
 import { navigation } from '../core/navigation';
 import { box } from '../global/local_store';
 import { appLog } from '../global/log_service';
-import { socketIntilized } from '../globals';
+import { socketIntilized } from '../global/socket_initiallize';
 import type { PushClick } from '../platform/notifications';
 import { dataText, isRingingCall, pushLogText } from '../platform/push_message';
-import { announceRoom, openIncomingCallScreen, takeMissedCallRoad } from './incoming_call';
+import { announceRoom, callEnded, openIncomingCallScreen, takeMissedCallRoad } from './incoming_call';
 import { groupFlag, isBlockFlag, readCall, type CallData } from './push_data';
 import { checkSessionAfterPush } from './push_logout';
 import { stopRingtone } from './stop_ringtone';
@@ -15,7 +15,7 @@ import { stopRingtone } from './stop_ringtone';
 function accept(call: CallData): void {
   // A missed call has nobody left to talk to.
   if (call.missed) {
-    takeMissedCallRoad();
+    takeMissedCallRoad(call.roomId);
     return;
   }
   stopRingtone();
@@ -34,6 +34,7 @@ function accept(call: CallData): void {
 
 function decline(call: CallData, roomIdController: RoomIdController): void {
   stopRingtone();
+  callEnded(call.roomId);
   if (call.isGroup === 'true') navigation.replaceAll('TabbarScreen', { currentTab: 0 });
   else void roomIdController.callCutByReceiver(call.callerId, call.conversationId, call.messageId);
 }

@@ -195,12 +195,30 @@ describe('one call announced twice', () => {
     expect(playRingtone).toHaveBeenCalledTimes(1);
   });
 
-  it('does not ring again after the screen was closed', () => {
+  it('rings again for a later call in the same room once the first has ended, but not while it lasts', () => {
     const data = callData();
     service.handleIncomingCall(data);
-    navigation.pop();
+    navigation.pop(); // the incoming-call screen closed: the call is over
     service.handleIncomingCall(data);
-    expect(routeNames()).toEqual(['/SplashScreen']);
+    expect(routeNames()).toEqual(['/SplashScreen', '/IncomingCallScrenn']);
+    // Answered: the incoming screen gives way to the call screen, and the call goes on.
+    navigation.replace('AudioCallScreen', { roomId: String(data.room_id), isGroup: 'false', conversationId: '11', senderProfileImage: '', senderName: '', isCaller: false });
+    service.handleIncomingCall(data);
+    expect(routeNames()).toEqual(['/SplashScreen', '/AudioCallScreen']);
+    navigation.pop(); // hung up
+    service.handleIncomingCall(data);
+    expect(routeNames()).toEqual(['/SplashScreen', '/IncomingCallScrenn']);
+    expect(playRingtone).toHaveBeenCalledTimes(3);
+  });
+
+  it('rings again in the same room after the call was declined from its notification or missed', () => {
+    const data = callData();
+    click(data, 'decline');
+    service.handleIncomingCall(data);
+    expect(playRingtone).toHaveBeenCalledTimes(1);
+    foreground({ ...data, missed_call: 'true' });
+    service.handleIncomingCall(data);
+    expect(playRingtone).toHaveBeenCalledTimes(2);
   });
 });
 

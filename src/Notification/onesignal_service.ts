@@ -1,9 +1,12 @@
 import { config } from '../config';
+import { LanguageController } from '../controller/language_controller';
 import { RoomIdController } from '../controller/room_id_controller';
 import { registry } from '../core/registry';
 import { box } from '../global/local_store';
+import { sessionResources } from '../global/session_end';
+import { socketIntilized } from '../global/socket_initiallize';
+import { isMap } from '../global/tolerant_fields';
 import { appLog } from '../global/log_service';
-import { languageController } from '../globals';
 import { connectPushDelivery, setClickListener, setForegroundListener, type ForegroundPush } from '../platform/notifications';
 import { openAppSettings, permissionStatus, requestPermission } from '../platform/permissions';
 import { pushProvider } from '../platform/push_provider';
@@ -14,11 +17,12 @@ import { checkSessionAfterPush } from './push_logout';
 
 export { stopRingtone } from './stop_ringtone';
 
+const owner = 'OnesignalService';
 const verboseLogLevel = 6;
 
 /** The push app id from the server's settings, else the configured default. */
 function pushAppId(): string {
-  const fromSettings = languageController().settingsOnesignalList[0]?.ONESIGNAL_APPID?.trim() ?? '';
+  const fromSettings = registry.find(LanguageController).settingsOnesignalList[0]?.ONESIGNAL_APPID?.trim() ?? '';
   return fromSettings !== '' ? fromSettings : config.pushAppId;
 }
 
@@ -43,6 +47,13 @@ export class OnesignalService {
   constructor() {
     this.roomIdController = registry.put(RoomIdController, () => new RoomIdController(), { permanent: true });
     connectPushDelivery();
+    sessionResources.logoutPushUser = () => this.logoutUser();
+    // A call announced on the socket rings like one announced by a push.
+    socketIntilized().subscribe(owner, (socket) =>
+      socket.on('call_user', owner, (data) => {
+        if (isMap(data)) this.handleIncomingCall({ ...data });
+      }),
+    );
   }
 
   /** Never fails towards the caller; a failing step is logged and ends the set-up. */

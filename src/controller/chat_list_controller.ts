@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { appLog } from '../global/log_service';
-import { socketIntilized } from '../globals';
+import { socketIntilized } from '../global/socket_initiallize';
 
 const owner = 'ChatListController';
 const loaderMillis = 10_000;

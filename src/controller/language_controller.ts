@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { ApiHelper } from '../global/api_helper';
 import { appLog } from '../global/log_service';
+import { setTranslationSource } from '../global/text_translate';
 import { appSettingsFromJson, type Settings, type SettingsOnesignal } from '../Models/app_settings_model';
 import { languageTranslationFromJson, type LanguageTranslationModel } from '../Models/language_translatioins_model';
 import { languagesModelFromJson, type Languages } from '../Models/languages_model';
@@ -34,6 +35,7 @@ export class LanguageController extends Controller {
       applyLanguages: action,
       applySettings: action,
     });
+    setTranslationSource(this);
   }
 
   override onInit(): void {

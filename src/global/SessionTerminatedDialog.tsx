@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { languageController } from '../globals';
 import { css } from './colors';
 import { useTheme } from './theme_context';
+import { textTranslate } from './text_translate';
 import './session_dialog.css';
 
 interface Props {
@@ -12,7 +12,7 @@ interface Props {
 /** Told when the server ended the session; only its button closes it. */
 export const SessionTerminatedDialog = observer(function SessionTerminatedDialog({ message, onLogIn }: Props) {
   const theme = useTheme();
-  const t = languageController().textTranslate;
+  const t = textTranslate;
   return (
     <div
       className="session-dialog"

@@ -1,7 +1,7 @@
 import { OnlineOfflineController } from '../controller/online_offline_controller';
 import { registry } from '../core/registry';
 import { appLog } from './log_service';
-import { ReactionService } from './reaction_service';
+import { clearReactions } from './reaction_store';
 
 /**
  * Forgets what the signed-out account left in memory and in the reaction
@@ -10,7 +10,7 @@ import { ReactionService } from './reaction_service';
 export async function clearAccountData(): Promise<void> {
   registry.maybeFind(OnlineOfflineController)?.clear();
   try {
-    await ReactionService.clearAll();
+    await clearReactions();
   } catch (error) {
     appLog.debug(`Clearing the reaction store failed: ${String(error)}`);
   }

@@ -1,5 +1,4 @@
-import { config } from '../config';
-import { apiPaths, type ApiPath } from './api_paths';
+import { apiPaths, apiUrl, type ApiPath } from './api_paths';
 import { fieldText, parseJsonObject, readBodyText } from './http_body';
 import { box } from './local_store';
 import { appLog, logText } from './log_service';
@@ -11,10 +10,7 @@ export type Headers = Record<string, string>;
 /** A failure of the JSON helpers; its text reaches only the logs. */
 export class ApiError extends Error {}
 
-/** Address of an endpoint: the base address, "/api/" and the path. */
-export function apiUrl(path: ApiPath): string {
-  return `${config.baseUrl}/api/${path}`;
-}
+export { apiUrl };
 
 /** The signed-in user's bearer token, read when a request is built. */
 export function authToken(): string {

@@ -1,3 +1,5 @@
+import { config } from '../config';
+
 // The service's REST endpoints, in the service's own order. Two entries share
 // "add-status" (adding a story and adding to it use one address).
 export const apiPaths = [
@@ -49,3 +51,8 @@ export const apiPaths = [
 export const otherApiPaths = ['add-to-pin-message', 'pin-message-list', 'get-privacy-policy', 'get-tncs', 'DeleteStory'] as const;
 
 export type ApiPath = (typeof apiPaths)[number] | (typeof otherApiPaths)[number];
+
+/** Address of an endpoint: the base address, "/api/" and the path. */
+export function apiUrl(path: ApiPath): string {
+  return `${config.baseUrl}/api/${path}`;
+}

@@ -1,11 +1,12 @@
 import type { ReactionItem } from '../Models/reaction_item';
-import { languageController, socketIntilized } from '../globals';
 import { apiUrl, authHeaders, authToken, multipartForm } from './api_helper';
 import { showCustomToast } from './common_widget/toast';
 import { readBodyText } from './http_body';
 import { localStore } from './local_store';
 import { appLog } from './log_service';
 import { reactionEvents } from './reaction_events';
+import { socketIntilized } from './socket_initiallize';
+import { textTranslate } from './text_translate';
 import { messageIdText, refreshConversation, showStoredReactions, type MessageList } from './reaction_conversation';
 import { currentUserAvatar, currentUserId, currentUserName, getMyReaction, getReactions, reactorId, saveUserReaction } from './reaction_store';
 
@@ -130,7 +131,7 @@ function undo(conversationId: string, message: MessageList, user: Reactor, appli
   saveUserReaction(messageId, before?.emoji, user.id, { userName: before?.userName, userAvatar: before?.userAvatar });
   show(message);
   announce(socketPayload(conversationId, message, before?.emoji ?? '', user));
-  showCustomToast(languageController().textTranslate(refusedText));
+  showCustomToast(textTranslate(refusedText));
 }
 
 /** Sets the user's reaction (an emoji) or removes it (none); never fails. */

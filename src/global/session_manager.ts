@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import { navigation } from '../core/navigation';
-import { socketIntilized } from '../globals';
-import { OnesignalService, stopRingtone } from '../Notification/onesignal_service';
+import { stopRingtone } from '../Notification/stop_ringtone';
 import { SessionTerminatedDialog } from './SessionTerminatedDialog';
 import { clearAccountData } from './account_cleanup';
-import { apiUrl } from './api_helper';
+import { apiUrl } from './api_paths';
 import { fieldText, parseJsonObject, readBodyText } from './http_body';
 import { localStore } from './local_store';
 import { appLog } from './log_service';
+import { sessionResources } from './session_end';
 
 const defaultLogoutMessage = 'You have been logged out because your account was logged in on another device.';
 const guardMillis = 2000;
@@ -22,9 +22,8 @@ export class SessionManager {
     SessionManager.isLoggingOut = true;
     try {
       stopRingtone();
-      const socket = socketIntilized().socket;
-      if (socket) socket.disconnect();
-      void new OnesignalService().logoutUser().catch((error: unknown) => appLog.debug(`Push log-out failed: ${String(error)}`));
+      sessionResources.closeSocket();
+      void sessionResources.logoutPushUser();
       if (localStore.isBoxOpen('userdata')) {
         const userdata = localStore.box('userdata');
         for (const key of ['userId', 'authToken', 'firstName', 'lastName']) await userdata.delete(key);

@@ -4,8 +4,9 @@ import { fakeIo, fakeSockets, type FakeSocket } from '../test/fake_socket';
 import { logged, resetApp } from '../test/helpers';
 import { box } from './local_store';
 import { ReactionService } from './reaction_service';
+import { sessionResources } from './session_end';
 import { SessionManager } from './session_manager';
-import { endsSession, SocketIntilized } from './socket_initiallize';
+import { endsSession, reconnectDelay, socketIntilized, SocketIntilized } from './socket_initiallize';
 
 vi.mock('socket.io-client', () => ({ io: fakeIo }));
 
@@ -116,12 +117,12 @@ describe('the end of the session', () => {
 
 describe('app-wide events', () => {
   it('logs every event as JSON and passes any event with "react" in its name to the reactions', async () => {
-    const process = vi.spyOn(ReactionService, 'processIncomingReaction');
     const socket = await start();
     socket.receive('ChatList', { chatList: [] });
-    socket.receive('MESSAGE_REACTED', { id: 1 });
-    socket.receive('update_reaction', { id: 2 });
-    expect(process.mock.calls).toEqual([[{ id: 1 }], [{ id: 2 }]]);
+    socket.receive('MESSAGE_REACTED', { message_id: 6, emoji: '👍', user_id: 2 });
+    socket.receive('update_reaction', { message_id: 7, emoji: '🎉', user_id: 3 });
+    socket.receive('ChatList', { message_id: 8, emoji: '😀', user_id: 3 });
+    expect(['6', '7', '8'].map((id) => ReactionService.getReaction(id))).toEqual(['👍', '🎉', undefined]);
     expect(logged('WebSocket Event [ChatList]: {"chatList":[]}')).toHaveLength(1);
   });
 
@@ -129,10 +130,60 @@ describe('app-wide events', () => {
     [{ room_id: 'r1', call_type: 'audio_call' }, 1],
     [['r1'], 0],
     ['r1', 0],
-  ])('hands a "call_user" map, and nothing else, to the incoming-call alert: %j', async (payload, calls) => {
+  ])('hands a "call_user" map, and nothing else, to the push service\'s incoming-call alert: %j', async (payload, calls) => {
     const { OnesignalService } = await import('../Notification/onesignal_service');
     const handle = vi.spyOn(OnesignalService.prototype, 'handleIncomingCall').mockImplementation(() => undefined);
-    (await start()).receive('call_user', payload);
+    new OnesignalService();
+    await socketIntilized().initlizedsocket();
+    fakeSockets.at(-1)?.receive('call_user', payload);
     expect(handle).toHaveBeenCalledTimes(calls);
+  });
+
+  it('attaches a subscriber to the current connection and to every new one, once per owner', async () => {
+    const attached: FakeSocket[] = [];
+    const first = await start();
+    owner.subscribe('Feature', (socket) => attached.push(socket.raw as unknown as FakeSocket));
+    owner.subscribe('Feature', (socket) => attached.push(socket.raw as unknown as FakeSocket));
+    const second = await start();
+    expect(attached).toEqual([first, first, second]);
+  });
+});
+
+describe('staying connected', () => {
+  it('comes back after the server drops the connection itself, with the back-off, until the session ends', async () => {
+    const socket = await start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      socket.connected = false;
+      socket.fire('disconnect', 'io server disconnect');
+      vi.advanceTimersByTime(1600);
+      expect(socket.connected).toBe(true);
+      // The client library reconnects from every other cause itself.
+      socket.connected = false;
+      socket.fire('disconnect', 'transport close');
+      vi.advanceTimersByTime(10_000);
+      expect(socket.connected).toBe(false);
+      // No reconnection once the stored session is gone.
+      socket.fire('disconnect', 'io server disconnect');
+      void box('userdata').delete('authToken');
+      vi.advanceTimersByTime(10_000);
+      expect(socket.connected).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([0, 1, 2, 3, 8])('waits between 0.5 and 1.5 times the back-off step, at most 5 s (attempt %i)', (attempt) => {
+    const step = Math.min(5000, 1000 * 2 ** attempt);
+    expect(reconnectDelay(attempt, () => 0)).toBe(Math.min(5000, step / 2));
+    expect(reconnectDelay(attempt, () => 1)).toBe(Math.min(5000, step * 1.5));
+  });
+
+  it('opens nothing when the session ends while a start is still loading the client library', async () => {
+    const starting = owner.initlizedsocket();
+    sessionResources.closeSocket();
+    await starting;
+    expect(owner.socket).toBeNull();
+    expect(fakeSockets).toHaveLength(0);
   });
 });

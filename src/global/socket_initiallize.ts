@@ -3,15 +3,32 @@ import { OnlineOfflineController } from '../controller/online_offline_controller
 import { lazy } from '../core/lazy';
 import { registry } from '../core/registry';
 import { config } from '../config';
-import { OnesignalService } from '../Notification/onesignal_service';
 import { box, localStore } from './local_store';
 import { appLog, logText } from './log_service';
-import { ReactionService } from './reaction_service';
+import { processIncomingReaction } from './reaction_incoming';
+import { sessionResources } from './session_end';
 import { SessionManager } from './session_manager';
 import { SocketChannel } from './socket_channel';
 import { isMap, textOf } from './tolerant_fields';
 
 const owner = 'SocketIntilized';
+
+// The server dropping a connection itself is the one case the client library
+// does not reconnect from; the owner does, with the library's own back-off.
+const serverDisconnect = 'io server disconnect';
+const reconnectDelayMillis = 1000;
+const reconnectDelayMaxMillis = 5000;
+const reconnectRandomization = 0.5;
+
+/** Exponential back-off from 1 s to 5 s, each delay spread by half its length. */
+export function reconnectDelay(attempt: number, random: () => number = Math.random): number {
+  const base = Math.min(reconnectDelayMaxMillis, reconnectDelayMillis * 2 ** attempt);
+  const spread = base * reconnectRandomization * (random() * 2 - 1);
+  return Math.min(reconnectDelayMaxMillis, Math.max(0, Math.round(base + spread)));
+}
+
+/** Attaches what one feature listens to on a connection. */
+export type SocketSubscriber = (socket: SocketChannel) => void;
 
 // The client library is only needed once someone is signed in.
 const socketLibrary = lazy(() => import('socket.io-client'));
@@ -42,11 +59,26 @@ function forceLogout(payload?: unknown): void {
 /** Owner of the one socket connection; other modules emit and listen on `socket`. */
 export class SocketIntilized {
   socket: SocketChannel | null = null;
+  // Counts starts and session ends: a start that finds the count moved on
+  // while the library loaded opens nothing.
   private starts = 0;
+  private readonly subscribers = new Map<string, SocketSubscriber>();
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private reconnectAttempts = 0;
   readonly onlineOfflineController: OnlineOfflineController;
 
   constructor() {
     this.onlineOfflineController = registry.put(OnlineOfflineController, () => new OnlineOfflineController(), { permanent: true });
+    sessionResources.closeSocket = () => this.endConnection();
+  }
+
+  /**
+   * A feature's app-wide listeners: attached to the current connection now
+   * and to every new one. Subscribing again under the same owner replaces.
+   */
+  subscribe(subscriber: string, attach: SocketSubscriber): void {
+    this.subscribers.set(subscriber, attach);
+    if (this.socket) attach(this.socket);
   }
 
   /**
@@ -56,10 +88,11 @@ export class SocketIntilized {
    */
   async initlizedsocket(): Promise<void> {
     const start = ++this.starts;
-    const token = box('userdata').getText('authToken');
-    this.socket?.close();
-    this.socket = null;
+    this.dropConnection();
     const { io } = await socketLibrary();
+    // A session that ended while the library loaded keeps the connection closed.
+    if (start !== this.starts) return;
+    const token = box('userdata').getText('authToken');
     const raw: Socket = io(`${config.baseUrl}/?token=${encodeURIComponent(token)}`, {
       path: '/socket',
       transports: ['websocket'],
@@ -71,18 +104,40 @@ export class SocketIntilized {
       randomizationFactor: 0.5,
       timeout: 20000,
     });
-    // Of starts that overlap while the library loads, the last one keeps its connection.
-    if (start !== this.starts) {
-      raw.close();
-      return;
-    }
     const socket = new SocketChannel(raw);
     this.socket = socket;
     this.attachListeners(socket);
+    for (const attach of this.subscribers.values()) attach(socket);
+  }
+
+  /** Disconnects at the end of a session; a start still loading the library opens nothing. */
+  private endConnection(): void {
+    this.starts++;
+    clearTimeout(this.reconnectTimer);
+    this.socket?.disconnect();
+  }
+
+  private dropConnection(): void {
+    clearTimeout(this.reconnectTimer);
+    this.reconnectAttempts = 0;
+    this.socket?.close();
+    this.socket = null;
+  }
+
+  private reconnectAfterServerDisconnect(socket: SocketChannel): void {
+    clearTimeout(this.reconnectTimer);
+    const delay = reconnectDelay(this.reconnectAttempts++);
+    this.reconnectTimer = setTimeout(() => {
+      const sessionGoesOn = this.socket === socket && box('userdata').getText('authToken') !== '';
+      if (sessionGoesOn && !socket.connected) socket.connect();
+    }, delay);
   }
 
   private attachListeners(socket: SocketChannel): void {
-    socket.on('connect', owner, () => appLog.info('WebSocket Connected Successfully'));
+    socket.on('connect', owner, () => {
+      this.reconnectAttempts = 0;
+      appLog.info('WebSocket Connected Successfully');
+    });
     socket.on('connect_error', owner, (error) => {
       appLog.error(`WebSocket Connection Error: ${payloadText(error)}`);
       if (endsSession(error)) forceLogout();
@@ -99,13 +154,13 @@ export class SocketIntilized {
       if (endsSession(data)) forceLogout(data);
       else appLog.error(`WebSocket error event: ${logText(data)}`);
     });
-    socket.on('disconnect', owner, (reason) => appLog.warning(`WebSocket Disconnected: ${payloadText(reason)}`));
+    socket.on('disconnect', owner, (reason) => {
+      appLog.warning(`WebSocket Disconnected: ${payloadText(reason)}`);
+      if (reason === serverDisconnect) this.reconnectAfterServerDisconnect(socket);
+    });
     socket.raw.onAny((event: string, data: unknown) => {
       appLog.info(`WebSocket Event [${event}]: ${logText(data)}`);
-      if (event.toLowerCase().includes('react')) ReactionService.processIncomingReaction(data);
-    });
-    socket.on('call_user', owner, (data) => {
-      if (isMap(data)) new OnesignalService().handleIncomingCall({ ...data });
+      if (event.toLowerCase().includes('react')) processIncomingReaction(data);
     });
     socket.on('force_logout', owner, (data) => {
       appLog.warning(`WEBSOCKET RECEIVED force_logout: ${logText(data)}`);
@@ -131,3 +186,6 @@ export class SocketIntilized {
     }
   }
 }
+
+/** The one socket owner of the app. */
+export const socketIntilized = lazy(() => new SocketIntilized());

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { LanguageController } from '../../controller/language_controller';
-import { registry } from '../../core/registry';
+import { textTranslate } from '../text_translate';
 import { AlertDialogBox, AlertDialogButton } from './alert_dialog';
 
 interface Props {
@@ -15,7 +14,7 @@ const siteSettingsMessage =
 /** Stands in for the system's settings page of the app. */
 export const SiteSettingsDialog = observer(function SiteSettingsDialog({ onClose }: Props) {
   // Shown from the platform layer, which may run before the translations are registered.
-  const t = registry.maybeFind(LanguageController)?.textTranslate ?? ((text: string) => text);
+  const t = textTranslate;
   return (
     <AlertDialogBox title={t(siteSettingsTitle)} actions={<AlertDialogButton label={t('OK')} onClick={onClose} filled />}>
       {t(siteSettingsMessage)}
