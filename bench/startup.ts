@@ -1,6 +1,7 @@
 // Startup figures for the production build: how much JavaScript the first
-// screen pulls in, and how long to first contentful paint next to a bare page.
-// It prints numbers only; nothing here passes or fails.
+// screen pulls in, how much the login screen adds, and how long to first
+// contentful paint next to a bare page. It prints numbers only; nothing here
+// passes or fails.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -13,17 +14,37 @@ import { launchBrowser } from '../e2e/browser';
 
 const DIST = 'dist';
 const LOADS = 10;
-const FIRST_SCREEN_TARGET_KB = 150;
+const FIRST_SCREEN_TARGET_KB = 110;
+const FCP_RATIO_TARGET = 1.5;
 
 const gzipKb = (files: string[]) =>
   files.reduce((sum, f) => sum + gzipSync(readFileSync(join(DIST, f))).length, 0) / 1024;
 
-/** The scripts index.html loads up front: its module entry and the chunks it preloads. */
-function firstScreenScripts(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script\b[^>]*type="module"[^>]*\ssrc="([^"]+)"/g)];
-  const preloads = [...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*\shref="([^"]+)"/g)];
-  return [...new Set([...entries, ...preloads].map((m) => (m[1] ?? '').replace(/^\//, '')))];
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+/** A chunk's script and every script it imports statically. */
+function scriptsOf(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
+  const chunk = manifest[key];
+  if (!chunk || into.has(chunk.file)) return into;
+  into.add(chunk.file);
+  for (const imported of chunk.imports ?? []) scriptsOf(manifest, imported, into);
+  return into;
+}
+
+/** The first screen: the page's entry and the splash screen it opens at once. */
+function firstScreenScripts(manifest: Manifest): string[] {
+  const scripts = scriptsOf(manifest, 'index.html');
+  scriptsOf(manifest, 'src/screens/splash_screen/SplashScreen.tsx', scripts);
+  return [...scripts];
+}
+
+/** What opening the login screen loads beyond the first screen. */
+function loginScreenScripts(manifest: Manifest, first: string[]): string[] {
+  return [...scriptsOf(manifest, 'src/screens/user/FinalLogin.tsx')].filter((file) => !first.includes(file));
 }
 
 function allScripts(dir = DIST, prefix = ''): string[] {
@@ -77,13 +98,16 @@ const median = (xs: number[]) => {
   return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 };
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' });
 
-const first = firstScreenScripts();
-const firstKb = gzipKb(first);
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+const first = firstScreenScripts(manifest);
+const login = loginScreenScripts(manifest, first);
 const all = allScripts();
-console.log(`First-screen JS: ${firstKb.toFixed(1)} KB gzip in ${first.length} file(s) (target: under ${FIRST_SCREEN_TARGET_KB} KB)`);
+console.log(`First-screen JS: ${gzipKb(first).toFixed(1)} KB gzip in ${first.length} file(s) (target: at most ${FIRST_SCREEN_TARGET_KB} KB)`);
 for (const f of first) console.log(`  ${f}  ${gzipKb([f]).toFixed(1)} KB`);
+console.log(`Login screen adds: ${gzipKb(login).toFixed(1)} KB gzip in ${login.length} file(s)`);
+for (const f of login) console.log(`  ${f}  ${gzipKb([f]).toFixed(1)} KB`);
 console.log(`Whole build JS:  ${gzipKb(all).toFixed(1)} KB gzip in ${all.length} file(s)`);
 
 const double = await startServiceDouble({ port: 0, host: '127.0.0.1', staticDir: DIST, testMode: false, log: false });
@@ -104,7 +128,7 @@ try {
   console.log(`First contentful paint, median of ${LOADS} cold loads:`);
   console.log(`  app:       ${appMs.toFixed(1)} ms`);
   console.log(`  bare page: ${bareMs.toFixed(1)} ms`);
-  console.log(`  ratio:     ${(appMs / bareMs).toFixed(2)}×`);
+  console.log(`  ratio:     ${(appMs / bareMs).toFixed(2)}× (target: at most ${FCP_RATIO_TARGET}×)`);
 } finally {
   await browser.close();
   await double.close();

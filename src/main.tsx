@@ -9,6 +9,7 @@ import { appLog } from './global/log_service';
 import { TurnServerService } from './global/turn_server_service';
 import { OnesignalService } from './Notification/onesignal_service';
 import { initializeFirebaseApp, registerBackgroundMessageHandler } from './platform/firebase_messaging';
+import { hideLaunchScreen } from './platform/launch_screen';
 import { routes } from './routes';
 import './styles/base.css';
 
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
 
 function showStartFailure(error: unknown): void {
   appLog.handle(error, error instanceof Error ? error.stack : undefined, 'Start-up failed');
+  hideLaunchScreen();
   const root = document.getElementById('root');
   if (!root) return;
   const message = document.createElement('div');

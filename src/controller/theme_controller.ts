@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/controller';
 import { darkBarStyle, lightBarStyle } from '../global/app_theme';
 import { localStore } from '../global/local_store';
+import { rememberLaunchTheme } from '../platform/launch_screen';
 import { setSystemUIOverlayStyle, systemUiChannel } from '../platform/system_ui';
 
 export type ThemeMode = 'light' | 'dark';
@@ -51,6 +52,7 @@ export class ThemeController extends Controller {
 
   updateSystemOverlay(isDark: boolean): void {
     setSystemUIOverlayStyle(isDark ? darkBarStyle : lightBarStyle);
+    rememberLaunchTheme(isDark);
     const call = () => void systemUiChannel.invokeMethod('setNavigationBarTheme', { isDark }).catch(() => undefined);
     call();
     // The native bar can be restyled by the system right after a change; say it again.
