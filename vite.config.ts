@@ -14,6 +14,7 @@ export default defineConfig({
       '/socket': { target: serviceDouble, ws: true },
       '/peerjs': { target: serviceDouble, ws: true },
       '/__test': serviceDouble,
+      '/uploads': serviceDouble,
     },
   },
   build: {

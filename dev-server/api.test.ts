@@ -66,6 +66,17 @@ describe('languages', () => {
   });
 });
 
+describe('legal pages', () => {
+  it.each([
+    ['/api/get-privacy-policy', 'privacy_policy', 'Privacy Policy'],
+    ['/api/get-tncs', 'TandCs', 'Terms &amp; Conditions'],
+  ])('%s answers a bare POST with the page as HTML', async (path, key, heading) => {
+    const body = await (await fetch(double.url + path, { method: 'POST' })).json();
+    expect(body).toMatchObject({ success: true, [key]: [{ Link: expect.stringContaining(`<h1>${heading}</h1>`) }] });
+    for (const tag of ['<h2>', '<p>', '<ul>', '<li>', '<a href=']) expect(body[key][0].Link).toContain(tag);
+  });
+});
+
 it('removes expired stories without a token', async () => {
   const res = await fetch(`${double.url}/api/DeleteStory`);
   expect(await res.json()).toEqual({ success: true, message: 'Expired stories removed' });
@@ -78,6 +89,12 @@ it('answers malformed JSON and unknown endpoints with JSON errors', async () => 
   const unknown = await double.post('/api/no-such-endpoint', {});
   expect(unknown.status).toBe(404);
   expect(await unknown.json()).toMatchObject({ success: false });
+});
+
+it('refuses a form too large to keep in memory', async () => {
+  const huge = { name: 'big.png', type: 'image/png', data: new Uint8Array(21 * 1024 * 1024) };
+  const res = await double.postForm('/api/user-details', {}, { token: double.tokens['1'], files: [huge] });
+  expect([res.status, await res.json()]).toEqual([413, { success: false, message: 'Request too large' }]);
 });
 
 it('never puts secrets in public replies', async () => {

@@ -1,9 +1,13 @@
 import express, { type RequestHandler } from 'express';
+import { requestOrigin } from './addresses';
 import { optionalUser, requireUser } from './auth';
+import { avatarRecord, avatars } from './avatars';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject, formBodies, jsonBodies } from './json';
 import { findLanguage, languages, translationRows } from './languages';
+import { profileRoutes } from './profile';
 import type { AppSettings } from './settings';
+import { signInRoutes } from './signIn';
 import type { ServiceState } from './state';
 
 export function apiRouter(
@@ -17,6 +21,8 @@ export function apiRouter(
   const router = express.Router();
   router.use(jsonBodies, formBodies);
   for (const feature of features) feature.routes?.(router, context);
+  signInRoutes(router, state);
+  profileRoutes(router, state);
 
   const sendSettings: RequestHandler = (_req, res) => {
     res.json({ success: true, message: 'Settings fetched successfully', ...settings });
@@ -52,6 +58,26 @@ export function apiRouter(
         language_alignment: language.alignment,
       })),
     });
+  });
+
+  const sendAvatars: RequestHandler = (req, res) => {
+    const origin = requestOrigin(req);
+    res.json({
+      success: true,
+      message: 'Avatars fetched successfully',
+      avatars: avatars.map((avatar) => avatarRecord(avatar, origin)),
+      pagination: { count: avatars.length, currentPage: 1, totalPages: 1 },
+    });
+  };
+  router.post('/list-all-avtars', optionalUser(state), sendAvatars);
+  router.get('/list-all-avtars', optionalUser(state), sendAvatars);
+
+  // The legal pages are read before sign-in, so they take no token.
+  router.post('/get-privacy-policy', (_req, res) => {
+    res.json({ success: true, message: 'Privacy policy fetched successfully', privacy_policy: [{ Link: state.legal.privacyPolicy }] });
+  });
+  router.post('/get-tncs', (_req, res) => {
+    res.json({ success: true, message: 'Terms and conditions fetched successfully', TandCs: [{ Link: state.legal.terms }] });
   });
 
   router.get('/DeleteStory', (_req, res) => {

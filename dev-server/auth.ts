@@ -1,5 +1,5 @@
 import type { Request, RequestHandler } from 'express';
-import type { ServiceState } from './state';
+import type { ServiceState, User } from './state';
 
 export const sessionExpired = { success: false, message: 'Session expired. Please log in again.' };
 
@@ -7,6 +7,12 @@ export const sessionExpired = { success: false, message: 'Session expired. Pleas
 export function bearerToken(req: Request): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(req.get('authorization') ?? '');
   return match?.[1];
+}
+
+/** The user whose valid token the request carries. */
+export function currentUser(state: ServiceState, req: Request): User | undefined {
+  const userId = state.userIdForToken(bearerToken(req));
+  return userId === undefined ? undefined : state.user(userId);
 }
 
 export function requireUser(state: ServiceState): RequestHandler {

@@ -24,7 +24,7 @@ describe('call_user', () => {
       call_type: 'video_call',
       missed_call: 'false',
       room_id: 'r-1',
-      sender_profile_image: '',
+      sender_profile_image: `${suite.double.url}/uploads/avatars/lilac.svg`,
       senderName: 'Maya Lindqvist',
       conversation_id: '1',
       message_id: '40',

@@ -1,9 +1,10 @@
 import type { Request, Response } from 'express';
 import type { Server } from 'socket.io';
+import { absoluteUrl, socketOrigin, type Origin } from './addresses';
 import { bearerToken, sessionExpired } from './auth';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
-import type { ServiceState, UserId } from './state';
+import { displayName, type ServiceState, type UserId } from './state';
 
 // Calls as the callee's app sees them: a caller's "call_user" reaches the
 // other members of the conversation with the call keys filled in, an accept
@@ -40,21 +41,21 @@ function conversationOf(state: ServiceState, conversationId: string, memberId: U
 }
 
 /** "call_user" from the caller: { conversation_id, room_id, call_type, message_id }. */
-function relayCall(ctx: FeatureContext, callerId: UserId, data: unknown): void {
+function relayCall(ctx: FeatureContext, callerId: UserId, origin: Origin, data: unknown): void {
   const request = asObject(data);
   const roomId = text(request.room_id);
   const callType = text(request.call_type);
   const conversation = conversationOf(ctx.state, text(request.conversation_id), callerId);
   if (roomId === '' || !callTypes.includes(callType) || !conversation) return;
-  const caller = ctx.state.users.find((user) => user.id === callerId);
+  const caller = ctx.state.user(callerId);
   const call: Call = { roomId, conversationId: conversation.id, messageId: text(request.message_id), callerId };
   callsOf(ctx.io).set(roomId, call);
   const keys = {
     call_type: callType,
     missed_call: 'false',
     room_id: roomId,
-    sender_profile_image: caller?.avatar ?? '',
-    senderName: conversation.kind === 'group' ? conversation.name : (caller?.name ?? ''),
+    sender_profile_image: absoluteUrl(origin, caller?.profileImage ?? ''),
+    senderName: conversation.kind === 'group' ? conversation.name : caller ? displayName(caller) : '',
     conversation_id: String(conversation.id),
     message_id: call.messageId,
     senderId: String(callerId),
@@ -104,7 +105,7 @@ export const callsFeature: ServiceFeature = {
   },
 
   onConnection(socket, userId, ctx) {
-    socket.on('call_user', (data: unknown) => relayCall(ctx, userId, data));
+    socket.on('call_user', (data: unknown) => relayCall(ctx, userId, socketOrigin(socket), data));
     socket.on('call_accept', (data: unknown) => relayAccept(ctx, userId, data));
   },
 };

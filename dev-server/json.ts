@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import express, { type RequestHandler } from 'express';
+import express, { type Request, type RequestHandler } from 'express';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -12,31 +12,71 @@ function isForm(req: IncomingMessage): boolean {
   return (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
 }
 
+function httpError(status: number, message: string): Error {
+  return Object.assign(new Error(message), { status });
+}
+
 // The client's JSON helper may label its bodies text/plain, so any body but a form is read as JSON.
 export const jsonBodies = express.json({ type: (req) => !isForm(req) });
 
-/** A multipart form becomes `req.body` with its text fields; file parts are named in `files`. */
+/** A file part of a multipart form. */
+export interface FormFile {
+  name: string;
+  /** As the sender labelled it; often application/octet-stream. */
+  type: string;
+  data: Buffer;
+}
+
+// Kept beside the request rather than in its body, where a text field could pose as them.
+const filesOfRequest = new WeakMap<Request, FormFile[]>();
+
+/** The file parts of the request's form, in order; none for other bodies. */
+export function formFiles(req: Request): FormFile[] {
+  return filesOfRequest.get(req) ?? [];
+}
+
+/** Enough for a phone photo sent as it was taken. */
+const maxFormBytes = 20 * 1024 * 1024;
+
+async function readForm(body: Buffer, contentType: string): Promise<{ fields: JsonObject; files: FormFile[] }> {
+  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
+  const fields: JsonObject = {};
+  const files: FormFile[] = [];
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') fields[name] = value;
+    else files.push({ name: value.name, type: value.type, data: Buffer.from(await value.arrayBuffer()) });
+  }
+  return { fields, files };
+}
+
+/**
+ * A multipart form becomes `req.body` with its text fields, the file parts
+ * named in `files`; `formFiles` gives their contents.
+ */
 export const formBodies: RequestHandler = (req, _res, next) => {
   if (!isForm(req)) {
     next();
     return;
   }
   const chunks: Buffer[] = [];
-  req.on('data', (chunk: Buffer) => chunks.push(chunk));
+  let size = 0;
+  req.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size <= maxFormBytes) chunks.push(chunk);
+  });
   req.on('error', next);
   req.on('end', () => {
-    new Response(Buffer.concat(chunks), { headers: { 'content-type': req.get('content-type') ?? '' } })
-      .formData()
-      .then((form) => {
-        const fields: JsonObject = {};
-        const files: string[] = [];
-        for (const [name, value] of form.entries()) {
-          if (typeof value === 'string') fields[name] = value;
-          else files.push(value.name);
-        }
-        req.body = { ...fields, ...(files.length > 0 ? { files } : {}) };
+    if (size > maxFormBytes) {
+      next(httpError(413, 'Form too large'));
+      return;
+    }
+    readForm(Buffer.concat(chunks), req.get('content-type') ?? '').then(
+      ({ fields, files }) => {
+        filesOfRequest.set(req, files);
+        req.body = { ...fields, ...(files.length > 0 ? { files: files.map((file) => file.name) } : {}) };
         next();
-      })
-      .catch(() => next(Object.assign(new Error('Malformed form'), { status: 400 })));
+      },
+      () => next(httpError(400, 'Malformed form')),
+    );
   });
 };

@@ -43,7 +43,7 @@ if (devMode) {
 
 console.log(`Open ${openAt}`);
 const phones = demo.accounts.map((account) => `${account.dialCode} ${account.phone}`).join(' or ');
-console.log(`Demo sign-in: phone ${phones}, e-mail ${demo.email}, one-time code ${demo.otp}`);
+console.log(demo.otp === '' ? 'Demo sign-in is off (DEMO_OTP is empty)' : `Demo sign-in: phone ${phones}, e-mail ${demo.email}, one-time code ${demo.otp}`);
 if (testMode) console.log(`Test controls enabled under ${double.url}/__test/`);
 
 // Peer's housekeeping timers outlive close(), so leave explicitly.

@@ -24,6 +24,7 @@ describe('give-reaction', () => {
     const realtime: Realtime = {
       emitToUser: (userId, event, data) => emitted.push([userId, event, data]),
       disconnectUser: () => undefined,
+      dropUser: () => 0,
       connectedUserIds: () => [],
       context: () => ({ io: {} as Server, state, realtime }),
       close: async () => undefined,
@@ -59,7 +60,7 @@ describe('give-reaction', () => {
     expect([reply.status, await reply.json()]).toEqual([200, { success: true, message: 'Reaction added' }]);
     expect(reactionsOf(2)).toEqual([{ userId: 1, emoji: '👍' }]);
     expect(emitted).toEqual([
-      [2, 'message_reaction', { conversation_id: 1, message_id: 2, user_id: 1, user_name: 'Demo User', user_avatar: null, reaction: '👍', action: 'add' }],
+      [2, 'message_reaction', { conversation_id: 1, message_id: 2, user_id: 1, user_name: 'Demo User', user_avatar: url.replace('/api/give-reaction', '/uploads/avatars/sunny.svg'), reaction: '👍', action: 'add' }],
     ]);
   });
 

@@ -1,9 +1,10 @@
 import type { Request, Response } from 'express';
+import { absoluteUrl, requestOrigin } from './addresses';
 import { bearerToken, sessionExpired } from './auth';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject, type JsonObject } from './json';
 import { reactionEvents } from '../src/global/reaction_events';
-import { parseUserId, type Conversation, type Message, type UserId } from './state';
+import { displayName, parseUserId, type Conversation, type Message, type UserId } from './state';
 
 // Message reactions: give-reaction remembers one emoji per user and message
 // and tells the conversation's other members; the events a client announces
@@ -55,13 +56,13 @@ function giveReaction(ctx: FeatureContext, req: Request, res: Response, body: Js
   const given =
     ['reaction', 'reaction_emoji', 'emoji'].map((key) => (typeof body[key] === 'string' ? body[key].trim() : '')).find(Boolean) ?? '';
   remember(target.message, userId, given);
-  const user = ctx.state.users.find(({ id }) => id === userId);
+  const user = ctx.state.user(userId);
   toOtherMembers(ctx, target, userId, 'message_reaction', {
     conversation_id: target.conversation.id,
     message_id: target.message.id,
     user_id: userId,
-    user_name: user?.name ?? null,
-    user_avatar: user?.avatar || null,
+    user_name: user ? displayName(user) : null,
+    user_avatar: absoluteUrl(requestOrigin(req), user?.profileImage ?? '') || null,
     reaction: given,
     action: given === '' ? 'remove' : 'add',
   });

@@ -12,7 +12,10 @@ interface SocketData {
 export interface Realtime {
   /** Returns how many sockets the user has open. */
   emitToUser(userId: UserId, event: string, data: unknown): number;
+  /** Tells the user's sockets the session is over, then closes them. */
   disconnectUser(userId: UserId): void;
+  /** Closes the user's sockets as a lost connection would; returns how many. */
+  dropUser(userId: UserId): number;
   /** Ids of the users with at least one open socket. */
   connectedUserIds(): UserId[];
   context(): FeatureContext;
@@ -53,7 +56,12 @@ export function createRealtime(httpServer: HttpServer, state: ServiceState, feat
     },
     disconnectUser(userId) {
       io.to(roomOf(userId)).emit('unauthorized', { message: 'Session expired. Please log in again.' });
+      realtime.dropUser(userId);
+    },
+    dropUser(userId) {
+      const count = io.sockets.adapter.rooms.get(roomOf(userId))?.size ?? 0;
       io.in(roomOf(userId)).disconnectSockets(true);
+      return count;
     },
     context: () => ({ io, state, realtime }),
     connectedUserIds() {

@@ -2,17 +2,18 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import express, { type ErrorRequestHandler } from 'express';
-import { defaultPushAppId, demoDefaults } from '../src/config/defaults';
+import { defaultPushAppId, demoDefaults, type DemoSettings } from '../src/config/defaults';
 import { apiRouter } from './api';
 import { clientFiles } from './clientFiles';
 import { trackConnections } from './connections';
 import { FaultTable, injectFaults } from './faults';
 import { serviceFeatures } from './features';
+import { pictureFiles } from './pictures';
 import { createRealtime, realtimePath } from './realtime';
 import { printRequests, recordRequests, RequestLog } from './requestLog';
 import { appSettings } from './settings';
 import { createSignalling, signallingSocketPath } from './signalling';
-import { ServiceState, type DemoAccount } from './state';
+import { ServiceState } from './state';
 import { testControls } from './testControls';
 
 export interface ServiceDoubleOptions {
@@ -25,7 +26,7 @@ export interface ServiceDoubleOptions {
   testMode?: boolean;
   /** Prints every request. */
   log?: boolean;
-  demo?: DemoAccount;
+  demo?: DemoSettings;
   pushAppId?: string;
   /** Bearer tokens by user id, for a double restarted in a test to know the same sessions. */
   tokens?: Record<number, string>;
@@ -39,7 +40,8 @@ export interface ServiceDouble {
 
 const replyWithError: ErrorRequestHandler = (error: unknown, _req, res, _next) => {
   const status = asHttpStatus(error);
-  res.status(status).json({ success: false, message: status === 400 ? 'Malformed request body' : 'Internal error' });
+  const message = status === 400 ? 'Malformed request body' : status === 413 ? 'Request too large' : 'Internal error';
+  res.status(status).json({ success: false, message });
 };
 
 function asHttpStatus(error: unknown): number {
@@ -82,6 +84,7 @@ export async function startServiceDouble(opts: ServiceDoubleOptions = {}): Promi
   if (opts.testMode) app.use('/__test', testControls({ state, faults, requests, realtime }));
   app.use(injectFaults(faults));
   app.use('/api', apiRouter(state, appSettings(opts.pushAppId ?? defaultPushAppId, new Date().toISOString()), serviceFeatures, () => realtime.context()));
+  app.use(pictureFiles(state));
   app.use(signalling.app);
   if (staticDir !== null) app.use(clientFiles(path.resolve(staticDir)));
   app.use(replyWithError);

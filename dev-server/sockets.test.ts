@@ -44,6 +44,35 @@ it('disconnects the sockets of a revoked token and refuses it afterwards', async
   expect(((await nextEvent(again, 'connect_error')) as Error).message).toBe('unauthorized');
 });
 
+it('drops a user’s sockets from its side without ending the session', async () => {
+  const socket = await suite.connectedAs('2');
+  let toldUnauthorized = false;
+  socket.on('unauthorized', () => (toldUnauthorized = true));
+  const disconnected = nextEvent(socket, 'disconnect');
+  const reply = await suite.double.post('/__test/drop-socket', { userId: 2 });
+  expect(await reply.json()).toMatchObject({ success: true, sockets: 1 });
+  expect(await disconnected).toBe('io server disconnect');
+  expect(toldUnauthorized).toBe(false);
+  await suite.connectedAs('2');
+  expect((await suite.double.post('/__test/drop-socket', { userId: 99 })).status).toBe(404);
+});
+
+it('forgets on reset the users made by sign-in, with their sessions, sockets and pictures', async () => {
+  const { double } = suite;
+  const { token } = await (await double.postForm('/api/verify-email-otp', { email_id: 'fresh@example.test', otp: '123456' })).json();
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const { resData } = await (await double.postForm('/api/user-details', {}, { token, files: [{ name: 'a.png', type: 'image/png', data: png }] })).json();
+  const socket = suite.track(connectSocket(double.url, token));
+  await nextEvent(socket, 'connect');
+  const disconnected = nextEvent(socket, 'disconnect');
+
+  await double.post('/__test/reset', {});
+  expect(await disconnected).toBe('io server disconnect');
+  expect((await double.postForm('/api/user-details', {}, { token })).status).toBe(401);
+  expect((await fetch(resData.profile_image)).status).toBe(404);
+  expect(await (await fetch(`${double.url}/__test/users`)).json()).toHaveLength(4);
+});
+
 it('runs PeerJS signalling beside socket.io on the same port', async () => {
   const socket = await suite.connectedAs('1');
   const peer = peerSocket('/peerjs?key=peerjs&id=abc&token=xyz');

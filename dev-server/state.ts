@@ -1,15 +1,34 @@
 import { randomUUID } from 'node:crypto';
-import type { DemoSettings as DemoAccount } from '../src/config/defaults';
+import type { DemoSettings } from '../src/config/defaults';
+import { legalTexts, type LegalPages } from './legalTexts';
+import { seedConversations, seedUsers } from './seed';
 
 export type UserId = number;
 
 export interface User {
   id: UserId;
-  name: string;
+  firstName: string;
+  lastName: string;
+  /** Unique among users, compared without letter case; empty until the profile is made. */
+  userName: string;
+  /** "male", "female" or empty. */
+  gender: string;
+  /** Absent until the user writes one. */
+  bio?: string;
+  dob: string;
+  /** With the leading "+"; empty for an e-mail account. */
   countryCode: string;
   phone: string;
+  /** Two-letter ISO code. */
+  country: string;
+  countryName: string;
   email: string;
-  avatar: string;
+  /** Path of the picture on this service; replies turn it into a full address. */
+  profileImage: string;
+  deviceToken: string;
+  pushPlayerId: string;
+  createdAt: string;
+  updatedAt: string;
 }
 
 export interface MessageReaction {
@@ -35,49 +54,15 @@ export interface Conversation {
   messages: Message[];
 }
 
-export type { DemoAccount };
-
-export const demoUserId: UserId = 1;
-
-function seedUsers(demo: DemoAccount): User[] {
-  const account = demo.accounts[0] ?? { dialCode: '+1', phone: '2025550100' };
-  return [
-    { id: demoUserId, name: 'Demo User', countryCode: account.dialCode, phone: account.phone, email: demo.email, avatar: '' },
-    { id: 2, name: 'Maya Lindqvist', countryCode: '+1', phone: '5550101', email: 'maya@example.test', avatar: '' },
-    { id: 3, name: 'Omar Haddad', countryCode: '+1', phone: '5550102', email: 'omar@example.test', avatar: '' },
-    { id: 4, name: 'Léa Martin', countryCode: '+1', phone: '5550103', email: 'lea@example.test', avatar: '' },
-  ];
+export interface StoredPicture {
+  type: string;
+  data: Buffer;
 }
 
-function minutesAgo(minutes: number): string {
-  return new Date(Date.now() - minutes * 60_000).toISOString();
-}
-
-function seedConversations(): Conversation[] {
-  return [
-    {
-      id: 1,
-      kind: 'private',
-      name: '',
-      memberIds: [demoUserId, 2],
-      messages: [
-        { id: 1, senderId: 2, text: 'Hi! Are we still on for tomorrow?', sentAt: minutesAgo(90) },
-        { id: 2, senderId: demoUserId, text: 'Yes, 10 o’clock at the café.', sentAt: minutesAgo(85) },
-        { id: 3, senderId: 2, text: 'Perfect, see you there.', sentAt: minutesAgo(80) },
-      ],
-    },
-    {
-      id: 2,
-      kind: 'group',
-      name: 'Weekend Hike',
-      memberIds: [demoUserId, 2, 3, 4],
-      messages: [
-        { id: 4, senderId: 3, text: 'Trail map is in the shared album.', sentAt: minutesAgo(30) },
-        { id: 5, senderId: 4, text: 'I’ll bring snacks.', sentAt: minutesAgo(20) },
-        { id: 6, senderId: demoUserId, text: 'Count me in!', sentAt: minutesAgo(10) },
-      ],
-    },
-  ];
+/** What a phone sign-in said about its country before the code was checked. */
+export interface PhoneCountry {
+  country: string;
+  countryName: string;
 }
 
 export function parseUserId(value: unknown): UserId | undefined {
@@ -85,41 +70,72 @@ export function parseUserId(value: unknown): UserId | undefined {
   return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
 }
 
+/** The name other people see. */
+export function displayName(user: User): string {
+  return `${user.firstName} ${user.lastName}`.trim() || user.userName;
+}
+
 /** Everything the double remembers; reset() brings back the seeded world. */
 export class ServiceState {
   users: User[] = [];
   conversations: Conversation[] = [];
-  private readonly tokens = new Map<UserId, string>();
-  private readonly revoked = new Set<UserId>();
+  /** Uploaded pictures by path. */
+  readonly uploads = new Map<string, StoredPicture>();
+  /** By dial code and number, until the code is checked. */
+  readonly phoneCountries = new Map<string, PhoneCountry>();
+  legal: LegalPages = legalTexts;
+  /** Token → user; a user signed in on several devices has several. */
+  private readonly sessions = new Map<string, UserId>();
+  private readonly revoked = new Set<string>();
 
-  constructor(readonly demo: DemoAccount, givenTokens: Record<number, string> = {}) {
+  constructor(readonly demo: DemoSettings, givenTokens: Record<number, string> = {}) {
     this.reset();
-    // Tokens live for the whole process so a client signed in before a reset stays signed in.
-    for (const user of this.users) this.tokens.set(user.id, givenTokens[user.id] ?? randomUUID());
+    // The seeded users' tokens live for the whole process, so a client signed in before a reset stays signed in.
+    for (const user of this.users) this.sessions.set(givenTokens[user.id] ?? randomUUID(), user.id);
   }
 
   reset(): void {
     this.users = seedUsers(this.demo);
     this.conversations = seedConversations();
+    this.uploads.clear();
+    this.phoneCountries.clear();
+    this.legal = legalTexts;
     this.revoked.clear();
+    // Users made by sign-in are gone, and their ids will be handed out again.
+    for (const [token, userId] of this.sessions) if (!this.user(userId)) this.sessions.delete(token);
+  }
+
+  user(id: UserId): User | undefined {
+    return this.users.find((user) => user.id === id);
+  }
+
+  addUser(fields: Omit<User, 'id' | 'createdAt' | 'updatedAt'>): User {
+    const now = new Date().toISOString();
+    const user: User = { ...fields, id: Math.max(0, ...this.users.map(({ id }) => id)) + 1, createdAt: now, updatedAt: now };
+    this.users.push(user);
+    return user;
+  }
+
+  issueToken(userId: UserId): string {
+    const token = randomUUID();
+    this.sessions.set(token, userId);
+    return token;
   }
 
   userIdForToken(token: string | undefined): UserId | undefined {
-    if (!token) return undefined;
-    for (const [userId, known] of this.tokens) {
-      if (known === token) return this.revoked.has(userId) ? undefined : userId;
-    }
-    return undefined;
+    if (!token || this.revoked.has(token)) return undefined;
+    return this.sessions.get(token);
   }
 
-  /** Returns false when there is no such user. */
+  /** Ends every session the user has so far; returns false when there is no such user. */
   revokeToken(userId: UserId): boolean {
-    if (!this.tokens.has(userId)) return false;
-    this.revoked.add(userId);
+    if (!this.user(userId)) return false;
+    for (const [token, owner] of this.sessions) if (owner === userId) this.revoked.add(token);
     return true;
   }
 
+  /** The latest token of each user. */
   tokenTable(): Record<string, string> {
-    return Object.fromEntries(this.tokens);
+    return Object.fromEntries([...this.sessions].map(([token, userId]) => [userId, token]));
   }
 }

@@ -69,6 +69,24 @@ it('revokes a token until reset', async () => {
   expect((await settingsOver('GET')).status).toBe(200);
 });
 
+it('replaces a legal page until reset', async () => {
+  const page = () => fetch(`${double.url}/api/get-tncs`, { method: 'POST' }).then(async (res) => (await res.json()).TandCs[0].Link);
+  const real = await page();
+  expect((await double.post('/__test/legal', { terms: '<p>Short</p>' })).status).toBe(200);
+  expect(await page()).toBe('<p>Short</p>');
+  expect((await (await fetch(`${double.url}/api/get-privacy-policy`, { method: 'POST' })).json()).privacy_policy[0].Link).toContain('<h1>');
+  expect((await double.post('/__test/legal', { privacyPolicy: 42 })).status).toBe(400);
+  await double.post('/__test/reset', {});
+  expect(await page()).toBe(real);
+});
+
+it('lists the users with their profiles and no tokens', async () => {
+  const users = await (await fetch(`${double.url}/__test/users`)).json();
+  expect(users.map((user: { user_name: string }) => user.user_name)).toEqual(['demo', 'maya', 'omar', 'lea']);
+  expect(users[1]).toMatchObject({ user_id: 2, first_name: 'Maya', last_name: 'Lindqvist', gender: 'female', one_signal_player_id: '' });
+  for (const token of Object.values(double.tokens)) expect(JSON.stringify(users)).not.toContain(token);
+});
+
 it('logs requests without token values or its own controls', async () => {
   await settingsOver('GET');
   await fetch(`${double.url}/api/DeleteStory?secret=1`);

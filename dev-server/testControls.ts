@@ -1,10 +1,12 @@
 import express from 'express';
+import { requestOrigin } from './addresses';
 import { parseFault, type FaultTable } from './faults';
 import { serviceFeatures } from './features';
 import { asObject, jsonBodies } from './json';
 import type { Realtime } from './realtime';
 import type { RequestLog } from './requestLog';
 import { parseUserId, type ServiceState } from './state';
+import { testUserRecord } from './userRecords';
 
 interface Controlled {
   state: ServiceState;
@@ -32,6 +34,31 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
     res.json({ success: true, message: 'Token revoked' });
   });
 
+  router.post('/drop-socket', (req, res) => {
+    const userId = parseUserId(asObject(req.body).userId);
+    if (userId === undefined || !state.user(userId)) {
+      res.status(404).json({ success: false, message: 'Unknown user' });
+      return;
+    }
+    // As a lost connection: the session stays valid and the client may come back.
+    res.json({ success: true, message: 'Sockets dropped', sockets: realtime.dropUser(userId) });
+  });
+
+  router.get('/users', (req, res) => {
+    const origin = requestOrigin(req);
+    res.json(state.users.map((user) => testUserRecord(user, origin)));
+  });
+
+  router.post('/legal', (req, res) => {
+    const { privacyPolicy = state.legal.privacyPolicy, terms = state.legal.terms } = asObject(req.body);
+    if (typeof privacyPolicy !== 'string' || typeof terms !== 'string') {
+      res.status(400).json({ success: false, message: 'privacyPolicy and terms must be texts' });
+      return;
+    }
+    state.legal = { privacyPolicy, terms };
+    res.json({ success: true, message: 'Legal pages set' });
+  });
+
   router.post('/fault', (req, res) => {
     const fault = parseFault(req.body);
     if (typeof fault === 'string') {
@@ -43,7 +70,10 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
   });
 
   router.post('/reset', (_req, res) => {
+    const before = state.users.map(({ id }) => id);
     state.reset();
+    // Their ids will be handed out again, so their sockets must not linger.
+    for (const userId of before) if (!state.user(userId)) realtime.dropUser(userId);
     for (const feature of serviceFeatures) feature.reset?.(realtime.context());
     faults.clear();
     requests.clear();

@@ -2,9 +2,18 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import { startServiceDouble, type ServiceDouble, type ServiceDoubleOptions } from './service';
 
+/** A file part of a test form. */
+export interface TestFile {
+  name: string;
+  type: string;
+  data: Uint8Array<ArrayBuffer>;
+}
+
 export interface TestDouble extends ServiceDouble {
   tokens: Record<string, string>;
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
+  /** A multipart form post, as the client sends most requests; the token, when given, as a bearer header. */
+  postForm(path: string, fields: Record<string, string>, opts?: { token?: string; files?: TestFile[] }): Promise<Response>;
 }
 
 export async function startTestDouble(opts: ServiceDoubleOptions = {}): Promise<TestDouble> {
@@ -15,8 +24,14 @@ export async function startTestDouble(opts: ServiceDoubleOptions = {}): Promise<
       headers: { 'content-type': 'application/json', ...headers },
       body: JSON.stringify(body),
     });
+  const postForm: TestDouble['postForm'] = (path, fields, { token, files = [] } = {}) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    for (const file of files) form.append('files', new Blob([file.data], { type: file.type }), file.name);
+    return fetch(double.url + path, { method: 'POST', headers: token ? { authorization: `Bearer ${token}` } : {}, body: form });
+  };
   const tokens = (await (await fetch(`${double.url}/__test/tokens`)).json()) as Record<string, string>;
-  return { ...double, tokens, post };
+  return { ...double, tokens, post, postForm };
 }
 
 export function connectSocket(url: string, token: string): Socket {

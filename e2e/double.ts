@@ -1,12 +1,17 @@
 import type { Fault } from '../dev-server/faults';
+import type { LegalPages } from '../dev-server/legalTexts';
 import type { LoggedRequest } from '../dev-server/requestLog';
 import { startServiceDouble } from '../dev-server/service';
+import type { TestUserRecord } from '../dev-server/userRecords';
 
 // Typed wrappers over the double's /__test controls, so tests read as intent
 // rather than as fetch calls.
 
 /** A fault the double plays for matching requests. */
 export type FaultRule = Fault;
+
+/** A user with the profile fields and push ids the double holds; no token. */
+export type DoubleUser = TestUserRecord;
 
 /** The built client the tests serve; E2E_DIST points elsewhere, so several builds can be tested side by side. */
 export const builtClient = process.env.E2E_DIST ?? 'dist';
@@ -32,6 +37,12 @@ export interface Double {
   /** Sends a realtime event to the user's sockets; returns how many got it. */
   emit(userId: number, event: string, data: unknown): Promise<number>;
   requests(): Promise<LoggedRequest[]>;
+  /** Replaces the HTML of the legal pages given; a reset brings back the real texts. */
+  setLegalPages(pages: Partial<LegalPages>): Promise<void>;
+  /** Closes the user's sockets from the service's side, session kept; returns how many. */
+  dropSocket(userId: number): Promise<number>;
+  /** Every user, the seeded ones and those made by sign-in. */
+  users(): Promise<DoubleUser[]>;
   close(): Promise<void>;
 }
 
@@ -65,6 +76,9 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     reset: async () => void (await control('POST', 'reset', {})),
     emit: async (userId, event, data) => ((await control('POST', 'emit', { userId, event, data })) as { sockets: number }).sockets,
     requests: async () => (await control('GET', 'requests')) as LoggedRequest[],
+    setLegalPages: async (pages) => void (await control('POST', 'legal', pages)),
+    dropSocket: async (userId) => ((await control('POST', 'drop-socket', { userId })) as { sockets: number }).sockets,
+    users: async () => (await control('GET', 'users')) as DoubleUser[],
     close: () => server.close(),
   };
 }

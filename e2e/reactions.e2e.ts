@@ -26,13 +26,16 @@ afterAll(async () => {
   await double?.close();
 });
 
-async function signedIn(userId: number, firstName: string, lastName: string): Promise<Page> {
+/** A seeded user's avatar as the double names it to a page of the source server. */
+const avatarAddress = (name: string) => new URL(`/uploads/avatars/${name}.svg`, vite.resolvedUrls?.local[0]).href;
+
+async function signedIn(userId: number, firstName: string, lastName: string, avatar: string): Promise<Page> {
   const context = await browser.newContext({ baseURL: vite.resolvedUrls?.local[0] });
   contexts.push(context);
   const page = await context.newPage();
   await openSeedPage(page);
   const authToken = (await double.tokens())[String(userId)];
-  await seedStore(page, { userdata: { authToken, userId, firstName, lastName } });
+  await seedStore(page, { userdata: { authToken, userId, firstName, lastName, userImage: avatarAddress(avatar) } });
   await page.goto('/e2e/pages/reactions.html');
   await page.waitForFunction(() => window.__connected?.() === true);
   return page;
@@ -41,10 +44,10 @@ async function signedIn(userId: number, firstName: string, lastName: string): Pr
 const reactions = (page: Page) => readBox(page, 'messageReactionsBox');
 
 test('a reaction sent on one phone arrives in the other’s store, and the server has it', async () => {
-  const [demo, maya] = await Promise.all([signedIn(1, 'Demo', 'User'), signedIn(2, 'Maya', 'Lindqvist')]);
+  const [demo, maya] = await Promise.all([signedIn(1, 'Demo', 'User', 'sunny'), signedIn(2, 'Maya', 'Lindqvist', 'lilac')]);
   await demo.evaluate(() => window.__react?.('1', 2, '👍'));
 
-  const expected = { reactions_2: JSON.stringify([{ user_id: '1', emoji: '👍', user_name: 'Demo User', user_avatar: null }]), reaction_2: '👍' };
+  const expected = { reactions_2: JSON.stringify([{ user_id: '1', emoji: '👍', user_name: 'Demo User', user_avatar: avatarAddress('sunny') }]), reaction_2: '👍' };
   await expect.poll(() => reactions(maya)).toEqual(expected);
   expect(await reactions(demo)).toEqual(expected);
   const sent = (await double.requests()).filter((request) => request.path === '/api/give-reaction');
@@ -52,7 +55,7 @@ test('a reaction sent on one phone arrives in the other’s store, and the serve
 });
 
 test('a reaction the server refuses is taken back on both phones', async () => {
-  const [demo, maya] = await Promise.all([signedIn(1, 'Demo', 'User'), signedIn(2, 'Maya', 'Lindqvist')]);
+  const [demo, maya] = await Promise.all([signedIn(1, 'Demo', 'User', 'sunny'), signedIn(2, 'Maya', 'Lindqvist', 'lilac')]);
   await double.fault({ path: '/api/give-reaction', status: 500 });
   await demo.evaluate(() => window.__react?.('1', 2, '👍'));
 

@@ -66,3 +66,14 @@ test('after the service restarts the socket reconnects by itself, with no handle
     await double.close();
   }
 });
+
+test('after the service drops the connection from its side the socket comes back by itself', async () => {
+  const phone = await signedInPhone();
+  const before = phone.logs.lines.length;
+  await suite.double.dropSocket(1);
+  await phone.logs.waitFor('WebSocket Disconnected: io server disconnect', { after: before });
+  await phone.logs.waitFor('WebSocket Connected Successfully', { after: before, timeoutMs: 15_000 });
+  expect(await suite.double.emit(1, 'probe', { after: 'drop' })).toBe(1);
+  await phone.logs.waitFor('WebSocket Event [probe]: {"after":"drop"}');
+  expect(await phone.page.getByRole('alertdialog').count()).toBe(0);
+});

@@ -1,0 +1,86 @@
+import { avatarNamed, avatarPath } from './avatars';
+import type { DemoSettings } from '../src/config/defaults';
+import type { Conversation, User } from './state';
+
+// The world every double starts from, and returns to on a test reset: the
+// demo user (the first demo account, with a complete profile so that signing
+// in with it lands on the home screen), three people to talk to, and two chats.
+
+const demoUserId = 1;
+
+const fallbackAccount = { dialCode: '+1', countryName: 'United States of America', isoCode: 'US', phone: '2025550100' };
+
+function person(fields: Partial<User> & Pick<User, 'id' | 'firstName' | 'lastName' | 'userName' | 'gender'>, avatar: string, since: string): User {
+  return {
+    bio: 'Available',
+    dob: '',
+    countryCode: '+1',
+    phone: '',
+    country: 'US',
+    countryName: 'United States of America',
+    email: '',
+    profileImage: avatarPath(avatarNamed(avatar)),
+    deviceToken: '',
+    pushPlayerId: '',
+    createdAt: since,
+    updatedAt: since,
+    ...fields,
+  };
+}
+
+export function seedUsers(demo: DemoSettings): User[] {
+  const account = demo.accounts[0] ?? fallbackAccount;
+  const since = new Date().toISOString();
+  return [
+    person(
+      {
+        id: demoUserId,
+        firstName: 'Demo',
+        lastName: 'User',
+        userName: 'demo',
+        gender: 'male',
+        countryCode: account.dialCode,
+        phone: account.phone,
+        country: account.isoCode,
+        countryName: account.countryName,
+        email: demo.email,
+      },
+      'sunny',
+      since,
+    ),
+    person({ id: 2, firstName: 'Maya', lastName: 'Lindqvist', userName: 'maya', gender: 'female', phone: '5550101', email: 'maya@example.test', bio: 'Out on a trail' }, 'lilac', since),
+    person({ id: 3, firstName: 'Omar', lastName: 'Haddad', userName: 'omar', gender: 'male', phone: '5550102', email: 'omar@example.test' }, 'forest', since),
+    person({ id: 4, firstName: 'Léa', lastName: 'Martin', userName: 'lea', gender: 'female', phone: '5550103', email: 'lea@example.test' }, 'coral', since),
+  ];
+}
+
+function minutesAgo(minutes: number): string {
+  return new Date(Date.now() - minutes * 60_000).toISOString();
+}
+
+export function seedConversations(): Conversation[] {
+  return [
+    {
+      id: 1,
+      kind: 'private',
+      name: '',
+      memberIds: [demoUserId, 2],
+      messages: [
+        { id: 1, senderId: 2, text: 'Hi! Are we still on for tomorrow?', sentAt: minutesAgo(90) },
+        { id: 2, senderId: demoUserId, text: 'Yes, 10 o’clock at the café.', sentAt: minutesAgo(85) },
+        { id: 3, senderId: 2, text: 'Perfect, see you there.', sentAt: minutesAgo(80) },
+      ],
+    },
+    {
+      id: 2,
+      kind: 'group',
+      name: 'Weekend Hike',
+      memberIds: [demoUserId, 2, 3, 4],
+      messages: [
+        { id: 4, senderId: 3, text: 'Trail map is in the shared album.', sentAt: minutesAgo(30) },
+        { id: 5, senderId: 4, text: 'I’ll bring snacks.', sentAt: minutesAgo(20) },
+        { id: 6, senderId: demoUserId, text: 'Count me in!', sentAt: minutesAgo(10) },
+      ],
+    },
+  ];
+}

@@ -1,0 +1,54 @@
+import { absoluteUrl, type Origin } from './addresses';
+import type { User } from './state';
+
+// The user record as the service's replies show it. Secrets (a password, the
+// one-time code) are never part of it.
+
+/** The signed-in user in a one-time-code reply. */
+export function signInRecord(user: User, origin: Origin) {
+  return {
+    profile_image: absoluteUrl(origin, user.profileImage),
+    user_id: user.id,
+    country: user.country,
+    country_full_name: user.countryName,
+    phone_number: user.phone,
+    device_token: user.deviceToken,
+    user_name: user.userName,
+    first_name: user.firstName,
+    last_name: user.lastName,
+    bio: user.bio,
+    dob: user.dob,
+    status: 1,
+    country_code: user.countryCode,
+    gender: user.gender,
+    createdAt: user.createdAt,
+    updatedAt: user.updatedAt,
+  };
+}
+
+/** The profile in a user-details reply. */
+export function profileRecord(user: User, origin: Origin) {
+  return {
+    profile_image: absoluteUrl(origin, user.profileImage),
+    user_id: user.id,
+    phone_number: user.phone,
+    country: user.country,
+    country_full_name: user.countryName,
+    first_name: user.firstName,
+    last_name: user.lastName,
+    device_token: user.deviceToken,
+    user_name: user.userName,
+    bio: user.bio,
+    dob: user.dob,
+    country_code: user.countryCode,
+    gender: user.gender,
+    email_id: user.email,
+  };
+}
+
+/** A user as the test controls list them: the profile and the push ids, never a token. */
+export function testUserRecord(user: User, origin: Origin) {
+  return { ...profileRecord(user, origin), one_signal_player_id: user.pushPlayerId, createdAt: user.createdAt, updatedAt: user.updatedAt };
+}
+
+export type TestUserRecord = ReturnType<typeof testUserRecord>;
