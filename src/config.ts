@@ -17,6 +17,10 @@ function switchableSetting(value: string | undefined, fallback: string): string 
 function serverBaseUrl(): string {
   const configured = setting(env.VITE_SERVER_URL, '');
   if (configured !== '') return configured.replace(/\/+$/, '');
+  return pageOrigin();
+}
+
+function pageOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1';
 }
 
@@ -31,8 +35,10 @@ export const config = {
   mapsKey: setting(env.VITE_MAPS_KEY, ''),
   gifKey: setting(env.VITE_GIF_KEY, ''),
   mapsWebHost: setting(env.VITE_MAPS_WEB_HOST, 'https://www.google.com'),
-  publicHostName: setting(env.VITE_PUBLIC_HOST, ''),
-  placeholderProfileImageUrl: setting(env.VITE_PLACEHOLDER_PROFILE_IMAGE_URL, ''),
+  /** The server's picture for users without one; by default on the page's own origin. */
+  get placeholderProfileImageUrl(): string {
+    return setting(env.VITE_PLACEHOLDER_PROFILE_IMAGE_URL, `${pageOrigin()}/uploads/not-found-images/profile-image.png`);
+  },
   /** Demo sign-in; a build with the accounts or the code set empty offers none. */
   demo: {
     accounts: env.VITE_DEMO_ACCOUNTS === undefined ? demoDefaults.accounts : parseDemoAccounts(env.VITE_DEMO_ACCOUNTS),

@@ -9,7 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_KEY?: string;
   readonly VITE_GIF_KEY?: string;
   readonly VITE_MAPS_WEB_HOST?: string;
-  readonly VITE_PUBLIC_HOST?: string;
   readonly VITE_PLACEHOLDER_PROFILE_IMAGE_URL?: string;
   /** "dial code,ISO code,country name,number" entries separated by ";". */
   readonly VITE_DEMO_ACCOUNTS?: string;

@@ -36,6 +36,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Blur radius (px) of what lies behind the barrier. */
   barrierBlur?: number;
+  /** The browser's back closes the dialog; by default only when a barrier tap does. */
+  backDismissible?: boolean;
 }
 
 export interface Route {
@@ -194,7 +196,7 @@ export class Navigation {
         return;
       }
       const top = this.top;
-      if (this.stack.length > 1 && top && !(top.kind === 'dialog' && !top.dialog?.barrierDismissible)) {
+      if (this.stack.length > 1 && top && !(top.kind === 'dialog' && !(top.dialog?.backDismissible ?? top.dialog?.barrierDismissible))) {
         this.removeRoutes([top], 'pop');
       }
       this.armGuard();

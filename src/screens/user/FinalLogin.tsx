@@ -1,6 +1,55 @@
-import { PlaceholderScreen } from '../placeholder/PlaceholderScreen';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ThemeController } from '../../controller/theme_controller';
+import { registry } from '../../core/registry';
+import { AppTheme } from '../../global/app_theme';
+import { CircularProgress, CustomButtom } from '../../global/common_widget';
+import { accentColor, css } from '../../global/colors';
+import { ThemeContext } from '../../global/theme_context';
+import { languageController } from '../../globals';
+import { requestPermissions, type AppPermission } from '../../platform/permissions';
+import { showCountryPicker } from './country_picker';
+import { LoginDemoBox } from './login_demo_box';
+import { LoginForm } from './login_form';
+import { LoginHeader } from './login_header';
+import { LoginMethods } from './login_methods';
+import { LoginTerms } from './login_terms';
+import './login_screen.css';
 
-/** The login screen; always the only screen of the stack when shown. */
-export function Flogin() {
-  return <PlaceholderScreen title="Log In" description="Sign in with your phone number or e-mail address and a one-time code." />;
-}
+const permissionSequence: AppPermission[] = ['notification', 'camera', 'microphone', 'storage', 'photos', 'contacts'];
+
+/** The sign-in screen; always the only screen of the stack when shown, and always light. */
+export const Flogin = observer(function Flogin() {
+  const [form] = useState(() => new LoginForm(languageController().settingsList));
+  const t = languageController().textTranslate;
+
+  useEffect(() => {
+    registry.maybeFind(ThemeController)?.setThemeMode(false);
+    form.initCountry();
+    void requestPermissions(permissionSequence).catch(() => undefined);
+  }, [form]);
+
+  const onPressedShowBottomSheet = async () => {
+    const country = await showCountryPicker();
+    if (country) form.takeCountry(country);
+  };
+
+  return (
+    <ThemeContext.Provider value={AppTheme.lightTheme}>
+      <main className="login-screen">
+        <header className="login-screen-top-bar" />
+        <LoginHeader />
+        <LoginMethods form={form} onPickCountry={() => void onPressedShowBottomSheet()} />
+        <LoginTerms form={form} />
+        <div className="login-screen-send">
+          {form.isLoading ? (
+            <CircularProgress color={css(accentColor)} strokeWidth={4} />
+          ) : (
+            <CustomButtom title={t('Send OTP')} onPressed={() => void form.send()} />
+          )}
+        </div>
+        <LoginDemoBox form={form} />
+      </main>
+    </ThemeContext.Provider>
+  );
+});

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { navigation } from '../../core/navigation';
+import { AppTheme } from '../../global/app_theme';
+import { commonSearchField, TextEditingController } from '../../global/common_widget';
+import { searchCountries, type Country } from '../../global/countries';
+import { ThemeContext } from '../../global/theme_context';
+import './country_picker.css';
+
+interface Props {
+  onPicked: (country: Country) => void;
+}
+
+/** The searchable country list of the picker sheet. */
+export const CountryPickerSheet = observer(function CountryPickerSheet({ onPicked }: Props) {
+  const [search] = useState(() => new TextEditingController());
+  const shown = searchCountries(search.text);
+  return (
+    <ThemeContext.Provider value={AppTheme.lightTheme}>
+      <div className="country-picker" role="dialog" aria-label="Countries">
+        <div className="country-picker-search">{commonSearchField(search, 'Search country name, code', () => undefined)}</div>
+        <ul className="country-picker-list">
+          {shown.map((country) => (
+            <li key={country.isoCode}>
+              <button type="button" className="country-picker-row" onClick={() => onPicked(country)}>
+                <span className="country-picker-flag" aria-hidden>
+                  {country.flag}
+                </span>
+                <span className="country-picker-name">{country.name}</span>
+                <span className="country-picker-code">{country.dialCode}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </ThemeContext.Provider>
+  );
+});
+
+/** Opens the picker as a bottom sheet; resolves with the picked country, or nothing when it is dismissed. */
+export function showCountryPicker(): Promise<Country | undefined> {
+  return navigation.showDialog<Country>((close) => <CountryPickerSheet onPicked={close} />, { barrierDismissible: true });
+}
