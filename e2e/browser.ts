@@ -160,7 +160,8 @@ export async function newPhone(browser: Browser, double: Double, opts: PhoneOpti
     },
     screen,
     async waitForScreen(name, timeoutMs = 15_000) {
-      await page.waitForSelector(`[data-screen="${name}"]`, { state: 'attached', timeout: timeoutMs });
+      // A screen's code loads on its first opening: wait until it has drawn something.
+      await page.waitForSelector(`[data-screen="${name}"] > *`, { state: 'attached', timeout: timeoutMs });
     },
     close: () => context.close(),
   };

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSuite, readBox, screenshot, settle, type PhoneOptions } from './harness';
+import { appSuite, newPhone, readBox, screenshot, settle, type PhoneOptions } from './harness';
 
 const suite = appSuite();
 const openPhone = (opts?: PhoneOptions) => suite.openPhone(opts);
@@ -37,6 +37,8 @@ describe('start-up', () => {
     await phone.waitForScreen('SplashScreen');
     expect(await look(phone.page)).toMatchObject({ themeColor: '#1B1D20', background: 'rgb(27, 29, 32)' });
     await screenshot(phone.page, 'splash-dark');
+    // The launch screen of the next start takes the same look.
+    expect(await phone.page.evaluate(() => localStorage.getItem('kelvaro.launchDark'))).toBe('1');
   });
 
   test('a right-to-left language lays out the first screen right to left, and the next ones left to right', async () => {
@@ -87,4 +89,25 @@ describe('session end', () => {
     expect(await phone.page.locator('[data-route]').count()).toBe(1);
     expect(phone.logs.has(store.userdata.authToken ?? 'no token')).toBe(false); // the token is never logged
   });
+});
+
+test('the page paints its launch screen before any script of the app has run, light or dark as last stored', async () => {
+  const phone = await newPhone(suite.browser, suite.double);
+  const { page } = phone;
+  try {
+    await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
+    const look = () =>
+      page.evaluate(() => {
+        const launch = document.getElementById('launch-screen');
+        return { shown: launch !== null && launch.querySelector('svg') !== null, background: launch ? getComputedStyle(launch).backgroundColor : '' };
+      });
+    await page.goto('/');
+    expect(await look()).toEqual({ shown: true, background: 'rgb(255, 255, 255)' });
+    await page.evaluate(() => localStorage.setItem('kelvaro.launchDark', '1'));
+    await page.reload();
+    expect(await look()).toEqual({ shown: true, background: 'rgb(27, 29, 32)' });
+    await screenshot(page, 'launch-dark');
+  } finally {
+    await phone.close();
+  }
 });
