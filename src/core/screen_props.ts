@@ -83,6 +83,7 @@ export interface ScreenProps {
   PpAndTcScreen: { isPrivacyPolicy: boolean };
   /** The tab shown first: 0 chats, 4 profile. */
   TabbarScreen: { currentTab?: number };
+  ArchiveChat: NoProps;
   SingleChatMsg: SingleChatProps;
   GroupChatMsg: GroupChatProps;
   IncomingCallScrenn: IncomingCallProps;

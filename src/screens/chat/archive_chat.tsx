@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../placeholder/PlaceholderScreen';
+
+/** The archived chats. */
+export function ArchiveChat() {
+  return <PlaceholderScreen title="Archived" description="Your archived chats." />;
+}

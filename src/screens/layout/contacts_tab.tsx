@@ -1,0 +1,4 @@
+/** The Contacts tab of the home screen. */
+export function ContactsTab() {
+  return <main className="contacts-tab">Contacts</main>;
+}
