@@ -3,6 +3,7 @@ import { requestOrigin } from './addresses';
 import { optionalUser, requireUser } from './auth';
 import { avatarRecord, avatars } from './avatars';
 import type { FeatureContext, ServiceFeature } from './feature';
+import { contactRoutes } from './contacts';
 import { asObject, formBodies, jsonBodies } from './json';
 import { findLanguage, languages, translationRows } from './languages';
 import { profileRoutes } from './profile';
@@ -23,6 +24,7 @@ export function apiRouter(
   for (const feature of features) feature.routes?.(router, context);
   signInRoutes(router, state);
   profileRoutes(router, state);
+  contactRoutes(router, state);
 
   const sendSettings: RequestHandler = (_req, res) => {
     res.json({ success: true, message: 'Settings fetched successfully', ...settings });

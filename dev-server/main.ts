@@ -18,6 +18,11 @@ const demo = {
   email: env.DEMO_EMAIL ?? demoDefaults.email,
   otp: env.DEMO_OTP ?? demoDefaults.otp,
 };
+const seedConversations = Number(env.SEED_CONVERSATIONS ?? 0);
+if (!Number.isInteger(seedConversations) || seedConversations < 0) {
+  console.error(`SEED_CONVERSATIONS must be a count, got "${env.SEED_CONVERSATIONS}"`);
+  process.exit(1);
+}
 const testMode = env.TEST_MODE === '1' || args.includes('--test-mode');
 
 const double = await startServiceDouble({
@@ -29,6 +34,7 @@ const double = await startServiceDouble({
   log: true,
   demo,
   pushAppId: env.PUSH_APP_ID ?? defaultPushAppId,
+  seedConversations,
 });
 
 let openAt = double.url;

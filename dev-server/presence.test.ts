@@ -105,3 +105,12 @@ it('stops showing someone as typing once they leave', async () => {
   one.close();
   expect(await cleared).toEqual({ typingUserList: [] });
 });
+
+it('relays typing in a chat started after the service came up', async () => {
+  const delivered = await suite.double.post('/__test/deliver', { fromUserId: 3, toUserId: 4, text: 'Hi' });
+  const { conversationId } = (await delivered.json()) as { conversationId: number };
+  const [three, four] = await Promise.all([suite.connectedAs('3'), suite.connectedAs('4')]);
+  const typing = until(four, 'isTyping', (data: { typingUserList: unknown[] }) => data.typingUserList.length > 0);
+  three.emit('isTyping', { conversation_id: String(conversationId), is_typing: 1 });
+  expect(await typing).toEqual({ typingUserList: [{ user_id: '3', conversation_id: String(conversationId) }] });
+});

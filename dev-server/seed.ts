@@ -1,16 +1,17 @@
 import { avatarNamed, avatarPath } from './avatars';
 import type { DemoSettings } from '../src/config/defaults';
-import type { Conversation, User } from './state';
+import type { ChatFlags, Contact, Conversation, User, UserId } from './state';
 
 // The world every double starts from, and returns to on a test reset: the
 // demo user (the first demo account, with a complete profile so that signing
-// in with it lands on the home screen), three people to talk to, and two chats.
+// in with it lands on the home screen), three people to talk to, who are the
+// demo user's contacts, and two chats.
 
-const demoUserId = 1;
+export const demoUserId = 1;
 
 const fallbackAccount = { dialCode: '+1', countryName: 'United States of America', isoCode: 'US', phone: '2025550100' };
 
-function person(fields: Partial<User> & Pick<User, 'id' | 'firstName' | 'lastName' | 'userName' | 'gender'>, avatar: string, since: string): User {
+export function person(fields: Partial<User> & Pick<User, 'id' | 'firstName' | 'lastName' | 'userName' | 'gender'>, avatar: string, since: string): User {
   return {
     bio: 'Available',
     dob: '',
@@ -54,8 +55,21 @@ export function seedUsers(demo: DemoSettings): User[] {
   ];
 }
 
-function minutesAgo(minutes: number): string {
+export function minutesAgo(minutes: number): string {
   return new Date(Date.now() - minutes * 60_000).toISOString();
+}
+
+export function unreadFlags(unread: number): ChatFlags {
+  return { archived: false, blocked: false, unread, removed: false };
+}
+
+export function seedContacts(): Map<UserId, Contact[]> {
+  const people: Array<[UserId, string]> = [
+    [2, 'Maya Lindqvist'],
+    [3, 'Omar Haddad'],
+    [4, 'Léa Martin'],
+  ];
+  return new Map([[demoUserId, people.map(([userId, name], index) => ({ id: index + 1, userId, name }))]]);
 }
 
 export function seedConversations(): Conversation[] {
@@ -64,23 +78,33 @@ export function seedConversations(): Conversation[] {
       id: 1,
       kind: 'private',
       name: '',
+      picture: '',
       memberIds: [demoUserId, 2],
       messages: [
-        { id: 1, senderId: 2, text: 'Hi! Are we still on for tomorrow?', sentAt: minutesAgo(90) },
-        { id: 2, senderId: demoUserId, text: 'Yes, 10 o’clock at the café.', sentAt: minutesAgo(85) },
-        { id: 3, senderId: 2, text: 'Perfect, see you there.', sentAt: minutesAgo(80) },
+        { id: 1, senderId: 2, kind: 'text', text: 'Hi! Are we still on for tomorrow?', sentAt: minutesAgo(90) },
+        { id: 2, senderId: demoUserId, kind: 'text', text: 'Yes, 10 o’clock at the café.', sentAt: minutesAgo(85) },
+        { id: 3, senderId: 2, kind: 'text', text: 'Perfect, see you there.', sentAt: minutesAgo(80) },
       ],
+      createdAt: minutesAgo(90),
+      flags: new Map([[demoUserId, unreadFlags(1)]]),
     },
     {
       id: 2,
       kind: 'group',
       name: 'Weekend Hike',
+      picture: '',
       memberIds: [demoUserId, 2, 3, 4],
       messages: [
-        { id: 4, senderId: 3, text: 'Trail map is in the shared album.', sentAt: minutesAgo(30) },
-        { id: 5, senderId: 4, text: 'I’ll bring snacks.', sentAt: minutesAgo(20) },
-        { id: 6, senderId: demoUserId, text: 'Count me in!', sentAt: minutesAgo(10) },
+        { id: 4, senderId: 3, kind: 'text', text: 'Trail map is in the shared album.', sentAt: minutesAgo(30) },
+        { id: 5, senderId: 4, kind: 'text', text: 'I’ll bring snacks.', sentAt: minutesAgo(20) },
+        { id: 6, senderId: demoUserId, kind: 'text', text: 'Count me in!', sentAt: minutesAgo(10) },
       ],
+      createdAt: minutesAgo(30),
+      flags: new Map([
+        [2, unreadFlags(3)],
+        [3, unreadFlags(2)],
+        [4, unreadFlags(1)],
+      ]),
     },
   ];
 }

@@ -30,6 +30,8 @@ export interface ServiceDoubleOptions {
   pushAppId?: string;
   /** Bearer tokens by user id, for a double restarted in a test to know the same sessions. */
   tokens?: Record<number, string>;
+  /** Extra one-to-one chats of the demo user with generated people, for benchmarks. */
+  seedConversations?: number;
 }
 
 export interface ServiceDouble {
@@ -62,7 +64,7 @@ function listen(server: http.Server, port: number, host: string): Promise<number
 export async function startServiceDouble(opts: ServiceDoubleOptions = {}): Promise<ServiceDouble> {
   const host = opts.host ?? '127.0.0.1';
   const staticDir = opts.staticDir === undefined ? 'dist' : opts.staticDir;
-  const state = new ServiceState(opts.demo ?? demoDefaults, opts.tokens);
+  const state = new ServiceState(opts.demo ?? demoDefaults, opts.tokens, opts.seedConversations);
   const faults = new FaultTable();
   const requests = new RequestLog();
 

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { DemoSettings } from '../src/config/defaults';
 import { legalTexts, type LegalPages } from './legalTexts';
-import { seedConversations, seedUsers } from './seed';
+import { crowd } from './crowd';
+import { seedContacts, seedConversations, seedUsers } from './seed';
 
 export type UserId = number;
 
@@ -39,10 +40,23 @@ export interface MessageReaction {
 export interface Message {
   id: number;
   senderId: UserId;
+  /** "text", "image", "audio_call" …: what the chat list shows for it. */
+  kind: string;
+  /** For calls: "1" first when missed, the caller's id fourth, comma-separated. */
   text: string;
   sentAt: string;
   /** One per user, in the order they first reacted. */
   reactions?: MessageReaction[];
+}
+
+/** What one member has done with a conversation. */
+export interface ChatFlags {
+  archived: boolean;
+  /** This member blocked the other; both sides see the chat as blocked. */
+  blocked: boolean;
+  unread: number;
+  /** Deleted from this member's list; the next message brings it back. */
+  removed: boolean;
 }
 
 export interface Conversation {
@@ -50,8 +64,21 @@ export interface Conversation {
   kind: 'private' | 'group';
   /** Empty for one-to-one conversations; the client shows the other member. */
   name: string;
+  /** Path of the group's picture; empty when it has none. */
+  picture: string;
   memberIds: UserId[];
   messages: Message[];
+  createdAt: string;
+  /** A member without an entry has done nothing with the chat yet. */
+  flags: Map<UserId, ChatFlags>;
+}
+
+/** Someone a user has on the service, found through their address book. */
+export interface Contact {
+  id: number;
+  userId: UserId;
+  /** As the owner's address book names them. */
+  name: string;
 }
 
 export interface StoredPicture {
@@ -79,6 +106,8 @@ export function displayName(user: User): string {
 export class ServiceState {
   users: User[] = [];
   conversations: Conversation[] = [];
+  /** By owner. */
+  contacts = new Map<UserId, Contact[]>();
   /** Uploaded pictures by path. */
   readonly uploads = new Map<string, StoredPicture>();
   /** By dial code and number, until the code is checked. */
@@ -88,15 +117,20 @@ export class ServiceState {
   private readonly sessions = new Map<string, UserId>();
   private readonly revoked = new Set<string>();
 
-  constructor(readonly demo: DemoSettings, givenTokens: Record<number, string> = {}) {
+  /** `crowdSize` extra one-to-one chats of the demo user with generated people, for benchmarks. */
+  constructor(readonly demo: DemoSettings, givenTokens: Record<number, string> = {}, readonly crowdSize = 0) {
     this.reset();
     // The seeded users' tokens live for the whole process, so a client signed in before a reset stays signed in.
     for (const user of this.users) this.sessions.set(givenTokens[user.id] ?? randomUUID(), user.id);
   }
 
   reset(): void {
-    this.users = seedUsers(this.demo);
-    this.conversations = seedConversations();
+    const users = seedUsers(this.demo);
+    const conversations = seedConversations();
+    const extra = crowd(this.crowdSize, users, conversations);
+    this.users = [...users, ...extra.users];
+    this.conversations = [...conversations, ...extra.conversations];
+    this.contacts = seedContacts();
     this.uploads.clear();
     this.phoneCountries.clear();
     this.legal = legalTexts;

@@ -1,11 +1,14 @@
 import express from 'express';
 import { requestOrigin } from './addresses';
+import { pushChatLists } from './chatList';
+import { addMessage, flagsOf, privateConversation } from './chatStore';
 import { parseFault, type FaultTable } from './faults';
 import { serviceFeatures } from './features';
 import { asObject, jsonBodies } from './json';
 import type { Realtime } from './realtime';
 import type { RequestLog } from './requestLog';
-import { parseUserId, type ServiceState } from './state';
+import { demoUserId } from './seed';
+import { parseUserId, type Conversation, type ServiceState, type UserId } from './state';
 import { testUserRecord } from './userRecords';
 
 interface Controlled {
@@ -90,9 +93,65 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
     res.json({ success: true, message: 'Emitted', sockets: realtime.emitToUser(id, event, data) });
   });
 
+  router.post('/deliver', (req, res) => {
+    const body = asObject(req.body);
+    const { text, kind = 'text' } = body;
+    if (typeof text !== 'string' || typeof kind !== 'string') {
+      res.status(400).json({ success: false, message: 'text (and kind) must be texts' });
+      return;
+    }
+    const found = deliveryOf(state, body.fromUserId, body.toUserId, body.conversationId);
+    if (typeof found === 'string') {
+      res.status(404).json({ success: false, message: found });
+      return;
+    }
+    const message = addMessage(state, found.conversation, found.senderId, text, kind);
+    pushChatLists(realtime, state, found.conversation.memberIds, requestOrigin(req));
+    res.json({ success: true, message: 'Delivered', conversationId: found.conversation.id, messageId: message.id });
+  });
+
+  router.get('/chat-state', (req, res) => {
+    const userId = parseUserId(req.query.userId);
+    if (userId === undefined || !state.user(userId)) {
+      res.status(404).json({ success: false, message: 'Unknown user' });
+      return;
+    }
+    const chats = state.conversations
+      .filter(({ memberIds }) => memberIds.includes(userId))
+      .map((conversation) => ({ conversationId: conversation.id, messages: conversation.messages.length, ...flagsOf(conversation, userId) }));
+    res.json(chats);
+  });
+
   router.get('/requests', (_req, res) => {
     res.json(requests.list());
   });
 
   return router;
+}
+
+interface Delivery {
+  conversation: Conversation;
+  senderId: UserId;
+}
+
+/**
+ * Where a test message goes: into the conversation named, from the sender
+ * given or else (also for 0) from its first member other than the receiver,
+ * the demo user by default; or into the one-to-one chat of sender and
+ * receiver, started when they have none. A text tells what is wrong.
+ */
+function deliveryOf(state: ServiceState, from: unknown, to: unknown, conversationId: unknown): Delivery | string {
+  const fromId = parseUserId(from);
+  const toId = parseUserId(to);
+  if (conversationId !== undefined) {
+    const conversation = state.conversations.find(({ id }) => String(id) === String(conversationId));
+    const senderId = fromId || conversation?.memberIds.find((id) => id !== (toId ?? demoUserId));
+    return conversation && senderId !== undefined && conversation.memberIds.includes(senderId)
+      ? { conversation, senderId }
+      : 'No such conversation with that sender';
+  }
+  if (fromId === undefined || toId === undefined || !state.user(fromId) || !state.user(toId) || fromId === toId) {
+    return 'fromUserId and toUserId must be two users';
+  }
+  return { conversation: privateConversation(state, fromId, toId), senderId: fromId };
 }

@@ -52,3 +52,33 @@ export function testUserRecord(user: User, origin: Origin) {
 }
 
 export type TestUserRecord = ReturnType<typeof testUserRecord>;
+
+/** A user found by an address-book number, under the name the address book gives; never the device token. */
+export function matchedContactRecord(user: User, fullName: string, origin: Origin) {
+  return {
+    profile_image: absoluteUrl(origin, user.profileImage),
+    user_id: user.id,
+    phone_number: user.phone,
+    country: user.country,
+    first_name: user.firstName,
+    last_name: user.lastName,
+    user_name: user.userName,
+    bio: user.bio,
+    dob: user.dob,
+    country_code: user.countryCode,
+    gender: user.gender,
+    createdAt: user.createdAt,
+    updatedAt: user.updatedAt,
+    full_name: fullName,
+  };
+}
+
+/** One of the user's contacts on the service. */
+export function myContactRecord(contactId: number, fullName: string, user: User, origin: Origin) {
+  return {
+    contact_id: contactId,
+    phone_number: user.phone,
+    full_name: fullName,
+    userDetails: { profile_image: absoluteUrl(origin, user.profileImage), user_id: user.id, user_name: user.userName },
+  };
+}

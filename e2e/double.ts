@@ -1,4 +1,5 @@
 import type { Fault } from '../dev-server/faults';
+import type { ChatFlags } from '../dev-server/state';
 import type { LegalPages } from '../dev-server/legalTexts';
 import type { LoggedRequest } from '../dev-server/requestLog';
 import { startServiceDouble } from '../dev-server/service';
@@ -16,6 +17,26 @@ export type DoubleUser = TestUserRecord;
 /** The built client the tests serve; E2E_DIST points elsewhere, so several builds can be tested side by side. */
 export const builtClient = process.env.E2E_DIST ?? 'dist';
 
+/** A test message; see `Double.deliver`. */
+export interface Delivery {
+  /** The sender; absent or 0 with a conversation: its member other than the receiver. */
+  fromUserId?: number;
+  /** With a conversation, the demo user by default. */
+  toUserId?: number;
+  /** Without one, the one-to-one chat of sender and receiver, started when missing. */
+  conversationId?: number;
+  text: string;
+  /** "text" by default; "image", "audio_call" … */
+  kind?: string;
+}
+
+/** What the double holds of one user's chat. */
+export interface ChatState extends ChatFlags {
+  conversationId: number;
+  /** How many messages it has. */
+  messages: number;
+}
+
 export interface DoubleOptions {
   /** Directory of the built client; null serves only the API. */
   staticDir?: string | null;
@@ -24,6 +45,8 @@ export interface DoubleOptions {
   port?: number;
   /** Bearer tokens by user id, so a restarted double knows the same sessions. */
   tokens?: Record<number, string>;
+  /** Extra one-to-one chats of the demo user with generated people. */
+  seedConversations?: number;
 }
 
 export interface Double {
@@ -43,6 +66,10 @@ export interface Double {
   dropSocket(userId: number): Promise<number>;
   /** Every user, the seeded ones and those made by sign-in. */
   users(): Promise<DoubleUser[]>;
+  /** Stores a message and pushes the new chat lists to the members' sockets. */
+  deliver(delivery: Delivery): Promise<{ conversationId: number; messageId: number }>;
+  /** The user's chats with what they did with them (archive, block, delete) and their unread counts. */
+  chatState(userId: number): Promise<ChatState[]>;
   close(): Promise<void>;
 }
 
@@ -51,6 +78,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     port: opts.port ?? 0,
     host: '127.0.0.1',
     tokens: opts.tokens,
+    seedConversations: opts.seedConversations,
     staticDir: opts.staticDir === undefined ? builtClient : opts.staticDir,
     testMode: true,
     log: opts.log ?? false,
@@ -79,6 +107,8 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     setLegalPages: async (pages) => void (await control('POST', 'legal', pages)),
     dropSocket: async (userId) => ((await control('POST', 'drop-socket', { userId })) as { sockets: number }).sockets,
     users: async () => (await control('GET', 'users')) as DoubleUser[],
+    deliver: async (delivery) => (await control('POST', 'deliver', delivery)) as { conversationId: number; messageId: number },
+    chatState: async (userId) => (await control('GET', `chat-state?userId=${userId}`)) as ChatState[],
     close: () => server.close(),
   };
 }

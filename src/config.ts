@@ -35,6 +35,8 @@ export const config = {
   mapsKey: setting(env.VITE_MAPS_KEY, ''),
   gifKey: setting(env.VITE_GIF_KEY, ''),
   mapsWebHost: setting(env.VITE_MAPS_WEB_HOST, 'https://www.google.com'),
+  /** Host of the maps web services (the time-zone lookup). */
+  mapsApiHost: setting(env.VITE_MAPS_API_HOST, 'https://maps.googleapis.com').replace(/\/+$/, ''),
   /** The server's picture for users without one; by default on the page's own origin. */
   get placeholderProfileImageUrl(): string {
     return setting(env.VITE_PLACEHOLDER_PROFILE_IMAGE_URL, `${pageOrigin()}/uploads/not-found-images/profile-image.png`);

@@ -13,6 +13,7 @@ export const routes: RouteTable = {
   PpAndTcScreen: () => import('./screens/user/pp_and_tc_screen').then((m) => m.PpAndTcScreen),
   TabbarScreen: () => import('./screens/layout/TabbarScreen').then((m) => m.TabbarScreen),
   ArchiveChat: () => import('./screens/chat/archive_chat').then((m) => m.ArchiveChat),
+  AddMembersinGroup1: () => import('./screens/Group/AddMembersinGroup1').then((m) => m.AddMembersinGroup1),
   SingleChatMsg: () => import('./screens/chat/SingleChatMsg').then((m) => m.SingleChatMsg),
   GroupChatMsg: () => import('./screens/chat/GroupChatMsg').then((m) => m.GroupChatMsg),
   IncomingCallScrenn: () => import('./screens/call/web_rtc/IncomingCallScrenn').then((m) => m.IncomingCallScrenn),

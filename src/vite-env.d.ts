@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_KEY?: string;
   readonly VITE_GIF_KEY?: string;
   readonly VITE_MAPS_WEB_HOST?: string;
+  readonly VITE_MAPS_API_HOST?: string;
   readonly VITE_PLACEHOLDER_PROFILE_IMAGE_URL?: string;
   /** "dial code,ISO code,country name,number" entries separated by ";". */
   readonly VITE_DEMO_ACCOUNTS?: string;

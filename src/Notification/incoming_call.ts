@@ -1,4 +1,4 @@
-import { ChatListController } from '../controller/chat_list_controller';
+import { ChatListController } from '../controller/user_chatlist_controller';
 import { navigation, type Route } from '../core/navigation';
 import { registry } from '../core/registry';
 import { appLog } from '../global/log_service';

@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { ChatListController } from '../controller/chat_list_controller';
+import { ChatListController } from '../controller/user_chatlist_controller';
 import { LanguageController } from '../controller/language_controller';
 import { RoomIdController } from '../controller/room_id_controller';
 import { navigation } from '../core/navigation';

@@ -4,7 +4,7 @@ import { registry } from '../core/registry';
 import { toastSlot } from '../global/common_widget/toast';
 import { box } from '../global/local_store';
 import { fakeFetch, logged, resetApp, type FakeReply } from '../test/helpers';
-import { ChatListController } from './chat_list_controller';
+import { ChatListController } from './user_chatlist_controller';
 import { RoomIdController } from './room_id_controller';
 
 

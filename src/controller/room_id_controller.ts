@@ -2,11 +2,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
+import { notAvailableYet } from '../core/seam';
 import { apiUrl, authHeaders, multipartForm } from '../global/api_helper';
 import { showCustomToast } from '../global/common_widget/toast';
 import { parseJsonObject, readBodyText } from '../global/http_body';
 import { appLog } from '../global/log_service';
-import { ChatListController } from './chat_list_controller';
+import { ChatListController } from './user_chatlist_controller';
 
 /** Reply of the call-room request; every field may be absent. */
 export interface GetRoomIdModel {
@@ -59,6 +60,11 @@ export class RoomIdController extends Controller {
 
   setCutByReceiverLoading(loading: boolean): void {
     this.isCutByReceiverLoading = loading;
+  }
+
+  /** Loads the call history; it comes with the calls tab. */
+  async callHistory(): Promise<void> {
+    notAvailableYet('The call history');
   }
 
   /** Reports a declined one-to-one call; on success back to the chat list. */

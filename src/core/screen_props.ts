@@ -84,6 +84,8 @@ export interface ScreenProps {
   /** The tab shown first: 0 chats, 4 profile. */
   TabbarScreen: { currentTab?: number };
   ArchiveChat: NoProps;
+  /** The new-group member picker. */
+  AddMembersinGroup1: NoProps;
   SingleChatMsg: SingleChatProps;
   GroupChatMsg: GroupChatProps;
   IncomingCallScrenn: IncomingCallProps;

@@ -46,12 +46,21 @@ function fileParts(picture: UserDetailsPicture | undefined): FilePart[] {
  * reply, the body is no JSON object or a value has the wrong type.
  */
 export async function sendUserDetails(fields: UserDetailsFields, picture?: UserDetailsPicture): Promise<UserProfileModel> {
-  const response = await fetch(apiUrl('user-details'), {
+  return parseUserDetailsReply(await readBodyText(await postUserDetails(fields, picture), true));
+}
+
+/** The same request answering the raw reply, for a caller that acts on the status itself. */
+export function postUserDetails(fields: UserDetailsFields, picture?: UserDetailsPicture): Promise<Response> {
+  return fetch(apiUrl('user-details'), {
     method: 'POST',
     headers: authHeaders(),
     body: multipartForm(formFields(fields, picture), fileParts(picture)),
   });
-  return parseUserProfileModel(decodeJson(await readBodyText(response, true)));
+}
+
+/** Rejects on a body that is no JSON object or holds a value of the wrong type. */
+export function parseUserDetailsReply(body: string): UserProfileModel {
+  return parseUserProfileModel(decodeJson(body));
 }
 
 /** The same request with no fields: reads the profile. */

@@ -1,18 +1,54 @@
-import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ThemeController } from '../../controller/theme_controller';
+import { registry } from '../../core/registry';
 import type { ScreenProps } from '../../core/screen_props';
-import { SessionManager } from '../../global/session_manager';
-import { PlaceholderScreen } from '../placeholder/PlaceholderScreen';
+import { AppTheme } from '../../global/app_theme';
+import { css } from '../../global/colors';
+import { registerHomeControllers } from './tabbar_controllers';
+import { homeIsDark } from './tabbar_dark_mode';
+import { didChangeAppLifecycleState, observeLifecycle } from './tabbar_lifecycle';
+import { TabbarNav } from './tabbar_nav';
+import { startHome } from './tabbar_start';
+import { contactsTabIndex, homeTabs, initialTab } from './tabbar_tabs';
+import './tabbar_screen.css';
 
-/** The home screen with its five tabs. */
-export function TabbarScreen({ currentTab = 0 }: ScreenProps['TabbarScreen']) {
-  // The home screen checks the session before its other start tasks.
+/** The home screen: one of five tab pages above the bottom bar. */
+export const TabbarScreen = observer(function TabbarScreen({ currentTab = 0 }: ScreenProps['TabbarScreen']) {
+  // Registered during the first build, while this screen is on top, so the new ones live with it.
+  const [controllers] = useState(registerHomeControllers);
+  const [tab, setTab] = useState(() => initialTab(currentTab));
+  // Each switch to the contacts tab builds a new one, which runs its own sync.
+  const [contactsVisit, setContactsVisit] = useState(0);
+  const started = useRef(false);
+  const dark = homeIsDark();
+
   useEffect(() => {
-    void SessionManager.validateSession();
-  }, []);
+    if (started.current) return;
+    started.current = true;
+    startHome(controllers);
+  }, [controllers]);
+
+  useEffect(() => observeLifecycle((state) => didChangeAppLifecycleState(state, controllers.onlineOffline)), [controllers]);
+
+  useEffect(() => {
+    registry.maybeFind(ThemeController)?.updateSystemOverlay(dark);
+  }, [dark]);
+
+  const selectTab = (index: number) => {
+    if (index === contactsTabIndex && index !== tab) setContactsVisit((visit) => visit + 1);
+    setTab(index);
+  };
+
+  const Page = (homeTabs[tab] ?? homeTabs[0]).page;
+  const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const style = { '--tabbar-screen-bg': css(theme.scaffoldBackgroundColor) } as CSSProperties;
   return (
-    <PlaceholderScreen
-      title="Chats"
-      description={`The home screen with its Chats, Status, Calls, Contacts and Profile tabs (tab ${currentTab}).`}
-    />
+    <div className="tabbar-screen" style={style}>
+      <div className="tabbar-screen-page">
+        <Page key={tab === contactsTabIndex ? `contacts-${contactsVisit}` : tab} />
+      </div>
+      <TabbarNav currentTab={tab} dark={dark} onSelect={selectTab} />
+    </div>
   );
-}
+});

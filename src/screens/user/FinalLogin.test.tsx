@@ -28,7 +28,8 @@ beforeEach(async () => {
   await resetApp();
   asked.length = 0;
   fakeFetch({});
-  registry.put(LanguageController, () => new LanguageController(), { permanent: true });
+  // No start-up fetches: a late settings reply would replace the settings a test gives.
+  registry.put(LanguageController, () => Object.assign(new LanguageController(), { onInit: () => undefined }), { permanent: true });
   registry.put(ThemeController, () => new ThemeController(), { permanent: true });
 });
 

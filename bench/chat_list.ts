@@ -1,0 +1,108 @@
+// Chat-list figures for the production build with a long list: how long the
+// rows take to paint after the first "ChatList" event, how long one changed
+// row takes after a second one, the long tasks while scrolling the list from
+// top to bottom, and the JS heap once the list is shown. It prints numbers
+// only; nothing here passes or fails.
+import { execFileSync } from 'node:child_process';
+import type { Page } from 'playwright-core';
+import { launchBrowser, newPhone } from '../e2e/browser';
+import { startDouble } from '../e2e/double';
+
+const CONVERSATIONS = 2000;
+const FIRST_PAINT_TARGET_MS = 100;
+const ROW_UPDATE_TARGET_MS = 4;
+const LONG_TASK_TARGET_MS = 50;
+
+interface Marks {
+  /** When each socket frame carrying a chat list arrived. */
+  chatListFrames: number[];
+  /** When the first row reached the page. */
+  rowsAt?: number;
+  /** A text to wait for in the top row, and when it got there. */
+  watchedText?: string;
+  watchedAt?: number;
+}
+
+// Installed before the app runs: marks, in the page's own clock, when chat
+// lists arrive on the socket and when the page's rows change (a mutation
+// observer runs right after the change reaches the page, before its paint).
+function installMarks(): void {
+  const marks: Marks = { chatListFrames: [] };
+  (window as unknown as { benchMarks: Marks }).benchMarks = marks;
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      this.addEventListener('message', (event: MessageEvent) => {
+        if (typeof event.data === 'string' && event.data.startsWith('42["ChatList"')) marks.chatListFrames.push(performance.now());
+      });
+    }
+  };
+  new MutationObserver(() => {
+    const top = document.querySelector('[data-conversation-id]');
+    if (!top) return;
+    marks.rowsAt ??= performance.now();
+    if (marks.watchedText !== undefined && marks.watchedAt === undefined && (top.textContent ?? '').includes(marks.watchedText)) {
+      marks.watchedAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+function readMarks(page: Page): Promise<Marks> {
+  return page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
+}
+
+async function waitForMark(page: Page, mark: 'rowsAt' | 'watchedAt'): Promise<Marks> {
+  await page.waitForFunction((name) => (window as unknown as { benchMarks: Marks }).benchMarks[name] !== undefined, mark, { timeout: 20_000 });
+  return readMarks(page);
+}
+
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+
+const double = await startDouble({ staticDir: 'dist', seedConversations: CONVERSATIONS });
+const browser = await launchBrowser();
+try {
+  const token = (await double.tokens())['1'];
+  const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, userId: 1, firstName: 'Demo', lastName: 'User' } } });
+  await phone.page.addInitScript(installMarks);
+  await phone.open();
+  const first = await waitForMark(phone.page, 'rowsAt');
+  const firstRows = (first.rowsAt ?? Number.NaN) - (first.chatListFrames[0] ?? Number.NaN);
+
+  // A message in the fourth conversation: a second list in which one row changed, and moved to the top.
+  const target = await phone.page.locator('[data-conversation-id]').nth(3).getAttribute('data-conversation-id');
+  const text = `bench ${Date.now()}`;
+  const framesBefore = first.chatListFrames.length;
+  await phone.page.evaluate((watched) => {
+    (window as unknown as { benchMarks: Marks }).benchMarks.watchedText = watched;
+  }, text);
+  await double.deliver({ fromUserId: 0, conversationId: Number(target), text });
+  const second = await waitForMark(phone.page, 'watchedAt');
+  const rowUpdate = (second.watchedAt ?? Number.NaN) - (second.chatListFrames[framesBefore] ?? Number.NaN);
+
+  const longTasks = await phone.page.evaluate(async () => {
+    const durations: number[] = [];
+    new PerformanceObserver((list) => durations.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
+    const row = document.querySelector('[data-conversation-id]');
+    let scroller: HTMLElement | null = row instanceof HTMLElement ? row.parentElement : null;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    if (!scroller) return { durations, rows: 0 };
+    for (let top = 0; top < scroller.scrollHeight; top += 600) {
+      scroller.scrollTop = top;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }
+    return { durations, rows: document.querySelectorAll('[data-conversation-id]').length };
+  });
+  const heap = await phone.page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? Number.NaN);
+
+  console.log(`Chat list with ${CONVERSATIONS} conversations (headless Chromium, 390 × 844):`);
+  console.log(`  first "ChatList" → rows in the page:   ${firstRows.toFixed(1)} ms (target: under ${FIRST_PAINT_TARGET_MS} ms)`);
+  console.log(`  one changed row → that row updated:    ${rowUpdate.toFixed(1)} ms (target: under ${ROW_UPDATE_TARGET_MS} ms)`);
+  const longest = Math.max(0, ...longTasks.durations);
+  console.log(`  long tasks while scrolling to the end: ${longTasks.durations.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms); ${longTasks.rows} rows in the page at the end`);
+  console.log(`  JS heap with the list shown:           ${(heap / 1024 / 1024).toFixed(1)} MB`);
+} finally {
+  await browser.close();
+  await double.close();
+}
+process.exit(0);

@@ -1,0 +1,77 @@
+import type { ChatFlags, Conversation, Message, ServiceState, UserId } from './state';
+
+// Changes to the conversations: new messages and what one member does with a
+// whole chat (archive, block, delete from their list).
+
+/** The member's flags, made on first use. */
+export function flagsOf(conversation: Conversation, userId: UserId): ChatFlags {
+  let flags = conversation.flags.get(userId);
+  if (!flags) {
+    flags = { archived: false, blocked: false, unread: 0, removed: false };
+    conversation.flags.set(userId, flags);
+  }
+  return flags;
+}
+
+/** The conversation, when the user is one of its members. */
+export function memberConversation(state: ServiceState, conversationId: unknown, userId: UserId): Conversation | undefined {
+  const id = typeof conversationId === 'string' ? conversationId.trim() : String(conversationId);
+  return state.conversations.find((conversation) => String(conversation.id) === id && conversation.memberIds.includes(userId));
+}
+
+/** The one-to-one conversation of the two users, started when they have none. */
+export function privateConversation(state: ServiceState, a: UserId, b: UserId): Conversation {
+  const existing = state.conversations.find(
+    ({ kind, memberIds }) => kind === 'private' && memberIds.includes(a) && memberIds.includes(b),
+  );
+  if (existing) return existing;
+  const conversation: Conversation = {
+    id: Math.max(0, ...state.conversations.map(({ id }) => id)) + 1,
+    kind: 'private',
+    name: '',
+    picture: '',
+    memberIds: [a, b],
+    messages: [],
+    createdAt: new Date().toISOString(),
+    flags: new Map(),
+  };
+  state.conversations.push(conversation);
+  return conversation;
+}
+
+/** Stores a message as the newest; it is unread for the other members and brings the chat back to lists it was deleted from. */
+export function addMessage(state: ServiceState, conversation: Conversation, senderId: UserId, text: string, kind: string): Message {
+  const lastId = Math.max(0, ...state.conversations.flatMap(({ messages }) => messages.map(({ id }) => id)));
+  const message: Message = { id: lastId + 1, senderId, kind, text, sentAt: new Date().toISOString() };
+  conversation.messages.push(message);
+  for (const memberId of conversation.memberIds) {
+    const flags = flagsOf(conversation, memberId);
+    flags.removed = false;
+    if (memberId !== senderId) flags.unread += 1;
+  }
+  return message;
+}
+
+export function toggleArchive(conversation: Conversation, userId: UserId): boolean {
+  const flags = flagsOf(conversation, userId);
+  flags.archived = !flags.archived;
+  return flags.archived;
+}
+
+export function toggleBlock(conversation: Conversation, userId: UserId): boolean {
+  const flags = flagsOf(conversation, userId);
+  flags.blocked = !flags.blocked;
+  return flags.blocked;
+}
+
+/** Whether any member has blocked the chat: both sides see the block. */
+export function isBlocked(conversation: Conversation): boolean {
+  return [...conversation.flags.values()].some(({ blocked }) => blocked);
+}
+
+/** Takes the chat off the user's lists, with nothing left unread. */
+export function removeChat(conversation: Conversation, userId: UserId): void {
+  const flags = flagsOf(conversation, userId);
+  flags.removed = true;
+  flags.unread = 0;
+}

@@ -1,0 +1,61 @@
+import { avatars } from './avatars';
+import { demoUserId, minutesAgo, person, unreadFlags } from './seed';
+import type { Conversation, Message, User } from './state';
+
+// A long chat list for benchmarks: the demo user talks with many generated
+// people, one chat each, with every kind of last message, some unread and
+// times spread over weeks. The same count always gives the same world.
+
+const firstNames = ['Ada', 'Bruno', 'Chen', 'Dara', 'Elif', 'Femi', 'Greta', 'Hugo', 'Ines', 'Jonas', 'Kiri', 'Luca'];
+const lastNames = ['Abara', 'Berg', 'Costa', 'Dubois', 'Eriksen', 'Farah', 'Gomez', 'Horvat', 'Ito', 'Jensen', 'Khan'];
+const kinds = ['text', 'image', 'video', 'audio', 'document', 'location', 'contact', 'gif', 'link', 'audio_call', 'video_call'];
+
+export interface Crowd {
+  users: User[];
+  conversations: Conversation[];
+}
+
+function lastMessageText(kind: string, index: number, callerId: number): string {
+  if (kind === 'text') return `Message number ${index + 1}`;
+  if (kind === 'audio_call' || kind === 'video_call') return `${index % 3 === 0 ? 1 : 0},0,0,${callerId}`;
+  return `/uploads/${kind}-${index + 1}`;
+}
+
+/** `count` one-to-one chats of the demo user, with ids after those of the world given. */
+export function crowd(count: number, users: User[], conversations: Conversation[]): Crowd {
+  const firstUserId = Math.max(...users.map(({ id }) => id)) + 1;
+  const firstConversationId = Math.max(...conversations.map(({ id }) => id)) + 1;
+  let messageId = Math.max(...conversations.flatMap(({ messages }) => messages.map(({ id }) => id)));
+  const since = minutesAgo(60 * 24 * 60);
+  const crowd: Crowd = { users: [], conversations: [] };
+  for (let index = 0; index < count; index++) {
+    const id = firstUserId + index;
+    const avatar = avatars[index % avatars.length]!;
+    const firstName = firstNames[index % firstNames.length]!;
+    const lastName = `${lastNames[index % lastNames.length]!} ${Math.floor(index / 100) + 1}`;
+    crowd.users.push(
+      person({ id, firstName, lastName, userName: `crowd${id}`, gender: avatar.gender, phone: String(6_000_000 + index) }, avatar.name, since),
+    );
+    const kind = kinds[index % kinds.length]!;
+    // Each chat's last activity a few minutes before the previous one's.
+    const sentAt = minutesAgo(5 + index * 7);
+    const fromThem = index % 2 === 0;
+    // Only what they sent can be unread by the demo user.
+    const senderId = fromThem ? id : demoUserId;
+    const messages: Message[] = [
+      { id: ++messageId, senderId: id, kind: 'text', text: 'Hello!', sentAt: minutesAgo(6 + index * 7) },
+      { id: ++messageId, senderId, kind, text: lastMessageText(kind, index, senderId), sentAt },
+    ];
+    crowd.conversations.push({
+      id: firstConversationId + index,
+      kind: 'private',
+      name: '',
+      picture: '',
+      memberIds: [demoUserId, id],
+      messages,
+      createdAt: messages[0]!.sentAt,
+      flags: new Map([[demoUserId, unreadFlags(fromThem && index % 3 === 0 ? (index % 9) + 1 : 0)]]),
+    });
+  }
+  return crowd;
+}

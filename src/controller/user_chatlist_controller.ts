@@ -1,0 +1,247 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../core/controller';
+import { showCustomToast } from '../global/common_widget/toast';
+import { appLog } from '../global/log_service';
+import { socketIntilized } from '../global/socket_initiallize';
+import type { SocketChannel } from '../global/socket_channel';
+import { isMap } from '../global/tolerant_fields';
+import { addArchiveModelFromJson, type AddArchiveModel } from '../Models/add_archive_model';
+import { bool, text, type Json } from '../Models/json_fields';
+import { blockUserModelFromJson, type BlockUserModel } from '../model/block_user_model';
+import { userArchiveListModelFromJson, type UserArchiveListModel } from '../model/userchatlist_model/archive_list_model';
+import { isConversation, keepUnchangedRows } from '../model/userchatlist_model/conversation_rows';
+import { userChatListModelFromJson, type UserChatListModel } from '../model/userchatlist_model/userchatlist_model';
+import { postConversationAction } from './conversation_action_request';
+
+const owner = 'ChatListController';
+const loaderMillis = 10_000;
+
+function connectedSocket(): SocketChannel {
+  const socket = socketIntilized().socket;
+  if (!socket) throw new Error('no socket connection');
+  return socket;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Reads a socket payload; null, after logging, for anything but a well-formed object. */
+function readPayload<Model>(event: string, data: unknown, read: (json: Json) => Model): Model | null {
+  try {
+    if (!isMap(data)) throw new Error('not an object');
+    return read(data);
+  } catch (error) {
+    appLog.error(`"${event}" payload dropped: ${failureText(error)}`);
+    return null;
+  }
+}
+
+/** One loader's time-out: a new request restarts it, so it always measures from the latest one. */
+class LoaderTimeout {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly expire: () => void) {}
+
+  restart(): void {
+    this.cancel();
+    this.timer = setTimeout(this.expire, loaderMillis);
+  }
+
+  cancel(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/**
+ * The chat list and the archive as the socket brings them, and the actions on
+ * a whole conversation: block, archive and delete. Each new list keeps the
+ * row objects that did not change, so the lists on screen redraw only the rows
+ * that did.
+ */
+export class ChatListController extends Controller {
+  isLoading = false;
+  chatListModel: UserChatListModel = {};
+  isArchiveLoading = false;
+  addArchiveModel: AddArchiveModel = {};
+  archiveListModel: UserArchiveListModel = {};
+  isArchiveListLoading = false;
+  isBlockLoading = false;
+  blockUserModel: BlockUserModel = {};
+
+  private readonly chatListTimeout = new LoaderTimeout(() => this.forceLoaderOff('chat list', 'isLoading'));
+  private readonly archiveListTimeout = new LoaderTimeout(() => this.forceLoaderOff('archive list', 'isArchiveListLoading'));
+
+  constructor() {
+    super();
+    makeObservable<ChatListController, 'setFlag' | 'forceLoaderOff' | 'takeChatList' | 'takeArchiveList' | 'takeBlockReply' | 'takeArchiveReply'>(this, {
+      isLoading: observable,
+      chatListModel: observableRef,
+      isArchiveLoading: observable,
+      addArchiveModel: observableRef,
+      archiveListModel: observableRef,
+      isArchiveListLoading: observable,
+      isBlockLoading: observable,
+      blockUserModel: observableRef,
+      removeChatRow: action,
+      removeArchiveRow: action,
+      setFlag: action,
+      forceLoaderOff: action,
+      takeChatList: action,
+      takeArchiveList: action,
+      takeBlockReply: action,
+      takeArchiveReply: action,
+    });
+  }
+
+  override onInit(): void {
+    this.forChatList();
+    this.forArchiveChatList();
+  }
+
+  override onClose(): void {
+    this.chatListTimeout.cancel();
+    this.archiveListTimeout.cancel();
+  }
+
+  /** Subscribes the one "ChatList" handler and asks for the list; the loader stays on until a reply or 10 s. */
+  forChatList(): void {
+    this.setFlag('isLoading', true);
+    try {
+      this.request('ChatList', (data) => this.takeChatList(data));
+      this.chatListTimeout.restart();
+    } catch (error) {
+      this.setFlag('isLoading', false);
+      appLog.error(`forChatList failed: ${failureText(error)}`);
+    }
+  }
+
+  /**
+   * Subscribes the one "ArchiveList" handler and asks for the lists: the
+   * server answers "ChatList" with the archive too.
+   */
+  forArchiveChatList(): void {
+    this.setFlag('isArchiveListLoading', true);
+    try {
+      this.request('ArchiveList', (data) => this.takeArchiveList(data));
+      this.archiveListTimeout.restart();
+    } catch (error) {
+      this.setFlag('isArchiveListLoading', false);
+      appLog.error(`forArchiveChatList failed: ${failureText(error)}`);
+    }
+  }
+
+  /** Toggles the block state of a one-to-one conversation and marks its chat-list rows. */
+  async blockUserApi(conversationId: string | number): Promise<void> {
+    const id = String(conversationId);
+    this.setFlag('isBlockLoading', true);
+    try {
+      const reply = blockUserModelFromJson(await postConversationAction('block-user', id));
+      this.takeBlockReply(id, reply);
+      if (reply.success === true) showCustomToast(reply.is_block === false ? 'User unblocked' : 'User blocked');
+      else if (reply.message) showCustomToast(reply.message);
+    } catch (error) {
+      this.setFlag('isBlockLoading', false);
+      appLog.error(`blockUserApi failed: ${failureText(error)}`);
+    }
+  }
+
+  /**
+   * Toggles the archive state of a conversation; `name` is for the toast.
+   * Screens call it before they remove the row, as it tells an unarchive
+   * by the row being in the archive list.
+   */
+  async addArchveApi(conversationId: string, name: string): Promise<void> {
+    const wasArchived = this.archiveListModel.archiveList?.some((row) => isConversation(row, conversationId)) ?? false;
+    this.setFlag('isArchiveLoading', true);
+    try {
+      const reply = addArchiveModelFromJson(await postConversationAction('add-to-archive', conversationId));
+      this.takeArchiveReply(reply);
+      if (reply.success === true) {
+        this.forArchiveChatList();
+        showCustomToast(`${name}${wasArchived ? ' unarchived ' : ' archived '}`);
+      } else {
+        showCustomToast(reply.message || 'Failed to update the archive');
+      }
+    } catch (error) {
+      this.setFlag('isArchiveLoading', false);
+      appLog.error(`addArchveApi failed: ${failureText(error)}`);
+      showCustomToast(failureText(error));
+    }
+  }
+
+  /** Deletes a conversation from the user's chat list. */
+  async deleteChatListApi(conversationId: string): Promise<void> {
+    try {
+      const reply = await postConversationAction('delete-chatlist', conversationId);
+      const success = bool(reply, 'success') === true;
+      if (success) this.removeChatRow(conversationId);
+      showCustomToast(text(reply, 'message') || (success ? 'Chat deleted successfully' : 'Failed to delete chat'));
+    } catch (error) {
+      appLog.error(`deleteChatListApi failed: ${failureText(error)}`);
+      showCustomToast(failureText(error));
+    }
+  }
+
+  /** Removes the conversation's rows from the loaded chat list at once. */
+  removeChatRow(conversationId: string): void {
+    const rows = this.chatListModel.chatList;
+    if (rows) this.chatListModel = { chatList: rows.filter((row) => !isConversation(row, conversationId)) };
+  }
+
+  /** Removes the conversation's rows from the loaded archive list at once. */
+  removeArchiveRow(conversationId: string): void {
+    const rows = this.archiveListModel.archiveList;
+    if (rows) this.archiveListModel = { archiveList: rows.filter((row) => !isConversation(row, conversationId)) };
+  }
+
+  /** Replaces every handler of the reply event with this controller's, then asks with "ChatList". */
+  private request(replyEvent: string, handler: (data: unknown) => void): void {
+    const socket = connectedSocket();
+    socket.off(replyEvent);
+    socket.on(replyEvent, owner, handler);
+    socket.emit('ChatList');
+  }
+
+  private setFlag(flag: 'isLoading' | 'isArchiveListLoading' | 'isArchiveLoading' | 'isBlockLoading', value: boolean): void {
+    this[flag] = value;
+  }
+
+  private forceLoaderOff(what: string, flag: 'isLoading' | 'isArchiveListLoading'): void {
+    if (!this[flag]) return;
+    this[flag] = false;
+    appLog.warning(`No ${what} within ${loaderMillis / 1000} s: loader forced off`);
+  }
+
+  private takeChatList(data: unknown): void {
+    const model = readPayload('ChatList', data, userChatListModelFromJson);
+    if (!model) return;
+    this.chatListTimeout.cancel();
+    this.chatListModel = { chatList: keepUnchangedRows(this.chatListModel.chatList, model.chatList) };
+    this.isLoading = false;
+  }
+
+  private takeArchiveList(data: unknown): void {
+    const model = readPayload('ArchiveList', data, userArchiveListModelFromJson);
+    if (!model) return;
+    this.archiveListTimeout.cancel();
+    this.archiveListModel = { archiveList: keepUnchangedRows(this.archiveListModel.archiveList, model.archiveList) };
+    this.isArchiveListLoading = false;
+  }
+
+  private takeBlockReply(conversationId: string, reply: BlockUserModel): void {
+    this.blockUserModel = reply;
+    this.isBlockLoading = false;
+    const rows = this.chatListModel.chatList;
+    if (reply.success !== true || !rows) return;
+    const blocked = reply.is_block !== false;
+    this.chatListModel = {
+      chatList: rows.map((row) => (isConversation(row, conversationId) && row.is_block !== blocked ? { ...row, is_block: blocked } : row)),
+    };
+  }
+
+  private takeArchiveReply(reply: AddArchiveModel): void {
+    this.addArchiveModel = reply;
+    this.isArchiveLoading = false;
+  }
+}

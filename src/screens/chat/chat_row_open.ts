@@ -1,0 +1,39 @@
+import { navigation } from '../../core/navigation';
+import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
+
+/** Only a row that says it is a group is one; an absent flag means one-to-one. */
+export function isGroupRow(row: ConversationRow): boolean {
+  return row.is_group === true;
+}
+
+/** The conversation id as the screens and requests take it; "" when absent. */
+export function conversationIdText(row: ConversationRow): string {
+  return row.conversation_id === undefined ? '' : String(row.conversation_id);
+}
+
+/** Opens the row's conversation: the group screen for a group, the one-to-one screen otherwise. */
+export function openConversation(row: ConversationRow): void {
+  const conversationId = conversationIdText(row);
+  if (isGroupRow(row)) {
+    void navigation.push('GroupChatMsg', {
+      conversationId,
+      groupName: row.group_name ?? '',
+      groupImage: row.group_profile_image ?? '',
+      isMsgHighLight: false,
+    });
+    return;
+  }
+  void navigation.push('SingleChatMsg', {
+    conversationId,
+    userId: row.user_id === undefined ? '' : String(row.user_id),
+    profileImage: row.profile_image ?? '',
+    name: row.user_name ?? '',
+    isMsgHighLight: false,
+    isBlock: row.is_block ?? false,
+  });
+}
+
+/** The name a row goes by: the person's, else the group's. */
+export function displayName(row: ConversationRow): string {
+  return row.user_name ? row.user_name : (row.group_name ?? '');
+}

@@ -1,0 +1,52 @@
+import { useMemo, useState, type ReactElement } from 'react';
+import { commonSearchField } from '../../global/common_widget/commonSearchField';
+import { TextEditingController } from '../../global/common_widget/text_editing_controller';
+import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
+
+// Names first, so a person matched by name comes before a group matched by
+// its name; the number last.
+const searchedFields: ReadonlyArray<(row: ConversationRow) => string | undefined> = [
+  (row) => row.user_name,
+  (row) => row.group_name,
+  (row) => row.phone_number,
+];
+
+/**
+ * The rows whose name, group name or number contains the text, ignoring
+ * case; each conversation once, however many of its fields match. The text is
+ * matched as typed, blanks included; the empty text matches nothing.
+ */
+export function searchChats<Row extends ConversationRow>(rows: readonly Row[], text: string): Row[] {
+  if (text === '') return [];
+  const needle = text.toLowerCase();
+  const found = new Map<unknown, Row>();
+  for (const field of searchedFields) {
+    for (const row of rows) {
+      const key = row.conversation_id ?? row;
+      if (!found.has(key) && field(row)?.toLowerCase().includes(needle)) found.set(key, row);
+    }
+  }
+  return [...found.values()];
+}
+
+export interface ChatSearch<Row> {
+  /** The search field to draw. */
+  field: ReactElement;
+  /** The rows to list: the matches while a search is on, else every row. */
+  shown: readonly Row[];
+  /** A search text is typed and nothing matches it. */
+  nothingFound: boolean;
+}
+
+/** The search field of a chat list and what it selects, following the live rows. */
+export function useChatSearch<Row extends ConversationRow>(rows: readonly Row[], hintText: string): ChatSearch<Row> {
+  const [controller] = useState(() => new TextEditingController());
+  const [query, setQuery] = useState('');
+  const results = useMemo(() => searchChats(rows, query), [rows, query]);
+  const searching = results.length > 0 || query.trim() !== '';
+  return {
+    field: commonSearchField(controller, hintText, setQuery),
+    shown: searching ? results : rows,
+    nothingFound: searching && results.length === 0,
+  };
+}

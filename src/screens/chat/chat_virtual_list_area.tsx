@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { SafeRow } from '../../core/SafeRow';
+import type { OnlineOfflineController } from '../../controller/online_offline_controller';
+import type { ChatList } from '../../model/userchatlist_model/userchatlist_model';
+import { ChatRow, type ChatRowHandlers, type ChatRowLook } from './chat_row';
+import { ChatVirtualList } from './chat_virtual_list';
+import './chat_row.css';
+
+interface Props {
+  /** Names the list in the log when a row fails to draw. */
+  list: string;
+  loading: boolean;
+  /** Drawn while loading. */
+  loader: ReactNode;
+  /** Absent: no list has arrived. */
+  rows: readonly ChatList[] | undefined;
+  /** The rows to draw when there are rows: all, or the search matches. */
+  shown: readonly ChatList[];
+  /** Drawn when no list has arrived or it is empty. */
+  empty: ReactNode;
+  /** Drawn when a search finds nothing. */
+  nothingFound: ReactNode;
+  searchFoundNothing: boolean;
+  look: ChatRowLook;
+  handlers: ChatRowHandlers;
+  presence: OnlineOfflineController;
+}
+
+/** The list part of a chat list screen: its loader, its empty states or its rows. */
+export function ChatListArea(props: Props) {
+  const { rows, look, handlers, presence } = props;
+  let content: ReactNode;
+  if (props.loading) content = <div className="chat-list-area-centre">{props.loader}</div>;
+  else if (!rows || rows.length === 0) content = <div className="chat-list-area-centre">{props.empty}</div>;
+  else if (props.searchFoundNothing) content = <div className="chat-list-area-centre">{props.nothingFound}</div>;
+  else {
+    content = (
+      <ChatVirtualList
+        rows={props.shown}
+        renderRow={(row) => (
+          <SafeRow list={props.list}>
+            <ChatRow row={row} look={look} handlers={handlers} presence={presence} />
+          </SafeRow>
+        )}
+      />
+    );
+  }
+  return <div className="chat-list-area">{content}</div>;
+}

@@ -1,0 +1,42 @@
+import type { ChatListController } from '../../controller/user_chatlist_controller';
+import { navigation } from '../../core/navigation';
+import { launchURL } from '../../global/chat_utils/links';
+import type { MyContactList } from '../../Models/my_contact_model';
+import type { DeviceContact } from '../../platform/address_book';
+import { languageController } from '../../globals';
+
+// What a tap on a row of the Contacts tab does.
+
+/** The recipients of an SMS link: each number with only its digits and "+", joined by commas. */
+function smsRecipients(contact: DeviceContact): string {
+  return contact.phones
+    .map((phone) => phone.number.replace(/[^\d+]/g, ''))
+    .filter((number) => number !== '')
+    .join(',');
+}
+
+/** The invitation: an SMS to the contact's numbers carrying the app's invite link. */
+export function inviteLink(contact: DeviceContact): string {
+  const link = languageController().settingsList[0]?.tell_a_friend_link ?? '';
+  return `sms:${smsRecipients(contact)}?body=${encodeURIComponent(link)}`;
+}
+
+/** Opens the messaging app; a link that cannot be opened is only logged. */
+export function inviteMe(contact: DeviceContact): Promise<void> {
+  return launchURL(inviteLink(contact));
+}
+
+/** Opens the one-to-one conversation with a contact: the existing chat when the chat list has one, else a new one. */
+export function openContactChat(contact: MyContactList, chats: ChatListController): void {
+  const userId = String(contact.userDetails?.user_id ?? '');
+  const chat = chats.chatListModel.chatList?.find((row) => row.user_id !== undefined && String(row.user_id) === userId);
+  void navigation.push('SingleChatMsg', {
+    conversationId: chat ? String(chat.conversation_id ?? '') : '',
+    userId: chat ? String(chat.user_id) : userId,
+    profileImage: contact.userDetails?.profile_image ?? '',
+    name: contact.full_name ?? '',
+    mobileNum: contact.phone_number ?? '',
+    isBlock: chat?.is_block ?? false,
+    isMsgHighLight: false,
+  });
+}

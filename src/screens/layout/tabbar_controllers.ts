@@ -1,0 +1,35 @@
+import { AddContactController } from '../../controller/add_contact_controller';
+import { AvatarController } from '../../controller/avatar_controller';
+import { GetAllDeviceContact } from '../../controller/get_all_device_contact';
+import type { OnlineOfflineController } from '../../controller/online_offline_controller';
+import { RoomIdController } from '../../controller/room_id_controller';
+import { ChatListController } from '../../controller/user_chatlist_controller';
+import { registry } from '../../core/registry';
+import { socketIntilized } from '../../global/socket_initiallize';
+
+/** The controllers the home screen registers and keeps for its tasks. */
+export interface HomeControllers {
+  onlineOffline: OnlineOfflineController;
+  chatList: ChatListController;
+  deviceContacts: GetAllDeviceContact;
+  roomId: RoomIdController;
+  addContact: AddContactController;
+  avatar: AvatarController;
+}
+
+/**
+ * Registers the controllers that the tabs and the conversation screens share;
+ * called while the home screen is on top, so those it registers first live
+ * with it. A type already registered gives the instance that is there.
+ */
+export function registerHomeControllers(): HomeControllers {
+  // The socket owner registers the presence controller for the whole run.
+  const onlineOffline = socketIntilized().onlineOfflineController;
+  const chatList = registry.put(ChatListController, () => new ChatListController());
+  const deviceContacts = registry.put(GetAllDeviceContact, () => new GetAllDeviceContact());
+  const roomId = registry.put(RoomIdController, () => new RoomIdController());
+  const addContact = registry.put(AddContactController, () => new AddContactController());
+  // The messaging, block-list and starred-messages controllers register here once they exist.
+  const avatar = registry.put(AvatarController, () => new AvatarController());
+  return { onlineOffline, chatList, deviceContacts, roomId, addContact, avatar };
+}

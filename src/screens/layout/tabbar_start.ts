@@ -1,0 +1,45 @@
+import type { AddContactController } from '../../controller/add_contact_controller';
+import { box } from '../../global/local_store';
+import { appLog } from '../../global/log_service';
+import { SessionManager } from '../../global/session_manager';
+import { requestPermission } from '../../platform/permissions';
+import { deviceTimeZone } from '../../platform/time_zone';
+import type { HomeControllers } from './tabbar_controllers';
+import { startSocketIfNeeded } from './tabbar_lifecycle';
+import { editApiCall } from './tabbar_push_ids';
+
+/** Stores the device's zone id, which the conversation screens send with their requests. */
+export async function fetchTimeZone(): Promise<void> {
+  const zone = await deviceTimeZone();
+  await box('userdata').put('utcLocaName', zone);
+  appLog.info(`UTC_NAME:${zone}`);
+}
+
+/** Syncs the address book when the contacts permission is given. */
+export async function permissionAcessPhone(addContact: AddContactController): Promise<void> {
+  if ((await requestPermission('contacts')) === 'granted') await addContact.getContactsFromGloble();
+}
+
+/**
+ * The session's start-up tasks, one after the other: nothing runs on a
+ * session the server has ended, and an error ends the chain.
+ */
+export async function initializeApp(controllers: Pick<HomeControllers, 'addContact' | 'roomId'>): Promise<void> {
+  try {
+    if (!(await SessionManager.validateSession())) return;
+    if ((await editApiCall()) === 'sessionEnded') return;
+    await fetchTimeZone();
+    await permissionAcessPhone(controllers.addContact);
+    await controllers.roomId.callHistory();
+  } catch (error) {
+    appLog.error(`Error in initialization: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** What the home screen starts when it opens; nothing of it is awaited. */
+export function startHome(controllers: HomeControllers): void {
+  startSocketIfNeeded();
+  void initializeApp(controllers);
+  void controllers.deviceContacts.myContact();
+  void controllers.deviceContacts.getAllContactApi(JSON.stringify(controllers.addContact.numberVariants));
+}
