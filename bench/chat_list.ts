@@ -4,7 +4,7 @@
 // top to bottom, and the JS heap once the list is shown. It prints numbers
 // only; nothing here passes or fails.
 import { execFileSync } from 'node:child_process';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone } from '../e2e/browser';
 import { startDouble } from '../e2e/double';
 
@@ -59,8 +59,22 @@ async function waitForMark(page: Page, mark: 'rowsAt' | 'watchedAt'): Promise<Ma
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
+/**
+ * tsx keeps function names by wrapping them in a `__name` helper, which the
+ * functions handed to the page then call; the page gets a stand-in.
+ */
+function withNameHelperInPages(browser: Browser): Browser {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    return context;
+  };
+  return browser;
+}
+
 const double = await startDouble({ staticDir: 'dist', seedConversations: CONVERSATIONS });
-const browser = await launchBrowser();
+const browser = withNameHelperInPages(await launchBrowser());
 try {
   const token = (await double.tokens())['1'];
   const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, userId: 1, firstName: 'Demo', lastName: 'User' } } });
@@ -71,7 +85,7 @@ try {
 
   // A message in the fourth conversation: a second list in which one row changed, and moved to the top.
   const target = await phone.page.locator('[data-conversation-id]').nth(3).getAttribute('data-conversation-id');
-  const text = `bench ${Date.now()}`;
+  const text = `Bench ${Date.now()}`;
   const framesBefore = first.chatListFrames.length;
   await phone.page.evaluate((watched) => {
     (window as unknown as { benchMarks: Marks }).benchMarks.watchedText = watched;
@@ -83,15 +97,13 @@ try {
   const longTasks = await phone.page.evaluate(async () => {
     const durations: number[] = [];
     new PerformanceObserver((list) => durations.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
-    const row = document.querySelector('[data-conversation-id]');
-    let scroller: HTMLElement | null = row instanceof HTMLElement ? row.parentElement : null;
-    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
-    if (!scroller) return { durations, rows: 0 };
+    const scroller = document.querySelector<HTMLElement>('.chat-virtual-list');
+    if (!scroller) throw new Error('no chat list to scroll');
     for (let top = 0; top < scroller.scrollHeight; top += 600) {
       scroller.scrollTop = top;
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     }
-    return { durations, rows: document.querySelectorAll('[data-conversation-id]').length };
+    return { durations, rows: document.querySelectorAll("[data-conversation-id]").length };
   });
   const heap = await phone.page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? Number.NaN);
 

@@ -14,11 +14,15 @@ export interface LogLine {
 const keptLines = 500;
 
 /** Text form of a logged value: JSON for records, as the logs are read by people. */
+// A chat list of thousands of rows arrives in one event: the log keeps the
+// first rows of a long list, so writing the line stays cheap.
+const loggedListItems = 20;
+
 export function logText(value: unknown): string {
   if (typeof value === 'string') return redactText(value);
   if (value instanceof Error) return redactText(String(value));
   try {
-    return JSON.stringify(redactValue(value)) ?? String(value);
+    return JSON.stringify(redactValue(value, loggedListItems)) ?? String(value);
   } catch {
     return String(value);
   }

@@ -33,17 +33,23 @@ export function redactText(text: string): string {
     .replace(queryPairPattern, (whole, lead: string, key: string) => (isSecretKey(key) ? `${lead}${key}=${REDACTED}` : whole));
 }
 
-/** A copy of `value` with every secret replaced; cycles are cut. */
-export function redactValue(value: unknown, seen = new WeakSet<object>()): unknown {
+/**
+ * A copy of `value` with every secret replaced; cycles are cut. Lists longer
+ * than `listLimit` keep their first items and say how many were left out.
+ */
+export function redactValue(value: unknown, listLimit = Infinity, seen = new WeakSet<object>()): unknown {
   if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
+  if (Array.isArray(value)) {
+    const shown = value.slice(0, listLimit).map((item) => redactValue(item, listLimit, seen));
+    return value.length > listLimit ? [...shown, `… ${value.length - listLimit} more`] : shown;
+  }
   if (value instanceof Error) return redactText(String(value));
   const copy: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    copy[key] = isSecretKey(key) ? REDACTED : redactValue(inner, seen);
+    copy[key] = isSecretKey(key) ? REDACTED : redactValue(inner, listLimit, seen);
   }
   return copy;
 }

@@ -48,6 +48,12 @@ describe('the list area', () => {
     expect(screen.getByText('No Chat Found')).toBeTruthy();
     act(() => setChatRows(chats, [chatRow(1)]));
     expect(rowIds()).toEqual(['1']);
+    // A refresh of a list on screen keeps its rows.
+    act(() => {
+      chats.isLoading = true;
+    });
+    expect(rowIds()).toEqual(['1']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('searches as the text changes, says "No Users found" for no match and lists all rows again when cleared', () => {

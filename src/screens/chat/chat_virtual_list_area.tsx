@@ -30,7 +30,8 @@ interface Props {
 export function ChatListArea(props: Props) {
   const { rows, look, handlers, presence } = props;
   let content: ReactNode;
-  if (props.loading) content = <div className="chat-list-area-centre">{props.loader}</div>;
+  // A refresh keeps the rows in place (and the place the user scrolled to); the loader only stands in for a list not there yet.
+  if (props.loading && (!rows || rows.length === 0)) content = <div className="chat-list-area-centre">{props.loader}</div>;
   else if (!rows || rows.length === 0) content = <div className="chat-list-area-centre">{props.empty}</div>;
   else if (props.searchFoundNothing) content = <div className="chat-list-area-centre">{props.nothingFound}</div>;
   else {
