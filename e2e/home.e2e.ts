@@ -1,0 +1,187 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { io, type Socket } from 'socket.io-client';
+import { appSuite, newPhone, screenshot, settle, type Phone, type PhoneOptions } from './harness';
+
+// The home screen against the double, with a second person where the test
+// needs one: the live chat list, presence and typing, the long-press
+// actions, the contacts tab and the page's lifecycle.
+
+const suite = appSuite();
+const withMaya = 1; // the demo user's one-to-one conversation with Maya (user 2)
+
+async function signedIn(userId: number, names: { firstName: string; lastName: string }, opts: PhoneOptions = {}): Promise<Phone> {
+  const authToken = (await suite.double.tokens())[String(userId)];
+  const phone = await suite.openPhone({ ...opts, store: { ...opts.store, userdata: { authToken, userId, ...names, ...opts.store?.userdata } } });
+  await phone.waitForScreen('AppScreen');
+  return phone;
+}
+
+const demoUser = (opts?: PhoneOptions) => signedIn(1, { firstName: 'Demo', lastName: 'User' }, opts);
+
+function row(page: Page, conversationId: number) {
+  return page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`);
+}
+
+async function longPress(page: Page, conversationId: number, action: string): Promise<void> {
+  await row(page, conversationId).click({ button: 'right' });
+  await page.getByRole('dialog').getByText(action, { exact: true }).click();
+}
+
+async function chatState(userId: number, conversationId: number) {
+  return (await suite.double.chatState(userId)).find((chat) => chat.conversationId === conversationId);
+}
+
+/** A raw connection of another user, for what their screens do not send yet. */
+async function connectAs(userId: number): Promise<Socket> {
+  const token = (await suite.double.tokens())[String(userId)];
+  const socket = io(suite.double.url, { path: '/socket', transports: ['websocket'], query: { token }, forceNew: true });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+test('the chat list comes from the socket, and a delivered message updates its row live', async () => {
+  const phone = await demoUser();
+  const { page } = phone;
+  await row(page, withMaya).waitFor();
+  await row(page, 2).waitFor();
+  await settle(page);
+  await screenshot(page, 'home-chats-light');
+  const unreadBefore = Number((await row(page, withMaya).locator('.chat-row-unread').textContent()) ?? '0');
+
+  await suite.double.deliver({ fromUserId: 2, toUserId: 1, text: 'Fresh from the trail' });
+  await row(page, withMaya).getByText('Fresh from the trail').waitFor();
+  expect(await row(page, withMaya).locator('.chat-row-unread').textContent()).toBe(String(unreadBefore + 1));
+  expect(await row(page, withMaya).locator('.chat-row-time').textContent()).not.toBe('');
+  // The newest conversation comes first.
+  expect(await page.locator('.chats-tab [data-conversation-id]').first().getAttribute('data-conversation-id')).toBe(String(withMaya));
+});
+
+test('the other person coming online, typing and leaving shows on their row', async () => {
+  const phone = await demoUser();
+  const { page } = phone;
+  await row(page, withMaya).waitFor();
+  const maya = await connectAs(2);
+  try {
+    await row(page, withMaya).locator('.chat-row-online').waitFor();
+    maya.emit('isTyping', { conversation_id: String(withMaya), is_typing: 1 });
+    await row(page, withMaya).locator('.chat-row-typing').waitFor();
+    await screenshot(page, 'home-chats-typing');
+    maya.emit('isTyping', { conversation_id: String(withMaya), is_typing: 0 });
+    await row(page, withMaya).locator('.chat-row-typing').waitFor({ state: 'detached' });
+  } finally {
+    maya.close();
+  }
+  await row(page, withMaya).locator('.chat-row-online').waitFor({ state: 'detached' });
+});
+
+test('a second browser signed in as the other person shows them online', async () => {
+  const phone = await demoUser();
+  await row(phone.page, withMaya).waitFor();
+  const maya = await signedIn(2, { firstName: 'Maya', lastName: 'Lindqvist' });
+  await row(maya.page, withMaya).waitFor();
+  await row(phone.page, withMaya).locator('.chat-row-online').waitFor();
+  await maya.close();
+  await row(phone.page, withMaya).locator('.chat-row-online').waitFor({ state: 'detached' });
+});
+
+test('archive, unarchive, block and delete from the long-press dialog, each as the server then holds it', async () => {
+  const phone = await demoUser();
+  const { page } = phone;
+  await row(page, withMaya).waitFor();
+
+  await longPress(page, withMaya, 'Archive chat');
+  await row(page, withMaya).waitFor({ state: 'detached' });
+  await expect.poll(async () => (await chatState(1, withMaya))?.archived).toBe(true);
+  await page.locator('.chat-screen-archived').click();
+  await phone.waitForScreen('ArchiveChat');
+  const archived = page.locator(`[data-screen="ArchiveChat"] [data-conversation-id="${withMaya}"]`);
+  await archived.waitFor();
+  await settle(page);
+  await screenshot(page, 'home-archive');
+  await archived.click({ button: 'right' });
+  await page.getByRole('dialog').getByText('Unarchive', { exact: true }).click();
+  await page.getByText('unarchived', { exact: false }).first().waitFor();
+  await expect.poll(async () => (await chatState(1, withMaya))?.archived).toBe(false);
+  await page.goBack();
+  await phone.waitForScreen('AppScreen');
+  await row(page, withMaya).waitFor();
+
+  await longPress(page, withMaya, 'Block');
+  await page.getByText('User blocked').first().waitFor();
+  await expect.poll(async () => (await chatState(1, withMaya))?.blocked).toBe(true);
+  await longPress(page, withMaya, 'Unblock');
+  await page.getByText('User unblocked').first().waitFor();
+  await expect.poll(async () => (await chatState(1, withMaya))?.blocked).toBe(false);
+
+  await longPress(page, withMaya, 'Delete Chat');
+  await page.getByRole('alertdialog').getByText('Delete', { exact: true }).click();
+  await row(page, withMaya).waitFor({ state: 'detached' });
+  await expect.poll(async () => (await chatState(1, withMaya))?.removed).toBe(true);
+});
+
+test('the contacts tab lists the matched contacts of the address book and invitations for the rest', async () => {
+  const fixture = [
+    { name: 'Maya from the club', numbers: ['+1 555-0101'] },
+    { name: 'Nobody Here', numbers: ['+1 202 555 0199'] },
+  ];
+  const authToken = (await suite.double.tokens())['1'];
+  const store = { userdata: { authToken, userId: 1, firstName: 'Demo', lastName: 'User', userCountryName: 'United States of America' } };
+  const phone = await newPhone(suite.browser, suite.double, { store });
+  try {
+    // The address book is there before the app starts, as a phone's would be.
+    await phone.page.addInitScript((entries) => {
+      (window as { __addressBookFixture?: unknown }).__addressBookFixture = entries;
+    }, fixture);
+    await phone.open();
+    await phone.waitForScreen('AppScreen');
+    await phone.page.getByRole('button', { name: 'Contact' }).click();
+    await phone.page.getByText('Contact on Lumetta').waitFor();
+    await phone.page.locator('.contacts-row-title', { hasText: 'Maya' }).first().waitFor();
+    await phone.page.getByText('Nobody Here').waitFor();
+    await settle(phone.page);
+    await screenshot(phone.page, 'home-contacts');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('hiding and showing the page again keeps one socket and the same handlers', async () => {
+  const phone = await demoUser();
+  const { page } = phone;
+  await row(page, withMaya).waitFor();
+  await phone.logs.waitFor('WebSocket Connected Successfully');
+  for (let i = 0; i < 5; i++) {
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+        Object.defineProperty(document, 'hidden', { value: visibility === 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+  }
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  expect(await suite.double.emit(1, 'probe', { n: 7 })).toBe(1);
+  await phone.logs.waitFor('WebSocket Event [probe]: {"n":7}');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(phone.logs.find('WebSocket Event [probe]: {"n":7}')).toHaveLength(1);
+  // One presence handler: an event handled twice would warn twice.
+  await suite.double.emit(1, 'onlineUsers', { unexpected: true });
+  await phone.logs.waitFor('Dropped "onlineUsers" without its list');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(phone.logs.find('Dropped "onlineUsers" without its list')).toHaveLength(1);
+});
+
+test('the home screen in the dark theme, and after a right-to-left first screen', async () => {
+  const dark = await demoUser({ store: { userdata: { isDarkMode: true } } });
+  await row(dark.page, withMaya).waitFor();
+  await settle(dark.page);
+  await screenshot(dark.page, 'home-chats-dark');
+  const arabic = await demoUser({ store: { userdata: { lnId: '2' } } });
+  await row(arabic.page, withMaya).waitFor();
+  await settle(arabic.page);
+  await screenshot(arabic.page, 'home-chats-after-arabic');
+});
