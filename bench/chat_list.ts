@@ -16,6 +16,8 @@ const LONG_TASK_TARGET_MS = 50;
 interface Marks {
   /** When each socket frame carrying a chat list arrived. */
   chatListFrames: number[];
+  /** The last such frame, to time its decoding on its own afterwards. */
+  lastFrame?: string;
   /** When the first row reached the page. */
   rowsAt?: number;
   /** A text to wait for in the top row, and when it got there. */
@@ -34,7 +36,10 @@ function installMarks(): void {
     constructor(url: string | URL, protocols?: string | string[]) {
       super(url, protocols);
       this.addEventListener('message', (event: MessageEvent) => {
-        if (typeof event.data === 'string' && event.data.startsWith('42["ChatList"')) marks.chatListFrames.push(performance.now());
+        if (typeof event.data === 'string' && event.data.startsWith('42["ChatList"')) {
+          marks.chatListFrames.push(performance.now());
+          marks.lastFrame = event.data;
+        }
       });
     }
   };
@@ -93,6 +98,13 @@ try {
   await double.deliver({ fromUserId: 0, conversationId: Number(target), text });
   const second = await waitForMark(phone.page, 'watchedAt');
   const rowUpdate = (second.watchedAt ?? Number.NaN) - (second.chatListFrames[framesBefore] ?? Number.NaN);
+  // The socket library decodes the frame before the app sees the event; that part is the same for any client.
+  const decode = await phone.page.evaluate(() => {
+    const frame = (window as unknown as { benchMarks: Marks }).benchMarks.lastFrame ?? '';
+    const start = performance.now();
+    JSON.parse(frame.slice(2));
+    return { ms: performance.now() - start, kb: frame.length / 1024 };
+  });
 
   const longTasks = await phone.page.evaluate(async () => {
     const durations: number[] = [];
@@ -110,6 +122,7 @@ try {
   console.log(`Chat list with ${CONVERSATIONS} conversations (headless Chromium, 390 × 844):`);
   console.log(`  first "ChatList" → rows in the page:   ${firstRows.toFixed(1)} ms (target: under ${FIRST_PAINT_TARGET_MS} ms)`);
   console.log(`  one changed row → that row updated:    ${rowUpdate.toFixed(1)} ms (target: under ${ROW_UPDATE_TARGET_MS} ms)`);
+  console.log(`    of which decoding the ${decode.kb.toFixed(0)} KB frame alone takes about ${decode.ms.toFixed(1)} ms`);
   const longest = Math.max(0, ...longTasks.durations);
   console.log(`  long tasks while scrolling to the end: ${longTasks.durations.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms); ${longTasks.rows} rows in the page at the end`);
   console.log(`  JS heap with the list shown:           ${(heap / 1024 / 1024).toFixed(1)} MB`);

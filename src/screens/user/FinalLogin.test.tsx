@@ -42,6 +42,8 @@ async function open(settings: Settings[], replies: Record<string, FakeReply> = {
   navigation.replaceAll('Flogin', {});
   render(<>{navigation.top?.render()}</>);
   await screen.findAllByRole('tab');
+  // The screen's code arrives outside act: let its opening effects run before the test acts.
+  await act(async () => undefined);
   return calls;
 }
 
