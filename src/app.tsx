@@ -9,7 +9,8 @@ import { css } from './global/colors';
 import { box } from './global/local_store';
 import { appLog } from './global/log_service';
 import { ThemeContext } from './global/theme_context';
-import { languageController, socketIntilized } from './globals';
+import { languageController } from './controller/language_controller';
+import { socketIntilized } from './global/socket_initiallize';
 import { setSystemUIOverlayStyle } from './platform/system_ui';
 
 /** Opens the socket when a signed-in user is stored. */

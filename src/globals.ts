@@ -1,6 +1,5 @@
 import { AddContactController } from './controller/add_contact_controller';
 import { GetAllDeviceContact } from './controller/get_all_device_contact';
-import { LanguageController } from './controller/language_controller';
 import { lazy } from './core/lazy';
 import { registry } from './core/registry';
 
@@ -9,10 +8,7 @@ import { registry } from './core/registry';
 
 export { socketIntilized } from './global/socket_initiallize';
 
-/** The translation controller that start-up registered. */
-export function languageController(): LanguageController {
-  return registry.find(LanguageController);
-}
+export { languageController } from './controller/language_controller';
 
 export { apiHelper } from './global/api_helper';
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
+import { registry } from '../core/registry';
 import { ApiHelper } from '../global/api_helper';
 import { appLog } from '../global/log_service';
 import { setTranslationSource } from '../global/text_translate';
@@ -103,4 +104,9 @@ export class LanguageController extends Controller {
     if (!reply.settings_OneSignal) return;
     this.settingsOnesignalList = reply.settings_OneSignal;
   }
+}
+
+/** The translation controller that start-up registered. */
+export function languageController(): LanguageController {
+  return registry.find(LanguageController);
 }
