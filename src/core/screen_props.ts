@@ -84,6 +84,10 @@ export interface ScreenProps {
   /** The tab shown first: 0 chats, 4 profile. */
   TabbarScreen: { currentTab?: number };
   ArchiveChat: NoProps;
+  BlockList: NoProps;
+  about: NoProps;
+  /** The free-text editor; it is closed with the typed text as its result. */
+  about2: { aboutText: string };
   /** The new-group member picker. */
   AddMembersinGroup1: NoProps;
   SingleChatMsg: SingleChatProps;
