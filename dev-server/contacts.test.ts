@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestDouble, type TestDouble } from './testing';
+import { describe, expect, it } from 'vitest';
+import { socketSuite } from './testing';
 
-let double: TestDouble;
-beforeAll(async () => {
-  double = await startTestDouble();
-});
-afterAll(() => double.close());
-afterEach(async () => {
-  await double.post('/__test/reset', {});
-});
+const suite = socketSuite();
 
-const bearer = (userId: string) => ({ authorization: `Bearer ${double.tokens[userId]}` });
+const bearer = (userId: string) => ({ authorization: `Bearer ${suite.double.tokens[userId]}` });
 
 async function upload(userId: string, contactList: string) {
-  const res = await double.postForm('/api/get-all-available-contacts', { contact_list: contactList }, { token: double.tokens[userId] });
+  const res = await suite.double.postForm('/api/get-all-available-contacts', { contact_list: contactList }, { token: suite.double.tokens[userId] });
   return { status: res.status, body: (await res.json()) as { newContactList?: Array<Record<string, unknown>> } };
 }
 
 async function myContacts(userId: string, page: unknown) {
-  const res = await double.post('/api/my-contacts', { page }, bearer(userId));
+  const res = await suite.double.post('/api/my-contacts', { page }, bearer(userId));
   return (await res.json()) as { myContactList: Array<{ full_name: string; userDetails: { user_id: number } }>; pagination: unknown };
 }
 
@@ -47,7 +40,7 @@ describe('get-all-available-contacts', () => {
     await upload('3', JSON.stringify([{ name: 'Léa M.', number: '15550103' }]));
     const { myContactList, pagination } = await myContacts('3', 1);
     expect(myContactList).toEqual([
-      { contact_id: 4, phone_number: '5550103', full_name: 'Léa M.', userDetails: { profile_image: `${double.url}/uploads/avatars/coral.svg`, user_id: 4, user_name: 'lea' } },
+      { contact_id: 4, phone_number: '5550103', full_name: 'Léa M.', userDetails: { profile_image: `${suite.double.url}/uploads/avatars/coral.svg`, user_id: 4, user_name: 'lea' } },
     ]);
     expect(pagination).toEqual({ count: 1, currentPage: 1, totalPages: 1 });
   });
@@ -63,7 +56,7 @@ describe('get-all-available-contacts', () => {
   });
 
   it('needs a token', async () => {
-    const res = await double.postForm('/api/get-all-available-contacts', { contact_list: '[]' });
+    const res = await suite.double.postForm('/api/get-all-available-contacts', { contact_list: '[]' });
     expect(res.status).toBe(401);
   });
 });
@@ -88,6 +81,6 @@ describe('my-contacts', () => {
   });
 
   it('needs a token', async () => {
-    expect((await double.post('/api/my-contacts', { page: 1 })).status).toBe(401);
+    expect((await suite.double.post('/api/my-contacts', { page: 1 })).status).toBe(401);
   });
 });

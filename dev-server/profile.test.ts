@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestDouble, type TestDouble, type TestFile } from './testing';
+import { describe, expect, it } from 'vitest';
+import { socketSuite, type TestFile } from './testing';
 
-let double: TestDouble;
-beforeAll(async () => {
-  double = await startTestDouble();
-});
-afterAll(() => double.close());
-afterEach(async () => {
-  await double.post('/__test/reset', {});
-});
+const suite = socketSuite();
 
-const details = async (fields: Record<string, string>, files?: TestFile[], token = double.tokens['1']) => {
-  const reply = await double.postForm('/api/user-details', fields, { token, files });
+const details = async (fields: Record<string, string>, files?: TestFile[], token = suite.double.tokens['1']) => {
+  const reply = await suite.double.postForm('/api/user-details', fields, { token, files });
   return { status: reply.status, body: await reply.json() };
 };
 
@@ -26,7 +19,7 @@ describe('user-details', () => {
       success: true,
       message: expect.any(String),
       resData: {
-        profile_image: `${double.url}/uploads/avatars/sunny.svg`,
+        profile_image: `${suite.double.url}/uploads/avatars/sunny.svg`,
         user_id: 1,
         phone_number: '2025550100',
         country: 'US',
@@ -53,12 +46,12 @@ describe('user-details', () => {
 
   it('sets an avatar as the picture', async () => {
     const { body } = await details({ avatar_id: '4' });
-    expect(body.resData.profile_image).toBe(`${double.url}/uploads/avatars/lilac.svg`);
+    expect(body.resData.profile_image).toBe(`${suite.double.url}/uploads/avatars/lilac.svg`);
   });
 
   it('keeps an uploaded picture and serves it back with its bytes', async () => {
     const { body } = await details({}, [{ name: 'me.png', type: 'application/octet-stream', data: png }]);
-    expect(body.resData.profile_image).toMatch(new RegExp(`^${double.url}/uploads/profile/1-.+\\.png$`));
+    expect(body.resData.profile_image).toMatch(new RegExp(`^${suite.double.url}/uploads/profile/1-.+\\.png$`));
     const served = await fetch(body.resData.profile_image);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
@@ -77,18 +70,18 @@ describe('user-details', () => {
     const { status, body } = await details({ first_name: 'Dana', ...fields }, files);
     expect([status, body]).toEqual([422, { success: false, message: expect.any(String) }]);
     expect((await details({})).body.resData).toEqual(before);
-    expect((await (await fetch(`${double.url}/__test/users`)).json())).toHaveLength(4);
+    expect((await (await fetch(`${suite.double.url}/__test/users`)).json())).toHaveLength(4);
   });
 
   it('keeps the only address of a user who signs in by e-mail', async () => {
-    const signIn = await double.postForm('/api/verify-email-otp', { email_id: 'solo@example.test', otp: '123456' });
+    const signIn = await suite.double.postForm('/api/verify-email-otp', { email_id: 'solo@example.test', otp: '123456' });
     const { token } = await signIn.json();
     expect((await details({ email_id: '' }, [], token)).body.success).toBe(false);
     expect((await details({ email_id: '' })).body.resData.email_id).toBe('');
   });
 
   it('asks for a valid token', async () => {
-    expect((await double.postForm('/api/user-details', {})).status).toBe(401);
+    expect((await suite.double.postForm('/api/user-details', {})).status).toBe(401);
     expect((await details({}, [], 'not-a-token')).status).toBe(401);
   });
 });
@@ -102,8 +95,8 @@ describe('check-user-name', () => {
     ['another user’s name, asked with a token', 'demo', '2', false],
     ['an empty name', ' ', undefined, false],
   ])('answers for %s', async (_case, userName, tokenOf, available) => {
-    const token = tokenOf === undefined ? undefined : double.tokens[tokenOf];
-    const reply = await double.postForm('/api/check-user-name', { user_name: userName }, { token });
+    const token = tokenOf === undefined ? undefined : suite.double.tokens[tokenOf];
+    const reply = await suite.double.postForm('/api/check-user-name', { user_name: userName }, { token });
     const message = available ? 'Username is available' : userName.trim() === '' ? expect.any(String) : 'Username already taken';
     expect(await reply.json()).toEqual({ success: available, message });
   });
