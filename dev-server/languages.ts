@@ -1,4 +1,7 @@
-import { arabic, english, french, german, uiTexts, type TranslationTable } from './translations';
+import { arabic } from './translation_arabic';
+import { french } from './translation_french';
+import { german } from './translation_german';
+import { english, uiTexts, type TranslationTable } from './translations';
 
 export interface Language {
   statusId: number;

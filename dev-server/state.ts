@@ -47,6 +47,8 @@ export interface Message {
   sentAt: string;
   /** One per user, in the order they first reacted. */
   reactions?: MessageReaction[];
+  /** The users who starred it. */
+  starredBy?: Set<UserId>;
 }
 
 /** What one member has done with a conversation. */

@@ -8,6 +8,7 @@ import { asObject, jsonBodies } from './json';
 import type { Realtime } from './realtime';
 import type { RequestLog } from './requestLog';
 import { demoUserId } from './seed';
+import { starControl } from './starred';
 import { parseUserId, type Conversation, type ServiceState, type UserId } from './state';
 import { testUserRecord } from './userRecords';
 
@@ -109,6 +110,8 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
     pushChatLists(realtime, state, found.conversation.memberIds, requestOrigin(req));
     res.json({ success: true, message: 'Delivered', conversationId: found.conversation.id, messageId: message.id });
   });
+
+  router.post('/star', starControl(state));
 
   router.get('/chat-state', (req, res) => {
     const userId = parseUserId(req.query.userId);

@@ -70,6 +70,8 @@ export interface Double {
   deliver(delivery: Delivery): Promise<{ conversationId: number; messageId: number }>;
   /** The user's chats with what they did with them (archive, block, delete) and their unread counts. */
   chatState(userId: number): Promise<ChatState[]>;
+  /** The user stars a message of one of their conversations. */
+  star(userId: number, messageId: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -109,6 +111,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     users: async () => (await control('GET', 'users')) as DoubleUser[],
     deliver: async (delivery) => (await control('POST', 'deliver', delivery)) as { conversationId: number; messageId: number },
     chatState: async (userId) => (await control('GET', `chat-state?userId=${userId}`)) as ChatState[],
+    star: async (userId, messageId) => void (await control('POST', 'star', { userId, messageId })),
     close: () => server.close(),
   };
 }

@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties, type MouseEvent } from 'react';
 import { ThemeController } from './controller/theme_controller';
@@ -65,6 +66,15 @@ export function logNavigation(): () => void {
   });
 }
 
+// Besides the first screen, the screens a language choice opened take the
+// loaded language's direction, so the chosen language shows at once.
+const languageDirectedRoutes = observable.set<number>();
+
+/** Lays out the route in the loaded language's direction. */
+export function takeLanguageDirection(routeId: number): void {
+  languageDirectedRoutes.add(routeId);
+}
+
 interface AppProps {
   themeController: ThemeController;
   /** The first screen takes the loaded language's direction; later ones are left to right. */
@@ -76,7 +86,8 @@ export const App = observer(function App({ themeController, firstRouteId }: AppP
   const direction = languageController().textDirection();
   useEffect(() => setSystemUIOverlayStyle(theme.appBar.systemBars), [theme.appBar.systemBars]);
   useEffect(() => runStartHook(themeController), [themeController]);
-  const directionOf = (route: Route) => (route.id === firstRouteId ? direction : 'ltr');
+  const directionOf = (route: Route) =>
+    route.id === firstRouteId || languageDirectedRoutes.has(route.id) ? direction : 'ltr';
   return (
     <ThemeContext.Provider value={theme}>
       <div className="app-shell" style={themeVariables(theme)} onClick={dismissKeyboard}>

@@ -17,6 +17,7 @@ export const routes: RouteTable = {
   BlockList: () => import('./screens/user/block_contact_list').then((m) => m.BlockList),
   about: () => import('./screens/user/profile_about').then((m) => m.AboutScreen),
   about2: () => import('./screens/user/about_2').then((m) => m.About2Screen),
+  AllStarredMsgList: () => import('./screens/chat/AllStarredMsgList').then((m) => m.AllStarredMsgList),
   SingleChatMsg: () => import('./screens/chat/SingleChatMsg').then((m) => m.SingleChatMsg),
   GroupChatMsg: () => import('./screens/chat/GroupChatMsg').then((m) => m.GroupChatMsg),
   IncomingCallScrenn: () => import('./screens/call/web_rtc/IncomingCallScrenn').then((m) => m.IncomingCallScrenn),

@@ -39,3 +39,9 @@ export function list<T>(json: Json, key: string, read: (item: Json) => T): T[] |
   if (!Array.isArray(value)) fail(key, 'a list', value);
   return value.map((item) => read(asRecord(item, key)));
 }
+
+export function record<T>(json: Json, key: string, read: (item: Json) => T): T | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return read(asRecord(value, key));
+}

@@ -85,6 +85,8 @@ export interface ScreenProps {
   TabbarScreen: { currentTab?: number };
   ArchiveChat: NoProps;
   BlockList: NoProps;
+  /** The starred messages; `index` 0 = no scrolling, no conversation id = all conversations. */
+  AllStarredMsgList: { index: number; conversationId?: string };
   about: NoProps;
   /** The free-text editor; it is closed with the typed text as its result. */
   about2: { aboutText: string };

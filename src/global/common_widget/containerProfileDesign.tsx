@@ -12,6 +12,12 @@ interface Mark {
   icon?: IconGlyph;
   /** Asset path; ignored when empty. */
   image?: string;
+  /** CSS colour of the image; by default white in the dark look and as drawn in the light one. */
+  tint?: string;
+  /** CSS colour of the title in place of the look's ink. */
+  titleColor?: string;
+  /** Font size of the value in place of the default. */
+  textSize?: number;
 }
 
 interface Props extends Mark {
@@ -20,13 +26,13 @@ interface Props extends Mark {
   title: string;
 }
 
-const ContainerProfileDesign = observer(function ContainerProfileDesign({ text, onTap, title, icon: Icon, image }: Props) {
+const ContainerProfileDesign = observer(function ContainerProfileDesign({ text, onTap, title, icon: Icon, image, tint, titleColor, textSize }: Props) {
   const dark = appThemeIsDark();
   const ink = css(dark ? white : 0xdd000000);
   const card = (dark ? AppTheme.darkTheme : AppTheme.lightTheme).cardColor;
   let mark: ReactElement | null = null;
   if (Icon) mark = <Icon size={18} color={ink} />;
-  else if (image) mark = <AssetImage src={image} height={16} tint={dark ? css(white) : undefined} />;
+  else if (image) mark = <AssetImage src={image} height={16} tint={tint ?? (dark ? css(white) : undefined)} />;
   return (
     <button
       type="button"
@@ -36,12 +42,16 @@ const ContainerProfileDesign = observer(function ContainerProfileDesign({ text, 
     >
       <span className="container-profile-design-lead">
         {mark}
-        <span className="container-profile-design-title" style={{ color: ink }}>
+        <span className="container-profile-design-title" style={{ color: titleColor ?? ink }}>
           {title}
         </span>
       </span>
       <span className="container-profile-design-trail">
-        {text !== '' && <span className="container-profile-design-text">{text}</span>}
+        {text !== '' && (
+          <span className="container-profile-design-text" style={textSize === undefined ? undefined : { fontSize: textSize }}>
+            {text}
+          </span>
+        )}
         <Icons.arrowForwardIos size={16} color={css(dark ? 0xb3ffffff : 0x8a000000)} />
       </span>
     </button>
@@ -49,6 +59,6 @@ const ContainerProfileDesign = observer(function ContainerProfileDesign({ text, 
 });
 
 /** A settings row: mark and title on the left, value and arrow on the right; its look follows the app's current theme. */
-export function containerProfileDesign(text: string, onTap: () => void, title: string, { icon, image }: Mark = {}): ReactElement {
-  return <ContainerProfileDesign text={text} onTap={onTap} title={title} icon={icon} image={image} />;
+export function containerProfileDesign(text: string, onTap: () => void, title: string, mark: Mark = {}): ReactElement {
+  return <ContainerProfileDesign text={text} onTap={onTap} title={title} {...mark} />;
 }

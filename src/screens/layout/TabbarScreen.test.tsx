@@ -50,7 +50,7 @@ describe('the home screen', () => {
 
   it('opens on the Profile tab with currentTab 4', async () => {
     open(4);
-    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeTruthy();
     expect(currentItem()).toBe('Profile');
   });
 

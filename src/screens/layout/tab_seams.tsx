@@ -1,7 +1,7 @@
 import { languageController } from '../../globals';
 import { PlaceholderScreen } from '../placeholder/PlaceholderScreen';
 
-// The status, calls and settings tabs come in a later version; until then
+// The status and calls tabs come in a later version; until then
 // each tab shows a plain page with its title.
 
 function LaterTab({ title }: { title: string }) {
@@ -17,9 +17,4 @@ export function StorySectionScreen() {
 /** The calls tab. */
 export function call_history() {
   return <LaterTab title="Calls" />;
-}
-
-/** The settings tab. */
-export function Profile() {
-  return <LaterTab title="Profile" />;
 }

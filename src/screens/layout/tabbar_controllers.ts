@@ -1,4 +1,6 @@
 import { AddContactController } from '../../controller/add_contact_controller';
+import { AllBlockListController } from '../../controller/all_block_list_controller';
+import { AllStaredMsgController } from '../../controller/all_stared_msg_controller';
 import { AvatarController } from '../../controller/avatar_controller';
 import { GetAllDeviceContact } from '../../controller/get_all_device_contact';
 import type { OnlineOfflineController } from '../../controller/online_offline_controller';
@@ -14,6 +16,8 @@ export interface HomeControllers {
   deviceContacts: GetAllDeviceContact;
   roomId: RoomIdController;
   addContact: AddContactController;
+  blockList: AllBlockListController;
+  starred: AllStaredMsgController;
   avatar: AvatarController;
 }
 
@@ -29,7 +33,9 @@ export function registerHomeControllers(): HomeControllers {
   const deviceContacts = registry.put(GetAllDeviceContact, () => new GetAllDeviceContact());
   const roomId = registry.put(RoomIdController, () => new RoomIdController());
   const addContact = registry.put(AddContactController, () => new AddContactController());
-  // The messaging, block-list and starred-messages controllers register here once they exist.
+  // The messaging controller registers here once it exists.
+  const blockList = registry.put(AllBlockListController, () => new AllBlockListController());
+  const starred = registry.put(AllStaredMsgController, () => new AllStaredMsgController());
   const avatar = registry.put(AvatarController, () => new AvatarController());
-  return { onlineOffline, chatList, deviceContacts, roomId, addContact, avatar };
+  return { onlineOffline, chatList, deviceContacts, roomId, addContact, blockList, starred, avatar };
 }

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { Chats } from '../chat/chat_list';
 import { ContactsTab } from './contacts_tab';
-import { call_history, Profile, StorySectionScreen } from './tab_seams';
+import { Profile } from '../user/profile';
+import { call_history, StorySectionScreen } from './tab_seams';
 
 export interface HomeTab {
   /** English label, translated when drawn. */

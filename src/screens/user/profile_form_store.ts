@@ -33,9 +33,12 @@ export function storedGender(): string {
  * Copies a user record into the box, one write after another. An absent value
  * is not written, so the box never holds the text "null"; an empty gender or
  * country keeps the stored one. The fetch also stores the phone number; a save
- * leaves it as signed in.
+ * leaves it as signed in. The settings tab's fetch leaves the e-mail alone.
  */
-export async function storeProfileRecord(record: ResData, { withMobile }: { withMobile: boolean }): Promise<void> {
+export async function storeProfileRecord(
+  record: ResData,
+  { withMobile, withEmail = true }: { withMobile: boolean; withEmail?: boolean },
+): Promise<void> {
   const userdata = box('userdata');
   const writes: [string, string | undefined][] = [
     ['userName', record.user_name],
@@ -44,7 +47,7 @@ export async function storeProfileRecord(record: ResData, { withMobile }: { with
     ['lastName', record.last_name],
     ['userImage', record.profile_image],
     ['userGender', nonEmpty(record.gender)],
-    ['userEmail', record.email_id],
+    ['userEmail', withEmail ? record.email_id : undefined],
     ['userCountryName', nonEmpty(record.country_full_name)],
   ];
   for (const [key, value] of writes) {

@@ -1,0 +1,20 @@
+import { bool, int, text, type Json } from './json_fields';
+
+// Records of plain fields read and written from one table of their keys, in
+// the order the replies give them.
+
+type Kind = 'text' | 'int' | 'bool';
+export type FlatSchema = Readonly<Record<string, Kind>>;
+
+type ValueOf<K extends Kind> = K extends 'text' ? string : K extends 'int' ? number : boolean;
+export type FlatRecord<S extends FlatSchema> = { readonly [Key in keyof S]?: ValueOf<S[Key]> };
+
+const readers = { text, int, bool } as const;
+
+export function readFlat<S extends FlatSchema>(schema: S, json: Json): FlatRecord<S> {
+  return Object.fromEntries(Object.entries(schema).map(([key, kind]) => [key, readers[kind](json, key)])) as FlatRecord<S>;
+}
+
+export function writeFlat<S extends FlatSchema>(schema: S, model: FlatRecord<S>): Json {
+  return Object.fromEntries(Object.keys(schema).map((key) => [key, (model as Record<string, unknown>)[key] ?? null]));
+}
