@@ -47,9 +47,17 @@ test('a reaction sent on one phone arrives in the other’s store, and the serve
   const [demo, maya] = await Promise.all([signedIn(1, 'Demo', 'User', 'sunny'), signedIn(2, 'Maya', 'Lindqvist', 'lilac')]);
   await demo.evaluate(() => window.__react?.('1', 2, '👍'));
 
-  const expected = { reactions_2: JSON.stringify([{ user_id: '1', emoji: '👍', user_name: 'Demo User', user_avatar: avatarAddress('sunny') }]), reaction_2: '👍' };
-  await expect.poll(() => reactions(maya)).toEqual(expected);
-  expect(await reactions(demo)).toEqual(expected);
+  // The avatar's host is the one each road reached the double at (the page's proxy or the socket): its path is what counts.
+  const stored = async (page: Page) => {
+    const box = await reactions(page);
+    return { reaction: box.reaction_2, reactions: JSON.parse(String(box.reactions_2 ?? '[]')) as unknown };
+  };
+  const expected = {
+    reaction: '👍',
+    reactions: [{ user_id: '1', emoji: '👍', user_name: 'Demo User', user_avatar: expect.stringMatching(/\/uploads\/avatars\/sunny\.svg$/) }],
+  };
+  await expect.poll(() => stored(maya)).toEqual(expected);
+  expect(await stored(demo)).toEqual(expected);
   const sent = (await double.requests()).filter((request) => request.path === '/api/give-reaction');
   expect(sent).toMatchObject([{ method: 'POST', authorization: true }]);
 });

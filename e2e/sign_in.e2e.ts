@@ -14,7 +14,7 @@ async function openLogin(opts?: PhoneOptions): Promise<Phone> {
   await phone.waitForScreen('AppScreen');
   await phone.page.locator('main.welcome').click();
   await phone.waitForScreen('Flogin');
-  await phone.page.getByRole('button', { name: 'Send OTP' }).waitFor();
+  await phone.page.locator('.login-screen-send button').waitFor();
   return phone;
 }
 

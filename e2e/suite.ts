@@ -49,7 +49,14 @@ export function appSuite(): AppSuite {
   };
 }
 
-/** Waits for the screen transitions to end, so a screenshot shows the screen at rest. */
+/** Waits for the screen transitions to end, so a screenshot shows the screen at rest; endless animations (a pulsing mark) are left running. */
 export function settle(page: Page): Promise<unknown> {
-  return page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
 }

@@ -69,11 +69,14 @@ beforeEach(async () => {
   await box('userdata').put('authToken', 'tok');
 });
 
-function open() {
+async function open() {
   testScreens({ TabbarScreen: Profile });
   void navigation.push('TabbarScreen', {});
   render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);
-  return screen.findByRole('heading', { name: 'Settings' });
+  const heading = await screen.findByRole('heading', { name: 'Settings' });
+  // The tab's code arrives outside act: let its opening effects run before the test looks.
+  await act(async () => undefined);
+  return heading;
 }
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title.replace(/[&]/g, '\\$&')}`) });
