@@ -97,7 +97,9 @@ try {
   }, text);
   await double.deliver({ fromUserId: 0, conversationId: Number(target), text });
   const second = await waitForMark(phone.page, 'watchedAt');
-  const rowUpdate = (second.watchedAt ?? Number.NaN) - (second.chatListFrames[framesBefore] ?? Number.NaN);
+  // The frame that carried the change is the last one before the row changed (the tab's own refresh may come in between).
+  const carrying = second.chatListFrames.slice(framesBefore).filter((time) => time <= (second.watchedAt ?? Number.NaN)).at(-1);
+  const rowUpdate = (second.watchedAt ?? Number.NaN) - (carrying ?? Number.NaN);
   // The socket library decodes the frame before the app sees the event; that part is the same for any client.
   const decode = await phone.page.evaluate(() => {
     const frame = (window as unknown as { benchMarks: Marks }).benchMarks.lastFrame ?? '';

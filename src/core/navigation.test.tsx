@@ -168,3 +168,15 @@ describe('route table', () => {
     expect(loads).toBe(1);
   });
 });
+
+describe('a screen whose code is already loaded', () => {
+  it('draws at once, without suspending', async () => {
+    const { navigation } = setUp();
+    navigation.setRouteTable({ Flogin: () => Promise.resolve(() => <p>login form</p>) });
+    navigation.preload('Flogin');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    void navigation.push('Flogin', {});
+    render(<>{navigation.top?.render()}</>);
+    expect(screen.getByText('login form')).toBeTruthy();
+  });
+});

@@ -71,6 +71,7 @@ export class Navigation {
   private routeTable: RouteTable = {};
   private readonly components = new Map<ScreenName, LazyExoticComponent<AnyScreen>>();
   private readonly loads = new Map<ScreenName, Promise<AnyScreen>>();
+  private readonly loaded = new Map<ScreenName, AnyScreen>();
 
   constructor(private readonly controllers: ControllerRegistry = registry) {
     makeObservable<Navigation, 'removeRoutes' | 'add'>(this, {
@@ -106,6 +107,7 @@ export class Navigation {
     this.routeTable = table;
     this.components.clear();
     this.loads.clear();
+    this.loaded.clear();
   }
 
   /** Starts loading a screen's code ahead of its first opening. */
@@ -219,7 +221,10 @@ export class Navigation {
     let loading = this.loads.get(name);
     if (!loading) {
       const loader = this.routeTable[name] as (() => Promise<AnyScreen>) | undefined;
-      loading = loader ? loader() : Promise.resolve(missingScreen(name));
+      loading = (loader ? loader() : Promise.resolve(missingScreen(name))).then((component) => {
+        this.loaded.set(name, component);
+        return component;
+      });
       // A load that failed (a lost connection) is tried again at the next opening.
       loading.catch(() => this.loads.delete(name));
       this.loads.set(name, loading);
@@ -232,7 +237,15 @@ export class Navigation {
   private componentOf(name: ScreenName): LazyExoticComponent<AnyScreen> {
     const known = this.components.get(name);
     if (known) return known;
-    const component = lazy(async () => ({ default: await this.load(name) }));
+    // A screen whose code is already here (preloaded during the splash, say)
+    // is handed over at once: a suspended screen would wait for React to
+    // reveal it, which takes up to a few hundred milliseconds.
+    const component = lazy(() => {
+      const ready = this.loaded.get(name);
+      // React reads any thenable here; its types ask for a full promise.
+      if (ready) return resolvedAtOnce({ default: ready }) as Promise<{ default: AnyScreen }>;
+      return this.load(name).then((screen) => ({ default: screen }));
+    });
     this.components.set(name, component);
     return component;
   }
@@ -277,6 +290,15 @@ export class Navigation {
   private emit(event: NavigationEvent, route: Route): void {
     for (const listener of this.listeners) listener(event, route);
   }
+}
+
+/** A thenable that calls back before `then` returns, so React takes its value without suspending. */
+function resolvedAtOnce<T>(value: T): PromiseLike<T> {
+  return {
+    then<R1 = T, R2 = never>(onFulfilled?: ((value: T) => R1 | PromiseLike<R1>) | null): PromiseLike<R1 | R2> {
+      return resolvedAtOnce(onFulfilled ? (onFulfilled(value) as R1) : (value as unknown as R1));
+    },
+  };
 }
 
 function missingScreen(name: string): AnyScreen {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { navigation } from '../../core/navigation';
+import { box } from '../../global/local_store';
 import { OnesignalService } from '../../Notification/onesignal_service';
 import { hideLaunchScreen } from '../../platform/launch_screen';
 import './splash.css';
@@ -10,6 +11,11 @@ const splashMillis = 3000;
 export function SplashScreen() {
   // The page's own launch screen looks the same; this one takes over now.
   useEffect(hideLaunchScreen, []);
+  // The splash's seconds load the code of what comes next, so the next screens open at once.
+  useEffect(() => {
+    navigation.preload('AppScreen');
+    navigation.preload(box('userdata').getText('authToken') === '' ? 'Flogin' : 'TabbarScreen');
+  }, []);
   useEffect(() => {
     const timer = setTimeout(() => {
       navigation.replaceAll('AppScreen', {}, { transition: 'slideFromBottom' });
