@@ -15,9 +15,17 @@ function keyWords(key: string): string[] {
     .map((w) => w.toLowerCase());
 }
 
+// Payloads repeat the same few keys thousands of times: each is judged once.
+const judgedKeys = new Map<string, boolean>();
+
 export function isSecretKey(key: string): boolean {
-  const words = keyWords(key);
-  return words.some((w, i) => secretWords.has(w) || (w === 'api' && words[i + 1] === 'key'));
+  let secret = judgedKeys.get(key);
+  if (secret === undefined) {
+    const words = keyWords(key);
+    secret = words.some((w, i) => secretWords.has(w) || (w === 'api' && words[i + 1] === 'key'));
+    if (judgedKeys.size < 1000) judgedKeys.set(key, secret);
+  }
+  return secret;
 }
 
 const bearerPattern = /(Bearer\s+)[A-Za-z0-9\-._~+/=]+/gi;
