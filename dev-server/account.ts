@@ -1,4 +1,4 @@
-import { currentUser, sessionExpired } from './auth';
+import { signedInUser } from './auth';
 import type { ServiceFeature } from './feature';
 import type { ServiceState, UserId } from './state';
 
@@ -24,11 +24,8 @@ export const accountFeature: ServiceFeature = {
   routes(router, ctx) {
     router.post('/delete-account', (req, res) => {
       const { state, realtime } = ctx();
-      const user = currentUser(state, req);
-      if (!user) {
-        res.status(401).json(sessionExpired);
-        return;
-      }
+      const user = signedInUser(state, req, res);
+      if (!user) return;
       forgetUser(state, user.id);
       realtime.dropUser(user.id);
       res.json({ success: true, message: 'Account deleted successfully' });

@@ -1,4 +1,4 @@
-import type { Request, RequestHandler } from 'express';
+import type { Request, RequestHandler, Response } from 'express';
 import type { ServiceState, User } from './state';
 
 export const sessionExpired = { success: false, message: 'Session expired. Please log in again.' };
@@ -13,6 +13,13 @@ export function bearerToken(req: Request): string | undefined {
 export function currentUser(state: ServiceState, req: Request): User | undefined {
   const userId = state.userIdForToken(bearerToken(req));
   return userId === undefined ? undefined : state.user(userId);
+}
+
+/** The signed-in caller, or none after answering 401: a route then just returns. */
+export function signedInUser(state: ServiceState, req: Request, res: Response): User | undefined {
+  const user = currentUser(state, req);
+  if (!user) res.status(401).json(sessionExpired);
+  return user;
 }
 
 export function requireUser(state: ServiceState): RequestHandler {

@@ -1,6 +1,6 @@
 import type { Request, Response } from 'express';
 import { absoluteUrl, requestOrigin, type Origin } from './addresses';
-import { currentUser, sessionExpired } from './auth';
+import { signedInUser } from './auth';
 import { flagsOf } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import type { Conversation, ServiceState, User, UserId } from './state';
@@ -52,11 +52,8 @@ export function blockListOf(state: ServiceState, userId: UserId, origin: Origin)
 function blockListRoute(ctx: () => FeatureContext) {
   return (req: Request, res: Response) => {
     const { state } = ctx();
-    const user = currentUser(state, req);
-    if (!user) {
-      res.status(401).json(sessionExpired);
-      return;
-    }
+    const user = signedInUser(state, req, res);
+    if (!user) return;
     res.json({ success: true, message: 'Block list', blockUserList: blockListOf(state, user.id, requestOrigin(req)) });
   };
 }

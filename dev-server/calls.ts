@@ -1,7 +1,7 @@
 import type { Request, Response } from 'express';
 import type { Server } from 'socket.io';
 import { absoluteUrl, socketOrigin, type Origin } from './addresses';
-import { bearerToken, sessionExpired } from './auth';
+import { signedInUser } from './auth';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import { displayName, type ServiceState, type UserId } from './state';
@@ -79,11 +79,8 @@ function relayAccept(ctx: FeatureContext, userId: UserId, data: unknown): void {
 
 /** A one-to-one callee's decline, as a multipart form: conversation_id, message_id, caller_id. */
 function cutByReceiver(ctx: FeatureContext, req: Request, res: Response): void {
-  const userId = ctx.state.userIdForToken(bearerToken(req));
-  if (userId === undefined) {
-    res.status(401).json(sessionExpired);
-    return;
-  }
+  const userId = signedInUser(ctx.state, req, res)?.id;
+  if (userId === undefined) return;
   const body = asObject(req.body);
   const [conversationId, messageId, callerId] = [text(body.conversation_id), text(body.message_id), text(body.caller_id)];
   if (conversationId === '' || messageId === '' || callerId === '') {

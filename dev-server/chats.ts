@@ -1,6 +1,6 @@
 import type { Request, Response } from 'express';
 import { requestOrigin, socketOrigin } from './addresses';
-import { bearerToken, sessionExpired } from './auth';
+import { signedInUser } from './auth';
 import { archiveListOf, chatListOf, pushChatLists } from './chatList';
 import { memberConversation, removeChat, toggleArchive, toggleBlock } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
@@ -15,11 +15,8 @@ type ChatAction = (conversation: Conversation, userId: UserId) => { reply: objec
 function chatRoute(ctx: () => FeatureContext, action: ChatAction) {
   return (req: Request, res: Response) => {
     const context = ctx();
-    const userId = context.state.userIdForToken(bearerToken(req));
-    if (userId === undefined) {
-      res.status(401).json(sessionExpired);
-      return;
-    }
+    const userId = signedInUser(context.state, req, res)?.id;
+    if (userId === undefined) return;
     const conversation = memberConversation(context.state, asObject(req.body).conversation_id, userId);
     if (!conversation) {
       res.status(404).json({ success: false, message: 'Conversation not found' });

@@ -1,6 +1,6 @@
 import type express from 'express';
 import { requestOrigin } from './addresses';
-import { currentUser, sessionExpired } from './auth';
+import { signedInUser } from './auth';
 import { asObject } from './json';
 import type { ServiceState, User, UserId } from './state';
 import { matchedContactRecord, myContactRecord } from './userRecords';
@@ -67,11 +67,8 @@ function pageNumber(value: unknown): number {
 
 export function contactRoutes(router: express.Router, state: ServiceState): void {
   router.post('/get-all-available-contacts', (req, res) => {
-    const owner = currentUser(state, req);
-    if (!owner) {
-      res.status(401).json(sessionExpired);
-      return;
-    }
+    const owner = signedInUser(state, req, res);
+    if (!owner) return;
     const entries = bookEntries(asObject(req.body).contact_list);
     if (!entries) {
       res.status(400).json({ success: false, message: 'contact_list must be a JSON list of names and numbers' });
@@ -88,11 +85,8 @@ export function contactRoutes(router: express.Router, state: ServiceState): void
   });
 
   router.post('/my-contacts', (req, res) => {
-    const owner = currentUser(state, req);
-    if (!owner) {
-      res.status(401).json(sessionExpired);
-      return;
-    }
+    const owner = signedInUser(state, req, res);
+    if (!owner) return;
     const page = pageNumber(asObject(req.body).page);
     const known = (state.contacts.get(owner.id) ?? []).flatMap((contact) => {
       const user = state.user(contact.userId);

@@ -1,6 +1,6 @@
 import type express from 'express';
 import { requestOrigin } from './addresses';
-import { currentUser, optionalUser, sessionExpired } from './auth';
+import { currentUser, optionalUser, signedInUser } from './auth';
 import { avatarById, avatarPath } from './avatars';
 import { isPlausibleEmail, sameIgnoringCase, textField } from './fields';
 import { asObject, formFiles, type FormFile, type JsonObject } from './json';
@@ -76,11 +76,8 @@ function pictureChange(state: ServiceState, user: User, body: JsonObject, files:
 
 export function profileRoutes(router: express.Router, state: ServiceState): void {
   router.post('/user-details', (req, res) => {
-    const user = currentUser(state, req);
-    if (!user) {
-      res.status(401).json(sessionExpired);
-      return;
-    }
+    const user = signedInUser(state, req, res);
+    if (!user) return;
     const body = asObject(req.body);
     const change = textChange(body);
     const refused = refusal(state, user, change);

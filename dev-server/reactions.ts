@@ -1,6 +1,6 @@
 import type { Request, Response } from 'express';
 import { absoluteUrl, requestOrigin } from './addresses';
-import { bearerToken, sessionExpired } from './auth';
+import { signedInUser } from './auth';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject, type JsonObject } from './json';
 import { reactionEvents } from '../src/global/reaction_events';
@@ -43,11 +43,8 @@ function remember(message: Message, userId: UserId, emoji: string): void {
 }
 
 function giveReaction(ctx: FeatureContext, req: Request, res: Response, body: JsonObject): void {
-  const userId = ctx.state.userIdForToken(bearerToken(req));
-  if (userId === undefined) {
-    res.status(401).json(sessionExpired);
-    return;
-  }
+  const userId = signedInUser(ctx.state, req, res)?.id;
+  if (userId === undefined) return;
   const target = targetOf(ctx, userId, body);
   if (!target) {
     res.status(404).json({ success: false, message: 'Message not found' });

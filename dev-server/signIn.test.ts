@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoDefaults } from '../src/config/defaults';
 import type { TestUserRecord } from './userRecords';
-import { startTestDouble, type TestDouble } from './testing';
+import { socketSuite, startTestDouble } from './testing';
 
 const code = '864209';
-let double: TestDouble;
-beforeAll(async () => {
-  double = await startTestDouble({ demo: { ...demoDefaults, otp: code } });
-});
-afterAll(() => double.close());
-afterEach(async () => {
-  await double.post('/__test/reset', {});
-});
+const suite = socketSuite({ demo: { ...demoDefaults, otp: code } });
 
-const users = async () => (await (await fetch(`${double.url}/__test/users`)).json()) as TestUserRecord[];
+const users = async () => (await (await fetch(`${suite.double.url}/__test/users`)).json()) as TestUserRecord[];
 const replyOf = async (res: Promise<Response>) => {
   const reply = await res;
   return { status: reply.status, body: await reply.json() };
@@ -22,8 +15,8 @@ const replyOf = async (res: Promise<Response>) => {
 
 const newPhone = { country_code: '+44', phone_number: '7700900123' };
 const phoneCode = (fields: Record<string, string>) =>
-  double.postForm('/api/verify-phone-otp', { ...newPhone, device_token: 'fcm-1', one_signal_player_id: 'push-1', otp: code, ...fields });
-const emailCode = (fields: Record<string, string>) => double.postForm('/api/verify-email-otp', { email_id: 'new.person@example.test', otp: code, ...fields });
+  suite.double.postForm('/api/verify-phone-otp', { ...newPhone, device_token: 'fcm-1', one_signal_player_id: 'push-1', otp: code, ...fields });
+const emailCode = (fields: Record<string, string>) => suite.double.postForm('/api/verify-email-otp', { email_id: 'new.person@example.test', otp: code, ...fields });
 
 describe('asking for a code', () => {
   it.each([
@@ -35,7 +28,7 @@ describe('asking for a code', () => {
     ['register-email', { email_id: 'someone@localhost' }, 422, false],
     ['register-email', { email_id: '' }, 422, false],
   ])('%s with %j answers %i', async (path, fields, status, success) => {
-    const { status: got, body } = await replyOf(double.postForm(`/api/${path}`, fields));
+    const { status: got, body } = await replyOf(suite.double.postForm(`/api/${path}`, fields));
     expect(got).toBe(status);
     expect(body).toEqual({ success, message: expect.any(String) });
   });
@@ -43,11 +36,11 @@ describe('asking for a code', () => {
 
 describe('checking the code', () => {
   it('makes a new phone user with an empty profile once, then signs the same user in', async () => {
-    await double.postForm('/api/register-phone', { ...newPhone, country_full_name: 'United Kingdom', country: 'GB' });
+    await suite.double.postForm('/api/register-phone', { ...newPhone, country_full_name: 'United Kingdom', country: 'GB' });
     const first = (await replyOf(phoneCode({}))).body;
     expect(first).toMatchObject({ success: true, token: expect.any(String) });
     expect(first.resData).toEqual({
-      profile_image: `${double.url}/uploads/not-found-images/profile-image.png`,
+      profile_image: `${suite.double.url}/uploads/not-found-images/profile-image.png`,
       user_id: 5,
       country: 'GB',
       country_full_name: 'United Kingdom',
@@ -71,7 +64,7 @@ describe('checking the code', () => {
     expect((await users())[4]).toMatchObject({ user_id: 5, one_signal_player_id: 'push-1' });
     // Both devices stay signed in.
     for (const token of [first.token, again.token]) {
-      expect((await double.postForm('/api/user-details', {}, { token })).status).toBe(200);
+      expect((await suite.double.postForm('/api/user-details', {}, { token })).status).toBe(200);
     }
   });
 
@@ -114,13 +107,13 @@ describe('checking the code', () => {
 
   it('puts no password and no code in any reply', async () => {
     const replies = [
-      await double.postForm('/api/register-phone', newPhone),
+      await suite.double.postForm('/api/register-phone', newPhone),
       await phoneCode({}),
       await emailCode({}),
-      await double.postForm('/api/user-details', {}, { token: double.tokens['1'] }),
-      await double.postForm('/api/user-details', { first_name: 'Dana' }, { token: double.tokens['1'] }),
-      await double.postForm('/api/check-user-name', { user_name: 'dana' }),
-      await fetch(`${double.url}/__test/users`),
+      await suite.double.postForm('/api/user-details', {}, { token: suite.double.tokens['1'] }),
+      await suite.double.postForm('/api/user-details', { first_name: 'Dana' }, { token: suite.double.tokens['1'] }),
+      await suite.double.postForm('/api/check-user-name', { user_name: 'dana' }),
+      await fetch(`${suite.double.url}/__test/users`),
     ];
     for (const reply of replies) {
       const text = await reply.text();

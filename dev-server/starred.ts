@@ -1,6 +1,6 @@
 import type { Request, RequestHandler, Response } from 'express';
 import { absoluteUrl, requestOrigin, type Origin } from './addresses';
-import { currentUser, sessionExpired } from './auth';
+import { signedInUser } from './auth';
 import { memberConversation } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
@@ -82,11 +82,8 @@ export function starredListOf(state: ServiceState, conversations: Conversation[]
 function starredRoute(ctx: () => FeatureContext) {
   return (req: Request, res: Response) => {
     const { state } = ctx();
-    const user = currentUser(state, req);
-    if (!user) {
-      res.status(401).json(sessionExpired);
-      return;
-    }
+    const user = signedInUser(state, req, res);
+    if (!user) return;
     const conversationId = asObject(req.body).conversation_id;
     // No conversation, or an empty one, asks for all of them.
     const all = conversationId === undefined || conversationId === '';

@@ -55,11 +55,11 @@ export interface SocketSuite {
 }
 
 /** One double for a test file; clients are closed and the double reset after each test. */
-export function socketSuite(): SocketSuite {
+export function socketSuite(opts: ServiceDoubleOptions = {}): SocketSuite {
   let double: TestDouble | undefined;
   const open: Array<{ close(): unknown }> = [];
   beforeAll(async () => {
-    double = await startTestDouble();
+    double = await startTestDouble(opts);
   });
   afterAll(() => double?.close());
   afterEach(async () => {

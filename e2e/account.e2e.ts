@@ -27,6 +27,15 @@ async function openTab(page: Page, index: number): Promise<void> {
   if (index === 4) await page.locator('.profile-tab').waitFor();
 }
 
+/** From the login screen with a number typed in: terms, code, and the demo code entered. */
+async function sendCodeAndLogIn(phone: Phone): Promise<void> {
+  await phone.page.getByRole('checkbox').click();
+  await phone.page.getByRole('button', { name: 'Send OTP' }).click();
+  await phone.waitForScreen('otp');
+  await phone.page.getByLabel('One-time code').fill(demoCode);
+  await phone.page.getByRole('button', { name: 'Login' }).click();
+}
+
 function row(page: Page, title: string) {
   return page.getByRole('button', { name: title }).first();
 }
@@ -138,11 +147,7 @@ test('log-out returns to login with nothing of the account kept, and another acc
   await page.locator('.login-methods-country').click();
   await page.getByPlaceholder('Search country name, code').fill('United Kingdom');
   await page.getByText('United Kingdom', { exact: true }).first().click();
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Send OTP' }).click();
-  await phone.waitForScreen('otp');
-  await page.getByLabel('One-time code').fill(demoCode);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await sendCodeAndLogIn(phone);
   await phone.waitForScreen('AddPersonaDetails');
   const userdata = await readBox(page, 'userdata');
   expect(userdata.userId).not.toBe(1);
@@ -158,10 +163,6 @@ test('a deleted account is gone: the same number then signs in as a new user', a
   expect((await suite.double.users()).some((user) => user.phone_number === '2025550100')).toBe(false);
 
   await page.locator('#login-phone').fill('2025550100');
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Send OTP' }).click();
-  await phone.waitForScreen('otp');
-  await page.getByLabel('One-time code').fill(demoCode);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await sendCodeAndLogIn(phone);
   await phone.waitForScreen('AddPersonaDetails');
 });
