@@ -4,8 +4,9 @@
 // top to bottom, and the JS heap once the list is shown. It prints numbers
 // only; nothing here passes or fails.
 import { execFileSync } from 'node:child_process';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone } from '../e2e/browser';
+import type { Page } from 'playwright-core';
+import { newPhone } from '../e2e/browser';
+import { launchBenchBrowser } from './bench_browser';
 import { startDouble } from '../e2e/double';
 
 const CONVERSATIONS = 2000;
@@ -64,22 +65,8 @@ async function waitForMark(page: Page, mark: 'rowsAt' | 'watchedAt'): Promise<Ma
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
-/**
- * tsx keeps function names by wrapping them in a `__name` helper, which the
- * functions handed to the page then call; the page gets a stand-in.
- */
-function withNameHelperInPages(browser: Browser): Browser {
-  const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => {
-    const context = await newContext(options);
-    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    return context;
-  };
-  return browser;
-}
-
 const double = await startDouble({ staticDir: 'dist', seedConversations: CONVERSATIONS });
-const browser = withNameHelperInPages(await launchBrowser());
+const browser = await launchBenchBrowser();
 try {
   const token = (await double.tokens())['1'];
   const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, userId: 1, firstName: 'Demo', lastName: 'User' } } });

@@ -4,7 +4,7 @@ import { optionalUser, requireUser } from './auth';
 import { avatarRecord, avatars } from './avatars';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { contactRoutes } from './contacts';
-import { asObject, formBodies, jsonBodies } from './json';
+import { asObject, formBodies, jsonBodies, urlEncodedBodies } from './json';
 import { findLanguage, languages, translationRows } from './languages';
 import { profileRoutes } from './profile';
 import type { AppSettings } from './settings';
@@ -20,7 +20,7 @@ export function apiRouter(
   },
 ): express.Router {
   const router = express.Router();
-  router.use(jsonBodies, formBodies);
+  router.use(jsonBodies, urlEncodedBodies, formBodies);
   for (const feature of features) feature.routes?.(router, context);
   signInRoutes(router, state);
   profileRoutes(router, state);

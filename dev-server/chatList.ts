@@ -1,5 +1,5 @@
 import { absoluteUrl, type Origin } from './addresses';
-import { flagsOf, isBlocked } from './chatStore';
+import { flagsOf, isBlocked, visibleMessages } from './chatStore';
 import type { Realtime } from './realtime';
 import { displayName, type Conversation, type ServiceState, type User, type UserId } from './state';
 
@@ -11,7 +11,8 @@ function lastActivity(conversation: Conversation): string {
 }
 
 function row(conversation: Conversation, userId: UserId, users: Map<UserId, User>, origin: Origin) {
-  const last = conversation.messages.at(-1);
+  // What the user deleted or cleared for themselves is no preview.
+  const last = visibleMessages(conversation, userId).at(-1);
   const group = conversation.kind === 'group';
   // A group has no other party; its rows name the group instead.
   const other = group ? undefined : users.get(conversation.memberIds.find((id) => id !== userId) ?? userId);

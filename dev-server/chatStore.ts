@@ -1,4 +1,4 @@
-import type { ChatFlags, Conversation, Message, ServiceState, UserId } from './state';
+import type { ChatFlags, Conversation, Message, MessageDetails, ServiceState, UserId } from './state';
 
 // Changes to the conversations: new messages and what one member does with a
 // whole chat (archive, block, delete from their list).
@@ -40,9 +40,16 @@ export function privateConversation(state: ServiceState, a: UserId, b: UserId): 
 }
 
 /** Stores a message as the newest; it is unread for the other members and brings the chat back to lists it was deleted from. */
-export function addMessage(state: ServiceState, conversation: Conversation, senderId: UserId, text: string, kind: string): Message {
+export function addMessage(
+  state: ServiceState,
+  conversation: Conversation,
+  senderId: UserId,
+  text: string,
+  kind: string,
+  details: MessageDetails = {},
+): Message {
   const lastId = Math.max(0, ...state.conversations.flatMap(({ messages }) => messages.map(({ id }) => id)));
-  const message: Message = { id: lastId + 1, senderId, kind, text, sentAt: new Date().toISOString() };
+  const message: Message = { ...details, id: lastId + 1, senderId, kind, text, sentAt: new Date().toISOString() };
   conversation.messages.push(message);
   for (const memberId of conversation.memberIds) {
     const flags = flagsOf(conversation, memberId);
@@ -50,6 +57,11 @@ export function addMessage(state: ServiceState, conversation: Conversation, send
     if (memberId !== senderId) flags.unread += 1;
   }
   return message;
+}
+
+/** The messages the user has not deleted for themselves, oldest first; those deleted for everyone stay as placeholders. */
+export function visibleMessages(conversation: Conversation, userId: UserId): Message[] {
+  return conversation.messages.filter((message) => !message.deletedFor?.has(userId));
 }
 
 export function toggleArchive(conversation: Conversation, userId: UserId): boolean {

@@ -3,8 +3,21 @@ import { blockListFeature } from './blockList';
 import { callsFeature } from './calls';
 import { chatsFeature } from './chats';
 import type { ServiceFeature } from './feature';
+import { messagesFeature } from './messages';
+import { pinsFeature } from './pins';
 import { presenceFeature } from './presence';
 import { reactionsFeature } from './reactions';
 import { starredFeature } from './starred';
 
-export const serviceFeatures: ServiceFeature[] = [presenceFeature, reactionsFeature, callsFeature, chatsFeature, accountFeature, blockListFeature, starredFeature];
+// Messages come before reactions: they watch give-reaction's answer to announce the change.
+export const serviceFeatures: ServiceFeature[] = [
+  presenceFeature,
+  messagesFeature,
+  reactionsFeature,
+  callsFeature,
+  chatsFeature,
+  accountFeature,
+  blockListFeature,
+  starredFeature,
+  pinsFeature,
+];

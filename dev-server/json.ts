@@ -12,12 +12,19 @@ function isForm(req: IncomingMessage): boolean {
   return (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
 }
 
+function isUrlEncoded(req: IncomingMessage): boolean {
+  return (req.headers['content-type'] ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded');
+}
+
 function httpError(status: number, message: string): Error {
   return Object.assign(new Error(message), { status });
 }
 
 // The client's JSON helper may label its bodies text/plain, so any body but a form is read as JSON.
-export const jsonBodies = express.json({ type: (req) => !isForm(req) });
+export const jsonBodies = express.json({ type: (req) => !isForm(req) && !isUrlEncoded(req) });
+
+/** The pin requests send URL-encoded forms; their fields become `req.body` as texts. */
+export const urlEncodedBodies = express.urlencoded({ extended: false });
 
 /** A file part of a multipart form. */
 export interface FormFile {
@@ -27,26 +34,46 @@ export interface FormFile {
   data: Buffer;
 }
 
+/** One entry of a multipart form, by its field name. */
+export interface FormEntry {
+  name: string;
+  file: boolean;
+}
+
 // Kept beside the request rather than in its body, where a text field could pose as them.
 const filesOfRequest = new WeakMap<Request, FormFile[]>();
+const entriesOfRequest = new WeakMap<Request, FormEntry[]>();
 
 /** The file parts of the request's form, in order; none for other bodies. */
 export function formFiles(req: Request): FormFile[] {
   return filesOfRequest.get(req) ?? [];
 }
 
+/** Every entry of the request's form in the order sent, text fields and file parts alike; none for other bodies. */
+export function formEntries(req: Request): FormEntry[] {
+  return entriesOfRequest.get(req) ?? [];
+}
+
 /** Enough for a phone photo sent as it was taken. */
 const maxFormBytes = 20 * 1024 * 1024;
 
-async function readForm(body: Buffer, contentType: string): Promise<{ fields: JsonObject; files: FormFile[] }> {
+interface ReadForm {
+  fields: JsonObject;
+  files: FormFile[];
+  entries: FormEntry[];
+}
+
+async function readForm(body: Buffer, contentType: string): Promise<ReadForm> {
   const form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
   const fields: JsonObject = {};
   const files: FormFile[] = [];
+  const entries: FormEntry[] = [];
   for (const [name, value] of form.entries()) {
+    entries.push({ name, file: typeof value !== 'string' });
     if (typeof value === 'string') fields[name] = value;
     else files.push({ name: value.name, type: value.type, data: Buffer.from(await value.arrayBuffer()) });
   }
-  return { fields, files };
+  return { fields, files, entries };
 }
 
 /**
@@ -71,8 +98,9 @@ export const formBodies: RequestHandler = (req, _res, next) => {
       return;
     }
     readForm(Buffer.concat(chunks), req.get('content-type') ?? '').then(
-      ({ fields, files }) => {
+      ({ fields, files, entries }) => {
         filesOfRequest.set(req, files);
+        entriesOfRequest.set(req, entries);
         req.body = { ...fields, ...(files.length > 0 ? { files: files.map((file) => file.name) } : {}) };
         next();
       },

@@ -13,7 +13,7 @@ const uploadedPrefix = '/uploads/profile/';
 // Phones send every file as application/octet-stream, so the type is read from
 // the bytes. Only raster images are taken: anything else served back from this
 // origin (HTML, SVG) could run script in the app's pages.
-const imageKinds: Array<{ type: string; extension: string; matches(data: Buffer): boolean }> = [
+export const imageKinds: Array<{ type: string; extension: string; matches(data: Buffer): boolean }> = [
   { type: 'image/png', extension: 'png', matches: (data) => data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
   { type: 'image/jpeg', extension: 'jpg', matches: (data) => data.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])) },
   { type: 'image/gif', extension: 'gif', matches: (data) => /^GIF8[79]a/.test(data.subarray(0, 6).toString('latin1')) },

@@ -21,7 +21,7 @@ interface Target {
 }
 
 /** The message named by the payload, in a conversation the user belongs to. */
-function targetOf(ctx: FeatureContext, userId: UserId, data: JsonObject): Target | undefined {
+export function targetOf(ctx: FeatureContext, userId: UserId, data: JsonObject): Target | undefined {
   const conversationId = parseUserId(first(data, ['conversation_id', 'conversationId']));
   const messageId = parseUserId(first(data, ['message_id', 'messageId', 'msg_id']));
   const conversation = ctx.state.conversations.find(({ id, memberIds }) => id === conversationId && memberIds.includes(userId));

@@ -7,9 +7,10 @@ import { asObject } from './json';
 import { parseUserId, type Conversation, type Message, type ServiceState, type User, type UserId } from './state';
 
 // The messages a user starred, from the starred flags on the messages. The
-// double deletes no messages and quotes none, so those fields are always empty.
+// entries show the message's text only: its media, quote and deletion fields stay empty.
 
-function personRecord(user: User | undefined, origin: Origin) {
+/** A user as the starred and pinned entries show them. */
+export function personRecord(user: User | undefined, origin: Origin) {
   return {
     profile_image: absoluteUrl(origin, user?.profileImage ?? ''),
     user_id: user?.id ?? null,
@@ -45,12 +46,17 @@ function chatRecord(state: ServiceState, conversation: Conversation, message: Me
     delete_from_everyone: false,
     delete_for_me: '',
     User: personRecord(state.user(message.senderId), origin),
-    Conversation: {
-      group_profile_image: absoluteUrl(origin, conversation.picture),
-      conversation_id: conversation.id,
-      is_group: conversation.kind === 'group',
-      group_name: conversation.name,
-    },
+    Conversation: conversationRecord(conversation, origin),
+  };
+}
+
+/** The conversation a starred or pinned message belongs to. */
+export function conversationRecord(conversation: Conversation, origin: Origin) {
+  return {
+    group_profile_image: absoluteUrl(origin, conversation.picture),
+    conversation_id: conversation.id,
+    is_group: conversation.kind === 'group',
+    group_name: conversation.name,
   };
 }
 

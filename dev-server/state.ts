@@ -49,6 +49,69 @@ export interface Message {
   reactions?: MessageReaction[];
   /** The users who starred it. */
   starredBy?: Set<UserId>;
+  /** Path of stored media on this service, or the address a forward gave. */
+  url?: string;
+  /** A video's preview image, as `url`. */
+  thumbnail?: string;
+  videoTime?: string;
+  audioTime?: string;
+  latitude?: string;
+  longitude?: string;
+  sharedContactName?: string;
+  sharedContactNumber?: string;
+  sharedContactPicture?: string;
+  forwardId?: number;
+  replyId?: number;
+  /** The story a story reply answers. */
+  statusId?: number;
+  deletedForEveryone?: boolean;
+  /** The users who deleted it for themselves or cleared the chat past it. */
+  deletedFor?: Set<UserId>;
+  /** The members other than the sender who have seen it. */
+  readBy?: Set<UserId>;
+  /** Absent until it changes after sending. */
+  updatedAt?: string;
+}
+
+/** What a message of a kind other than text carries. */
+export type MessageDetails = Pick<
+  Message,
+  | 'url'
+  | 'thumbnail'
+  | 'videoTime'
+  | 'audioTime'
+  | 'latitude'
+  | 'longitude'
+  | 'sharedContactName'
+  | 'sharedContactNumber'
+  | 'sharedContactPicture'
+  | 'forwardId'
+  | 'replyId'
+  | 'statusId'
+>;
+
+export type PinDuration = '1_day' | '7_days' | '1_month' | 'lifetime';
+
+/** A message pinned in its conversation, for all its members. */
+export interface Pin {
+  id: number;
+  conversationId: number;
+  messageId: number;
+  /** Who pinned it. */
+  userId: UserId;
+  duration: PinDuration;
+  /** Null for a pin without end. */
+  expiresAt: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** A file received with a message. */
+export interface StoredMedia {
+  type: string;
+  /** Served for download only: a type we do not let the browser open. */
+  attachment: boolean;
+  data: Buffer;
 }
 
 /** What one member has done with a conversation. */
@@ -112,6 +175,9 @@ export class ServiceState {
   contacts = new Map<UserId, Contact[]>();
   /** Uploaded pictures by path. */
   readonly uploads = new Map<string, StoredPicture>();
+  /** Files received with messages, by the id in their address. */
+  readonly media = new Map<string, StoredMedia>();
+  pins: Pin[] = [];
   /** By dial code and number, until the code is checked. */
   readonly phoneCountries = new Map<string, PhoneCountry>();
   legal: LegalPages = legalTexts;
@@ -134,6 +200,8 @@ export class ServiceState {
     this.conversations = [...conversations, ...extra.conversations];
     this.contacts = seedContacts();
     this.uploads.clear();
+    this.media.clear();
+    this.pins = [];
     this.phoneCountries.clear();
     this.legal = legalTexts;
     this.revoked.clear();

@@ -1,15 +1,16 @@
 import express from 'express';
 import { requestOrigin } from './addresses';
-import { pushChatLists } from './chatList';
-import { addMessage, flagsOf, privateConversation } from './chatStore';
+import { addMessage, flagsOf, memberConversation, privateConversation, visibleMessages } from './chatStore';
 import { parseFault, type FaultTable } from './faults';
 import { serviceFeatures } from './features';
-import { asObject, jsonBodies } from './json';
+import { asObject, jsonBodies, type JsonObject } from './json';
+import { messageRecord } from './messageRecords';
+import { announceMessage } from './messages';
 import type { Realtime } from './realtime';
 import type { RequestLog } from './requestLog';
 import { demoUserId } from './seed';
 import { starControl } from './starred';
-import { parseUserId, type Conversation, type ServiceState, type UserId } from './state';
+import { parseUserId, type Conversation, type MessageDetails, type ServiceState, type UserId } from './state';
 import { testUserRecord } from './userRecords';
 
 interface Controlled {
@@ -106,8 +107,14 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
       res.status(404).json({ success: false, message: found });
       return;
     }
-    const message = addMessage(state, found.conversation, found.senderId, text, kind);
-    pushChatLists(realtime, state, found.conversation.memberIds, requestOrigin(req));
+    const details = deliveryDetails(body);
+    if (typeof details === 'string') {
+      res.status(400).json({ success: false, message: details });
+      return;
+    }
+    const message = addMessage(state, found.conversation, found.senderId, text, kind, details);
+    // As a real send: the other members hear of it, everyone gets new lists.
+    announceMessage(realtime.context(), found.conversation, message, requestOrigin(req));
     res.json({ success: true, message: 'Delivered', conversationId: found.conversation.id, messageId: message.id });
   });
 
@@ -125,11 +132,53 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
     res.json(chats);
   });
 
+  router.get('/messages', (req, res) => {
+    const userId = parseUserId(req.query.userId);
+    const conversation = userId === undefined ? undefined : memberConversation(state, req.query.conversationId, userId);
+    if (userId === undefined || !conversation) {
+      res.status(404).json({ success: false, message: 'No such conversation of that user' });
+      return;
+    }
+    const origin = requestOrigin(req);
+    res.json(visibleMessages(conversation, userId).map((message) => messageRecord(state, conversation, message, userId, origin)));
+  });
+
   router.get('/requests', (_req, res) => {
     res.json(requests.list());
   });
 
   return router;
+}
+
+const detailTexts = [
+  'url',
+  'thumbnail',
+  'videoTime',
+  'audioTime',
+  'latitude',
+  'longitude',
+  'sharedContactName',
+  'sharedContactNumber',
+  'sharedContactPicture',
+] as const;
+const detailIds = ['forwardId', 'replyId', 'statusId'] as const;
+
+/** The optional fields of a test message of another kind, named as the double keeps them. */
+function deliveryDetails(body: JsonObject): MessageDetails | string {
+  const details: MessageDetails = {};
+  for (const key of detailTexts) {
+    const value = body[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') return `${key} must be a text`;
+    details[key] = value;
+  }
+  for (const key of detailIds) {
+    const value = body[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'number' || !Number.isInteger(value)) return `${key} must be an integer`;
+    details[key] = value;
+  }
+  return details;
 }
 
 interface Delivery {

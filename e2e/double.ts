@@ -1,6 +1,7 @@
 import type { Fault } from '../dev-server/faults';
-import type { ChatFlags } from '../dev-server/state';
+import type { ChatFlags, MessageDetails } from '../dev-server/state';
 import type { LegalPages } from '../dev-server/legalTexts';
+import type { MessageRecord } from '../dev-server/messageRecords';
 import type { LoggedRequest } from '../dev-server/requestLog';
 import { startServiceDouble } from '../dev-server/service';
 import type { TestUserRecord } from '../dev-server/userRecords';
@@ -11,14 +12,16 @@ import type { TestUserRecord } from '../dev-server/userRecords';
 /** A fault the double plays for matching requests. */
 export type FaultRule = Fault;
 
+export type { MessageRecord };
+
 /** A user with the profile fields and push ids the double holds; no token. */
 export type DoubleUser = TestUserRecord;
 
 /** The built client the tests serve; E2E_DIST points elsewhere, so several builds can be tested side by side. */
 export const builtClient = process.env.E2E_DIST ?? 'dist';
 
-/** A test message; see `Double.deliver`. */
-export interface Delivery {
+/** A test message; see `Double.deliver`. A media `url` that is a path on the double comes back as a full address. */
+export interface Delivery extends MessageDetails {
   /** The sender; absent or 0 with a conversation: its member other than the receiver. */
   fromUserId?: number;
   /** With a conversation, the demo user by default. */
@@ -66,12 +69,14 @@ export interface Double {
   dropSocket(userId: number): Promise<number>;
   /** Every user, the seeded ones and those made by sign-in. */
   users(): Promise<DoubleUser[]>;
-  /** Stores a message and pushes the new chat lists to the members' sockets. */
+  /** Stores a message, announces it to the other members' sockets as "messageReceived" and pushes the new chat lists. */
   deliver(delivery: Delivery): Promise<{ conversationId: number; messageId: number }>;
   /** The user's chats with what they did with them (archive, block, delete) and their unread counts. */
   chatState(userId: number): Promise<ChatState[]>;
   /** The user stars a message of one of their conversations. */
   star(userId: number, messageId: number): Promise<void>;
+  /** The conversation's messages as the user sees them, oldest first; what they deleted for themselves left out. */
+  messages(conversationId: number, userId: number): Promise<MessageRecord[]>;
   close(): Promise<void>;
 }
 
@@ -112,6 +117,8 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     deliver: async (delivery) => (await control('POST', 'deliver', delivery)) as { conversationId: number; messageId: number },
     chatState: async (userId) => (await control('GET', `chat-state?userId=${userId}`)) as ChatState[],
     star: async (userId, messageId) => void (await control('POST', 'star', { userId, messageId })),
+    messages: async (conversationId, userId) =>
+      (await control('GET', `messages?conversationId=${conversationId}&userId=${userId}`)) as MessageRecord[],
     close: () => server.close(),
   };
 }

@@ -1,47 +1,14 @@
 import { readFlat, writeFlat, type FlatRecord } from './flat_record';
 import { bool, int, list, record, text, type Json } from './json_fields';
+import { conversationSchema, messageSchema, personSchema } from './message_schemas';
 import { replyMsgResDataFromJson, replyMsgResDataToJson, type ReplyMsgResData } from './reply_msg_model';
 
-const personSchema = {
-  profile_image: 'text',
-  user_id: 'int',
-  phone_number: 'text',
-  first_name: 'text',
-  last_name: 'text',
-  user_name: 'text',
-} as const;
-
-const conversationSchema = {
-  group_profile_image: 'text',
-  conversation_id: 'int',
-  is_group: 'bool',
-  group_name: 'text',
-} as const;
-
-const chatSchema = {
-  url: 'text',
-  thumbnail: 'text',
-  message_id: 'int',
-  message: 'text',
-  message_type: 'text',
-  message_read: 'int',
-  video_time: 'text',
-  audio_time: 'text',
-  latitude: 'text',
-  longitude: 'text',
-  shared_contact_name: 'text',
-  shared_contact_profile_image: 'text',
-  shared_contact_number: 'text',
-  forward_id: 'int',
-  reply_id: 'int',
-  status_id: 'int',
-  createdAt: 'text',
-  updatedAt: 'text',
-  senderId: 'int',
-  conversation_id: 'int',
-  delete_from_everyone: 'bool',
-  delete_for_me: 'text',
-} as const;
+const chatSchema = messageSchema([
+  'url', 'thumbnail', 'message_id', 'message', 'message_type', 'message_read', 'video_time', 'audio_time', 'latitude',
+  'longitude', 'shared_contact_name', 'shared_contact_profile_image', 'shared_contact_number', 'forward_id',
+  'reply_id', 'status_id', 'createdAt', 'updatedAt', 'senderId', 'conversation_id', 'delete_from_everyone',
+  'delete_for_me',
+]);
 
 const entrySchema = {
   star_message_id: 'int',

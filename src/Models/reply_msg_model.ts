@@ -1,40 +1,15 @@
 import { readFlat, writeFlat, type FlatRecord } from './flat_record';
 import { bool, int, record, text, type Json } from './json_fields';
+import { messageSchema, senderSchema } from './message_schemas';
 
-const senderDataSchema = {
-  profile_image: 'text',
-  user_id: 'int',
-  user_name: 'text',
-  first_name: 'text',
-  last_name: 'text',
-  phone_number: 'text',
-} as const;
-
-const resDataSchema = {
-  url: 'text',
-  thumbnail: 'text',
-  message_id: 'int',
-  message: 'text',
-  message_type: 'text',
-  message_read: 'int',
-  video_time: 'text',
-  audio_time: 'text',
-  latitude: 'text',
-  longitude: 'text',
-  shared_contact_name: 'text',
-  shared_contact_number: 'text',
-  forward_id: 'int',
-  reply_id: 'int',
-  status_id: 'int',
-  createdAt: 'text',
-  updatedAt: 'text',
-  senderId: 'int',
-  conversation_id: 'int',
-  myMessage: 'bool',
-} as const;
+const resDataSchema = messageSchema([
+  'url', 'thumbnail', 'message_id', 'message', 'message_type', 'message_read', 'video_time', 'audio_time', 'latitude',
+  'longitude', 'shared_contact_name', 'shared_contact_number', 'forward_id', 'reply_id', 'status_id', 'createdAt',
+  'updatedAt', 'senderId', 'conversation_id', 'myMessage',
+]);
 
 /** The sender of a fetched message. */
-export type ReplyMsgSenderData = FlatRecord<typeof senderDataSchema>;
+export type ReplyMsgSenderData = FlatRecord<typeof senderSchema>;
 
 /** A message as get-message-details gives it; `myMessage` is true when the signed-in user sent it. */
 export type ReplyMsgResData = FlatRecord<typeof resDataSchema> & { readonly senderData?: ReplyMsgSenderData };
@@ -50,7 +25,7 @@ export interface ReplyMsgModel {
 export function replyMsgResDataFromJson(json: Json): ReplyMsgResData {
   return {
     ...readFlat(resDataSchema, json),
-    senderData: record(json, 'senderData', (item) => readFlat(senderDataSchema, item)),
+    senderData: record(json, 'senderData', (item) => readFlat(senderSchema, item)),
   };
 }
 
@@ -66,7 +41,7 @@ export function replyMsgModelFromJson(json: Json): ReplyMsgModel {
 export function replyMsgResDataToJson(model: ReplyMsgResData): Json {
   return {
     ...writeFlat(resDataSchema, model),
-    ...(model.senderData && { senderData: writeFlat(senderDataSchema, model.senderData) }),
+    ...(model.senderData && { senderData: writeFlat(senderSchema, model.senderData) }),
   };
 }
 

@@ -57,9 +57,39 @@ export class AppLog {
   private write(level: LogLevel, text: string): void {
     this.lines.push({ level, text, time: Date.now() });
     if (this.lines.length > keptLines) this.lines.splice(0, this.lines.length - keptLines);
-    const sink = level === 'warning' ? console.warn : level === 'error' ? console.error : level === 'debug' ? console.debug : console.info;
-    sink(`[${level.toUpperCase()}] ${text}`);
+    consoleQueue.add(level, text);
   }
 }
+
+// A console write costs milliseconds while devtools listen (a whole chat list
+// is one line), so lines reach the console after the current task: logging
+// never delays what the user sees. A page that goes away flushes first.
+class ConsoleQueue {
+  private pending: Array<{ level: LogLevel; text: string }> = [];
+  private scheduled = false;
+
+  constructor() {
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', () => this.flush());
+  }
+
+  add(level: LogLevel, text: string): void {
+    this.pending.push({ level, text });
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setTimeout(() => this.flush(), 0);
+  }
+
+  flush(): void {
+    const lines = this.pending;
+    this.pending = [];
+    this.scheduled = false;
+    for (const { level, text } of lines) {
+      const sink = level === 'warning' ? console.warn : level === 'error' ? console.error : level === 'debug' ? console.debug : console.info;
+      sink(`[${level.toUpperCase()}] ${text}`);
+    }
+  }
+}
+
+const consoleQueue = new ConsoleQueue();
 
 export const appLog = new AppLog();

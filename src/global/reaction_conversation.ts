@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { Controller } from '../core/controller';
 import { registry, type ControllerType } from '../core/registry';
 import type { ReactionItem } from '../Models/reaction_item';
@@ -10,21 +9,27 @@ import { getReactions } from './reaction_store';
 
 /** A chat message, as far as its reactions go. */
 export interface MessageList {
-  message_id?: number | null;
-  reactions: ReactionItem[];
+  readonly message_id?: number | null;
+  readonly reactions: readonly ReactionItem[];
   /** The emoji the message shows. */
-  reaction?: string | null;
+  readonly reaction?: string | null;
 }
 
 export interface SingleChatListModel {
   /** The open conversation's messages; absent before the first page. */
-  MessageList?: MessageList[] | null;
+  readonly MessageList?: readonly MessageList[] | null;
 }
 
 export interface SingleChatContorller extends Controller {
   readonly singleChatListModel: SingleChatListModel;
-  /** Tells the observers of `singleChatListModel` that a record changed in place. */
+  /** Tells the observers of `singleChatListModel` that it changed. */
   refreshSingleChatListModel(): void;
+  /**
+   * Replaces the loaded message with this id by one that shows the stored
+   * reactions (`withStoredReactions`) and tells the observers; nothing when
+   * no message has the id.
+   */
+  showStoredReactions(messageId: string): void;
 }
 
 let singleChatType: ControllerType<SingleChatContorller> | undefined;
@@ -39,28 +44,17 @@ function openConversation(): SingleChatContorller | undefined {
 }
 
 /** A message id as the store keys it; empty when the message has none. */
-export function messageIdText(message: MessageList): string {
+export function messageIdText(message: { readonly message_id?: number | null }): string {
   return message.message_id === undefined || message.message_id === null ? '' : String(message.message_id);
 }
 
-/** Gives a message the stored reactions and the first one's emoji to show. */
-export function showStoredReactions(message: MessageList): void {
+/** A copy of the message with the stored reactions and the first one's emoji to show. */
+export function withStoredReactions<Message extends MessageList>(message: Message): Message {
   const reactions = getReactions(messageIdText(message));
-  runInAction(() => {
-    message.reactions = reactions;
-    message.reaction = reactions[0]?.emoji ?? null;
-  });
+  return { ...message, reactions, reaction: reactions[0]?.emoji ?? null };
 }
 
-export function refreshConversation(): void {
-  openConversation()?.refreshSingleChatListModel();
-}
-
-/** Refreshes the open conversation's message with this id, when it is loaded. */
+/** Shows the stored reactions on the open conversation's message with this id, when it is loaded. */
 export function refreshOpenMessage(messageId: string): void {
-  const conversation = openConversation();
-  const message = conversation?.singleChatListModel.MessageList?.find((entry) => messageIdText(entry) === messageId);
-  if (!conversation || !message) return;
-  showStoredReactions(message);
-  conversation.refreshSingleChatListModel();
+  openConversation()?.showStoredReactions(messageId);
 }

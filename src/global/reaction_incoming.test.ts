@@ -52,7 +52,7 @@ describe('every payload shape', () => {
     ReactionService.processIncomingReaction(payload);
     expect(pairs()).toEqual(expected);
     expect(conversation.refreshes > 0).toBe(refreshed);
-    if (refreshed) expect(five).toMatchObject({ reactions: ReactionService.getReactions('5'), reaction: expected[0]?.[1] ?? null });
+    if (refreshed) expect(conversation.loaded(5)).toMatchObject({ reactions: ReactionService.getReactions('5'), reaction: expected[0]?.[1] ?? null });
   });
 });
 

@@ -8,7 +8,9 @@ import { fakeFetch, logged, resetApp, type FakeCall, type FakeReply } from '../t
 import { toastSlot } from './common_widget/toast';
 import { box } from './local_store';
 import type { MessageList } from './reaction_conversation';
+import { ReactionItem } from '../Models/reaction_item';
 import { ReactionService } from './reaction_service';
+import { replaceMessageReactions } from './reaction_store';
 import { SocketChannel } from './socket_channel';
 
 const events = ['message_reaction', 'update_message_reaction', 'reaction', 'messageReaction', 'react_message', 'add_reaction', 'send_reaction'];
@@ -58,7 +60,7 @@ it('shows and announces the reaction before waiting for the server', () => {
   server({ status: 200 });
   void ReactionService.sendReaction('12', five, '👍');
   expect(pairs()).toEqual([['3', '😂'], ['1', '👍']]);
-  expect(five).toMatchObject({ reaction: '😂', reactions: ReactionService.getReactions('5') });
+  expect(conversation.loaded(5)).toMatchObject({ reaction: '😂', reactions: ReactionService.getReactions('5') });
   expect(conversation.refreshes).toBe(1);
   expect(emitted.map(([event]) => event)).toEqual(events);
   const payload = emitted[0]?.[1];
@@ -153,6 +155,20 @@ describe('reporting to the server', () => {
     expect(logged('Reaction API: no auth token')).toHaveLength(1);
   });
 
+  it('keeps the own reaction in a server list that arrives while the report is under way, and only then', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    fakeFetch({ 'give-reaction': () => new Promise<FakeReply>((resolve) => (answer = resolve)) });
+    const sending = ReactionService.sendReaction('12', five, '👍');
+    const serverList = [new ReactionItem('3', '😂'), new ReactionItem('4', '🔥')];
+    replaceMessageReactions('5', serverList);
+    expect(pairs()).toHaveLength(3);
+    expect(pairs()).toEqual(expect.arrayContaining([['3', '😂'], ['4', '🔥'], ['1', '👍']]));
+    answer({ status: 200 });
+    await sending;
+    replaceMessageReactions('5', serverList);
+    expect(pairs()).toEqual([['3', '😂'], ['4', '🔥']]);
+  });
+
   it('still reports the reaction when there is no socket', async () => {
     socketIntilized().socket = null;
     const calls = server({ status: 200 });
@@ -171,7 +187,7 @@ describe('a reaction the server refuses', () => {
     await ReactionService.sendReaction('12', five, '👍');
     expect(pairs()).toEqual([['3', '😂'], ['1', '❤️']]);
     expect(box('messageReactionsBox').get('reaction_5')).toBe('❤️');
-    expect(five).toMatchObject({ reaction: '😂', reactions: ReactionService.getReactions('5') });
+    expect(conversation.loaded(5)).toMatchObject({ reaction: '😂', reactions: ReactionService.getReactions('5') });
     expect(conversation.refreshes).toBe(2);
     expect(emitted.slice(events.length).map(([event, data]) => [event, (data as { emoji: string; action: string }).emoji])).toEqual(
       events.map((event) => [event, '❤️']),

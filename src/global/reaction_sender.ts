@@ -7,8 +7,18 @@ import { appLog } from './log_service';
 import { reactionEvents } from './reaction_events';
 import { socketIntilized } from './socket_initiallize';
 import { textTranslate } from './text_translate';
-import { messageIdText, refreshConversation, showStoredReactions, type MessageList } from './reaction_conversation';
-import { currentUserAvatar, currentUserId, currentUserName, getMyReaction, getReactions, reactorId, saveUserReaction } from './reaction_store';
+import { messageIdText, refreshOpenMessage, type MessageList } from './reaction_conversation';
+import {
+  beginOwnReaction,
+  currentUserAvatar,
+  currentUserId,
+  currentUserName,
+  endOwnReaction,
+  getMyReaction,
+  getReactions,
+  reactorId,
+  saveUserReaction,
+} from './reaction_store';
 
 // The user's own reaction: shown at once, announced on the socket under every
 // name the server may listen to, then reported to the server, as JSON first
@@ -60,11 +70,6 @@ function announce(payload: Record<string, unknown>): void {
   } catch (error) {
     appLog.debug(`Error emitting reaction: ${String(error)}`);
   }
-}
-
-function show(message: MessageList): void {
-  showStoredReactions(message);
-  refreshConversation();
 }
 
 /** Decimal ids go out as numbers, anything else as text. */
@@ -129,7 +134,7 @@ function undo(conversationId: string, message: MessageList, user: Reactor, appli
   const messageId = messageIdText(message);
   if ((getMyReaction(messageId, reactorId(user.id)) ?? '') !== applied) return;
   saveUserReaction(messageId, before?.emoji, user.id, { userName: before?.userName, userAvatar: before?.userAvatar });
-  show(message);
+  refreshOpenMessage(messageId);
   announce(socketPayload(conversationId, message, before?.emoji ?? '', user));
   showCustomToast(textTranslate(refusedText));
 }
@@ -142,14 +147,17 @@ export async function sendReaction(conversationId: string, message: MessageList,
   const applied = emoji?.trim() ?? '';
   const before = getReactions(messageId).find((item) => item.userId === reactorId(user.id));
   saveUserReaction(messageId, applied, user.id, { userName: user.name, userAvatar: user.avatar });
-  show(message);
+  refreshOpenMessage(messageId);
   announce(socketPayload(conversationId, message, applied, user));
   try {
     if (!localStore.isBoxOpen('userdata') || authToken() === '') {
       appLog.warning('Reaction API: no auth token, the reaction is kept on this phone only');
       return;
     }
-    if (!(await report(conversationId, messageId, applied, user.id))) undo(conversationId, message, user, applied, before);
+    // While the report is under way, a list from the server keeps this reaction.
+    beginOwnReaction(messageId);
+    const taken = await report(conversationId, messageId, applied, user.id).finally(() => endOwnReaction(messageId));
+    if (!taken) undo(conversationId, message, user, applied, before);
   } catch (error) {
     appLog.handle(error, error instanceof Error ? error.stack : undefined, 'Reaction API Exception');
   }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetApp } from '../test/helpers';
 import { box, localStore, openLocalBox, type BoxValue } from './local_store';
 import { ReactionService } from './reaction_service';
-import { currentUserAvatar, currentUserId, currentUserName } from './reaction_store';
+import { ReactionItem } from '../Models/reaction_item';
+import { beginOwnReaction, currentUserAvatar, currentUserId, currentUserName, endOwnReaction, replaceMessageReactions } from './reaction_store';
 
 const reactions = () => box('messageReactionsBox');
 const stored = (id = '5') => ({ list: reactions().get(`reactions_${id}`), shown: reactions().get(`reaction_${id}`) });
@@ -152,6 +153,51 @@ describe('the reaction to show', () => {
 
   it.each([['5', '❤️'], ['6', '😂'], ['7', undefined]])('on message %s is %s', (messageId, emoji) => {
     expect(ReactionService.getReaction(messageId)).toBe(emoji);
+  });
+});
+
+describe('the server’s list of a message', () => {
+  const server = [new ReactionItem('2', '👍', 'Bo'), new ReactionItem('1', '😢')];
+  const pairs = () => ReactionService.getReactions('5').map((item) => [item.userId, item.emoji]);
+
+  it('replaces the stored one, showing my emoji, else the first', () => {
+    ReactionService.saveUserReaction('5', '😂', '3');
+    replaceMessageReactions('5', server);
+    expect(stored()).toEqual({ list: JSON.stringify([two, { user_id: '1', emoji: '😢', user_name: null, user_avatar: null }]), shown: '😢' });
+    replaceMessageReactions('5', [new ReactionItem('2', '👍', 'Bo')]);
+    expect(stored()).toEqual({ list: JSON.stringify([two]), shown: '👍' });
+  });
+
+  it('empties the stored one when empty', () => {
+    ReactionService.saveUserReaction('5', '😂', '3');
+    replaceMessageReactions('5', []);
+    expect(stored()).toEqual({ list: '[]', shown: undefined });
+  });
+
+  it('keeps my stored entry, or its absence, while my reaction is being sent; nested sends count', () => {
+    ReactionService.saveUserReaction('5', '❤️', '1');
+    beginOwnReaction('5');
+    beginOwnReaction('5');
+    replaceMessageReactions('5', server);
+    expect(pairs()).toEqual([['2', '👍'], ['1', '❤️']]);
+    endOwnReaction('5');
+    ReactionService.saveUserReaction('5', null, '1');
+    replaceMessageReactions('5', server);
+    expect(pairs()).toEqual([['2', '👍']]);
+    endOwnReaction('5');
+    replaceMessageReactions('5', server);
+    expect(pairs()).toEqual([['2', '👍'], ['1', '😢']]);
+  });
+
+  it('keeps no entry for a message whose own send ended, nor for another message', () => {
+    ReactionService.saveUserReaction('6', '❤️', '1');
+    beginOwnReaction('5');
+    replaceMessageReactions('6', [new ReactionItem('2', '👍')]);
+    endOwnReaction('5');
+    endOwnReaction('5');
+    ReactionService.saveUserReaction('5', '❤️', '1');
+    replaceMessageReactions('5', [new ReactionItem('2', '👍')]);
+    expect([ReactionService.getReactions('6').length, pairs()]).toEqual([1, [['2', '👍']]]);
   });
 });
 

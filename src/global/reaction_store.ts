@@ -111,11 +111,23 @@ function persist(write: Promise<void>): void {
   write.catch((error: unknown) => appLog.debug(`Error persisting reactions: ${String(error)}`));
 }
 
-/** Writes the list as it is and shows the current user's emoji, else the first one. */
-function writeReactions(store: Box, messageId: string, items: ReactionItem[]): void {
-  persist(store.put(listKey(messageId), JSON.stringify(items.map((item) => item.toJson()))));
+/** The emoji a message shows of these reactions: the current user's, else the first one. */
+export function shownReaction(items: readonly ReactionItem[]): string | undefined {
   const me = currentUserId();
-  const shown = items.find((item) => item.userId === me && item.emoji !== '')?.emoji ?? items[0]?.emoji ?? '';
+  return items.find((item) => item.userId === me && item.emoji !== '')?.emoji || items[0]?.emoji || undefined;
+}
+
+/**
+ * Writes the list as it is and the emoji it shows. Every message of a page
+ * passes here, so a list the store already holds is not written again.
+ */
+function writeReactions(store: Box, messageId: string, items: ReactionItem[]): void {
+  const text = JSON.stringify(items.map((item) => item.toJson()));
+  const shown = shownReaction(items) ?? '';
+  const storedText = store.get(listKey(messageId));
+  const sameList = storedText === text || (storedText === undefined && items.length === 0);
+  if (sameList && textOf(store.get(shownKey(messageId))) === shown) return;
+  persist(store.put(listKey(messageId), text));
   persist(shown === '' ? store.delete(shownKey(messageId)) : store.put(shownKey(messageId), shown));
 }
 
@@ -161,6 +173,42 @@ export function replaceReactions(messageId: string, items: ReactionItem[]): void
   writeReactions(store, messageId, items);
 }
 
+/** How many sends of the signed-in user's reaction are under way, by message id. */
+const ownReactionsInFlight = new Map<string, number>();
+
+/** Marks the signed-in user's reaction on a message as being sent; nested calls count. */
+export function beginOwnReaction(messageId: string): void {
+  ownReactionsInFlight.set(messageId, (ownReactionsInFlight.get(messageId) ?? 0) + 1);
+}
+
+export function endOwnReaction(messageId: string): void {
+  const count = (ownReactionsInFlight.get(messageId) ?? 0) - 1;
+  if (count > 0) ownReactionsInFlight.set(messageId, count);
+  else ownReactionsInFlight.delete(messageId);
+}
+
+/**
+ * Replaces a message's stored reactions with the server's list; an empty list
+ * empties them. While the user's own reaction is being sent the server does
+ * not know it yet, so the user's stored entry (or its absence) is kept.
+ */
+export function replaceMessageReactions(messageId: string, items: readonly ReactionItem[]): void {
+  const store = reactionBox();
+  if (messageId === '' || !store) return;
+  try {
+    if (!ownReactionsInFlight.has(messageId)) {
+      writeReactions(store, messageId, [...items]);
+      return;
+    }
+    const me = reactorId(currentUserId());
+    const mine = getReactions(messageId).find((item) => item.userId === me);
+    const others = items.filter((item) => item.userId !== me);
+    writeReactions(store, messageId, mine ? [...others, mine] : others);
+  } catch (error) {
+    appLog.debug(`Error replacing reactions of message ${messageId}: ${String(error)}`);
+  }
+}
+
 export function getMyReaction(messageId: string, userId?: string): string | undefined {
   const user = userId ? userId : currentUserId();
   return getReactions(messageId).find((item) => item.userId === user && item.emoji !== '')?.emoji;
@@ -168,7 +216,7 @@ export function getMyReaction(messageId: string, userId?: string): string | unde
 
 /** The emoji a message shows: the current user's, else the first stored one. */
 export function getReaction(messageId: string): string | undefined {
-  return getMyReaction(messageId) || getReactions(messageId)[0]?.emoji || undefined;
+  return shownReaction(getReactions(messageId));
 }
 
 /** Empties the store, so the next account on this phone sees none of it. */

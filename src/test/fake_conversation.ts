@@ -1,19 +1,33 @@
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
-import { attachSingleChatContorller, type MessageList, type SingleChatContorller, type SingleChatListModel } from '../global/reaction_conversation';
+import { attachSingleChatContorller, messageIdText, withStoredReactions, type MessageList, type SingleChatContorller } from '../global/reaction_conversation';
 
-// An open conversation as the messaging controller will hold it, counting
-// how often its observers were told about a change.
+// An open conversation as the messaging controller holds it: a message that
+// changes is replaced, and the observers are counted each time they are told.
 
 export class FakeSingleChat extends Controller implements SingleChatContorller {
   refreshes = 0;
 
-  constructor(readonly singleChatListModel: SingleChatListModel) {
+  constructor(readonly singleChatListModel: { MessageList: MessageList[] | null }) {
     super();
   }
 
   refreshSingleChatListModel(): void {
     this.refreshes++;
+  }
+
+  showStoredReactions(messageId: string): void {
+    const list = this.singleChatListModel.MessageList;
+    const index = list?.findIndex((entry) => messageIdText(entry) === messageId) ?? -1;
+    const entry = list?.[index];
+    if (!list || !entry) return;
+    list[index] = withStoredReactions(entry);
+    this.refreshSingleChatListModel();
+  }
+
+  /** The loaded message with this id, as it stands now. */
+  loaded(id: number): MessageList | undefined {
+    return this.singleChatListModel.MessageList?.find((entry) => entry.message_id === id);
   }
 }
 

@@ -6,9 +6,17 @@ export function isConversation(row: ConversationRow, conversationId: string): bo
 }
 
 // Rows hold plain values only, so comparing them field by field is a deep comparison.
+// A plain loop: a "ChatList" event compares thousands of rows before the redraw.
 function sameValues(a: ConversationRow, b: ConversationRow): boolean {
-  const aFields = Object.entries(a);
-  return aFields.length === Object.keys(b).length && aFields.every(([key, value]) => Object.is(value, (b as Record<string, unknown>)[key]));
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let count = 0;
+  for (const key in left) {
+    if (!Object.is(left[key], right[key])) return false;
+    count++;
+  }
+  for (const key in right) if (--count < 0 || !(key in left)) return false;
+  return count === 0;
 }
 
 /**

@@ -5,6 +5,7 @@ import { AvatarController } from '../../controller/avatar_controller';
 import { GetAllDeviceContact } from '../../controller/get_all_device_contact';
 import type { OnlineOfflineController } from '../../controller/online_offline_controller';
 import { RoomIdController } from '../../controller/room_id_controller';
+import { SingleChatContorller } from '../../controller/single_chat_contorller';
 import { ChatListController } from '../../controller/user_chatlist_controller';
 import { registry } from '../../core/registry';
 import { socketIntilized } from '../../global/socket_initiallize';
@@ -16,6 +17,7 @@ export interface HomeControllers {
   deviceContacts: GetAllDeviceContact;
   roomId: RoomIdController;
   addContact: AddContactController;
+  singleChat: SingleChatContorller;
   blockList: AllBlockListController;
   starred: AllStaredMsgController;
   avatar: AvatarController;
@@ -33,9 +35,9 @@ export function registerHomeControllers(): HomeControllers {
   const deviceContacts = registry.put(GetAllDeviceContact, () => new GetAllDeviceContact());
   const roomId = registry.put(RoomIdController, () => new RoomIdController());
   const addContact = registry.put(AddContactController, () => new AddContactController());
-  // The messaging controller registers here once it exists.
+  const singleChat = registry.put(SingleChatContorller, () => new SingleChatContorller());
   const blockList = registry.put(AllBlockListController, () => new AllBlockListController());
   const starred = registry.put(AllStaredMsgController, () => new AllStaredMsgController());
   const avatar = registry.put(AvatarController, () => new AvatarController());
-  return { onlineOffline, chatList, deviceContacts, roomId, addContact, blockList, starred, avatar };
+  return { onlineOffline, chatList, deviceContacts, roomId, addContact, singleChat, blockList, starred, avatar };
 }

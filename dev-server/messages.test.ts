@@ -1,0 +1,258 @@
+// @vitest-environment node
+import type { Socket } from 'socket.io-client';
+import { describe, expect, it } from 'vitest';
+import type { MessageRecord } from './messageRecords';
+import { nextEvent, socketSuite, type TestFile } from './testing';
+
+const suite = socketSuite();
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+const file = (name: string, data: Uint8Array<ArrayBuffer> = png): TestFile => ({ name, type: 'application/octet-stream', data });
+const quoted = { phone_number: '5550101', forward_id: '', reply_id: '' };
+
+/** A form whose entries go exactly in the order given, parts under the names given. */
+async function sendRaw(entries: Array<[string, string | TestFile]>, userId = '1') {
+  const form = new FormData();
+  for (const [name, value] of entries) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, new Blob([value.data], { type: value.type }), value.name);
+  }
+  const res = await fetch(`${suite.double.url}/api/send-message`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${suite.double.tokens[userId]}` },
+    body: form,
+  });
+  return { status: res.status, body: (await res.json()) as MessageRecord & { success?: boolean; message?: string } };
+}
+
+const send = (fields: Record<string, string>, files: TestFile[] = [], userId = '1') =>
+  sendRaw([...Object.entries(fields), ...files.map((part): [string, TestFile] => ['files', part])], userId);
+
+async function recordsOf(conversationId: number, userId: number): Promise<MessageRecord[]> {
+  return (await (await fetch(`${suite.double.url}/__test/messages?conversationId=${conversationId}&userId=${userId}`)).json()) as MessageRecord[];
+}
+
+const idsOf = (records: MessageRecord[]) => records.map((record) => record.message_id);
+
+/** Resolves once the socket has had everything sent to it before now. */
+async function drained(socket: Socket, userId: string): Promise<void> {
+  const marker = nextEvent(socket, 'marker');
+  await suite.double.post('/__test/emit', { userId, event: 'marker', data: null });
+  await marker;
+}
+
+function collect(socket: Socket, event: string): unknown[] {
+  const got: unknown[] = [];
+  socket.on(event, (data: unknown) => got.push(data));
+  return got;
+}
+
+describe('/api/send-message', () => {
+  const mediaUrl = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/media\/[^/]+\/[^/]+$/);
+  it.each([
+    ['text', { message: 'Hi', message_type: 'text', conversation_id: '1', ...quoted, reply_id: '3' }, [], { message: 'Hi', reply_id: 3, forward_id: null, url: null }],
+    ['link', { message: 'https://example.test', message_type: 'link', conversation_id: '1', ...quoted }, [], { message_type: 'link' }],
+    ['image', { message_type: 'image', conversation_id: '1', ...quoted }, [file('photo.jpg')], { url: mediaUrl }],
+    ['forwarded document', { message_type: 'document', conversation_id: '1', ...quoted, forward_id: '2', url: 'https://cdn.test/a.pdf' }, [], { url: 'https://cdn.test/a.pdf', forward_id: 2 }],
+    ['video', { message_type: 'video', conversation_id: '1', ...quoted }, [file('clip.mp4'), file('clip.jpg')], { url: mediaUrl, thumbnail: mediaUrl }],
+    ['audio', { message_type: 'audio', conversation_id: '1', audio_time: '0:07', ...quoted }, [file('note.m4a')], { audio_time: '0:07', url: mediaUrl }],
+    ['gif without bytes', { message_type: 'gif', conversation_id: '1', ...quoted, url: 'https://giphy.test/x.gif' }, [file('giphy.gif', new Uint8Array())], { url: 'https://giphy.test/x.gif' }],
+    ['location', { message_type: 'location', conversation_id: '1', latitude: '59.3', longitude: '18.0', ...quoted }, [], { latitude: '59.3', longitude: '18.0' }],
+    [
+      'contact',
+      { message_type: 'contact', conversation_id: '1', shared_contact_name: 'Omar', shared_contact_number: '5550102', shared_contact_profile_image: '', ...quoted },
+      [],
+      { shared_contact_name: 'Omar', shared_contact_number: '5550102', shared_contact_profile_image: null },
+    ],
+    // A story reply finds the chat through the story owner's number.
+    ['status', { message: 'Nice view', message_type: 'status', phone_number: '5550101', status_id: '9' }, [], { conversation_id: 1, status_id: 9 }],
+  ])('stores a %s message and answers with its record', async (_case, fields, files, expected) => {
+    const { status, body } = await send(fields, files);
+    expect([status, body]).toEqual([200, expect.objectContaining({ message_id: 7, senderId: 1, conversation_id: 1, ...expected })]);
+    expect(body).not.toHaveProperty('myMessage');
+    expect(JSON.stringify(body)).not.toMatch(/token|password/i);
+    expect(idsOf(await recordsOf(1, 2)).at(-1)).toBe(7);
+  });
+
+  it.each([
+    ['swapped fields', [['message_type', 'text'], ['message', 'Hi'], ['conversation_id', '1'], ['phone_number', ''], ['forward_id', ''], ['reply_id', '']]],
+    ['a missing field', [['message_type', 'location'], ['conversation_id', '1'], ['latitude', '1'], ['phone_number', ''], ['forward_id', ''], ['reply_id', '']]],
+    ['url before the quoted ids', [['message_type', 'image'], ['conversation_id', '1'], ['phone_number', ''], ['url', 'https://x.test/a.png'], ['forward_id', ''], ['reply_id', '']]],
+    ['a url on a text', [['message', 'Hi'], ['message_type', 'text'], ['conversation_id', '1'], ['phone_number', ''], ['forward_id', ''], ['reply_id', ''], ['url', 'x']]],
+    ['a part not named "files"', [['message_type', 'image'], ['conversation_id', '1'], ['phone_number', ''], ['forward_id', ''], ['reply_id', ''], ['photo', file('a.png')]]],
+    ['an image with neither part nor url', [['message_type', 'image'], ['conversation_id', '1'], ['phone_number', ''], ['forward_id', ''], ['reply_id', '']]],
+    ['an unknown kind', [['message_type', 'sticker'], ['conversation_id', '1']]],
+    ['a reply id that is no number', [['message', 'Hi'], ['message_type', 'text'], ['conversation_id', '1'], ['phone_number', ''], ['forward_id', ''], ['reply_id', 'x']]],
+  ] as Array<[string, Array<[string, string | TestFile]>]>)('refuses %s with 400', async (_case, entries) => {
+    const { status, body } = await sendRaw(entries);
+    expect([status, body.success, typeof body.message]).toEqual([400, false, 'string']);
+    expect(await recordsOf(1, 1)).toHaveLength(3);
+  });
+
+  it('refuses a conversation the sender is not in, and a blocked chat', async () => {
+    const text = (userId: string) => send({ message: 'Hi', message_type: 'text', conversation_id: '1', ...quoted }, [], userId);
+    expect(await text('3')).toEqual({ status: 404, body: expect.objectContaining({ success: false }) });
+    await suite.double.postForm('/api/block-user', { conversation_id: '1' }, { token: suite.double.tokens['2'] });
+    expect(await text('1')).toEqual({ status: 403, body: { success: false, message: 'You can not send message to this user' } });
+  });
+
+  it('announces the message to the other members only, as they see it, and pushes everyone’s chat list', async () => {
+    const [sender, other] = await Promise.all([suite.connectedAs('1'), suite.connectedAs('2')]);
+    const [toSender, toOther] = [collect(sender, 'messageReceived'), collect(other, 'messageReceived')];
+    const lists = Promise.all([nextEvent(sender, 'ChatList'), nextEvent(other, 'ChatList')]);
+    const { body } = await send({ message: 'Hi', message_type: 'text', conversation_id: '1', ...quoted });
+    await lists;
+    await Promise.all([drained(sender, '1'), drained(other, '2')]);
+    expect(toSender).toEqual([]);
+    expect(toOther).toEqual([{ ...body, is_star_message: false }]);
+  });
+
+  it('lets the deliver control announce a message the same way', async () => {
+    const other = await suite.connectedAs('2');
+    const announced = nextEvent(other, 'messageReceived');
+    await suite.double.post('/__test/deliver', { fromUserId: 1, conversationId: 1, text: '', kind: 'image', url: '/api/media/none/a.png' });
+    expect(await announced).toMatchObject({ message_id: 7, message_type: 'image', url: `${suite.double.url}/api/media/none/a.png` });
+  });
+});
+
+describe('received media', () => {
+  const html = new TextEncoder().encode('<script>alert(1)</script>');
+  it.each([
+    ['an image by its bytes, whatever its name', file('photo.bin'), 'image/png', undefined],
+    ['a video by its extension', file('clip.MP4', html), 'video/mp4', undefined],
+    ['a document by its extension', file('terms.pdf', html), 'application/pdf', undefined],
+    ['anything else as a download', file('page.html', html), 'application/octet-stream', 'attachment; filename="page.html"'],
+  ])('serves %s, never sniffed', async (_case, part, type, disposition) => {
+    const { body } = await send({ message_type: 'document', conversation_id: '1', ...quoted }, [part]);
+    const served = await fetch(body.url ?? '');
+    expect([served.status, served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual([200, type, 'nosniff']);
+    expect(served.headers.get('content-disposition') ?? undefined).toBe(disposition);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(part.data);
+  });
+});
+
+describe('"messageReceived" from a client', () => {
+  it('answers that socket with the page, oldest first, or with the newest message only', async () => {
+    const socket = await suite.connectedAs('1');
+    const page = nextEvent(socket, 'messageReceived');
+    socket.emit('messageReceived', { conversation_id: '1', user_timezone: 'Europe/Stockholm' });
+    expect(await page).toMatchObject({ MessageList: [{ message_id: 1 }, { message_id: 2 }, { message_id: 3 }], totalPages: 1, currentPage: 1 });
+    const newest = nextEvent(socket, 'messageReceived');
+    socket.emit('messageReceived', { conversation_id: '1', user_timezone: null, per_page_message: 1 });
+    expect(idsOf(((await newest) as { MessageList: MessageRecord[] }).MessageList)).toEqual([3]);
+  });
+
+  it('answers nothing about a conversation the user is not in', async () => {
+    const socket = await suite.connectedAs('3');
+    const got = collect(socket, 'messageReceived');
+    socket.emit('messageReceived', { conversation_id: '1', user_timezone: null });
+    await drained(socket, '3');
+    expect(got).toEqual([]);
+  });
+});
+
+describe('/api/delete-messages', () => {
+  const remove = (userId: string, ids: string, forEveryone: boolean) =>
+    suite.double.post(
+      '/api/delete-messages',
+      { message_id_list: ids, delete_from_every_one: String(forEveryone), conversation_id: 1 },
+      { authorization: `Bearer ${suite.double.tokens[userId]}` },
+    );
+
+  it('refuses to delete another’s message for everyone, changing nothing', async () => {
+    const res = await remove('1', '2,3', true);
+    expect([res.status, await res.json()]).toEqual([403, expect.objectContaining({ success: false })]);
+    expect((await recordsOf(1, 2)).map((record) => record.delete_from_everyone)).toEqual([false, false, false]);
+  });
+
+  it('deletes the caller’s own for everyone and tells every member', async () => {
+    const [mine, theirs] = await Promise.all([suite.connectedAs('1'), suite.connectedAs('2')]);
+    const updates = Promise.all([nextEvent(mine, 'update_data'), nextEvent(theirs, 'update_data')]);
+    const res = await remove('1', '2', true);
+    expect(await res.json()).toEqual({ success: true, message: 'Message deleted successfully' });
+    expect(await updates).toEqual([0, 1].map(() => ({ conversation_id: 1, delete_from_everyone_ids: [2] })));
+    expect((await recordsOf(1, 2))[1]).toMatchObject({ message_id: 2, delete_from_everyone: true });
+  });
+
+  it('hides messages deleted for oneself from that user only', async () => {
+    await remove('1', '1,3', false);
+    expect(idsOf(await recordsOf(1, 1))).toEqual([2]);
+    expect((await recordsOf(1, 2)).map((record) => record.delete_for_me)).toEqual(['1', '', '1']);
+  });
+
+  it.each([
+    ['an unknown message', '1,99', 404],
+    ['ids that are not numbers', '1, x', 400],
+  ])('refuses %s', async (_case, ids, status) => {
+    expect((await remove('1', ids, false)).status).toBe(status);
+  });
+});
+
+describe('/api/clear-all-chat', () => {
+  it('hides the messages up to the one named from that user and pushes their chat list', async () => {
+    const socket = await suite.connectedAs('1');
+    const list = nextEvent(socket, 'ChatList');
+    const res = await suite.double.postForm('/api/clear-all-chat', { conversation_id: '1', message_id: '2' }, { token: suite.double.tokens['1'] });
+    expect(await res.json()).toEqual({ success: true, message: 'Chat cleared' });
+    expect(await list).toMatchObject({ chatList: expect.arrayContaining([expect.objectContaining({ conversation_id: 1, unread_count: 0 })]) });
+    expect([idsOf(await recordsOf(1, 1)), idsOf(await recordsOf(1, 2))]).toEqual([[3], [1, 2, 3]]);
+  });
+});
+
+describe('/api/add-to-star-message', () => {
+  const star = (fields: Record<string, string>) => suite.double.postForm('/api/add-to-star-message', fields, { token: suite.double.tokens['1'] });
+  const starred = async () => {
+    const res = await suite.double.postForm('/api/star-message-list', { conversation_id: '' }, { token: suite.double.tokens['1'] });
+    return ((await res.json()) as { StarMessageList: Array<{ message_id: number }> }).StarMessageList.map((entry) => entry.message_id);
+  };
+
+  it('stars for the caller alone and tells the caller’s sockets', async () => {
+    const socket = await suite.connectedAs('1');
+    const update = nextEvent(socket, 'update_data');
+    expect(await (await star({ message_id: '1', conversation_id: '1' })).json()).toEqual({ success: true, message: 'Message starred' });
+    expect(await update).toEqual({ conversation_id: 1, message_id: 1 });
+    expect([(await recordsOf(1, 1))[0]?.is_star_message, (await recordsOf(1, 2))[0]?.is_star_message]).toEqual([true, false]);
+  });
+
+  it('unstars several at once, across conversations', async () => {
+    await star({ message_id: '1', conversation_id: '1' });
+    await star({ message_id: '5', conversation_id: '2' });
+    expect(await starred()).toEqual([1, 5]);
+    expect(await (await star({ message_id: '1,5', remove_from_star: 'true' })).json()).toEqual({ success: true, message: 'Message unstarred' });
+    expect(await starred()).toEqual([]);
+  });
+
+  it('refuses a message of another conversation', async () => {
+    expect((await star({ message_id: '5', conversation_id: '1' })).status).toBe(404);
+  });
+});
+
+describe('"messageViewed"', () => {
+  it('marks another’s message read and tells its sender', async () => {
+    const [viewer, sender] = await Promise.all([suite.connectedAs('1'), suite.connectedAs('2')]);
+    const read = nextEvent(sender, 'update_message_read');
+    const list = nextEvent(viewer, 'ChatList');
+    viewer.emit('messageViewed', { conversation_id: '1', message_id: 3 });
+    expect(await read).toEqual({ message_id: 3, conversation_id: 1 });
+    expect(await list).toMatchObject({ chatList: expect.arrayContaining([expect.objectContaining({ conversation_id: 1, unread_count: 0 })]) });
+    expect((await recordsOf(1, 2))[2]).toMatchObject({ message_read: 1, who_seen_the_message: '1' });
+  });
+
+  it('ignores the sender viewing their own message', async () => {
+    const sender = await suite.connectedAs('2');
+    const got = collect(sender, 'update_message_read');
+    sender.emit('messageViewed', { conversation_id: '1', message_id: 3 });
+    await drained(sender, '2');
+    expect([got, (await recordsOf(1, 2))[2]?.message_read]).toEqual([[], 0]);
+  });
+});
+
+it('announces a reaction to every member with "update_data" and shows it in the record', async () => {
+  const [reacting, other] = await Promise.all([suite.connectedAs('1'), suite.connectedAs('2')]);
+  const updates = Promise.all([nextEvent(reacting, 'update_data'), nextEvent(other, 'update_data')]);
+  await suite.double.post('/api/give-reaction', { message_id: 3, conversation_id: 1, reaction: '👍' }, { authorization: `Bearer ${suite.double.tokens['1']}` });
+  expect(await updates).toEqual([0, 1].map(() => ({ conversation_id: 1, message_id: 3 })));
+  expect((await recordsOf(1, 2))[2]?.reactions).toEqual([
+    { user_id: '1', emoji: '👍', user_name: 'Demo User', user_avatar: `${suite.double.url}/uploads/avatars/sunny.svg` },
+  ]);
+});

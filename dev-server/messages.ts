@@ -1,0 +1,291 @@
+import type { Request, RequestHandler, Response } from 'express';
+import type { Socket } from 'socket.io';
+import { requestOrigin, socketOrigin, type Origin } from './addresses';
+import { currentUser, signedInUser } from './auth';
+import { pushChatLists } from './chatList';
+import { addMessage, flagsOf, isBlocked, memberConversation, privateConversation, visibleMessages } from './chatStore';
+import type { FeatureContext, ServiceFeature } from './feature';
+import { asObject, formEntries, formFiles, type FormFile } from './json';
+import { mediaRoutes, storeMedia } from './media';
+import { messageRecord } from './messageRecords';
+import { targetOf } from './reactions';
+import { parseUserId, type Conversation, type Message, type MessageDetails, type ServiceState, type UserId } from './state';
+
+// Messages: sending every kind, the conversation page over the socket, read
+// receipts, deleting, clearing and starring. Every change is announced the
+// way the client listens for it, then the chat lists are pushed.
+
+interface SendKind {
+  /** The text fields, in the order the client adds them. */
+  fields: string[];
+  /** A forward names its media with a last `url` field instead of a file part. */
+  forwardsByUrl: boolean;
+  maxFiles: number;
+}
+
+const quoted = ['phone_number', 'forward_id', 'reply_id'];
+const media = (fields: string[], maxFiles = 1): SendKind => ({ fields, forwardsByUrl: true, maxFiles });
+const plain = (fields: string[]): SendKind => ({ fields, forwardsByUrl: false, maxFiles: 0 });
+const textKind = plain(['message', 'message_type', 'conversation_id', ...quoted]);
+const fileKind = media(['message_type', 'conversation_id', ...quoted]);
+
+const sendKinds: Record<string, SendKind> = {
+  text: textKind,
+  link: textKind,
+  image: fileKind,
+  document: fileKind,
+  // The video, then its preview image.
+  video: media(fileKind.fields, 2),
+  audio: media(['message_type', 'conversation_id', 'audio_time', ...quoted]),
+  // The address always comes; the part holds the bytes when the sender has them.
+  gif: { fields: ['message_type', 'conversation_id', ...quoted, 'url'], forwardsByUrl: false, maxFiles: 1 },
+  location: plain(['message_type', 'conversation_id', 'latitude', 'longitude', ...quoted]),
+  contact: plain(['message_type', 'conversation_id', 'shared_contact_name', 'shared_contact_number', 'shared_contact_profile_image', ...quoted]),
+  // A story reply names the story's owner by phone number instead of a conversation.
+  status: plain(['message', 'message_type', 'phone_number', 'status_id']),
+};
+
+interface SendForm {
+  kind: string;
+  fields: Record<string, string>;
+  files: FormFile[];
+}
+
+const sameNames = (a: string[], b: string[]) => a.length === b.length && a.every((name, i) => name === b[i]);
+
+/** The checked send form, or what is wrong with it. */
+function sendFormOf(req: Request): SendForm | string {
+  const entries = formEntries(req);
+  const body = asObject(req.body);
+  const kind = typeof body.message_type === 'string' ? body.message_type : '';
+  const rule = sendKinds[kind];
+  if (!rule) return `Unknown message_type "${kind}"`;
+  const names = entries.filter(({ file }) => !file).map(({ name }) => name);
+  if (!sameNames(names, rule.fields) && !(rule.forwardsByUrl && sameNames(names, [...rule.fields, 'url']))) {
+    return `A "${kind}" message takes the fields ${rule.fields.join(', ')}${rule.forwardsByUrl ? ', then url when forwarded' : ''}; got ${names.join(', ')}`;
+  }
+  const parts = entries.filter(({ file }) => file);
+  if (parts.some(({ name }) => name !== 'files')) return 'Every file part must be named "files"';
+  if (parts.length > rule.maxFiles) return `A "${kind}" message takes at most ${rule.maxFiles} file parts`;
+  if (rule.maxFiles > 0 && parts.length === 0 && !names.includes('url')) return `A "${kind}" message needs a file part or a url`;
+  const fields = Object.fromEntries(names.map((name) => [name, String(body[name])]));
+  return { kind, fields, files: formFiles(req) };
+}
+
+const idFields = [
+  ['forwardId', 'forward_id'],
+  ['replyId', 'reply_id'],
+  ['statusId', 'status_id'],
+] as const;
+
+function detailsOf(state: ServiceState, { kind, fields, files }: SendForm): MessageDetails | string {
+  const ids: MessageDetails = {};
+  for (const [key, field] of idFields) {
+    // Empty for none.
+    const value = fields[field]?.trim() ?? '';
+    if (value === '') continue;
+    const id = parseUserId(value);
+    if (id === undefined) return `${field} must be an integer or empty`;
+    ids[key] = id;
+  }
+  const [file, preview] = files.filter(({ data }) => data.length > 0);
+  return {
+    ...ids,
+    url: file ? storeMedia(state, file) : fields.url,
+    thumbnail: kind === 'video' && preview ? storeMedia(state, preview) : undefined,
+    audioTime: fields.audio_time,
+    latitude: fields.latitude,
+    longitude: fields.longitude,
+    sharedContactName: fields.shared_contact_name,
+    sharedContactNumber: fields.shared_contact_number,
+    sharedContactPicture: fields.shared_contact_profile_image || undefined,
+  };
+}
+
+/** The conversation a send goes to: the one named, or for a story reply the chat with the story's owner. */
+function sendTarget(state: ServiceState, form: SendForm, userId: UserId): Conversation | undefined {
+  if (form.kind !== 'status') return memberConversation(state, form.fields.conversation_id, userId);
+  const phone = form.fields.phone_number?.trim() ?? '';
+  const owner = state.users.find((user) => user.id !== userId && phone !== '' && (user.phone === phone || user.countryCode + user.phone === phone));
+  return owner && privateConversation(state, userId, owner.id);
+}
+
+/** Tells the other members' sockets of a new message, as each of them sees it, and pushes everyone's chat lists. */
+export function announceMessage(ctx: FeatureContext, conversation: Conversation, message: Message, origin: Origin): void {
+  for (const memberId of conversation.memberIds) {
+    if (memberId !== message.senderId) {
+      ctx.realtime.emitToUser(memberId, 'messageReceived', messageRecord(ctx.state, conversation, message, memberId, origin));
+    }
+  }
+  pushChatLists(ctx.realtime, ctx.state, conversation.memberIds, origin);
+}
+
+function refuse(res: Response, status: number, message: string): void {
+  res.status(status).json({ success: false, message });
+}
+
+function sendMessage(ctx: FeatureContext, req: Request, res: Response): void {
+  const userId = signedInUser(ctx.state, req, res)?.id;
+  if (userId === undefined) return;
+  const form = sendFormOf(req);
+  if (typeof form === 'string') return refuse(res, 400, form);
+  const conversation = sendTarget(ctx.state, form, userId);
+  if (!conversation) return refuse(res, 404, 'Conversation not found');
+  if (conversation.kind === 'private' && isBlocked(conversation)) return refuse(res, 403, 'You can not send message to this user');
+  const details = detailsOf(ctx.state, form);
+  if (typeof details === 'string') return refuse(res, 400, details);
+  const message = addMessage(ctx.state, conversation, userId, form.fields.message ?? '', form.kind, details);
+  const origin = requestOrigin(req);
+  res.json(messageRecord(ctx.state, conversation, message, userId, origin));
+  announceMessage(ctx, conversation, message, origin);
+}
+
+/** "12,15", or one id, as numbers; undefined when any of them is no integer. */
+function idList(value: unknown): number[] | undefined {
+  const ids = String(value ?? '')
+    .split(',')
+    .map((part) => parseUserId(part.trim()));
+  return ids.every((id) => id !== undefined) && ids.length > 0 ? (ids as number[]) : undefined;
+}
+
+interface Found {
+  conversation: Conversation;
+  message: Message;
+}
+
+/** The messages named, among those the user may see in the conversations given; undefined when one is missing. */
+function findMessages(conversations: Conversation[], userId: UserId, ids: number[]): Found[] | undefined {
+  const found = ids.map((id) =>
+    conversations
+      .map((conversation) => ({ conversation, message: visibleMessages(conversation, userId).find((message) => message.id === id) }))
+      .find(({ message }) => message),
+  );
+  return found.every((entry) => entry !== undefined) ? (found as Found[]) : undefined;
+}
+
+const isTrue = (value: unknown) => value === true || value === 'true';
+
+function deleteMessages(ctx: FeatureContext, req: Request, res: Response): void {
+  const userId = signedInUser(ctx.state, req, res)?.id;
+  if (userId === undefined) return;
+  const body = asObject(req.body);
+  const conversation = memberConversation(ctx.state, body.conversation_id, userId);
+  if (!conversation) return refuse(res, 404, 'Conversation not found');
+  const ids = idList(body.message_id_list);
+  if (!ids) return refuse(res, 400, 'message_id_list must be integers separated by ","');
+  const messages = findMessages([conversation], userId, ids)?.map(({ message }) => message);
+  if (!messages) return refuse(res, 404, 'Message not found');
+  const forEveryone = isTrue(body.delete_from_every_one);
+  if (forEveryone && messages.some(({ senderId }) => senderId !== userId)) {
+    return refuse(res, 403, 'Only your own messages can be deleted for everyone');
+  }
+  const now = new Date().toISOString();
+  for (const message of messages) {
+    if (forEveryone) message.deletedForEveryone = true;
+    else (message.deletedFor ??= new Set()).add(userId);
+    message.updatedAt = now;
+  }
+  res.json({ success: true, message: 'Message deleted successfully' });
+  const members = forEveryone ? conversation.memberIds : [userId];
+  if (forEveryone) {
+    const update = { conversation_id: conversation.id, delete_from_everyone_ids: ids };
+    for (const memberId of members) ctx.realtime.emitToUser(memberId, 'update_data', update);
+  }
+  pushChatLists(ctx.realtime, ctx.state, members, requestOrigin(req));
+}
+
+function clearChat(ctx: FeatureContext, req: Request, res: Response): void {
+  const userId = signedInUser(ctx.state, req, res)?.id;
+  if (userId === undefined) return;
+  const body = asObject(req.body);
+  const conversation = memberConversation(ctx.state, body.conversation_id, userId);
+  if (!conversation) return refuse(res, 404, 'Conversation not found');
+  const newestId = parseUserId(body.message_id);
+  if (newestId === undefined) return refuse(res, 400, 'message_id must be an integer');
+  for (const message of conversation.messages) if (message.id <= newestId) (message.deletedFor ??= new Set()).add(userId);
+  flagsOf(conversation, userId).unread = 0;
+  res.json({ success: true, message: 'Chat cleared' });
+  pushChatLists(ctx.realtime, ctx.state, [userId], requestOrigin(req));
+}
+
+function starMessages(ctx: FeatureContext, req: Request, res: Response): void {
+  const userId = signedInUser(ctx.state, req, res)?.id;
+  if (userId === undefined) return;
+  const body = asObject(req.body);
+  const unstar = isTrue(body.remove_from_star);
+  // Unstarring names no conversation: the starred list unstars across all of them.
+  const within = unstar
+    ? ctx.state.conversations.filter(({ memberIds }) => memberIds.includes(userId))
+    : [memberConversation(ctx.state, body.conversation_id, userId)].flatMap((found) => found ?? []);
+  const ids = idList(body.message_id);
+  if (!ids) return refuse(res, 400, 'message_id must be integers separated by ","');
+  const found = findMessages(within, userId, ids);
+  if (!found) return refuse(res, 404, 'Message not found');
+  for (const { message } of found) {
+    if (unstar) message.starredBy?.delete(userId);
+    else (message.starredBy ??= new Set()).add(userId);
+  }
+  res.json({ success: true, message: unstar ? 'Message unstarred' : 'Message starred' });
+  for (const { conversation, message } of found) {
+    ctx.realtime.emitToUser(userId, 'update_data', { conversation_id: conversation.id, message_id: message.id });
+  }
+}
+
+/** Once give-reaction has stored a reaction, every member's open conversation reloads that message, reactions included. */
+function announceReaction(ctx: () => FeatureContext): RequestHandler {
+  return (req, res, next) => {
+    res.on('finish', () => {
+      const context = ctx();
+      const userId = currentUser(context.state, req)?.id;
+      const target = res.statusCode === 200 && userId !== undefined ? targetOf(context, userId, asObject(req.body)) : undefined;
+      if (!target) return;
+      const update = { conversation_id: target.conversation.id, message_id: target.message.id };
+      for (const memberId of target.conversation.memberIds) context.realtime.emitToUser(memberId, 'update_data', update);
+    });
+    next();
+  };
+}
+
+/** "messageReceived" asks for the conversation: its messages the user may see, oldest first, or only the newest few. */
+function sendPage(ctx: FeatureContext, socket: Socket, userId: UserId, data: unknown): void {
+  const request = asObject(data);
+  const conversation = memberConversation(ctx.state, request.conversation_id, userId);
+  if (!conversation) return;
+  const newest = parseUserId(request.per_page_message);
+  const messages = visibleMessages(conversation, userId);
+  const page = newest !== undefined && newest > 0 ? messages.slice(-newest) : messages;
+  const origin = socketOrigin(socket);
+  socket.emit('messageReceived', {
+    MessageList: page.map((message) => messageRecord(ctx.state, conversation, message, userId, origin)),
+    totalPages: 1,
+    currentPage: 1,
+  });
+}
+
+/** A member other than the sender has seen the message: the sender's ticks turn, the viewer's unread count drops. */
+function markViewed(ctx: FeatureContext, socket: Socket, userId: UserId, data: unknown): void {
+  const request = asObject(data);
+  const conversation = memberConversation(ctx.state, request.conversation_id, userId);
+  const message = conversation?.messages.find(({ id }) => id === parseUserId(request.message_id));
+  if (!conversation || !message || message.senderId === userId || message.readBy?.has(userId)) return;
+  (message.readBy ??= new Set()).add(userId);
+  const flags = flagsOf(conversation, userId);
+  flags.unread = Math.max(0, flags.unread - 1);
+  ctx.realtime.emitToUser(message.senderId, 'update_message_read', { message_id: message.id, conversation_id: conversation.id });
+  pushChatLists(ctx.realtime, ctx.state, [userId, message.senderId], socketOrigin(socket));
+}
+
+export const messagesFeature: ServiceFeature = {
+  routes(router, ctx) {
+    router.post('/send-message', (req, res) => sendMessage(ctx(), req, res));
+    router.post('/delete-messages', (req, res) => deleteMessages(ctx(), req, res));
+    router.post('/clear-all-chat', (req, res) => clearChat(ctx(), req, res));
+    router.post('/add-to-star-message', (req, res) => starMessages(ctx(), req, res));
+    router.post('/give-reaction', announceReaction(ctx));
+    mediaRoutes(router, () => ctx().state);
+  },
+  onConnection(socket, userId, ctx) {
+    socket.on('messageReceived', (data: unknown) => sendPage(ctx, socket, userId, data));
+    socket.on('messageViewed', (data: unknown) => markViewed(ctx, socket, userId, data));
+  },
+};

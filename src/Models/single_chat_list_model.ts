@@ -1,0 +1,230 @@
+import { appLog } from '../global/log_service';
+import { messageIdText } from '../global/reaction_conversation';
+import { currentUserId, getReactions, reactorId, replaceMessageReactions, saveUserReaction, shownReaction } from '../global/reaction_store';
+import { decodeJson, firstPresent, isMap, textOf } from '../global/tolerant_fields';
+import { readFlat, writeFlat, type FlatRecord } from './flat_record';
+import { asRecord, int, JsonShapeError, list, record, type Json } from './json_fields';
+import { messageSchema, senderSchema } from './message_schemas';
+import { ReactionItem } from './reaction_item';
+
+// Conversation messages as the socket brings them. Reading a message also
+// records its reactions in the reaction store, so they survive reloads.
+
+const statusMediaSchema = { status_text: 'text', url: 'text', status_media_id: 'int', updatedAt: 'text' } as const;
+const statusSchema = { status_id: 'int', updatedAt: 'text', createdAt: 'text' } as const;
+
+/** The plain keys of a message, in the order they are written. */
+const messageKeys = messageSchema([
+  'url', 'thumbnail', 'message_id', 'message', 'message_type', 'who_seen_the_message', 'message_read', 'video_time',
+  'audio_time', 'latitude', 'longitude', 'shared_contact_name', 'shared_contact_profile_image',
+  'shared_contact_number', 'forward_id', 'reply_id', 'status_id', 'createdAt', 'updatedAt', 'senderId',
+  'conversation_id', 'is_star_message', 'delete_from_everyone', 'delete_for_me',
+]);
+
+export type SenderData = FlatRecord<typeof senderSchema>;
+export type StatusMedia = FlatRecord<typeof statusMediaSchema>;
+export type StatusData = FlatRecord<typeof statusSchema> & { readonly StatusMedia?: readonly StatusMedia[] };
+
+/** One message; immutable: a change gives a new object (spread). `delete_for_me` lists user ids separated by ",". */
+export interface MessageList extends FlatRecord<typeof messageKeys> {
+  readonly myMessage: boolean;
+  /** The emoji the reaction badge shows. */
+  readonly reaction?: string | null;
+  readonly reactions: readonly ReactionItem[];
+  /** The story the message answers. */
+  readonly statusData?: readonly StatusData[];
+  readonly senderData?: SenderData;
+}
+
+/** One page of a conversation, in the server's order. */
+export interface SingleChatListModel {
+  readonly MessageList?: readonly MessageList[] | null;
+  readonly totalPages?: number;
+  readonly currentPage?: number;
+}
+
+export const senderDataFromJson = (json: Json): SenderData => readFlat(senderSchema, json);
+export const senderDataToJson = (model: SenderData): Json => writeFlat(senderSchema, model);
+
+export function statusDataFromJson(json: Json): StatusData {
+  return { ...readFlat(statusSchema, json), StatusMedia: list(json, 'StatusMedia', (item) => readFlat(statusMediaSchema, item)) };
+}
+
+export function statusDataToJson(model: StatusData): Json {
+  return {
+    ...writeFlat(statusSchema, model),
+    ...(model.StatusMedia && { StatusMedia: model.StatusMedia.map((media) => writeFlat(statusMediaSchema, media)) }),
+  };
+}
+
+const listKeys = ['reactions', 'reaction_list', 'reaction_data'];
+const singleKeys = ['reaction', 'reaction_emoji', 'emoji', 'message_reaction', 'user_reaction'];
+
+function isTrueFlag(value: unknown): boolean {
+  return value === true || value === 1 || textOf(value) === '1' || textOf(value) === 'true';
+}
+
+function isOwnMessage(json: Json, senderId: number | undefined): boolean {
+  const stated = json.myMessage;
+  if (stated !== undefined && stated !== null) return isTrueFlag(stated);
+  const userId = currentUserId();
+  return senderId !== undefined && userId !== '' && String(senderId) === userId;
+}
+
+const withEmoji = (item: ReactionItem): ReactionItem | undefined => (item.emoji === '' ? undefined : item);
+
+function listElementReaction(element: unknown): ReactionItem | undefined {
+  if (isMap(element)) return withEmoji(ReactionItem.fromJson(element));
+  if (typeof element !== 'string' || element === '') return undefined;
+  const decoded = decodeJson(element);
+  return isMap(decoded) ? withEmoji(ReactionItem.fromJson(decoded)) : new ReactionItem('', element);
+}
+
+/** An object of user id to reaction: a reaction record, or the emoji itself. */
+function entryReaction([userId, value]: [string, unknown]): ReactionItem | undefined {
+  if (isMap(value)) return withEmoji(ReactionItem.fromJson(value));
+  const emoji = textOf(value);
+  return emoji === '' ? undefined : new ReactionItem(userId, emoji);
+}
+
+const present = (items: (ReactionItem | undefined)[]): ReactionItem[] => items.filter((item) => item !== undefined);
+
+/** The reaction list a message carries; undefined when it carries none. */
+function carriedReactions(json: Json, senderText: string): ReactionItem[] | undefined {
+  const raw = firstPresent(json, listKeys);
+  let value: unknown = raw;
+  if (typeof raw === 'string' && raw.trim() !== '') {
+    value = decodeJson(raw);
+    // Not JSON: the text is the sender's emoji.
+    if (value === undefined) return [new ReactionItem(senderText, raw)];
+  }
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value)) return present(value.map(listElementReaction));
+  if (isMap(value)) return present(Object.entries(value).map(entryReaction));
+  return [];
+}
+
+interface Reactions {
+  readonly reactions: readonly ReactionItem[];
+  readonly reaction: string | null;
+}
+
+/**
+ * Records what the message carries and reads back what the store holds. A
+ * carried list is the server's whole list and replaces the stored one, so a
+ * reaction removed on the server disappears here too.
+ */
+function messageReactions(json: Json, messageId: string, senderText: string): Reactions {
+  const carried = carriedReactions(json, senderText);
+  const single = textOf(firstPresent(json, singleKeys));
+  if (messageId !== '') {
+    if (carried) {
+      const withReactor = (item: ReactionItem) =>
+        item.userId === '' ? new ReactionItem(reactorId(senderText), item.emoji, item.userName, item.userAvatar) : item;
+      replaceMessageReactions(messageId, carried.map(withReactor));
+    } else if (single !== '') {
+      saveUserReaction(messageId, single, textOf(firstPresent(json, ['reaction_user_id', 'user_id']) ?? senderText));
+    }
+  }
+  const stored = messageId === '' ? [] : getReactions(messageId);
+  const reactions = stored.length > 0 ? stored : (carried ?? []);
+  const shown = shownReaction(stored) || single || reactions[0]?.emoji;
+  return { reactions, reaction: shown || null };
+}
+
+export function messageListFromJson(json: Json): MessageList {
+  const plain = readFlat(messageKeys, {
+    ...json,
+    message_id: firstPresent(json, ['message_id', 'id', '_id']),
+    senderId: firstPresent(json, ['senderId', 'sender_id']),
+  });
+  const senderText = plain.senderId === undefined ? '' : String(plain.senderId);
+  return {
+    ...plain,
+    myMessage: isOwnMessage(json, plain.senderId),
+    ...messageReactions(json, messageIdText(plain), senderText),
+    statusData: list(json, 'statusData', statusDataFromJson),
+    senderData: record(json, 'senderData', senderDataFromJson),
+  };
+}
+
+export function messageListToJson(message: MessageList): Json {
+  return {
+    ...writeFlat(messageKeys, message),
+    myMessage: message.myMessage,
+    ...(message.statusData && { statusData: message.statusData.map(statusDataToJson) }),
+    ...(message.senderData && { senderData: senderDataToJson(message.senderData) }),
+  };
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The page's messages; one that cannot be read is logged and left out, so the rest still shows. */
+function pageMessages(json: Json): MessageList[] | undefined {
+  const value = json.MessageList;
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new JsonShapeError(`"MessageList" should be a list, got ${JSON.stringify(value)}`);
+  return value.flatMap((item: unknown, position) => {
+    try {
+      return [messageListFromJson(asRecord(item, 'MessageList'))];
+    } catch (error) {
+      appLog.error(`Message ${position} of the page left out: ${failureText(error)}`);
+      return [];
+    }
+  });
+}
+
+export function singleChatListModelFromJson(json: Json): SingleChatListModel {
+  return { MessageList: pageMessages(json), totalPages: int(json, 'totalPages'), currentPage: int(json, 'currentPage') };
+}
+
+export function singleChatListModelToJson(model: SingleChatListModel): Json {
+  return {
+    ...(model.MessageList && { MessageList: model.MessageList.map(messageListToJson) }),
+    totalPages: model.totalPages ?? null,
+    currentPage: model.currentPage ?? null,
+  };
+}
+
+/** The client's own day marker: its `message` is the instant it was made, in UTC. */
+export function dateEntry(now = new Date()): MessageList {
+  return { message_type: 'date', message: now.toISOString(), myMessage: false, reactions: [] };
+}
+
+export function isDateEntry(message: MessageList): boolean {
+  return message.message_type === 'date';
+}
+
+/** The device's calendar day of an instant, as YYYY-MM-DD. */
+function deviceLocalDay(date: Date): string {
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+const isoDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+function dateEntryInstant(entry: MessageList): Date {
+  const stamp = entry.message ?? '';
+  const instant = new Date(stamp);
+  if (!isoDateTime.test(stamp) || Number.isNaN(instant.getTime())) throw new Error(`Date entry is not an ISO date-time: ${JSON.stringify(stamp)}`);
+  return instant;
+}
+
+/**
+ * Whether a list (newest first) lacks a date entry for the local calendar day
+ * of `now`: "Today" and "Yesterday" follow the device's calendar, not UTC.
+ * Days are YYYY-MM-DD texts, so the walk from the newest end stops at the
+ * first entry of an earlier day: a long conversation is not walked whole.
+ */
+export function needsDateEntry(list: readonly MessageList[], now = new Date(), localDay: (date: Date) => string = deviceLocalDay): boolean {
+  const today = localDay(now);
+  for (const entry of list) {
+    if (!isDateEntry(entry)) continue;
+    const day = localDay(dateEntryInstant(entry));
+    if (day === today) return false;
+    if (day < today) return true;
+  }
+  return true;
+}

@@ -1,0 +1,132 @@
+import { appLog } from '../../global/log_service';
+import { withStoredReactions } from '../../global/reaction_conversation';
+import { processIncomingReaction } from '../../global/reaction_incoming';
+import { getReactions } from '../../global/reaction_store';
+import type { SocketChannel } from '../../global/socket_channel';
+import { socketIntilized } from '../../global/socket_initiallize';
+import { isMap, textOf, type JsonMap } from '../../global/tolerant_fields';
+import { messageListFromJson, singleChatListModelFromJson, type MessageList, type SingleChatListModel } from '../../Models/single_chat_list_model';
+import { watchdogMillis } from './busy_operations';
+import { deletedForEveryone, isSingleMessage, updatedMessageId, userTimezone } from './conversation_events';
+import type { ConversationMessages } from './conversation_messages';
+import { mergePage, takeMessage } from './message_merge';
+
+// The open conversation over the socket: the load request and the two
+// handlers, "messageReceived" and "update_data", bound to the conversation
+// loaded last. Handlers are attached under one owner, so each new load
+// replaces them instead of adding more.
+
+const owner = 'SingleChatContorller';
+
+export type OnNewMessageReceived = (message: MessageList) => void;
+
+/** What the feed changes in the controller that holds the list. */
+export interface FeedHost {
+  /** Tells the observers that the list changed. */
+  publish(): void;
+  /** A first page becomes the whole model. */
+  setModel(model: SingleChatListModel): void;
+  loadChanged(loading: boolean, failed: boolean): void;
+}
+
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function connectedSocket(): SocketChannel {
+  const socket = socketIntilized().socket;
+  if (!socket) throw new Error('no socket connection');
+  return socket;
+}
+
+export class ConversationFeed {
+  private pending = false;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly messages: ConversationMessages,
+    private readonly host: FeedHost,
+  ) {}
+
+  /** Asks for the conversation; a load with no answer within 15 s has failed. */
+  load(conversationId: string, onNewMessageReceived?: OnNewMessageReceived): void {
+    this.pending = true;
+    this.host.loadChanged(true, false);
+    clearTimeout(this.loadTimer);
+    try {
+      const socket = connectedSocket();
+      // Emitting and binding in one turn: the answer cannot come before the handler.
+      socket.emit('messageReceived', { conversation_id: conversationId, user_timezone: userTimezone() });
+      socket.off('update_data', owner);
+      socket.on('messageReceived', owner, (data) => this.takeMessages(conversationId, onNewMessageReceived, data));
+      this.loadTimer = setTimeout(() => this.endLoad(false), watchdogMillis);
+    } catch (error) {
+      appLog.error(`Error ${failureText(error)}`);
+      this.endLoad(false);
+    }
+  }
+
+  private endLoad(loaded: boolean): void {
+    clearTimeout(this.loadTimer);
+    if (!this.pending) return;
+    this.pending = false;
+    this.host.loadChanged(false, !loaded);
+  }
+
+  private takeMessages(conversationId: string, onNewMessageReceived: OnNewMessageReceived | undefined, data: unknown): void {
+    let announced: MessageList | undefined;
+    try {
+      if (!isMap(data)) throw new Error('not an object');
+      if (isSingleMessage(data)) {
+        announced = this.takeOneMessage(conversationId, data);
+      } else if (this.messages.peek() === null) {
+        const model = singleChatListModelFromJson(data);
+        this.messages.reset([...(model.MessageList ?? [])].reverse());
+        this.host.setModel({ ...model, MessageList: this.messages.list });
+      } else {
+        mergePage(this.messages, singleChatListModelFromJson(data).MessageList ?? []);
+      }
+    } catch (error) {
+      appLog.error(`"messageReceived" payload dropped: ${failureText(error)}`);
+      this.endLoad(false);
+      return;
+    }
+    this.endLoad(true);
+    this.host.publish();
+    socketIntilized().socket?.on('update_data', owner, (update) => this.takeUpdate(conversationId, update));
+    if (announced) onNewMessageReceived?.(announced);
+  }
+
+  /** One announced message; undefined when it belongs to another conversation. */
+  private takeOneMessage(conversationId: string, data: JsonMap): MessageList | undefined {
+    if (this.messages.peek() === null) this.messages.reset([]);
+    const message = messageListFromJson(data);
+    if (textOf(message.conversation_id) !== conversationId) return undefined;
+    takeMessage(this.messages, message);
+    return message;
+  }
+
+  private takeUpdate(conversationId: string, data: unknown): void {
+    const socket = socketIntilized().socket;
+    socket?.emit('ChatList');
+    try {
+      if (!isMap(data)) return;
+      processIncomingReaction(data);
+      if (textOf(data.conversation_id) !== conversationId) return;
+      const deleted = deletedForEveryone(data);
+      if (deleted.length > 0) {
+        for (const id of deleted) this.messages.update(id, (message) => ({ ...message, delete_from_everyone: true }));
+        this.host.publish();
+        return;
+      }
+      const messageId = updatedMessageId(data);
+      if (messageId !== '' && this.messages.byId(messageId)) {
+        if (getReactions(messageId).length > 0) this.messages.update(messageId, withStoredReactions);
+        this.host.publish();
+      }
+      socket?.emit('messageReceived', { conversation_id: conversationId, user_timezone: userTimezone(), per_page_message: 1 });
+    } catch (error) {
+      appLog.error(`Error in update_data handler: ${failureText(error)}`);
+    }
+  }
+}

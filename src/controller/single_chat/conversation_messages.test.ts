@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import type { MessageList } from '../../Models/single_chat_list_model';
+import { ConversationMessages } from './conversation_messages';
+
+const entry = (id?: number): MessageList => ({ message_id: id, myMessage: false, reactions: [] });
+const ids = (messages: ConversationMessages) => messages.list?.map((message) => message.message_id ?? null);
+const positions = (messages: ConversationMessages, wanted: number[]) => wanted.map((id) => messages.indexOf(String(id)));
+
+describe('the keyed message list', () => {
+  it('finds each message at its place after inserts at both ends, in the middle and removals', () => {
+    const messages = new ConversationMessages();
+    expect([messages.list, messages.indexOf('1')]).toEqual([null, -1]);
+    messages.reset([entry(3), entry(2)]);
+    messages.insertNewest(entry(4));
+    messages.appendOldest(entry(1));
+    messages.insertNewest(entry());
+    messages.insertNewest(entry(5));
+    expect(ids(messages)).toEqual([5, null, 4, 3, 2, 1]);
+    expect(positions(messages, [5, 4, 3, 2, 1, 9])).toEqual([0, 2, 3, 4, 5, -1]);
+    messages.insertAt(3, entry(7));
+    expect(positions(messages, [4, 7, 3, 1])).toEqual([2, 3, 4, 6]);
+    expect(messages.removeWhere((message) => message.message_id === 4 || message.message_id === 2)).toBe(true);
+    expect(positions(messages, [5, 7, 3, 1, 4])).toEqual([0, 2, 3, 4, -1]);
+    expect(messages.removeWhere(() => false)).toBe(false);
+  });
+
+  it('starts the ranks afresh when an end insert meets an empty list', () => {
+    const messages = new ConversationMessages();
+    messages.appendOldest(entry(1));
+    messages.reset([]);
+    messages.appendOldest(entry(2));
+    messages.insertNewest(entry(3));
+    expect(positions(messages, [3, 2, 1])).toEqual([0, 1, -1]);
+  });
+
+  it('gives a new array on a change that keeps the untouched entries, and never matches the empty id', () => {
+    const messages = new ConversationMessages();
+    const [one, two] = [entry(1), entry(2)];
+    messages.reset([two, one, entry()]);
+    const before = messages.list;
+    expect(messages.update('2', (message) => ({ ...message, is_star_message: true }))).toBe(true);
+    expect(messages.list).not.toBe(before);
+    expect(messages.list?.[1]).toBe(one);
+    expect(messages.byId('2')).toMatchObject({ is_star_message: true });
+    expect([messages.update('', (message) => message), messages.update('9', (message) => message)]).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,333 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../core/controller';
+import { navigation } from '../core/navigation';
+import { registry } from '../core/registry';
+import { showCustomToast } from '../global/common_widget/toast';
+import { appLog } from '../global/log_service';
+import { attachSingleChatContorller, messageIdText, withStoredReactions } from '../global/reaction_conversation';
+import { currentUserId } from '../global/reaction_store';
+import { textTranslate } from '../global/text_translate';
+import { addStarMsgModelFromJson, type AddStarMsgModel } from '../Models/add_star_msg_model';
+import { clearAllChatModelFromJson, type ClearAllChatModel } from '../Models/clear_all_chat_model';
+import type { SendMsgModel } from '../Models/send_msg_model';
+import type { MessageList, SingleChatListModel } from '../Models/single_chat_list_model';
+import { BusyOperations, type EndOperation } from './single_chat/busy_operations';
+import { connectedSocket, ConversationFeed, failureText, type OnNewMessageReceived } from './single_chat/conversation_feed';
+import { ConversationMessages } from './single_chat/conversation_messages';
+import { insertNewestDated, replaceLoaded } from './single_chat/message_merge';
+import { markDeleted, undoMarks } from './single_chat/deletion_marks';
+import { postForm, postJson, replyObject, SessionEndedError, storedMessage } from './single_chat/message_requests';
+import * as forms from './single_chat/message_send_fields';
+import { SendOrder } from './single_chat/send_order';
+import { ChatListController } from './user_chatlist_controller';
+
+const somethingWrong = 'Something Wrong, Please Try Again';
+const notDeleted = 'Message could not be deleted. Please try again.';
+const wholeNumber = /^\s*[+-]?\d+\s*$/;
+
+export type { OnNewMessageReceived };
+
+interface SendHow {
+  readonly flagged: boolean;
+  /** Empty: the reply goes into the list; a forward id or null (story replies): it does not. */
+  readonly forwardId: string | null;
+  /** Videos refresh the chat list only when shown in a list that was loaded. */
+  readonly isVideo?: boolean;
+  readonly whenStored?: () => void;
+}
+
+/**
+ * The messaging controller of the conversation screens: the open
+ * conversation's messages, loaded and kept current over the socket, and the
+ * REST requests that change messages. Every change publishes a new model in
+ * which only the changed messages are new objects.
+ */
+export class SingleChatContorller extends Controller {
+  isLoading = false;
+  isLoadingChat = false;
+  singleChatListModel: SingleChatListModel = { MessageList: null };
+  sendMsgModel: SendMsgModel = {};
+  isStarLoading = false;
+  addStarMsgModel: AddStarMsgModel = {};
+  isClearLoading = false;
+  clearAllChatModel: ClearAllChatModel = {};
+  /** The last load ended without the conversation. */
+  loadFailed = false;
+
+  private readonly messages = new ConversationMessages();
+  private readonly sendOrder = new SendOrder();
+  private readonly busy = new BusyOperations(
+    (busy) => this.setFlag('isLoading', busy),
+    () => showCustomToast(textTranslate(somethingWrong)),
+  );
+  private readonly feed = new ConversationFeed(this.messages, {
+    publish: () => this.publish(),
+    setModel: (model) => this.setModel(model),
+    loadChanged: (loading, failed) => this.loadChanged(loading, failed),
+  });
+
+  constructor() {
+    super();
+    makeObservable<SingleChatContorller, 'setFlag' | 'loadChanged' | 'publish' | 'setReply' | 'setModel'>(this, {
+      isLoading: observable,
+      isLoadingChat: observable,
+      singleChatListModel: observableRef,
+      sendMsgModel: observableRef,
+      isStarLoading: observable,
+      addStarMsgModel: observableRef,
+      isClearLoading: observable,
+      clearAllChatModel: observableRef,
+      loadFailed: observable,
+      setFlag: action,
+      loadChanged: action,
+      publish: action,
+      setReply: action,
+      setModel: action,
+    });
+  }
+
+  override onClose(): void {
+    this.messages.reset(null);
+    this.setModel({ MessageList: null });
+  }
+
+  indexOfMessage(idText: string): number {
+    return this.messages.indexOf(idText);
+  }
+
+  messageById(idText: string): MessageList | undefined {
+    return this.messages.byId(idText);
+  }
+
+  /** Replaces the loaded message with this id by `change` of it; false when it is not loaded. */
+  replaceMessage(idText: string, change: (message: MessageList) => MessageList): boolean {
+    const changed = this.messages.update(idText, change);
+    if (changed) this.publish();
+    return changed;
+  }
+
+  /** Openers call it before loading a conversation. */
+  clearList(): void {
+    this.messages.reset([]);
+    this.publish();
+  }
+
+  refreshSingleChatListModel(): void {
+    this.publish();
+  }
+
+  showStoredReactions(messageId: string): void {
+    this.replaceMessage(messageId, withStoredReactions);
+  }
+
+  /** Starts a flagged operation with its own watchdog; the result ends its share. */
+  loadingTime(): EndOperation {
+    return this.busy.start();
+  }
+
+  /** Asks for the conversation and binds both socket handlers to it; the answer comes later. */
+  getdetailschat(conversationId: string, { onNewMessageReceived }: { onNewMessageReceived?: OnNewMessageReceived } = {}): Promise<void> {
+    this.feed.load(conversationId, onNewMessageReceived);
+    return Promise.resolve();
+  }
+
+  sendMessageText(message: string, conversationId: string, kind: string, phoneNumber: string, forwardId: string, replyId: string): Promise<MessageList | null> {
+    const form = () => forms.textForm(message, conversationId, kind, { phoneNumber, forwardId, replyId });
+    return this.send(form, { flagged: false, forwardId });
+  }
+
+  sendMessageIMGDoc(conversationId: string, kind: string, source: File | string, phoneNumber: string, forwardId: string, replyId: string, isForward: boolean): Promise<MessageList | null> {
+    const form = () => forms.imageDocForm(conversationId, kind, source, { phoneNumber, forwardId, replyId }, isForward);
+    return this.send(form, { flagged: true, forwardId });
+  }
+
+  /** `source`: the video, then its preview picture. */
+  sendMessageVideo(conversationId: string, source: readonly File[] | string, phoneNumber: string, forwardId: string, replyId: string, isForward: boolean): Promise<MessageList | null> {
+    const form = () => forms.videoForm(conversationId, source, { phoneNumber, forwardId, replyId }, isForward);
+    return this.send(form, { flagged: true, forwardId, isVideo: true });
+  }
+
+  sendMessageVoice(
+    conversationId: string,
+    recorded: File | null,
+    mediaUrl: string,
+    length: string,
+    phoneNumber: string,
+    forwardId: string,
+    replyId: string,
+    isForward: boolean,
+  ): Promise<MessageList | null> {
+    const form = () => {
+      const source = isForward ? mediaUrl : recorded;
+      if (source === null) throw new Error('The recording is missing');
+      return forms.voiceForm(conversationId, source, length, { phoneNumber, forwardId, replyId }, isForward);
+    };
+    return this.send(form, { flagged: true, forwardId });
+  }
+
+  sendMessageGIF(conversationId: string, bytes: Blob | Uint8Array, url: string, phoneNumber: string, forwardId: string, replyId: string): Promise<MessageList | null> {
+    const form = () => forms.gifForm(conversationId, bytes, url, { phoneNumber, forwardId, replyId });
+    return this.send(form, { flagged: true, forwardId });
+  }
+
+  sendMessageLocation(conversationId: string, latitude: string, longitude: string, phoneNumber: string, forwardId: string, replyId: string): Promise<MessageList | null> {
+    const form = () => forms.locationForm(conversationId, latitude, longitude, { phoneNumber, forwardId, replyId });
+    return this.send(form, { flagged: true, forwardId });
+  }
+
+  /** Closes the shared-contact picker on top once the contact is stored. */
+  sendMessageContact(conversationId: string, name: string, number: string, phoneNumber: string, profileImage: string, forwardId: string, replyId: string): Promise<MessageList | null> {
+    const form = () => forms.contactForm(conversationId, { name, number, profileImage }, { phoneNumber, forwardId, replyId });
+    return this.send(form, { flagged: false, forwardId, whenStored: () => navigation.pop() });
+  }
+
+  /** A reply to a story; it is not shown in the open conversation. */
+  sendMessageStatusMessage(message: string, phoneNumber: string, statusId: string): Promise<MessageList | null> {
+    return this.send(() => forms.statusReplyForm(message, phoneNumber, statusId), { flagged: true, forwardId: null });
+  }
+
+  /**
+   * Marks the loaded messages deleted at once; the marks stay when the server
+   * confirms, and then the messages given by numeric id leave the list.
+   */
+  async deleteChatApi(ids: readonly (number | string)[], forEveryone: boolean, conversationId: string): Promise<boolean> {
+    const end = this.busy.start();
+    const marks = markDeleted(this.messages, ids, forEveryone, currentUserId());
+    if (marks.length > 0) this.publish();
+    try {
+      if (!wholeNumber.test(conversationId)) throw new Error(`Not a conversation id: ${conversationId}`);
+      const body = { message_id_list: ids.join(','), delete_from_every_one: String(forEveryone), conversation_id: Number.parseInt(conversationId, 10) };
+      const reply = await postJson('delete-messages', body);
+      if (reply.status !== 200 || reply.json?.success !== true) throw new Error(`Failed to delete message. Status code: ${reply.status}`);
+      end();
+      const numeric = new Set(ids.filter((id) => typeof id === 'number'));
+      if (this.messages.removeWhere((message) => message.message_id !== undefined && numeric.has(message.message_id))) this.publish();
+      this.refreshChatList();
+      return true;
+    } catch (error) {
+      appLog.error(`Error occurred while sending request: ${failureText(error)}`);
+      if (undoMarks(this.messages, marks)) this.publish();
+      end();
+      if (!(error instanceof SessionEndedError)) showCustomToast(textTranslate(notDeleted));
+      return false;
+    }
+  }
+
+  async clearAllChatApi(conversationId: string, messageId: string): Promise<void> {
+    this.setFlag('isClearLoading', true);
+    try {
+      const reply = clearAllChatModelFromJson(replyObject(await postForm('clear-all-chat', { fields: { conversation_id: conversationId, message_id: messageId }, files: [] })));
+      this.setReply('clearAllChatModel', reply);
+      if (reply.success === true) {
+        this.publish();
+        showCustomToast(textTranslate('Clear all chat'));
+      } else if (reply.message) {
+        showCustomToast(reply.message);
+      }
+    } catch (error) {
+      appLog.error(`Clearing the conversation failed: ${failureText(error)}`);
+    } finally {
+      this.setFlag('isClearLoading', false);
+    }
+  }
+
+  addStarApi(messageId: string, conversationId: string): Promise<void> {
+    return this.changeStar({ message_id: messageId, conversation_id: conversationId }, [messageId], true, true);
+  }
+
+  removeStarApi(messageId: string): Promise<void> {
+    return this.changeStar({ message_id: messageId, remove_from_star: 'true' }, [messageId], false, true);
+  }
+
+  removeStarApiMultiple(ids: readonly (number | string)[]): Promise<void> {
+    return this.changeStar({ message_id: ids.join(','), remove_from_star: 'true' }, ids.map(String), false, false);
+  }
+
+  /** `typing`: "1" while the user types, "0" after. */
+  isTypingApi(conversationId: string, typing: string): void {
+    if (!wholeNumber.test(typing)) throw new Error(`Not a typing state: ${typing}`);
+    connectedSocket().emit('isTyping', { conversation_id: conversationId, is_typing: Number.parseInt(typing, 10) });
+    this.publish();
+  }
+
+  private async send(form: () => forms.SendForm, how: SendHow): Promise<MessageList | null> {
+    const sequence = this.sendOrder.start();
+    const end = how.flagged ? this.busy.start() : undefined;
+    try {
+      const { model, message } = storedMessage(await postForm('send-message', form()));
+      end?.();
+      this.setReply('sendMsgModel', model);
+      how.whenStored?.();
+      const shownIn = how.forwardId === '' ? this.showSent(message, sequence) : 'nothing';
+      if (shownIn !== 'nothing') this.publish();
+      if (!how.isVideo || shownIn === 'loaded list') this.refreshChatList();
+      return message;
+    } catch (error) {
+      appLog.error(`send message error ${failureText(error)}`);
+      if (end && !(error instanceof SessionEndedError)) showCustomToast(textTranslate(somethingWrong));
+      end?.();
+      return null;
+    } finally {
+      this.sendOrder.finish(sequence);
+    }
+  }
+
+  /** Puts a sent message in place, in the order the sends started. */
+  private showSent(message: MessageList, sequence: number): 'new list' | 'loaded list' {
+    const shownIn = this.messages.peek() === null ? 'new list' : 'loaded list';
+    if (shownIn === 'new list') {
+      this.messages.reset([message]);
+    } else if (!replaceLoaded(this.messages, message)) {
+      const slot = this.sendOrder.slotFor(sequence, this.messages);
+      if (slot === undefined) insertNewestDated(this.messages, message);
+      else this.messages.insertAt(slot, message);
+    }
+    this.sendOrder.shownAs(sequence, messageIdText(message));
+    return shownIn;
+  }
+
+  private async changeStar(fields: Record<string, string>, ids: readonly string[], starred: boolean, refreshChatList: boolean): Promise<void> {
+    this.setFlag('isStarLoading', true);
+    try {
+      const reply = addStarMsgModelFromJson(replyObject(await postForm('add-to-star-message', { fields, files: [] })));
+      this.setReply('addStarMsgModel', reply);
+      this.setFlag('isStarLoading', false);
+      if (reply.success !== true) return;
+      for (const id of ids) this.messages.update(id, (message) => ({ ...message, is_star_message: starred }));
+      this.publish();
+      if (refreshChatList) this.refreshChatList();
+      if (reply.message) showCustomToast(reply.message);
+    } catch (error) {
+      this.setFlag('isStarLoading', false);
+      appLog.error(`Star request failed: ${failureText(error)}`);
+      if (!(error instanceof SessionEndedError)) showCustomToast(failureText(error));
+    }
+  }
+
+  private refreshChatList(): void {
+    registry.maybeFind(ChatListController)?.forChatList();
+  }
+
+  private publish(): void {
+    this.singleChatListModel = { ...this.singleChatListModel, MessageList: this.messages.list };
+  }
+
+  private setModel(model: SingleChatListModel): void {
+    this.singleChatListModel = model;
+  }
+
+  private loadChanged(loading: boolean, failed: boolean): void {
+    this.isLoadingChat = loading;
+    this.loadFailed = failed;
+  }
+
+  private setFlag(flag: 'isLoading' | 'isStarLoading' | 'isClearLoading', value: boolean): void {
+    this[flag] = value;
+  }
+
+  private setReply<Key extends 'sendMsgModel' | 'addStarMsgModel' | 'clearAllChatModel'>(key: Key, reply: this[Key]): void {
+    this[key] = reply;
+  }
+}
+
+attachSingleChatContorller(SingleChatContorller);
