@@ -1,6 +1,6 @@
 import express from 'express';
 import { requestOrigin } from './addresses';
-import { addMessage, flagsOf, memberConversation, privateConversation, visibleMessages } from './chatStore';
+import { addMessage, fillConversation, flagsOf, memberConversation, privateConversation, visibleMessages } from './chatStore';
 import { parseFault, type FaultTable } from './faults';
 import { serviceFeatures } from './features';
 import { asObject, jsonBodies, type JsonObject } from './json';
@@ -119,6 +119,17 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
   });
 
   router.post('/star', starControl(state));
+
+  router.post('/fill-conversation', (req, res) => {
+    const { conversationId, count } = asObject(req.body);
+    const conversation = state.conversations.find(({ id }) => id === conversationId);
+    if (!conversation || typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000) {
+      res.status(400).json({ success: false, message: 'conversationId of a conversation and a count up to 100000' });
+      return;
+    }
+    fillConversation(state, conversation, count);
+    res.json({ success: true, message: 'Filled', messages: conversation.messages.length });
+  });
 
   router.get('/chat-state', (req, res) => {
     const userId = parseUserId(req.query.userId);

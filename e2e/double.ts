@@ -77,6 +77,8 @@ export interface Double {
   star(userId: number, messageId: number): Promise<void>;
   /** The conversation's messages as the user sees them, oldest first; what they deleted for themselves left out. */
   messages(conversationId: number, userId: number): Promise<MessageRecord[]>;
+  /** Puts `count` older text messages, by both members in turn, before the conversation's own. */
+  fillConversation(conversationId: number, count: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -119,6 +121,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     star: async (userId, messageId) => void (await control('POST', 'star', { userId, messageId })),
     messages: async (conversationId, userId) =>
       (await control('GET', `messages?conversationId=${conversationId}&userId=${userId}`)) as MessageRecord[],
+    fillConversation: async (conversationId, count) => void (await control('POST', 'fill-conversation', { conversationId, count })),
     close: () => server.close(),
   };
 }

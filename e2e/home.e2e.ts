@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
-import { appSuite, newPhone, screenshot, settle, type Phone, type PhoneOptions } from './harness';
+import { appSuite, newPhone, screenshot, settle, type PhoneOptions } from './harness';
 
 // The home screen against the double, with a second person where the test
 // needs one: the live chat list, presence and typing, the long-press
@@ -10,12 +10,7 @@ import { appSuite, newPhone, screenshot, settle, type Phone, type PhoneOptions }
 const suite = appSuite();
 const withMaya = 1; // the demo user's one-to-one conversation with Maya (user 2)
 
-async function signedIn(userId: number, names: { firstName: string; lastName: string }, opts: PhoneOptions = {}): Promise<Phone> {
-  const authToken = (await suite.double.tokens())[String(userId)];
-  const phone = await suite.openPhone({ ...opts, store: { ...opts.store, userdata: { authToken, userId, ...names, ...opts.store?.userdata } } });
-  await phone.waitForScreen('AppScreen');
-  return phone;
-}
+const signedIn = suite.signedIn.bind(suite);
 
 const demoUser = (opts?: PhoneOptions) => signedIn(1, { firstName: 'Demo', lastName: 'User' }, opts);
 

@@ -8,6 +8,8 @@ export interface AppSuite {
   readonly browser: Browser;
   /** A phone with the app opened on it; closed after the test, and the double reset. */
   openPhone(opts?: PhoneOptions): Promise<Phone>;
+  /** A phone whose stored session is the seeded user's, past the session gate. */
+  signedIn(userId: number, names: { firstName: string; lastName: string }, opts?: PhoneOptions): Promise<Phone>;
 }
 
 /** One double serving the built app and one browser for a test file. */
@@ -33,7 +35,7 @@ export function appSuite(): AppSuite {
     if (value === undefined) throw new Error('The suite has not started yet');
     return value;
   };
-  return {
+  const suite: AppSuite = {
     get double() {
       return started(double);
     },
@@ -46,7 +48,14 @@ export function appSuite(): AppSuite {
       await phone.open();
       return phone;
     },
+    async signedIn(userId, names, opts = {}) {
+      const authToken = (await suite.double.tokens())[String(userId)];
+      const phone = await suite.openPhone({ ...opts, store: { ...opts.store, userdata: { authToken, userId, ...names, ...opts.store?.userdata } } });
+      await phone.waitForScreen('AppScreen');
+      return phone;
+    },
   };
+  return suite;
 }
 
 /** Waits for the screen transitions to end, so a screenshot shows the screen at rest; endless animations (a pulsing mark) are left running. */

@@ -1,4 +1,3 @@
-import type { Socket } from 'socket.io-client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { ChatListController } from '../controller/user_chatlist_controller';
@@ -7,12 +6,11 @@ import { RoomIdController } from '../controller/room_id_controller';
 import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { box } from '../global/local_store';
-import { SocketChannel } from '../global/socket_channel';
 import { socketIntilized } from '../globals';
 import { AudioManager } from '../native_controller/audio_manager';
 import { pushProvider } from '../platform/push_provider';
 import { playRingtone, stopRingtone } from '../platform/ringtone';
-import { FakeSocket } from '../test/fake_socket';
+import { connectFakeSocket, type FakeSocket } from '../test/fake_socket';
 import { installFakeWorker } from '../test/fake_push_worker';
 import { fakeFetch, logged, resetApp } from '../test/helpers';
 import { OnesignalService } from './onesignal_service';
@@ -47,9 +45,7 @@ const routeNames = () => navigation.stack.map((route) => route.name);
 const topProps = () => navigation.top?.props;
 
 function connectSocket(): FakeSocket {
-  const raw = new FakeSocket('', {});
-  socketIntilized().socket = new SocketChannel(raw as unknown as Socket);
-  return raw;
+  return connectFakeSocket();
 }
 
 let service: OnesignalService;

@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { toastSlot } from '../global/common_widget/toast';
-import { box } from '../global/local_store';
 import { ReactionService } from '../global/reaction_service';
 import { SessionManager } from '../global/session_manager';
 import { SocketChannel } from '../global/socket_channel';
 import { socketIntilized } from '../globals';
 import { isDateEntry, type MessageList } from '../Models/single_chat_list_model';
-import { FakeSocket } from '../test/fake_socket';
-import { fakeFetch, logged, resetApp, type FakeCall, type FakeReply } from '../test/helpers';
+import { connectFakeSocket, type FakeSocket } from '../test/fake_socket';
+import { fakeFetch, logged, resetApp, type FakeCall, type FakeReply, storeTestUser } from '../test/helpers';
 import { SingleChatContorller } from './single_chat_contorller';
 import { ChatListController } from './user_chatlist_controller';
 
@@ -19,10 +18,9 @@ let chat: SingleChatContorller;
 
 beforeEach(async () => {
   await resetApp();
-  for (const [key, value] of Object.entries({ userId: 1, authToken: 'tok', utcLocaName: 'Asia/Kolkata' })) await box('userdata').put(key, value);
+  await storeTestUser();
   toastSlot.current = null;
-  raw = new FakeSocket('', {});
-  socketIntilized().socket = new SocketChannel(raw as unknown as Socket);
+  raw = connectFakeSocket();
   chat = registry.put(SingleChatContorller, () => new SingleChatContorller());
 });
 afterEach(() => {

@@ -1,10 +1,8 @@
-import type { Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastSlot } from '../global/common_widget/toast';
 import { box } from '../global/local_store';
-import { SocketChannel } from '../global/socket_channel';
 import { socketIntilized } from '../globals';
-import { FakeSocket } from '../test/fake_socket';
+import { connectFakeSocket, type FakeSocket } from '../test/fake_socket';
 import { fakeFetch, logged, resetApp, type FakeReply } from '../test/helpers';
 import { ChatListController } from './user_chatlist_controller';
 
@@ -14,8 +12,7 @@ beforeEach(async () => {
   await resetApp();
   await box('userdata').put('authToken', 'tok');
   toastSlot.current = null;
-  raw = new FakeSocket('', {});
-  socketIntilized().socket = new SocketChannel(raw as unknown as Socket);
+  raw = connectFakeSocket();
 });
 afterEach(() => vi.useRealTimers());
 

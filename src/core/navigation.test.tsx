@@ -140,6 +140,23 @@ describe('navigation stack', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(navigation.stack).toHaveLength(2); // the root screen is never popped by back
   });
+
+  it('leaves a page open while its back handler takes the key, and forgets the handler with the page', () => {
+    const { navigation } = setUp();
+    navigation.bindBrowserHistory(window);
+    void navigation.push(Home, {});
+    void navigation.push(Chat, {});
+    let searching = true;
+    navigation.onBack(navigation.top?.id ?? -1, () => {
+      const took = searching;
+      searching = false;
+      return took;
+    });
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(navigation.stack.map((r) => r.name)).toEqual(['/TabbarScreen', '/Flogin']);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(navigation.stack.map((r) => r.name)).toEqual(['/TabbarScreen']);
+  });
 });
 
 describe('route table', () => {

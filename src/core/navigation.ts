@@ -68,6 +68,7 @@ export class Navigation {
   private history: History | null = null;
   private guardArmed = false;
   private ignoredPops = 0;
+  private readonly backHandlers = new Map<number, () => boolean>();
   private routeTable: RouteTable = {};
   private readonly components = new Map<ScreenName, LazyExoticComponent<AnyScreen>>();
   private readonly loads = new Map<ScreenName, Promise<AnyScreen>>();
@@ -188,6 +189,17 @@ export class Navigation {
     this.syncHistoryAfterPop();
   }
 
+  /**
+   * Lets a route take the browser's back key itself: while `handle` answers
+   * true the route is not popped. Returns the undo.
+   */
+  onBack(routeId: number, handle: () => boolean): () => void {
+    this.backHandlers.set(routeId, handle);
+    return () => {
+      if (this.backHandlers.get(routeId) === handle) this.backHandlers.delete(routeId);
+    };
+  }
+
   /** The browser's back button pops: one history entry stands guard while there is something to pop. */
   bindBrowserHistory(win: Window): void {
     this.history = win.history;
@@ -198,6 +210,11 @@ export class Navigation {
         return;
       }
       const top = this.top;
+      // A page that takes the back key itself (a search bar to close) stays.
+      if (top && this.backHandlers.get(top.id)?.()) {
+        this.armGuard();
+        return;
+      }
       if (this.stack.length > 1 && top && !(top.kind === 'dialog' && !(top.dialog?.backDismissible ?? top.dialog?.barrierDismissible))) {
         this.removeRoutes([top], 'pop');
       }
@@ -265,6 +282,7 @@ export class Navigation {
     const ids = new Set(routes.map((r) => r.id));
     this.stack = this.stack.filter((r) => !ids.has(r.id));
     for (const route of routes) {
+      this.backHandlers.delete(route.id);
       this.emit(event, route);
       this.controllers.routeRemoved(route.id);
       this.results.get(route.id)?.resolve(result);

@@ -1,3 +1,6 @@
+import type { Socket } from 'socket.io-client';
+import { SocketChannel } from '../global/socket_channel';
+import { socketIntilized } from '../global/socket_initiallize';
 // A stand-in for a socket.io client connection: records handlers and lets a
 // test deliver server events to them.
 
@@ -90,4 +93,11 @@ export function fakeIo(url: string, options: Record<string, unknown>): FakeSocke
   const socket = new FakeSocket(url, options);
   fakeSockets.push(socket);
   return socket;
+}
+
+/** A fake connection put in as the socket owner's socket, as a signed-in app has one. */
+export function connectFakeSocket(): FakeSocket {
+  const raw = new FakeSocket('', {});
+  socketIntilized().socket = new SocketChannel(raw as unknown as Socket);
+  return raw;
 }

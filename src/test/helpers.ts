@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { registry } from '../core/registry';
 import type { ComponentType } from 'react';
 import { navigation, type RouteTable, type ScreenName, type ScreenProps } from '../core/navigation';
-import { localStore, openLocalBox } from '../global/local_store';
+import { box, localStore, openLocalBox } from '../global/local_store';
 import { appLog } from '../global/log_service';
 import { SessionManager } from '../global/session_manager';
 
@@ -10,6 +10,11 @@ import { SessionManager } from '../global/session_manager';
 export async function resetStore(): Promise<void> {
   await localStore.closeAll();
   globalThis.indexedDB = new IDBFactory();
+}
+
+/** The signed-in user of the conversation tests: user 1 with a token and a time zone. */
+export async function storeTestUser(fields: Record<string, unknown> = {}): Promise<void> {
+  for (const [key, value] of Object.entries({ userId: 1, authToken: 'tok', utcLocaName: 'Asia/Kolkata', ...fields })) await box('userdata').put(key, value);
 }
 
 /** An empty app: no screens, no controllers, empty boxes opened as start-up does. */

@@ -1,8 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import type { SingleChatProps } from '../../core/screen_props';
-import { PlaceholderScreen } from '../placeholder/PlaceholderScreen';
+import { BottomArea } from './conversation/BottomArea';
+import { ConversationAppBarSeam } from './conversation/ConversationAppBarSeam';
+import type { ConversationContext } from './conversation/conversation_context';
+import { PeerBlockState, registerConversationControllers } from './conversation/conversation_lifecycle';
+import { ConversationScreen } from './conversation/ConversationScreen';
+import { ConversationScreenState } from './conversation/conversation_screen_state';
+import { GreetingCard } from './conversation/GreetingCard';
+import { showMessageMenu } from './message_menu/message_menu';
 
 /** The one-to-one conversation screen. */
-export function SingleChatMsg({ name }: SingleChatProps) {
-  const party = name === '' ? 'a contact' : name;
-  return <PlaceholderScreen title={name === '' ? 'Chat' : name} description={`The one-to-one conversation with ${party}.`} />;
-}
+export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatProps) {
+  const [controllers] = useState(registerConversationControllers);
+  const [state] = useState(() => new ConversationScreenState());
+  const [block] = useState(() => new PeerBlockState(props.conversationId, props.isBlock, controllers.chatList));
+  const [context] = useState(() => {
+    const context: ConversationContext = {
+      conversationId: props.conversationId,
+      isGroup: false,
+      peerUserId: props.userId,
+      peerName: props.name,
+      phoneNumber: props.mobileNum ?? 'null',
+      openMessageMenu: (message) => showMessageMenu(message, { context, state, chat: controllers.chat, pins: controllers.pins }),
+    };
+    return context;
+  });
+  useEffect(() => block.follow(), [block]);
+
+  const parts = { context, state, chat: controllers.chat, blocked: block.blocked };
+  return (
+    <ConversationScreen
+      controllers={controllers}
+      state={state}
+      context={context}
+      messageId={props.messageId}
+      appBar={<ConversationAppBarSeam name={props.name} profileImage={props.profileImage} />}
+      emptyConversation={<GreetingCard {...parts} />}
+      bottomArea={<BottomArea {...parts} />}
+    />
+  );
+});

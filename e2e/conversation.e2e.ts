@@ -1,0 +1,160 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSuite, screenshot, settle, type Phone, type PhoneOptions } from './harness';
+
+// The one-to-one conversation screen against the double, each person on a
+// phone of their own: live messages, read ticks, typing, replies, reactions,
+// stars, pins and copying.
+
+const suite = appSuite();
+const withMaya = 1; // the demo user's one-to-one conversation with Maya (user 2)
+
+const signedIn = suite.signedIn.bind(suite);
+
+const demoUser = (opts?: PhoneOptions) => signedIn(1, { firstName: 'Demo', lastName: 'User' }, opts);
+const maya = (opts?: PhoneOptions) => signedIn(2, { firstName: 'Maya', lastName: 'Lindqvist' }, opts);
+
+/** Opens the chat from the chat list, as a person would. */
+async function openChat(phone: Phone, conversationId = withMaya): Promise<Page> {
+  const { page } = phone;
+  await page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`).click();
+  await phone.waitForScreen('SingleChatMsg');
+  await page.locator('.bubble-frame').first().waitFor();
+  return page;
+}
+
+const bubble = (page: Page, text: string) => page.locator('.bubble-frame', { hasText: text });
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.locator('.composer-field').fill(text);
+  await page.locator('.composer-field').press('Enter');
+}
+
+const tickColour = (page: Page, text: string) => bubble(page, text).locator('.bubble-frame-tick').getAttribute('data-tick-color');
+
+async function menu(page: Page, text: string): Promise<void> {
+  await bubble(page, text).locator('.bubble-frame-bubble').click({ button: 'right' });
+  await page.locator('.message-menu').waitFor();
+}
+
+async function choose(page: Page, item: string): Promise<void> {
+  await page.locator('.message-menu').getByRole('button', { name: item }).click();
+  await page.locator('.message-menu').waitFor({ state: 'detached' });
+}
+
+test('a message sent by one appears at once for the other, and its tick turns read', async () => {
+  const [demo, other] = await Promise.all([demoUser(), maya()]);
+  const a = await openChat(demo);
+  const b = await openChat(other);
+  await settle(a);
+  await screenshot(a, 'conversation-light');
+
+  await send(b, 'Are you around?');
+  await bubble(a, 'Are you around?').waitFor();
+  expect(await b.locator('.composer-field').inputValue()).toBe('');
+  // A's open screen acknowledges it, so B's own bubble turns read.
+  await expect.poll(() => tickColour(b, 'Are you around?'), { timeout: 5000 }).toMatch(/#2196f3|rgb\(33, 150, 243\)/i);
+  await screenshot(b, 'conversation-sent-read');
+});
+
+test('typing shows on the other’s chat-list row until the typing stops', async () => {
+  const [demo, other] = await Promise.all([demoUser(), maya()]);
+  const a = await openChat(demo);
+  const row = other.page.locator(`.chats-tab [data-conversation-id="${withMaya}"]`);
+  await row.waitFor();
+  await a.locator('.composer-field').pressSequentially('On my way', { delay: 30 });
+  await row.locator('.chat-row-typing').waitFor();
+  const typedAt = Date.now();
+  await row.locator('.chat-row-typing').waitFor({ state: 'detached', timeout: 8000 });
+  expect(Date.now() - typedAt).toBeGreaterThan(2000);
+});
+
+test('a reply carries its quote, reactions come and go for both, and stars and pins reach the server', async () => {
+  const [demo, other] = await Promise.all([demoUser(), maya()]);
+  const a = await openChat(demo);
+  const b = await openChat(other);
+
+  await menu(a, 'Perfect, see you there.');
+  await choose(a, 'Reply');
+  await a.locator('.composer').getByText('Perfect, see you there.').waitFor();
+  await send(a, 'Great!');
+  await bubble(b, 'Great!').waitFor();
+  const replied = (await suite.double.messages(withMaya, 2)).find((record) => record.message === 'Great!');
+  expect(replied?.reply_id).toBe(3);
+
+  // From the quick row, then from the full picker; the second replaces the first.
+  await menu(a, 'Perfect, see you there.');
+  await a.locator('.message-menu-reaction').first().click();
+  const badge = (page: Page) => bubble(page, 'Perfect, see you there.').locator('.reaction-badge');
+  await badge(b).waitFor();
+  const quick = await badge(a).textContent();
+  expect(await badge(b).textContent()).toBe(quick);
+  const picked = async () => {
+    await menu(a, 'Perfect, see you there.');
+    await a.locator('.message-menu-more').click();
+    const cell = a.locator('.emoji-picker-cell').nth(7);
+    const emoji = (await cell.textContent()) ?? '';
+    await cell.click();
+    return emoji;
+  };
+  const emoji = await picked();
+  await expect.poll(() => badge(b).textContent()).toBe(emoji);
+  await screenshot(b, 'conversation-reaction');
+  // Choosing the same emoji again takes it back.
+  expect(await picked()).toBe(emoji);
+  await badge(b).waitFor({ state: 'detached' });
+
+  await menu(a, 'Hi! Are we still on for tomorrow?');
+  await choose(a, 'Star Message');
+  await expect.poll(async () => (await suite.double.messages(withMaya, 1)).find((record) => record.message_id === 1)?.is_star_message).toBe(true);
+  await menu(a, 'Hi! Are we still on for tomorrow?');
+  await choose(a, 'Unstar Message');
+  await expect.poll(async () => (await suite.double.messages(withMaya, 1)).find((record) => record.message_id === 1)?.is_star_message).toBe(false);
+});
+
+test('a pin for 7 days shows on both phones, and its card jumps to the message', async () => {
+  const [demo, other] = await Promise.all([demoUser(), maya()]);
+  const a = await openChat(demo);
+  await menu(a, 'Hi! Are we still on for tomorrow?');
+  await choose(a, 'Pin Message');
+  const dialog = a.locator('.pin-dialog');
+  expect(await dialog.locator('.pin-dialog-pin').isDisabled()).toBe(true);
+  await dialog.getByRole('radio', { name: '7 days' }).click();
+  await dialog.locator('.pin-dialog-pin').click();
+  await dialog.waitFor({ state: 'detached' });
+  await a.locator('.pinned-bar').waitFor();
+  await screenshot(a, 'conversation-pinned');
+
+  const b = await openChat(other);
+  await b.locator('.pinned-bar').waitFor();
+  await b.locator('.pinned-bar-header').click();
+  await b.locator('.pinned-card').first().click();
+  await expect.poll(() => bubble(b, 'Hi! Are we still on for tomorrow?').isVisible()).toBe(true);
+});
+
+test('copy puts the text on the clipboard', async () => {
+  const demo = await demoUser();
+  await demo.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const a = await openChat(demo);
+  await menu(a, 'Perfect, see you there.');
+  await choose(a, 'Copy');
+  expect(await a.evaluate(() => navigator.clipboard.readText())).toBe('Perfect, see you there.');
+});
+
+test('long and emoji-only texts in the dark theme, and the screen in a right-to-left language', async () => {
+  const long = 'A long message to see how the bubble wraps: '.repeat(6).trim();
+  await suite.double.deliver({ fromUserId: 2, toUserId: 1, text: long });
+  await suite.double.deliver({ fromUserId: 2, toUserId: 1, text: '😀🎉' });
+  const dark = await demoUser({ store: { userdata: { isDarkMode: true } } });
+  const page = await openChat(dark);
+  await bubble(page, '😀🎉').waitFor();
+  expect(await bubble(page, '😀🎉').locator('.bubble-frame-bubble').evaluate((element) => getComputedStyle(element.querySelector('*') ?? element).fontSize)).toBe('50px');
+  await settle(page);
+  await screenshot(page, 'conversation-dark');
+
+  // Screens opened after the first keep left to right, as the app does; the texts are translated.
+  const arabic = await demoUser({ store: { userdata: { lnId: '2' } } });
+  const translated = await openChat(arabic);
+  await settle(translated);
+  await screenshot(translated, 'conversation-arabic');
+});

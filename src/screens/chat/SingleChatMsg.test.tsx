@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetAllDeviceContact } from '../../controller/get_all_device_contact';
+import { SingleChatContorller } from '../../controller/single_chat_contorller';
+import type { ChatListController } from '../../controller/user_chatlist_controller';
+import { NavigatorView } from '../../core/NavigatorView';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import type { SingleChatProps } from '../../core/screen_props';
+import { toastSlot } from '../../global/common_widget/toast';
+import { box } from '../../global/local_store';
+import { addContactController, socketIntilized } from '../../globals';
+import { connectFakeSocket, type FakeSocket } from '../../test/fake_socket';
+import { fakeFetch, testScreens, type FakeCall } from '../../test/helpers';
+import { chatFixture, chatRow, setChatRows } from './chat_row_fixtures';
+import type { ConversationScreenState } from './conversation/conversation_screen_state';
+import { SingleChatMsg } from './SingleChatMsg';
+
+// The screen makes its state itself; the test keeps a hand on each one made.
+const madeStates = vi.hoisted((): ConversationScreenState[] => []);
+vi.mock('./conversation/conversation_screen_state', async (original) => {
+  const real = await original<typeof import('./conversation/conversation_screen_state')>();
+  class RecordedState extends real.ConversationScreenState {
+    constructor() {
+      super();
+      madeStates.push(this);
+    }
+  }
+  return { ...real, ConversationScreenState: RecordedState };
+});
+
+let raw: FakeSocket;
+let chats: ChatListController;
+let calls: FakeCall[];
+
+const reactionEvents = ['message_reaction', 'update_message_reaction', 'reaction', 'messageReaction'];
+const msg = (id: number, extra: Record<string, unknown> = {}) => ({ message_id: id, conversation_id: 7, message_type: 'text', message: `m${id}`, senderId: 2, createdAt: '2026-12-26T10:00:00.000Z', ...extra });
+const sent = (event: string) => raw.emitted.filter(([name]) => name === event).map(([, data]) => data);
+const handlers = (event: string) => raw.listeners(event).length;
+const chat = () => registry.find(SingleChatContorller);
+
+beforeEach(async () => {
+  ({ chats } = await chatFixture());
+  await box('userdata').put('userId', 1);
+  await box('userdata').put('authToken', 'tok');
+  toastSlot.current = null;
+  vi.spyOn(chats, 'forChatList').mockImplementation(() => undefined);
+  registry.put(GetAllDeviceContact, () => Object.assign(new GetAllDeviceContact(), { onInit: () => undefined }));
+  raw = connectFakeSocket();
+  calls = fakeFetch({
+    'get-all-available-contacts': { body: { success: true } },
+    'pin-message-list': { body: { success: true, PinMessageList: [] } },
+    'send-message': { body: { success: true, data: msg(50, { message: 'Hi' }) } },
+    'block-user': { body: { success: true, is_block: true } },
+  });
+  testScreens({ TabbarScreen: () => <p>home</p>, SingleChatMsg });
+  navigation.replaceAll('TabbarScreen', {});
+  render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);
+  await screen.findByText('home');
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openChat(props: Partial<SingleChatProps> = {}) {
+  await act(async () => {
+    void navigation.push('SingleChatMsg', { conversationId: '7', userId: '2', profileImage: '', name: 'asha', isBlock: false, isMsgHighLight: false, ...props });
+  });
+  await screen.findByText('Asha');
+  await act(async () => undefined);
+}
+
+async function answer(page: unknown) {
+  await act(async () => raw.receive('messageReceived', page));
+}
+
+describe('opening the conversation', () => {
+  it('uploads the number list, asks for the pins, then loads with one handler per event', async () => {
+    runInAction(() => Object.assign(addContactController(), { numberVariants: [{ number: '98765' }] }));
+    await openChat();
+    const paths = calls.map((call) => call.url.split('/').pop());
+    expect(paths).toEqual(['get-all-available-contacts', 'pin-message-list']);
+    expect((calls[0]?.body as FormData).get('contact_list')).toBe(JSON.stringify([{ number: '98765' }]));
+    expect(sent('messageReceived')).toEqual([expect.objectContaining({ conversation_id: '7' })]);
+    expect(['messageReceived', 'update_message_read', ...reactionEvents].map(handlers)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(document.querySelector('.loader')).not.toBeNull();
+  });
+
+  it('acknowledges a new message but not a page', async () => {
+    await openChat();
+    await answer({ MessageList: [msg(1), msg(2)] });
+    await answer(msg(3));
+    expect(sent('messageViewed')).toEqual([{ conversation_id: '7', message_id: 3 }]);
+  });
+});
+
+describe('closing the conversation', () => {
+  it('removes its own handlers only, stops acknowledging and refreshes the chat list', async () => {
+    const others = vi.fn();
+    socketIntilized().socket?.on('update_message_read', 'someone else', others);
+    await openChat();
+    await answer({ MessageList: [msg(1)] });
+    await act(async () => navigation.pop());
+    expect(['update_message_read', ...reactionEvents].map(handlers)).toEqual([1, 0, 0, 0, 0]);
+    raw.receive('update_message_read', { message_id: 1 });
+    expect(others).toHaveBeenCalledTimes(1);
+    raw.receive('messageReceived', msg(4));
+    expect(sent('messageViewed')).toEqual([]);
+    await waitFor(() => expect(chats.forChatList).toHaveBeenCalled());
+  });
+});
+
+describe('the back key', () => {
+  beforeAll(() => navigation.bindBrowserHistory(window));
+
+  it('leaves search mode and keeps the screen; once out of it, closes the screen', async () => {
+    await openChat();
+    await answer({ MessageList: [msg(1)] });
+    const state = madeStates[madeStates.length - 1];
+    await act(async () => state?.setSearch(true, 'm'));
+    await act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
+    expect([navigation.top?.name, state?.searchMode, state?.hideComposer]).toEqual(['/SingleChatMsg', '0', '0']);
+    await act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(navigation.top?.name).toBe('/TabbarScreen');
+  });
+});
+
+describe('the message area', () => {
+  it.each([
+    ['an empty conversation', [], true],
+    ['a newest photo without text', [msg(1), { message_id: 2, conversation_id: 7, message_type: 'image', url: 'http://x/p.png', senderId: 2 }], false],
+    ['text messages', [msg(1), msg(2)], false],
+  ])('shows the greeting card only for no messages: %s', async (_, page, greeting) => {
+    await openChat();
+    await answer({ MessageList: page });
+    expect(screen.queryByText('Start Conversation') !== null).toBe(greeting);
+    expect(document.querySelector('.conversation-message-list') !== null).toBe(!greeting);
+  });
+
+  it('greets with "Hi" and "null" for an unknown number, or says the user is blocked', async () => {
+    await openChat();
+    await answer({ MessageList: [] });
+    fireEvent.click(screen.getByText('Start Conversation'));
+    await waitFor(() => expect(calls.some((call) => call.url.endsWith('send-message'))).toBe(true));
+    const form = calls.find((call) => call.url.endsWith('send-message'))?.body as FormData;
+    expect([form.get('message'), form.get('phone_number')]).toEqual(['Hi', 'null']);
+
+    await act(async () => navigation.pop());
+    await openChat({ isBlock: true });
+    await answer({ MessageList: [] });
+    const sends = calls.length;
+    fireEvent.click(screen.getByText('Start Conversation'));
+    expect([toastSlot.current?.text, calls.length]).toEqual(['User blocked', sends]);
+  });
+
+  it('offers a retry after a failed load, which asks again', async () => {
+    await openChat();
+    await answer('not a page');
+    expect(screen.getByText('Could not load the conversation.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(sent('messageReceived')).toHaveLength(2);
+    expect(document.querySelector('.loader')).not.toBeNull();
+    await answer({ MessageList: [msg(1)] });
+    expect(screen.getByText('m1')).toBeTruthy();
+  });
+
+  it('shows the busy strip while a send is under way', async () => {
+    await openChat();
+    await answer({ MessageList: [msg(1)] });
+    const strip = () => document.querySelector('.conversation-screen-busy .loader');
+    expect(strip()).toBeNull();
+    await act(async () => runInAction(() => (chat().isLoading = true)));
+    expect(strip()).not.toBeNull();
+  });
+});
+
+describe('the bottom area', () => {
+  it('replaces the composer by the blocked notice when this conversation gets blocked, not another', async () => {
+    setChatRows(chats, [chatRow(7), chatRow(9)]);
+    await openChat();
+    await answer({ MessageList: [msg(1)] });
+    const composer = () => document.querySelector('.bottom-area:not(.bottom-area-blocked)');
+    expect(composer()).not.toBeNull();
+    await act(() => chats.blockUserApi('9'));
+    expect(screen.queryByText('User Blocked')).toBeNull();
+    await act(() => chats.blockUserApi('7'));
+    expect(screen.getByText('User Blocked')).toBeTruthy();
+    expect(composer()).toBeNull();
+  });
+});

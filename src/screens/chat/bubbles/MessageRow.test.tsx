@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { LanguageController } from '../../../controller/language_controller';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { box } from '../../../global/local_store';
+import { ReactionService } from '../../../global/reaction_service';
+import { ReactionItem } from '../../../Models/reaction_item';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import { resetApp } from '../../../test/helpers';
+import type { ConversationContext } from '../conversation/conversation_context';
+import { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { handleReaction } from '../conversation/reaction_toggle';
+import { MessageRow } from './MessageRow';
+
+vi.mock('../conversation/reaction_toggle', () => ({ handleReaction: vi.fn() }));
+
+const sender = { user_id: 9, first_name: 'Bo', last_name: 'Ray' };
+const mine = (id: number, fields: Partial<MessageList> = {}): MessageList => ({
+  message_id: id,
+  message_type: 'text',
+  message: `mine ${id}`,
+  reply_id: 0,
+  myMessage: true,
+  reactions: [],
+  createdAt: '2024-03-05T16:05:00',
+  senderData: { user_id: 42, first_name: 'Ann' },
+  ...fields,
+});
+const theirs = (id: number, fields: Partial<MessageList> = {}) =>
+  mine(id, { message: `theirs ${id}`, myMessage: false, senderData: sender, senderId: 9, ...fields });
+
+let state: ConversationScreenState;
+let context: ConversationContext & { openMessageMenu: Mock<(message: MessageList) => void> };
+
+beforeEach(async () => {
+  await resetApp();
+  registry.put(LanguageController, () => Object.assign(new LanguageController(), { onInit: () => undefined }));
+  await box('userdata').put('userId', 42);
+  state = new ConversationScreenState();
+  context = { conversationId: '77', isGroup: false, peerUserId: '9', peerName: 'Bo Ray', phoneNumber: 'null', openMessageMenu: vi.fn<(message: MessageList) => void>() };
+  vi.mocked(handleReaction).mockClear();
+});
+
+function drawRows(messages: readonly MessageList[]) {
+  return render(
+    <>
+      {messages.map((message, index) => (
+        <div key={index} data-testid={`entry-${index}`}>
+          <MessageRow message={message} state={state} context={context} />
+        </div>
+      ))}
+    </>,
+  );
+}
+
+const rowOf = (id: number) => document.querySelector<HTMLElement>(`[data-message-id="${id}"]`) ?? fail(id);
+function fail(id: number): never {
+  throw new Error(`no row ${id}`);
+}
+
+describe('MessageRow', () => {
+  it('draws each entry by its kind, and odd records without failing', () => {
+    drawRows([
+      mine(1, { message_read: 1 }),
+      theirs(2),
+      mine(3, { delete_from_everyone: true, delete_for_me: '42' }),
+      theirs(4, { delete_for_me: '7,42' }),
+      { message_type: 'date', message: '2024-03-05T10:00:00.000Z', reply_id: 3, myMessage: false, reactions: [] },
+      theirs(5, { message_type: 'member_added' }),
+      theirs(6, { message_type: 'image', message: '' }),
+      mine(7, { message_type: 'link', message: 'https://example.org' }),
+      theirs(8, { reply_id: 1, message: 'answering' }),
+      { myMessage: false } as MessageList,
+      { message_type: 'text', reactions: [] } as unknown as MessageList,
+    ]);
+    const shown = (index: number) => {
+      const entry = screen.getByTestId(`entry-${index}`);
+      return entry.querySelector('.bubble-frame-bubble, .day-chip')?.textContent ?? entry.textContent;
+    };
+    expect(Array.from({ length: 11 }, (_, index) => shown(index))).toEqual([
+      'mine 1',
+      'theirs 2',
+      '🚫 This message was deleted!',
+      '🚫 You deleted this message!',
+      '05 Mar 2024',
+      '',
+      'Photo',
+      'https://example.org',
+      'answering',
+      '',
+      '',
+    ]);
+    expect(rowOf(1).querySelector('.bubble-frame-tick')?.getAttribute('data-tick-color')).toBe('#2196F3');
+    expect(rowOf(2).querySelector('.bubble-frame-tick')).toBeNull();
+    expect(rowOf(3).querySelector('.bubble-frame-tick')?.getAttribute('data-tick-color')).toBe('#BDBDBD');
+  });
+
+  it('draws only-emoji texts at 50 px, and at 14 px in a group', () => {
+    const { unmount } = drawRows([theirs(1, { message: '😀😂👍' })]);
+    expect(rowOf(1).querySelector<HTMLElement>('.text-bubble-text')?.style.fontSize).toBe('50px');
+    unmount();
+    context = { ...context, isGroup: true };
+    drawRows([theirs(1, { message: '😀😂👍' })]);
+    expect(rowOf(1).querySelector<HTMLElement>('.text-bubble-text')?.style.fontSize).toBe('14px');
+  });
+
+  it('opens the menu on a long press of a message with a sender, unless selecting or deleted', () => {
+    const withSender = theirs(1);
+    drawRows([withSender, mine(2, { senderData: undefined }), theirs(3, { delete_from_everyone: true })]);
+    for (const id of [1, 2, 3]) fireEvent.contextMenu(rowOf(id));
+    expect(context.openMessageMenu.mock.calls).toEqual([[withSender]]);
+    act(() => state.startSelection(mine(9)));
+    fireEvent.contextMenu(rowOf(1));
+    expect(context.openMessageMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it('toggles the selection by tap only while selecting, and moves the other side over for the box', () => {
+    drawRows([theirs(1), mine(2), theirs(3, { delete_from_everyone: true })]);
+    fireEvent.click(rowOf(1));
+    expect(state.selectedMessageIds).toEqual([]);
+    act(() => state.startSelection(mine(2)));
+    expect(rowOf(1).style.paddingLeft).toBe('40px');
+    fireEvent.click(rowOf(1));
+    fireEvent.click(rowOf(3));
+    expect(state.selectedMessageIds).toEqual(['2', '1']);
+    expect(within(rowOf(1)).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(rowOf(3).querySelector('[role="checkbox"]')).toBeNull();
+    fireEvent.click(within(rowOf(2)).getByRole('checkbox'));
+    expect(state.selectedMessageIds).toEqual(['1']);
+    fireEvent.click(rowOf(1));
+    expect(state.selectionMode).toBe('0');
+    expect(rowOf(1).style.paddingLeft).toBe('12px');
+  });
+
+  it.each([
+    [[], '0px'],
+    [['👍'], '68px'],
+    [['👍', '❤️'], '90px'],
+  ])('keeps a text bubble with the stored reactions %j at least %s wide', (emojis, width) => {
+    emojis.forEach((emoji, index) => ReactionService.saveUserReaction('1', emoji, `u${index}`));
+    drawRows([theirs(1)]);
+    expect(rowOf(1).querySelector<HTMLElement>('.bubble-frame-bubble')?.style.minWidth).toBe(width);
+  });
+
+  it('draws a row again only when its own selection or highlight changes', () => {
+    vi.useFakeTimers();
+    const renders = new Map<string, number>();
+    const count = (id: string) => renders.set(id, (renders.get(id) ?? 0) + 1);
+    try {
+      render(
+        <>
+          {[theirs(1), theirs(2)].map((message) => (
+            <Profiler key={message.message_id} id={String(message.message_id)} onRender={count}>
+              <MessageRow message={message} state={state} context={context} />
+            </Profiler>
+          ))}
+        </>,
+      );
+      act(() => state.startSelection(mine(3)));
+      renders.clear();
+      act(() => state.toggleSelection(theirs(2)));
+      act(() => state.highlight('2'));
+      act(() => vi.advanceTimersByTime(2000));
+      expect(renders.get('1')).toBeUndefined();
+      expect(renders.get('2')).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('paints the highlighted row by its id', () => {
+    vi.useFakeTimers();
+    try {
+      drawRows([theirs(1), theirs(2)]);
+      act(() => state.highlight('2'));
+      expect([rowOf(1).style.background, rowOf(2).style.background]).toEqual(['rgba(0, 0, 0, 0)', 'rgb(0, 194, 152)']);
+      act(() => vi.advanceTimersByTime(2000));
+      expect(rowOf(2).style.background).toBe('rgba(0, 0, 0, 0)');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps room for the badge and lists who reacted; the own row takes the reaction back', () => {
+    const reactions = [new ReactionItem('9', '👍', 'user'), new ReactionItem('42', '❤️', 'Ann')];
+    const message = theirs(1, { reactions, reaction: '👍' });
+    drawRows([message]);
+    const badge = rowOf(1).querySelector<HTMLElement>('.reaction-badge');
+    expect(badge?.textContent).toBe('👍❤️2');
+    expect(rowOf(1).querySelector<HTMLElement>('.bubble-frame-time')?.style.marginTop).toBe('10px');
+    fireEvent.click(badge ?? fail(1));
+    expect(state.selectedMessageIds).toEqual([]);
+    const sheet = render(<>{navigation.top?.render()}</>);
+    const rows = sheet.getAllByRole('listitem');
+    // The other party named "user" shows the conversation's name.
+    expect(rows.map((row) => row.textContent)).toEqual(['BBo Ray👍', 'YYouTap to remove reaction❤️']);
+    fireEvent.click(sheet.getByRole('button', { name: 'Remove' }));
+    expect(navigation.top).toBeUndefined();
+    expect(vi.mocked(handleReaction).mock.calls).toEqual([['77', message, '❤️']]);
+  });
+});

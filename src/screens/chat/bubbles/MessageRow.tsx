@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { currentUserId } from '../../../global/reaction_store';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import type { ConversationContext } from '../conversation/conversation_context';
+import type { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { DayChip } from './day_chip';
+import { DeletedBubble } from './deleted_bubbles';
+import { frameElementsOf, rowKindOf } from './frame_rules';
+import { KindFallback } from './kind_fallback';
+import { TextBubble } from './text_bubble';
+
+interface Props {
+  message: MessageList;
+  state: ConversationScreenState;
+  context: ConversationContext;
+}
+
+/**
+ * One entry of a conversation list. It reads its own message, its own
+ * selection and highlight entries and the theme, and nothing of other rows.
+ */
+export const MessageRow = observer(function MessageRow({ message, state, context }: Props) {
+  const row = rowKindOf(message, currentUserId());
+  switch (row.draw) {
+    case 'deletedForEveryone':
+    case 'deletedForMe':
+      return <DeletedBubble message={message} state={state} context={context} deleted={row.draw} />;
+    case 'dayChip':
+      return <DayChip entry={message} />;
+    case 'nothing':
+      return null;
+    case 'bubble':
+      if (row.kind === 'text') return <TextBubble message={message} state={state} context={context} elements={frameElementsOf(row)} />;
+      return <KindFallback message={message} state={state} context={context} row={row} />;
+    case 'reply':
+      return <KindFallback message={message} state={state} context={context} row={row} />;
+  }
+});

@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import { appThemeIsDark, grey1Color } from '../../../global/app_colors';
+import { timestpa } from '../../../global/chat_utils/timestpa';
+import { css, transparent } from '../../../global/colors';
+import { messageIdText } from '../../../global/reaction_conversation';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import { useLongPress } from '../chat_long_press';
+import type { ConversationContext } from '../conversation/conversation_context';
+import type { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { bubbleColor, bubbleCorners, otherSideIndent, rowTint, selectionBoxColors, tickColor, timeLineGap, type FrameElements } from './frame_rules';
+import { ReactionBadge } from './reaction_badge';
+import './bubble_frame.css';
+
+interface Props {
+  message: MessageList;
+  state: ConversationScreenState;
+  context: ConversationContext;
+  elements: FrameElements;
+  /** Share of the row's width the bubble may take, in %. */
+  maxWidth: number;
+  minWidth?: number;
+  children: ReactNode;
+}
+
+function DoubleTick({ color }: { color: string }) {
+  return (
+    <svg className="bubble-frame-tick" data-tick-color={color} width={15} height={15} viewBox="0 0 24 24" fill={color} aria-hidden="true">
+      <path d="M18 7l-1.4-1.4-6.3 6.3 1.4 1.4zm4.2-1.4L11.7 16.2 7.5 12l-1.4 1.4 5.6 5.6 12-12zM.4 13.4 6 19l1.4-1.4L1.8 12z" />
+    </svg>
+  );
+}
+
+function SelectionBox({ selected, dark, toggle }: { selected: boolean; dark: boolean; toggle: () => void }) {
+  const { fill, start, end } = selectionBoxColors(dark);
+  const look = selected
+    ? { background: `linear-gradient(160deg, ${css(start)}, ${css(end)}), ${css(fill)}` }
+    : { background: css(fill), border: `1px solid ${css(end)}` };
+  // The box toggles also where a tap on the row would not.
+  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
+  return (
+    <button
+      type="button"
+      className="bubble-frame-select"
+      role="checkbox"
+      aria-checked={selected}
+      style={look}
+      onPointerDown={own}
+      onClick={(event) => {
+        own(event);
+        toggle();
+      }}
+    >
+      {selected && <img src="/assets/images/right.svg" alt="" />}
+    </button>
+  );
+}
+
+/** The frame a kind bubble sits in: side, colour, corners, tick, badge, time line, tint, selection. */
+export const BubbleFrame = observer(function BubbleFrame({ message, state, context, elements, maxWidth, minWidth = 0, children }: Props) {
+  const dark = appThemeIsDark();
+  const mine = message.myMessage === true;
+  const id = messageIdText(message);
+  const selecting = elements.select && state.selectionMode === '1';
+  const selected = id !== '' && state.isSelected(id);
+  const tint = elements.tint ? rowTint({ selecting, selected, highlighted: id !== '' && state.isHighlighted(id), dark }) : transparent;
+  const press = useLongPress(
+    () => {
+      if (selecting) state.toggleSelection(message);
+    },
+    () => {
+      // The menu needs the sender, and a selection under way keeps it shut.
+      if (!selecting && message.senderData) context.openMessageMenu(message);
+    },
+  );
+  return (
+    <div
+      className={`bubble-frame ${mine ? 'bubble-frame-mine' : 'bubble-frame-theirs'}`}
+      data-message-id={id}
+      data-selected={selected}
+      style={{ background: css(tint), paddingLeft: mine ? undefined : otherSideIndent(selecting) }}
+      {...(elements.select ? press : {})}
+    >
+      {selecting && <SelectionBox selected={selected} dark={dark} toggle={() => state.toggleSelection(message)} />}
+      <div className="bubble-frame-stack" style={{ maxWidth: `${maxWidth}%` }}>
+        <div
+          className="bubble-frame-bubble"
+          style={{ background: css(bubbleColor(mine, grey1Color())), borderRadius: bubbleCorners(mine, 15), minWidth }}
+        >
+          {children}
+          {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}
+        </div>
+        {elements.badge && <ReactionBadge message={message} context={context} />}
+      </div>
+      <div className="bubble-frame-time" style={{ marginTop: elements.badge ? timeLineGap(message) : 4 }}>
+        {timestpa(message.createdAt, message.is_star_message === true)}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { appThemeIsDark } from '../../../global/app_colors';
+import { black, css, white } from '../../../global/colors';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import type { ConversationContext } from '../conversation/conversation_context';
+import type { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { BubbleFrame } from './bubble_frame';
+import { deletedTexts, type FrameElements } from './frame_rules';
+
+// A deleted message keeps its place and time but can be neither selected nor opened.
+const deletedElements: FrameElements = { tick: true, badge: false, tint: false, select: false };
+
+interface Props {
+  message: MessageList;
+  state: ConversationScreenState;
+  context: ConversationContext;
+  deleted: keyof typeof deletedTexts;
+}
+
+export const DeletedBubble = observer(function DeletedBubble({ message, state, context, deleted }: Props) {
+  const color = css(appThemeIsDark() ? white : black);
+  return (
+    <BubbleFrame message={message} state={state} context={context} elements={deletedElements} maxWidth={70}>
+      <span className="deleted-bubble-text" style={{ fontSize: 14, fontWeight: 400, color }}>
+        {deletedTexts[deleted]}
+      </span>
+    </BubbleFrame>
+  );
+});

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { accentColor, grey400, transparent } from '../../../global/colors';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import { blue, bubbleCorners, isDeletedForMe, rowKindOf, rowTint, textSize, tickColor, timeLineGap } from './frame_rules';
+
+const message = (fields: Partial<MessageList>): MessageList => ({ message_id: 1, myMessage: false, reactions: [], ...fields });
+// Records read from other sources may carry null where the type says absent.
+const nullField = null as unknown as undefined;
+
+describe('rowKindOf', () => {
+  it.each<[string, Partial<MessageList>, ReturnType<typeof rowKindOf>]>([
+    ['deleted for everyone wins over deleted for me', { delete_from_everyone: true, delete_for_me: '7', message_type: 'text', reply_id: 0 }, { draw: 'deletedForEveryone' }],
+    ['deleted for me among several ids', { delete_from_everyone: false, delete_for_me: '12,7', message_type: 'text' }, { draw: 'deletedForMe' }],
+    ['another user deleted it', { delete_for_me: '127', message_type: 'text', reply_id: 0 }, { draw: 'bubble', kind: 'text' }],
+    ['text, reply_id 0', { message_type: 'text', reply_id: 0 }, { draw: 'bubble', kind: 'text' }],
+    ['text, reply_id absent', { message_type: 'text' }, { draw: 'bubble', kind: 'text' }],
+    ['text, reply_id null', { message_type: 'text', reply_id: nullField }, { draw: 'bubble', kind: 'text' }],
+    ['text, reply_id 5', { message_type: 'text', reply_id: 5 }, { draw: 'reply', kind: 'text' }],
+    ['image reply', { message_type: 'image', reply_id: 35 }, { draw: 'reply', kind: 'image' }],
+    ['audio call', { message_type: 'audio_call', reply_id: 0 }, { draw: 'bubble', kind: 'audio_call' }],
+    ['story reply answering a message', { message_type: 'status', reply_id: 9 }, { draw: 'reply', kind: 'status' }],
+    ['date with a reply id', { message_type: 'date', reply_id: 4 }, { draw: 'dayChip' }],
+    ['member_added', { message_type: 'member_added' }, { draw: 'nothing' }],
+    ['kind in other case', { message_type: 'Text' }, { draw: 'nothing' }],
+    ['no kind at all', {}, { draw: 'nothing' }],
+  ])('%s', (_, fields, expected) => {
+    expect(rowKindOf(message(fields), '7')).toEqual(expected);
+  });
+});
+
+describe('isDeletedForMe', () => {
+  it.each<[string | null | undefined, string, boolean]>([
+    ['12,3', '1', false],
+    ['12,3', '12', true],
+    ['12,3', '3', true],
+    ['12, 3', '3', true],
+    ['127', '7', false],
+    ['', '7', false],
+    [null, '7', false],
+    [undefined, '7', false],
+    // No signed-in user matches nobody, even an empty part.
+    ['12,', '', false],
+  ])('%j for user %j: %s', (ids, user, expected) => {
+    expect(isDeletedForMe(ids, user)).toBe(expected);
+  });
+});
+
+describe('the frame', () => {
+  it.each<[MessageList['message_read'], number]>([
+    [1, blue],
+    [0, grey400],
+    [undefined, grey400],
+    [nullField, grey400],
+  ])('reads message_read %j as tick colour %s', (read, colour) => {
+    expect(tickColor(message({ message_read: read }))).toBe(colour);
+  });
+
+  it('squares the bottom corner on the sender side only', () => {
+    expect(bubbleCorners(true, 15)).toBe('15px 15px 0 15px');
+    expect(bubbleCorners(false, 15)).toBe('15px 15px 15px 0');
+  });
+
+  it.each([
+    ['selected, dark', { selecting: true, selected: true, highlighted: false, dark: true }, 0x2600c298],
+    ['selected, light: the box marks it', { selecting: true, selected: true, highlighted: false, dark: false }, transparent],
+    ['selected and highlighted, light', { selecting: true, selected: true, highlighted: true, dark: false }, accentColor],
+    ['selected out of selection mode', { selecting: false, selected: true, highlighted: false, dark: true }, transparent],
+    ['highlighted', { selecting: false, selected: false, highlighted: true, dark: true }, accentColor],
+    ['neither', { selecting: true, selected: false, highlighted: false, dark: true }, transparent],
+  ])('tints a row %s', (_, input, tint) => {
+    expect(rowTint(input)).toBe(tint);
+  });
+
+  it.each([
+    ['👍', 10],
+    ['', 4],
+    [null, 4],
+    [undefined, 4],
+  ])('puts the time line under a bubble with reaction %j %i px down', (reaction, gap) => {
+    expect(timeLineGap(message({ reaction }))).toBe(gap);
+  });
+});
+
+describe('textSize', () => {
+  it.each([
+    ['three emojis', '😀😂👍', false, 50],
+    ['five emojis (ten code units)', '😀😂👍🎉🔥', false, 14],
+    ['an emoji and "!"', '😂!', false, 50],
+    ['an emoji and a letter', '😂a', false, 14],
+    ['plain text', 'hello', false, 14],
+    ['emojis in a group', '😀😂', true, 14],
+  ])('%s: %s pt', (_, text, isGroup, size) => {
+    expect(textSize(text, isGroup)).toBe(size);
+  });
+});

@@ -1,0 +1,129 @@
+import { isOnlyEmoji } from '../../../global/chat_utils/emoji';
+import { accentColor, grey400, transparent, white, black, type Argb } from '../../../global/colors';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+
+// The rules every list entry of a conversation follows: which drawing it
+// gets, its side, colours and corners. Pure, so the bubbles stay thin.
+
+/** The kinds that have a bubble of their own, in the order they are tested. */
+const contentKinds = ['text', 'image', 'location', 'video', 'document', 'audio', 'gif', 'link', 'contact'] as const;
+const callAndStoryKinds = ['video_call', 'audio_call', 'status'] as const;
+
+export type BubbleKind = (typeof contentKinds)[number] | (typeof callAndStoryKinds)[number];
+
+export type RowKind =
+  | { readonly draw: 'deletedForEveryone' }
+  | { readonly draw: 'deletedForMe' }
+  | { readonly draw: 'dayChip' }
+  | { readonly draw: 'nothing' }
+  | { readonly draw: 'bubble'; readonly kind: BubbleKind }
+  | { readonly draw: 'reply'; readonly kind: BubbleKind };
+
+const bubbleKinds: readonly string[] = [...contentKinds, ...callAndStoryKinds];
+const isBubbleKind = (kind: string | undefined): kind is BubbleKind => kind !== undefined && bubbleKinds.includes(kind);
+
+/** Whether the signed-in user is among the ","-separated ids of `delete_for_me`. */
+export function isDeletedForMe(deleteForMe: string | null | undefined, userId: string): boolean {
+  if (!deleteForMe || userId === '') return false;
+  return deleteForMe.split(',').some((id) => id.trim() === userId);
+}
+
+/** A reply id that is absent, null or 0 answers nothing. */
+export function isReply(message: MessageList): boolean {
+  return message.reply_id !== undefined && message.reply_id !== null && message.reply_id !== 0;
+}
+
+/** What one list entry draws; the first rule that matches wins. */
+export function rowKindOf(message: MessageList, userId: string): RowKind {
+  if (message.delete_from_everyone === true) return { draw: 'deletedForEveryone' };
+  if (isDeletedForMe(message.delete_for_me, userId)) return { draw: 'deletedForMe' };
+  const kind = message.message_type;
+  if (kind === 'date') return { draw: 'dayChip' };
+  if (!isBubbleKind(kind)) return { draw: 'nothing' };
+  return { draw: isReply(message) ? 'reply' : 'bubble', kind };
+}
+
+export const deletedTexts = {
+  deletedForEveryone: '🚫 This message was deleted!',
+  deletedForMe: '🚫 You deleted this message!',
+} as const;
+
+/** Which frame elements a drawing carries. */
+export interface FrameElements {
+  readonly tick: boolean;
+  readonly badge: boolean;
+  readonly tint: boolean;
+  /** Selection box, tap and long press. */
+  readonly select: boolean;
+}
+
+const full: FrameElements = { tick: true, badge: true, tint: true, select: true };
+
+export function frameElementsOf(row: Extract<RowKind, { draw: 'bubble' | 'reply' }>): FrameElements {
+  if (row.draw === 'reply') return { ...full, tick: false };
+  if (row.kind === 'video_call' || row.kind === 'audio_call') return { tick: false, badge: false, tint: true, select: false };
+  if (row.kind === 'status') return { tick: true, badge: false, tint: false, select: false };
+  return full;
+}
+
+export const blue: Argb = 0xff2196f3;
+const accent15: Argb = 0x2600c298;
+
+/** Blue once read ("1"), grey otherwise, an absent value included. */
+export function tickColor(message: MessageList): Argb {
+  return String(message.message_read) === '1' ? blue : grey400;
+}
+
+/** CSS border-radius: every corner rounded but the bottom one on the sender's side. */
+export function bubbleCorners(mine: boolean, radius: number): string {
+  const r = `${radius}px`;
+  return mine ? `${r} ${r} 0 ${r}` : `${r} ${r} ${r} 0`;
+}
+
+export function bubbleColor(mine: boolean, otherColor: Argb): Argb {
+  return mine ? accentColor : otherColor;
+}
+
+export interface TintInput {
+  readonly selecting: boolean;
+  readonly selected: boolean;
+  readonly highlighted: boolean;
+  readonly dark: boolean;
+}
+
+/** A selected row is tinted in the dark theme only (the ticked box marks it in the light one); a highlighted row is opaque accent. */
+export function rowTint({ selecting, selected, highlighted, dark }: TintInput): Argb {
+  if (selecting && selected && dark) return accent15;
+  if (highlighted) return accentColor;
+  return transparent;
+}
+
+/** Under a bubble with a badge, the time line leaves room for it when the message has a reaction. */
+export function timeLineGap(message: MessageList): number {
+  return message.reaction ? 10 : 4;
+}
+
+/** Room the text bubble keeps for its badge, by the number of stored reactions. */
+export function minTextWidth(storedReactions: number): number {
+  if (storedReactions === 0) return 0;
+  return storedReactions === 1 ? 68 : 90;
+}
+
+/** Emoji-only texts are drawn large, but never in a group. */
+export function textSize(text: string, isGroup: boolean): number {
+  return !isGroup && isOnlyEmoji(text) ? 50 : 14;
+}
+
+export function textColor(mine: boolean, dark: boolean): Argb {
+  return mine || dark ? white : black;
+}
+
+/** The selection box: fill, and the ticked box's gradient from `start` (top left) to `end` (bottom centre), also the empty box's border. */
+export function selectionBoxColors(dark: boolean): { fill: Argb; start: Argb; end: Argb } {
+  return dark ? { fill: 0xff202c33, start: accentColor, end: accentColor } : { fill: 0xffeeeeee, start: 0xff9e9e9e, end: 0xff1b1b1b };
+}
+
+/** While selecting, the other party's bubbles make room for the selection box. */
+export function otherSideIndent(selecting: boolean): number {
+  return selecting ? 40 : 12;
+}

@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { appThemeIsDark } from '../../../global/app_colors';
+import { css } from '../../../global/colors';
+import { messageIdText } from '../../../global/reaction_conversation';
+import { ReactionService } from '../../../global/reaction_service';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import type { ConversationContext } from '../conversation/conversation_context';
+import type { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { BubbleFrame } from './bubble_frame';
+import { minTextWidth, textColor, textSize, type FrameElements } from './frame_rules';
+
+/** The whole text, unshortened and without link detection; emoji alone are drawn large. */
+export const MessageText = observer(function MessageText({ text, mine, isGroup }: { text: string | null | undefined; mine: boolean; isGroup: boolean }) {
+  if (!text) return <span className="text-bubble-text" />;
+  const dark = appThemeIsDark();
+  return (
+    <span
+      className="text-bubble-text"
+      style={{ fontSize: textSize(text, isGroup), fontWeight: 400, color: css(textColor(mine, dark)), whiteSpace: 'pre-wrap' }}
+    >
+      {text}
+    </span>
+  );
+});
+
+interface Props {
+  message: MessageList;
+  state: ConversationScreenState;
+  context: ConversationContext;
+  elements: FrameElements;
+}
+
+/** A text message; it keeps room for its badge by the number of stored reactions. */
+export function TextBubble({ message, state, context, elements }: Props) {
+  const stored = ReactionService.getReactions(messageIdText(message)).length;
+  return (
+    <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={60} minWidth={minTextWidth(stored)}>
+      <MessageText text={message.message} mine={message.myMessage === true} isGroup={context.isGroup} />
+    </BubbleFrame>
+  );
+}

@@ -1,0 +1,284 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { LanguageController } from '../../../controller/language_controller';
+import { SingleChatContorller } from '../../../controller/single_chat_contorller';
+import { registry } from '../../../core/registry';
+import { toastSlot } from '../../../global/common_widget/toast';
+import { socketIntilized } from '../../../globals';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import { connectFakeSocket, type FakeSocket } from '../../../test/fake_socket';
+import { resetApp, storeTestUser } from '../../../test/helpers';
+import type { ConversationContext } from '../conversation/conversation_context';
+import { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { Composer } from './Composer';
+
+let raw: FakeSocket;
+let chat: SingleChatContorller;
+let state: ConversationScreenState;
+/** The pending answer of each text send, in order. */
+let answers: Array<(stored: MessageList | null) => void>;
+let sendText: MockInstance<SingleChatContorller['sendMessageText']>;
+
+const context: ConversationContext = {
+  conversationId: '7',
+  isGroup: false,
+  peerUserId: '2',
+  peerName: 'Asha',
+  phoneNumber: '5550100',
+  openMessageMenu: () => undefined,
+};
+
+const translated: Record<string, string> = {
+  'Something Error 1': 'Fehler beim Antworten',
+  'Something Error 2': 'Fehler beim Senden',
+  'Sending photos is not available yet': 'Fotos kommen bald',
+};
+
+beforeEach(async () => {
+  await resetApp();
+  await storeTestUser();
+  toastSlot.current = null;
+  raw = connectFakeSocket();
+  registry
+    .put(LanguageController, () => new LanguageController())
+    .applyTranslation({ results: Object.entries(translated).map(([key, Translation]) => ({ key, Translation })) });
+  chat = registry.put(SingleChatContorller, () => new SingleChatContorller());
+  state = new ConversationScreenState();
+  answers = [];
+  sendText = vi.spyOn(chat, 'sendMessageText').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const toast = () => toastSlot.current?.text ?? null;
+const field = () => screen.getByPlaceholderText<HTMLTextAreaElement>('Type Message');
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const typingSent = () => raw.emitted.filter(([name]) => name === 'isTyping').map(([, data]) => (data as { is_typing: number }).is_typing);
+const stored = (id: number): MessageList => ({ message_id: id, message: 'stored' }) as MessageList;
+
+function drawComposer() {
+  return render(<Composer context={context} state={state} chat={chat} />);
+}
+
+/** Types the text and presses the send button. */
+function typeAndSend(text: string): void {
+  type(text);
+  fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+}
+
+async function answer(result: MessageList | null): Promise<void> {
+  await act(async () => answers.shift()?.(result));
+}
+
+/** Opens conversation 7 with one message of the other party, and answers it. */
+async function replyingTo(id: number): Promise<void> {
+  await chat.getdetailschat('7');
+  raw.receive('messageReceived', { MessageList: [{ message_id: id, conversation_id: 7, message_type: 'text', message: 'where are you?', senderId: 2, createdAt: '2026-12-26T10:00:00.000Z' }] });
+  const message = chat.messageById(String(id));
+  if (!message) throw new Error('message not loaded');
+  act(() => state.startReply(message, 'Asha', 'where are you?'));
+}
+
+describe('sending text', () => {
+  it.each([
+    ['hello', 'hello', 'text'],
+    ['  two\nlines \n', 'two\nlines', 'text'],
+    ['https://example.org/a', 'https://example.org/a', 'link'],
+    ['http://example.org', 'http://example.org', 'link'],
+    ['see https://example.org', 'see https://example.org', 'text'],
+  ])('sends %j trimmed as %j of kind "%s", empties the field and scrolls to the newest end', (typed, message, kind) => {
+    drawComposer();
+    typeAndSend(typed);
+    expect(sendText.mock.calls).toEqual([[message, '7', kind, '5550100', '', '']]);
+    expect(field().value).toBe('');
+    expect(state.scrollRequest?.messageId).toBeNull();
+  });
+
+  it('paints a link blue while it is typed', () => {
+    drawComposer();
+    type('https://example.org');
+    expect(field().style.color).toBe('rgb(6, 6, 252)');
+    type('example.org');
+    expect(field().style.color).not.toBe('rgb(6, 6, 252)');
+  });
+
+  it.each([
+    ['Enter sends', 'hi', { key: 'Enter' }, true],
+    ['Shift+Enter makes a new line', 'hi', { key: 'Enter', shiftKey: true }, false],
+    ['Enter while an input method composes sends nothing', 'hi', { key: 'Enter', isComposing: true }, false],
+    ['Enter on blanks sends nothing', ' \n ', { key: 'Enter' }, false],
+  ])('%s', (_case, typed, key, sends) => {
+    drawComposer();
+    type(typed);
+    fireEvent.keyDown(field(), key);
+    expect(sendText).toHaveBeenCalledTimes(sends ? 1 : 0);
+    expect(field().value).toBe(sends ? '' : typed);
+  });
+
+  it('shows the microphone for blank text, and its tap sends nothing and keeps the blanks', () => {
+    drawComposer();
+    type('   ');
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Voice message' }));
+    expect(sendText).not.toHaveBeenCalled();
+    expect(field().value).toBe('   ');
+    expect(toast()).toBe('Voice messages are not available yet');
+  });
+
+  it('keeps the typed text when the composer redraws', () => {
+    const { rerender } = drawComposer();
+    type('half a thought');
+    rerender(<Composer context={context} state={state} chat={chat} />);
+    act(() => state.setAttachmentMenu(true));
+    expect(field().value).toBe('half a thought');
+  });
+});
+
+describe('a failed send', () => {
+  it.each([
+    ['resolves null', () => Promise.resolve(null)],
+    ['rejects', () => Promise.reject(new Error('offline'))],
+  ])('that %s brings the text back trimmed, with the translated toast', async (_case, outcome) => {
+    sendText.mockImplementation(outcome);
+    drawComposer();
+    typeAndSend('  hello ');
+    expect(field().value).toBe('');
+    await act(async () => undefined);
+    expect(field().value).toBe('hello');
+    expect(toast()).toBe('Fehler beim Senden');
+  });
+
+  it('does not overwrite what the user typed meanwhile', async () => {
+    drawComposer();
+    typeAndSend('first');
+    type('second');
+    await answer(null);
+    expect(field().value).toBe('second');
+    expect(toast()).toBe('Fehler beim Senden');
+  });
+
+  it('leaves the field empty when the send succeeds', async () => {
+    drawComposer();
+    typeAndSend('first');
+    await answer(stored(9));
+    expect([field().value, toast()]).toEqual(['', null]);
+  });
+});
+
+describe('reply mode', () => {
+  it('shows the replied message, sends its id, then ends', async () => {
+    drawComposer();
+    await replyingTo(5);
+    expect(screen.getByText('Asha')).toBeTruthy();
+    expect(screen.getByText('where are you?')).toBeTruthy();
+    typeAndSend('at home');
+    expect(sendText.mock.calls).toEqual([['at home', '7', 'text', '5550100', '', '5']]);
+    expect([state.isReplying, state.replyId, state.replyName, state.replyText]).toEqual([false, '', '', '']);
+    expect(screen.queryByText('Asha')).toBeNull();
+    typeAndSend('and you?');
+    expect(sendText.mock.calls[1]?.[5]).toBe('');
+  });
+
+  it('ends at the close button without sending', async () => {
+    drawComposer();
+    await replyingTo(5);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel reply' }));
+    expect([state.isReplying, state.replyId]).toEqual([false, '']);
+    expect(screen.queryByText('Asha')).toBeNull();
+    expect(sendText).not.toHaveBeenCalled();
+  });
+
+  it('comes back with the text when the reply fails, with its own toast', async () => {
+    drawComposer();
+    await replyingTo(5);
+    typeAndSend('at home');
+    await answer(null);
+    expect(toast()).toBe('Fehler beim Antworten');
+    expect(field().value).toBe('at home');
+    expect([state.isReplying, state.replyId, state.replyName]).toEqual([true, '5', 'Asha']);
+  });
+});
+
+describe('the typing signal', () => {
+  it('sends one "1" for a burst of keystrokes and one "0" after 3 s quiet, subscribing nothing', () => {
+    vi.useFakeTimers();
+    drawComposer();
+    const handlers = raw.listeners('isTyping').length;
+    type('a');
+    vi.advanceTimersByTime(1000);
+    type('ab');
+    vi.advanceTimersByTime(2999);
+    expect(typingSent()).toEqual([1]);
+    vi.advanceTimersByTime(1);
+    expect(typingSent()).toEqual([1, 0]);
+    type('abc');
+    expect(typingSent()).toEqual([1, 0, 1]);
+    expect(raw.listeners('isTyping').length).toBe(handlers);
+  });
+
+  it('sends "0" at once when the text turns blank, "1" on the next keystroke, and "0" when the text is sent', () => {
+    vi.useFakeTimers();
+    drawComposer();
+    type('a');
+    type('');
+    type('b');
+    expect(typingSent()).toEqual([1, 0, 1]);
+    typeAndSend('bc');
+    expect(typingSent()).toEqual([1, 0, 1, 0]);
+    vi.advanceTimersByTime(3000);
+    expect(typingSent()).toEqual([1, 0, 1, 0]);
+  });
+
+  it('takes back a "1" and leaves no timer when the composer goes away', () => {
+    vi.useFakeTimers();
+    const { unmount } = drawComposer();
+    type('a');
+    unmount();
+    expect(typingSent()).toEqual([1, 0]);
+    vi.advanceTimersByTime(3000);
+    expect(typingSent()).toEqual([1, 0]);
+  });
+
+  it('lets the user type on without a socket', () => {
+    socketIntilized().socket = null;
+    drawComposer();
+    type('a');
+    expect(field().value).toBe('a');
+  });
+});
+
+describe('the attachment panel', () => {
+  const labels = () => [...document.querySelectorAll('.attachment-panel-label')].map((label) => label.textContent);
+
+  it('opens and closes at the paper clip', () => {
+    drawComposer();
+    expect(labels()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Attachments' }));
+    expect(state.isAttachmentMenuOpen).toBe(true);
+    expect(labels()).toEqual(['File', 'Photo', 'Video', 'Gif', 'Location', 'Contact']);
+    fireEvent.click(screen.getByRole('button', { name: 'Attachments' }));
+    expect([state.isAttachmentMenuOpen, labels()]).toEqual([false, []]);
+  });
+
+  it.each([
+    ['Photo', 'Fotos kommen bald', false],
+    ['Contact', 'Sending contacts is not available yet', false],
+    ['Location', 'Sending a location is not available yet', true],
+  ])('says at %s that it is not available yet (translated); the panel stays open: %s', (label, text, staysOpen) => {
+    drawComposer();
+    act(() => state.setAttachmentMenu(true));
+    fireEvent.click(screen.getByText(label));
+    expect(toast()).toBe(text);
+    expect(state.isAttachmentMenuOpen).toBe(staysOpen);
+    expect(sendText).not.toHaveBeenCalled();
+  });
+
+  it('says at the camera that it is not available yet and keeps the typed text', () => {
+    drawComposer();
+    type('caption');
+    fireEvent.click(screen.getByRole('button', { name: 'Camera' }));
+    expect([toast(), field().value]).toEqual(['Taking photos is not available yet', 'caption']);
+  });
+});
