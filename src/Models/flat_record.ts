@@ -11,8 +11,23 @@ export type FlatRecord<S extends FlatSchema> = { readonly [Key in keyof S]?: Val
 
 const readers = { text, int, bool } as const;
 
+// A page of a long conversation reads thousands of records: each schema's
+// entries are listed once, and a record is filled in a plain loop.
+const entriesOf = new WeakMap<FlatSchema, ReadonlyArray<readonly [string, Kind]>>();
+
+function schemaEntries(schema: FlatSchema): ReadonlyArray<readonly [string, Kind]> {
+  let entries = entriesOf.get(schema);
+  if (!entries) {
+    entries = Object.entries(schema);
+    entriesOf.set(schema, entries);
+  }
+  return entries;
+}
+
 export function readFlat<S extends FlatSchema>(schema: S, json: Json): FlatRecord<S> {
-  return Object.fromEntries(Object.entries(schema).map(([key, kind]) => [key, readers[kind](json, key)])) as FlatRecord<S>;
+  const model: Record<string, unknown> = {};
+  for (const [key, kind] of schemaEntries(schema)) model[key] = readers[kind](json, key);
+  return model as FlatRecord<S>;
 }
 
 export function writeFlat<S extends FlatSchema>(schema: S, model: FlatRecord<S>): Json {

@@ -133,11 +133,13 @@ function messageReactions(json: Json, messageId: string, senderText: string): Re
 }
 
 export function messageListFromJson(json: Json): MessageList {
-  const plain = readFlat(messageKeys, {
-    ...json,
-    message_id: firstPresent(json, ['message_id', 'id', '_id']),
-    senderId: firstPresent(json, ['senderId', 'sender_id']),
-  });
+  const primaryKeysPresent = json.message_id !== undefined && json.message_id !== null && json.senderId !== undefined && json.senderId !== null;
+  const plain = readFlat(
+    messageKeys,
+    primaryKeysPresent
+      ? json
+      : { ...json, message_id: firstPresent(json, ['message_id', 'id', '_id']), senderId: firstPresent(json, ['senderId', 'sender_id']) },
+  );
   const senderText = plain.senderId === undefined ? '' : String(plain.senderId);
   return {
     ...plain,
@@ -216,15 +218,25 @@ function dateEntryInstant(entry: MessageList): Date {
  * Whether a list (newest first) lacks a date entry for the local calendar day
  * of `now`: "Today" and "Yesterday" follow the device's calendar, not UTC.
  * Days are YYYY-MM-DD texts, so the walk from the newest end stops at the
- * first entry of an earlier day: a long conversation is not walked whole.
+ * first entry or message of an earlier day: a long conversation is not
+ * walked whole.
  */
 export function needsDateEntry(list: readonly MessageList[], now = new Date(), localDay: (date: Date) => string = deviceLocalDay): boolean {
   const today = localDay(now);
   for (const entry of list) {
-    if (!isDateEntry(entry)) continue;
-    const day = localDay(dateEntryInstant(entry));
-    if (day === today) return false;
+    // A message of an earlier day: today's entry, had there been one, would stand before it.
+    const day = isDateEntry(entry) ? localDay(dateEntryInstant(entry)) : messageDay(entry, localDay);
+    if (day === undefined) continue;
+    if (day === today) {
+      if (isDateEntry(entry)) return false;
+      continue;
+    }
     if (day < today) return true;
   }
   return true;
+}
+
+function messageDay(message: MessageList, localDay: (date: Date) => string): string | undefined {
+  const instant = message.createdAt === undefined ? Number.NaN : Date.parse(message.createdAt);
+  return Number.isNaN(instant) ? undefined : localDay(new Date(instant));
 }

@@ -79,7 +79,8 @@ export class ConversationFeed {
       if (!isMap(data)) throw new Error('not an object');
       if (isSingleMessage(data)) {
         announced = this.takeOneMessage(conversationId, data);
-      } else if (this.messages.peek() === null) {
+      } else if ((this.messages.peek()?.length ?? 0) === 0) {
+        // Into no list or an empty one (an opener empties it), the page is the list: no merge needed.
         const model = singleChatListModelFromJson(data);
         this.messages.reset([...(model.MessageList ?? [])].reverse());
         this.host.setModel({ ...model, MessageList: this.messages.list });

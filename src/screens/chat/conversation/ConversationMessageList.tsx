@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import { SafeRow } from '../../../core/SafeRow';
 import { messageIdText } from '../../../global/reaction_conversation';
@@ -21,11 +21,15 @@ interface Props {
   context: ConversationContext;
 }
 
-/** Day markers have no id: their instant names them. */
-function messageKey(message: MessageList, index: number): string {
+/**
+ * A row's key: the message id as a number, which the list compares and
+ * hashes cheaply for every row when one is added; day markers have no id, so
+ * their instant names them.
+ */
+function messageKey(message: MessageList, index: number): number | string {
+  if (message.message_id !== undefined) return message.message_id;
   if (isDateEntry(message)) return `date ${message.message ?? index}`;
-  const id = messageIdText(message);
-  return id === '' ? `entry ${index}` : id;
+  return `entry ${index}`;
 }
 
 /** Whether the search results stand in for the conversation. */
@@ -46,14 +50,27 @@ export const ConversationMessageList = observer(function ConversationMessageList
   const entryAt = (row: number) => entries[count - 1 - row];
   const scroller = useRef<HTMLDivElement>(null);
   const atNewestEnd = useRef(true);
+  // A new key function makes the list measure every row again: it changes
+  // only when the rows may have (a row added or removed, another list shown),
+  // not when a message changes in place.
+  const rows = useRef(entries);
+  rows.current = entries;
+  const newest = entries[0] ? messageKey(entries[0], 0) : null;
+  const oldest = entries[count - 1] ? messageKey(entries[count - 1]!, count - 1) : null;
+  const getItemKey = useCallback(
+    (row: number) => {
+      const shown = rows.current;
+      const entry = shown[shown.length - 1 - row];
+      return entry ? messageKey(entry, shown.length - 1 - row) : `row ${row}`;
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- these tell when the rows themselves changed
+    [count, searching, newest, oldest],
+  );
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
-    getItemKey: (row) => {
-      const entry = entryAt(row);
-      return entry ? messageKey(entry, count - 1 - row) : `row ${row}`;
-    },
+    getItemKey,
     overscan: 8,
   });
   const scrollToNewest = () => {
