@@ -1,6 +1,6 @@
 import { appLog } from '../global/log_service';
 import { messageIdText } from '../global/reaction_conversation';
-import { currentUserId, getReactions, reactorId, replaceMessageReactions, saveUserReaction, shownReaction } from '../global/reaction_store';
+import { currentUserId, getReactions, hasStoredReactions, reactorId, replaceMessageReactions, saveUserReaction, shownReaction } from '../global/reaction_store';
 import { decodeJson, firstPresent, isMap, textOf } from '../global/tolerant_fields';
 import { readFlat, writeFlat, type FlatRecord } from './flat_record';
 import { asRecord, int, JsonShapeError, list, record, type Json } from './json_fields';
@@ -117,6 +117,8 @@ interface Reactions {
 function messageReactions(json: Json, messageId: string, senderText: string): Reactions {
   const carried = carriedReactions(json, senderText);
   const single = textOf(firstPresent(json, singleKeys));
+  // Most messages carry an empty list and have nothing stored: nothing to replace or read back.
+  if (carried?.length === 0 && !hasStoredReactions(messageId)) return { reactions: carried, reaction: single || null };
   if (messageId !== '') {
     if (carried) {
       const withReactor = (item: ReactionItem) =>

@@ -92,6 +92,12 @@ function storedList(stored: unknown): ReactionItem[] | undefined {
   return undefined;
 }
 
+/** Whether the store holds anything for the message; a cheap test for the many messages without reactions. */
+export function hasStoredReactions(messageId: string): boolean {
+  const store = reactionBox();
+  return messageId !== '' && store !== undefined && (store.containsKey(listKey(messageId)) || store.containsKey(shownKey(messageId)));
+}
+
 export function getReactions(messageId: string): ReactionItem[] {
   const store = reactionBox();
   if (messageId === '' || !store) return [];
