@@ -60,10 +60,12 @@ describe('the block list', () => {
   });
 
   it('shows the loader until the first reply, then the empty state', async () => {
-    let answer: (reply: FakeReply) => void = () => undefined;
+    let answer: ((reply: FakeReply) => void) | undefined;
     const { container } = await open({ 'block-user-list': () => new Promise<FakeReply>((resolve) => (answer = resolve)) });
     expect(container.querySelector('.loader')).not.toBeNull();
-    await act(async () => answer(listed()));
+    // The screen asks once it is drawn; answer only what was asked.
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer?.(listed()));
     expect(container.querySelector('.loader')).toBeNull();
     expect(screen.getByText('No Block Contact')).toBeTruthy();
     expect(screen.getByText("You don't have any blocked contact to show")).toBeTruthy();
@@ -72,11 +74,12 @@ describe('the block list', () => {
   it('shows cached entries at once, without the loader, and replaces them with the reply', async () => {
     fakeFetch({ 'block-user-list': listed(entry(1)) });
     await blockList.getBlockListApi();
-    let answer: (reply: FakeReply) => void = () => undefined;
+    let answer: ((reply: FakeReply) => void) | undefined;
     const { container } = await open({ 'block-user-list': () => new Promise<FakeReply>((resolve) => (answer = resolve)) });
     expect([names(container), container.querySelector('.loader')]).toEqual([['User1'], null]);
-    await act(async () => answer(listed(entry(2))));
-    expect(names(container)).toEqual(['User2']);
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer?.(listed(entry(2))));
+    await waitFor(() => expect(names(container)).toEqual(['User2']));
   });
 
   it('keeps the rows on a reply whose success is not true', async () => {
