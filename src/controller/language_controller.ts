@@ -15,6 +15,22 @@ export type TextDirection = 'ltr' | 'rtl';
  * fixed UI text goes through `textTranslate`, so a new table redraws every
  * screen that shows one.
  */
+type TranslationEntry = NonNullable<LanguageTranslationModel['results']>[number];
+
+// Every fixed text of every screen goes through the table on each redraw: it
+// is indexed once per table, the first entry of a key winning.
+const indexes = new WeakMap<readonly TranslationEntry[], Map<string | undefined, TranslationEntry>>();
+
+function translationIndex(results: readonly TranslationEntry[]): Map<string | undefined, TranslationEntry> {
+  let index = indexes.get(results);
+  if (!index) {
+    index = new Map();
+    for (const entry of results) if (!index.has(entry.key)) index.set(entry.key, entry);
+    indexes.set(results, index);
+  }
+  return index;
+}
+
 export class LanguageController extends Controller {
   private readonly apiHelper = new ApiHelper();
   translationModel: LanguageTranslationModel = {};
@@ -80,8 +96,7 @@ export class LanguageController extends Controller {
   textTranslate = (text: string): string => {
     const results = this.translationModel.results;
     if (!results || results.length === 0) return text;
-    const entry = results.find((result) => result.key === text);
-    return entry?.Translation ?? text;
+    return translationIndex(results).get(text)?.Translation ?? text;
   };
 
   textDirection(): TextDirection {
