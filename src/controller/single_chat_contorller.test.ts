@@ -151,6 +151,16 @@ describe('"update_data"', () => {
     expect(shown()).toEqual([3, 'date', 2, 1]);
   });
 
+  it('publishes a reaction once, however many listeners hand it over', () => {
+    const before = chat.singleChatListModel;
+    for (let copy = 0; copy < 2; copy++) ReactionService.processIncomingReaction({ conversation_id: 7, message_id: 2, emoji: '👍', user_id: 3 });
+    const after = chat.singleChatListModel;
+    expect(after).not.toBe(before);
+    expect(chat.messageById('2')?.reaction).toBe('👍');
+    ReactionService.processIncomingReaction({ conversation_id: 7, message_id: 2, emoji: '👍', user_id: 3 });
+    expect(chat.singleChatListModel).toBe(after);
+  });
+
   it('for another conversation only asks for the chat list and stores the reaction', () => {
     raw.emitted.length = 0;
     raw.receive('update_data', { conversation_id: 8, message_id: 2, emoji: '👍', user_id: 3 });

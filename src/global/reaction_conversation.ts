@@ -48,10 +48,19 @@ export function messageIdText(message: { readonly message_id?: number | null }):
   return message.message_id === undefined || message.message_id === null ? '' : String(message.message_id);
 }
 
-/** A copy of the message with the stored reactions and the first one's emoji to show. */
+const sameItem = (a: ReactionItem, b: ReactionItem | undefined) =>
+  b !== undefined && a.userId === b.userId && a.emoji === b.emoji && a.userName === b.userName && a.userAvatar === b.userAvatar;
+
+/**
+ * The message with the stored reactions and the first one's emoji to show: a
+ * copy when they differ from what it shows, else the message itself, so an
+ * event applied twice (the app's listener and the open screen's) redraws nothing the second time.
+ */
 export function withStoredReactions<Message extends MessageList>(message: Message): Message {
   const reactions = getReactions(messageIdText(message));
-  return { ...message, reactions, reaction: reactions[0]?.emoji ?? null };
+  const reaction = reactions[0]?.emoji ?? null;
+  const unchanged = message.reaction === reaction && reactions.length === message.reactions.length && reactions.every((item, index) => sameItem(item, message.reactions[index]));
+  return unchanged ? message : { ...message, reactions, reaction };
 }
 
 /** Shows the stored reactions on the open conversation's message with this id, when it is loaded. */

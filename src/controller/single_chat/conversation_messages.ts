@@ -71,12 +71,15 @@ export class ConversationMessages {
     this.writable()[index] = message;
   }
 
-  /** The loaded message with this id becomes `change` of it; false when it is not loaded. */
+  /** The loaded message with this id becomes `change` of it; false when it is not loaded or `change` gave it back. */
   update(idText: string, change: (message: MessageList) => MessageList): boolean {
     const index = this.indexOf(idText);
     const message = index < 0 ? undefined : this.entries?.[index];
     if (!message) return false;
-    this.replaceAt(index, change(message));
+    const changed = change(message);
+    // A change that gives the message back changes nothing: no copy, nothing to publish.
+    if (changed === message) return false;
+    this.replaceAt(index, changed);
     return true;
   }
 

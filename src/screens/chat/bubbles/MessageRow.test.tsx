@@ -5,7 +5,6 @@ import { LanguageController } from '../../../controller/language_controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { box } from '../../../global/local_store';
-import { ReactionService } from '../../../global/reaction_service';
 import { ReactionItem } from '../../../Models/reaction_item';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { resetApp } from '../../../test/helpers';
@@ -138,9 +137,8 @@ describe('MessageRow', () => {
     [[], '0px'],
     [['👍'], '68px'],
     [['👍', '❤️'], '90px'],
-  ])('keeps a text bubble with the stored reactions %j at least %s wide', (emojis, width) => {
-    emojis.forEach((emoji, index) => ReactionService.saveUserReaction('1', emoji, `u${index}`));
-    drawRows([theirs(1)]);
+  ])('keeps a text bubble with the reactions %j at least %s wide', (emojis, width) => {
+    drawRows([theirs(1, { reactions: emojis.map((emoji, index) => new ReactionItem(`u${index}`, emoji)) })]);
     expect(rowOf(1).querySelector<HTMLElement>('.bubble-frame-bubble')?.style.minWidth).toBe(width);
   });
 

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { box } from '../../../global/local_store';
-import { ReactionService } from '../../../global/reaction_service';
 import { ReactionItem } from '../../../Models/reaction_item';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { resetApp } from '../../../test/helpers';
@@ -33,9 +32,7 @@ describe('the badge groups reactions by emoji', () => {
     expect(content?.total).toBe(total);
   });
 
-  it('takes the stored list when the message carries none, and its own single emoji when neither has one', () => {
-    ReactionService.saveUserReaction('5', '🎉', '9');
-    expect(reactionBadgeContent(message({}), '42')?.groups).toEqual([{ emoji: '🎉', count: 1 }]);
+  it('takes its own single emoji when the message has no reactions', () => {
     expect(reactionBadgeContent(message({ message_id: 6, reaction: '😮' }), '42')?.groups).toEqual([{ emoji: '😮', count: 1 }]);
   });
 
@@ -49,12 +46,9 @@ describe('the badge groups reactions by emoji', () => {
 });
 
 describe('the own-reaction mark', () => {
-  it('is set by an own entry in the list, or by the store alone', () => {
+  it('is set by an own entry in the list', () => {
     expect(reactionBadgeContent(message({ reactions: [new ReactionItem('42', '👍')] }), '42')?.mine).toBe(true);
-    const others = message({ reactions: reacted('👍') });
-    expect(reactionBadgeContent(others, '42')?.mine).toBe(false);
-    ReactionService.saveUserReaction('5', '❤️', '42');
-    expect(reactionBadgeContent(others, '42')?.mine).toBe(true);
+    expect(reactionBadgeContent(message({ reactions: reacted('👍') }), '42')?.mine).toBe(false);
   });
 
   it('is never set without a signed-in user', () => {

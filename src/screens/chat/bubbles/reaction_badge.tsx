@@ -3,7 +3,6 @@ import type { MouseEvent, PointerEvent } from 'react';
 import { appThemeIsDark } from '../../../global/app_colors';
 import { css, white, type Argb } from '../../../global/colors';
 import { messageIdText } from '../../../global/reaction_conversation';
-import { ReactionService } from '../../../global/reaction_service';
 import { currentUserId } from '../../../global/reaction_store';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
@@ -24,10 +23,6 @@ export interface BadgeContent {
   readonly mine: boolean;
 }
 
-function messageReactions(message: MessageList, messageId: string) {
-  const carried = Array.isArray(message.reactions) ? message.reactions : [];
-  return carried.length > 0 ? carried : ReactionService.getReactions(messageId);
-}
 
 /**
  * What the badge of a message shows, or null for no badge. The message's own
@@ -37,8 +32,9 @@ function messageReactions(message: MessageList, messageId: string) {
 export function reactionBadgeContent(message: MessageList, userId: string): BadgeContent | null {
   const messageId = messageIdText(message);
   if (messageId === '') return null;
-  const reactions = messageReactions(message, messageId);
-  const fallback = message.reaction ?? (reactions.length > 0 ? reactions[0].emoji : ReactionService.getReaction(messageId));
+  // The controller keeps a message's reactions equal to the store's, so the bubble reads the message only.
+  const reactions = message.reactions;
+  const fallback = message.reaction ?? reactions[0]?.emoji;
   const counts = new Map<string, number>();
   for (const { emoji } of reactions) if (emoji !== '') counts.set(emoji, (counts.get(emoji) ?? 0) + 1);
   if (counts.size === 0 && fallback) counts.set(fallback, 1);
@@ -46,7 +42,7 @@ export function reactionBadgeContent(message: MessageList, userId: string): Badg
   const groups = [...counts].map(([emoji, count]) => ({ emoji, count }));
   const total = groups.reduce((sum, group) => sum + group.count, 0);
   const mine =
-    userId !== '' && (reactions.some((item) => item.userId === userId) || Boolean(ReactionService.getMyReaction(messageId, userId)));
+    userId !== '' && reactions.some((item) => item.userId === userId);
   return { groups, total: total > 1 && groups.every((group) => group.count === 1) ? total : null, mine };
 }
 

@@ -2,8 +2,6 @@ import { navigation } from '../../../core/navigation';
 import { appThemeIsDark } from '../../../global/app_colors';
 import { css, white } from '../../../global/colors';
 import { NetworkImage, circleImageBox } from '../../../global/common_widget/network_image';
-import { messageIdText } from '../../../global/reaction_conversation';
-import { ReactionService } from '../../../global/reaction_service';
 import { currentUserAvatar, currentUserId } from '../../../global/reaction_store';
 import { languageController } from '../../../globals';
 import { ReactionItem } from '../../../Models/reaction_item';
@@ -39,8 +37,7 @@ function otherName(rowName: string, message: MessageList, context: ConversationC
 
 /** Who reacted how, as the sheet lists them when it opens; later changes are not followed. */
 export function reactionSheetRows(message: MessageList, context: ConversationContext, userId: string): ReactionSheetRow[] {
-  const carried = Array.isArray(message.reactions) ? message.reactions : [];
-  let items = carried.length > 0 ? [...carried] : ReactionService.getReactions(messageIdText(message));
+  let items = [...message.reactions];
   if (items.length === 0 && message.reaction) {
     const sender = message.senderData;
     const senderId = message.senderId === undefined || message.senderId === null ? '' : String(message.senderId);

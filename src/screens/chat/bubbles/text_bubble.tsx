@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { appThemeIsDark } from '../../../global/app_colors';
 import { css } from '../../../global/colors';
-import { messageIdText } from '../../../global/reaction_conversation';
-import { ReactionService } from '../../../global/reaction_service';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
@@ -32,7 +30,7 @@ interface Props {
 
 /** A text message; it keeps room for its badge by the number of stored reactions. */
 export function TextBubble({ message, state, context, elements }: Props) {
-  const stored = ReactionService.getReactions(messageIdText(message)).length;
+  const stored = message.reactions.length;
   return (
     <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={60} minWidth={minTextWidth(stored)}>
       <MessageText text={message.message} mine={message.myMessage === true} isGroup={context.isGroup} />
