@@ -71,7 +71,7 @@ export class ConversationSession {
     chat.clearList();
     void deviceContacts.getAllContactApi(JSON.stringify(addContactController().numberVariants));
     void pins.getPinnedMessages(conversationId);
-    void chat.getdetailschat(conversationId, { onNewMessageReceived: (message) => this.acknowledge(message) });
+    this.load();
     const socket = socketIntilized().socket;
     if (!socket) {
       appLog.error('The conversation screen found no socket connection');
@@ -82,8 +82,8 @@ export class ConversationSession {
     this.watchJumpTarget();
   }
 
-  /** Loads the conversation again after a failed load. */
-  retry(): void {
+  /** Asks for the conversation: when the screen opens, and again after a failed load. */
+  load(): void {
     void this.controllers.chat.getdetailschat(this.options.conversationId, { onNewMessageReceived: (message) => this.acknowledge(message) });
   }
 
