@@ -121,3 +121,61 @@ describe('POST /api/call-cut-by-receiver', () => {
     expect(res.status).toBe(401);
   });
 });
+
+describe('POST /api/call-user', () => {
+  const callUser = (fields: Record<string, string>, userId: string | null = '1') =>
+    suite.double.postForm('/api/call-user', fields, userId === null ? {} : { token: suite.double.tokens[userId]! });
+
+  interface ListRow {
+    conversation_id: number;
+    last_message: string;
+    last_message_type: string;
+  }
+  const rowOf = (list: unknown, conversationId: number) =>
+    (list as { chatList: ListRow[] }).chatList.find((row) => row.conversation_id === conversationId);
+
+  it('stores a fresh call record, announces it to the other member and both chat lists, and answers a new room', async () => {
+    const [caller, callee] = await Promise.all([suite.connectedAs('1'), suite.connectedAs('2')]);
+    const received = nextEvent(callee, 'messageReceived');
+    const lists = Promise.all([nextEvent(caller, 'ChatList'), nextEvent(callee, 'ChatList')]);
+    const res = await callUser({ conversation_id: '1', call_type: 'video_call' });
+    expect(res.status).toBe(200);
+    const reply = (await res.json()) as { success: boolean; room_id: string; message_id: number; call_id: number };
+    expect(reply).toEqual({ success: true, room_id: expect.stringMatching(/\S/), message_id: expect.any(Number), call_id: expect.any(Number) });
+    expect(await received).toMatchObject({ message_id: reply.message_id, message_type: 'video_call', message: '0,0,0,1' });
+    for (const list of await lists) expect(rowOf(list, 1)).toMatchObject({ last_message: '0,0,0,1', last_message_type: 'video_call' });
+
+    const again = (await (await callUser({ conversation_id: '1', call_type: 'audio_call' })).json()) as typeof reply;
+    expect(again.room_id).not.toBe(reply.room_id);
+    expect(again.call_id).not.toBe(reply.call_id);
+    expect(again.message_id).toBeGreaterThan(reply.message_id);
+  });
+
+  it.each<[string, Record<string, string>, string, number]>([
+    ['an unknown call type', { conversation_id: '1', call_type: 'fax' }, '1', 400],
+    ['no call type', { conversation_id: '1' }, '1', 400],
+    ['a conversation the caller is not in', { conversation_id: '1', call_type: 'audio_call' }, '3', 404],
+    ['no conversation', { call_type: 'audio_call' }, '1', 404],
+  ])('refuses %s and stores nothing', async (_case, fields, userId, status) => {
+    const before = await callCount();
+    const res = await callUser(fields, userId);
+    expect([res.status, await res.json()]).toEqual([status, expect.objectContaining({ success: false })]);
+    expect(await callCount()).toBe(before);
+  });
+
+  it('refuses a blocked one-to-one chat with 403, whoever blocked it', async () => {
+    await suite.double.postForm('/api/block-user', { conversation_id: '1' }, { token: suite.double.tokens['2'] });
+    const res = await callUser({ conversation_id: '1', call_type: 'audio_call' });
+    expect([res.status, await res.json()]).toEqual([403, { success: false, message: expect.any(String) }]);
+  });
+
+  it('refuses a request without a token with 401', async () => {
+    expect((await callUser({ conversation_id: '1', call_type: 'audio_call' }, null)).status).toBe(401);
+  });
+});
+
+/** How many call records user 1 sees in conversation 1. */
+async function callCount(): Promise<number> {
+  const records = (await (await fetch(`${suite.double.url}/__test/messages?conversationId=1&userId=1`)).json()) as Array<{ message_type: string }>;
+  return records.filter(({ message_type }) => message_type.endsWith('_call')).length;
+}

@@ -1,15 +1,18 @@
+import { randomUUID } from 'node:crypto';
 import type { Request, Response } from 'express';
 import type { Server } from 'socket.io';
-import { absoluteUrl, socketOrigin, type Origin } from './addresses';
+import { absoluteUrl, requestOrigin, socketOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
+import { addMessage, isBlocked, memberConversation } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
-import { displayName, type ServiceState, type UserId } from './state';
+import { announceMessage } from './messages';
+import { displayName, type UserId } from './state';
 
-// Calls as the callee's app sees them: a caller's "call_user" reaches the
-// other members of the conversation with the call keys filled in, an accept
-// reaches the caller (and the callee's other devices), and a declined
-// one-to-one call is reported over REST.
+// Calls: the caller asks for a room over REST, which also stores the call
+// record in the conversation; the caller's "call_user" then reaches the other
+// members with the call keys filled in, an accept reaches the caller (and the
+// callee's other devices), and a declined one-to-one call is reported over REST.
 
 interface Call {
   roomId: string;
@@ -32,12 +35,17 @@ function callsOf(io: Server): Map<string, Call> {
 
 const callTypes = ['audio_call', 'video_call'];
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+// Call ids count up per running double, from 1 again after the test reset.
+const callCounts = new WeakMap<Server, number>();
+
+function nextCallId(io: Server): number {
+  const next = (callCounts.get(io) ?? 0) + 1;
+  callCounts.set(io, next);
+  return next;
 }
 
-function conversationOf(state: ServiceState, conversationId: string, memberId: UserId) {
-  return state.conversations.find(({ id, memberIds }) => String(id) === conversationId && memberIds.includes(memberId));
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** "call_user" from the caller: { conversation_id, room_id, call_type, message_id }. */
@@ -45,7 +53,7 @@ function relayCall(ctx: FeatureContext, callerId: UserId, origin: Origin, data: 
   const request = asObject(data);
   const roomId = text(request.room_id);
   const callType = text(request.call_type);
-  const conversation = conversationOf(ctx.state, text(request.conversation_id), callerId);
+  const conversation = memberConversation(ctx.state, text(request.conversation_id), callerId);
   if (roomId === '' || !callTypes.includes(callType) || !conversation) return;
   const caller = ctx.state.user(callerId);
   const call: Call = { roomId, conversationId: conversation.id, messageId: text(request.message_id), callerId };
@@ -77,6 +85,29 @@ function relayAccept(ctx: FeatureContext, userId: UserId, data: unknown): void {
   ctx.realtime.emitToUser(userId, 'call_accept', accepted);
 }
 
+function refuse(res: Response, status: number, message: string): void {
+  res.status(status).json({ success: false, message });
+}
+
+/**
+ * A caller's room request, as a multipart form: conversation_id, call_type.
+ * The call record (not missed, no duration, this caller) becomes the newest
+ * message and is announced like any other.
+ */
+function callUser(ctx: FeatureContext, req: Request, res: Response): void {
+  const userId = signedInUser(ctx.state, req, res)?.id;
+  if (userId === undefined) return;
+  const body = asObject(req.body);
+  const callType = text(body.call_type);
+  if (!callTypes.includes(callType)) return refuse(res, 400, 'call_type must be audio_call or video_call');
+  const conversation = memberConversation(ctx.state, text(body.conversation_id), userId);
+  if (!conversation) return refuse(res, 404, 'Conversation not found');
+  if (conversation.kind === 'private' && isBlocked(conversation)) return refuse(res, 403, 'You can not call this user');
+  const message = addMessage(ctx.state, conversation, userId, `0,0,0,${userId}`, callType);
+  res.json({ success: true, room_id: randomUUID(), message_id: message.id, call_id: nextCallId(ctx.io) });
+  announceMessage(ctx, conversation, message, requestOrigin(req));
+}
+
 /** A one-to-one callee's decline, as a multipart form: conversation_id, message_id, caller_id. */
 function cutByReceiver(ctx: FeatureContext, req: Request, res: Response): void {
   const userId = signedInUser(ctx.state, req, res)?.id;
@@ -85,7 +116,7 @@ function cutByReceiver(ctx: FeatureContext, req: Request, res: Response): void {
   const [conversationId, messageId, callerId] = [text(body.conversation_id), text(body.message_id), text(body.caller_id)];
   if (conversationId === '' || messageId === '' || callerId === '') {
     res.json({ success: false, message: 'conversation_id, message_id and caller_id are required' });
-  } else if (!conversationOf(ctx.state, conversationId, userId)) {
+  } else if (!memberConversation(ctx.state, conversationId, userId)) {
     res.json({ success: false, message: 'Conversation not found' });
   } else {
     res.json({ success: true, message: 'Call declined' });
@@ -94,11 +125,13 @@ function cutByReceiver(ctx: FeatureContext, req: Request, res: Response): void {
 
 export const callsFeature: ServiceFeature = {
   routes(router, ctx) {
+    router.post('/call-user', (req, res) => callUser(ctx(), req, res));
     router.post('/call-cut-by-receiver', (req, res) => cutByReceiver(ctx(), req, res));
   },
 
   reset(ctx) {
     callsOf(ctx.io).clear();
+    callCounts.delete(ctx.io);
   },
 
   onConnection(socket, userId, ctx) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { Socket } from 'socket.io-client';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { MessageRecord } from './messageRecords';
 import { nextEvent, socketSuite, type TestFile } from './testing';
 
@@ -53,7 +53,7 @@ describe('/api/send-message', () => {
     ['text', { message: 'Hi', message_type: 'text', conversation_id: '1', ...quoted, reply_id: '3' }, [], { message: 'Hi', reply_id: 3, forward_id: null, url: null }],
     ['link', { message: 'https://example.test', message_type: 'link', conversation_id: '1', ...quoted }, [], { message_type: 'link' }],
     ['image', { message_type: 'image', conversation_id: '1', ...quoted }, [file('photo.jpg')], { url: mediaUrl }],
-    ['forwarded document', { message_type: 'document', conversation_id: '1', ...quoted, forward_id: '2', url: 'https://cdn.test/a.pdf' }, [], { url: 'https://cdn.test/a.pdf', forward_id: 2 }],
+    ['forwarded text', { message: 'Yes', message_type: 'text', conversation_id: '1', ...quoted, forward_id: '2' }, [], { forward_id: 2 }],
     ['video', { message_type: 'video', conversation_id: '1', ...quoted }, [file('clip.mp4'), file('clip.jpg')], { url: mediaUrl, thumbnail: mediaUrl }],
     ['audio', { message_type: 'audio', conversation_id: '1', audio_time: '0:07', ...quoted }, [file('note.m4a')], { audio_time: '0:07', url: mediaUrl }],
     ['gif without bytes', { message_type: 'gif', conversation_id: '1', ...quoted, url: 'https://giphy.test/x.gif' }, [file('giphy.gif', new Uint8Array())], { url: 'https://giphy.test/x.gif' }],
@@ -112,6 +112,51 @@ describe('/api/send-message', () => {
     const announced = nextEvent(other, 'messageReceived');
     await suite.double.post('/__test/deliver', { fromUserId: 1, conversationId: 1, text: '', kind: 'image', url: '/api/media/none/a.png' });
     expect(await announced).toMatchObject({ message_id: 7, message_type: 'image', url: `${suite.double.url}/api/media/none/a.png` });
+  });
+});
+
+describe('forwarding with /api/send-message', () => {
+  // Message 7: a document user 2 sent in chat 1 (users 1 and 2); chat 2 is the group of users 1 to 4.
+  const mediaPath = '/api/media/m1/terms.pdf';
+  const forward = (forwardId: string, url: string, userId = '1') =>
+    send({ message_type: 'document', conversation_id: '2', ...quoted, forward_id: forwardId, url }, [], userId);
+  const removeFor = (userId: string, forEveryone: boolean) => () =>
+    suite.double.post(
+      '/api/delete-messages',
+      { message_id_list: '7', delete_from_every_one: String(forEveryone), conversation_id: 1 },
+      { authorization: `Bearer ${suite.double.tokens[userId]}` },
+    );
+
+  beforeEach(async () => {
+    await suite.double.post('/__test/deliver', { fromUserId: 2, conversationId: 1, text: '', kind: 'document', url: mediaPath });
+  });
+
+  it('accepts a message the sender may see, named by the address its record gives, and keeps its media', async () => {
+    const { status, body } = await forward('7', `${suite.double.url}${mediaPath}`);
+    expect([status, body]).toEqual([200, expect.objectContaining({ conversation_id: 2, forward_id: 7, url: `${suite.double.url}${mediaPath}` })]);
+    expect((await recordsOf(2, 4)).at(-1)).toMatchObject({ message_id: body.message_id, url: `${suite.double.url}${mediaPath}` });
+  });
+
+  it('still takes a GIF by its service address, and its forward by the same address', async () => {
+    const gif = (forwardId: string) =>
+      send({ message_type: 'gif', conversation_id: '1', ...quoted, forward_id: forwardId, url: 'https://giphy.test/x.gif' }, [file('giphy.gif', new Uint8Array())]);
+    const { body } = await gif('');
+    expect(await gif(String(body.message_id))).toMatchObject({ status: 200, body: { url: 'https://giphy.test/x.gif', forward_id: body.message_id } });
+  });
+
+  it.each<[string, () => Promise<unknown>, Parameters<typeof forward>, number]>([
+    ['a message of a chat the sender is not in', async () => undefined, ['7', mediaPath, '3'], 403],
+    ['a message deleted for the sender', removeFor('1', false), ['7', mediaPath], 403],
+    ['a message deleted for everyone', removeFor('2', true), ['7', mediaPath], 403],
+    ['an unknown message', async () => undefined, ['99', mediaPath], 404],
+    ['media that is not the message’s own', async () => undefined, ['7', 'https://cdn.test/terms.pdf'], 403],
+    ['a message without media, given an address', async () => undefined, ['2', mediaPath], 403],
+    ['an address without a forward', async () => undefined, ['', mediaPath], 403],
+  ])('refuses %s, storing nothing', async (_case, before, args, status) => {
+    await before();
+    const { body, ...rest } = await forward(...args);
+    expect([rest.status, body.success, typeof body.message]).toEqual([status, false, 'string']);
+    expect(idsOf(await recordsOf(2, 4))).toEqual([4, 5, 6]);
   });
 });
 

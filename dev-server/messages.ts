@@ -1,6 +1,6 @@
 import type { Request, RequestHandler, Response } from 'express';
 import type { Socket } from 'socket.io';
-import { requestOrigin, socketOrigin, type Origin } from './addresses';
+import { absoluteUrl, requestOrigin, socketOrigin, type Origin } from './addresses';
 import { currentUser, signedInUser } from './auth';
 import { pushChatLists } from './chatList';
 import { addMessage, flagsOf, isBlocked, memberConversation, privateConversation, visibleMessages } from './chatStore';
@@ -78,8 +78,10 @@ const idFields = [
   ['statusId', 'status_id'],
 ] as const;
 
-function detailsOf(state: ServiceState, { kind, fields, files }: SendForm): MessageDetails | string {
-  const ids: MessageDetails = {};
+type Ids = Pick<MessageDetails, 'forwardId' | 'replyId' | 'statusId'>;
+
+function idsOf(fields: Record<string, string>): Ids | string {
+  const ids: Ids = {};
   for (const [key, field] of idFields) {
     // Empty for none.
     const value = fields[field]?.trim() ?? '';
@@ -88,10 +90,49 @@ function detailsOf(state: ServiceState, { kind, fields, files }: SendForm): Mess
     if (id === undefined) return `${field} must be an integer or empty`;
     ids[key] = id;
   }
+  return ids;
+}
+
+interface Refusal {
+  status: number;
+  message: string;
+}
+
+/** A message the user may see: in one of their conversations, deleted neither for them nor for everyone. */
+function seenMessage(state: ServiceState, userId: UserId, id: number): Message | undefined {
+  return state.conversations
+    .filter(({ memberIds }) => memberIds.includes(userId))
+    .flatMap((conversation) => visibleMessages(conversation, userId))
+    .find((message) => message.id === id && !message.deletedForEveryone);
+}
+
+/**
+ * A forward must name a message the sender may see, and media named by
+ * address in place of a file must be that message's own; a GIF always names
+ * its address, so only its forwards are held to it. Answers the media path
+ * to store, or the refusal.
+ */
+function checkedUrl(state: ServiceState, userId: UserId, form: SendForm, forwardId: number | undefined, origin: Origin): string | undefined | Refusal {
+  const url = form.fields.url;
+  const byUrl = url !== undefined && !form.files.some(({ data }) => data.length > 0);
+  if (forwardId === undefined) {
+    return byUrl && sendKinds[form.kind]?.forwardsByUrl ? { status: 403, message: 'A url is only taken for a forwarded message' } : url;
+  }
+  const source = seenMessage(state, userId, forwardId);
+  if (!source) {
+    const exists = state.conversations.some(({ messages }) => messages.some(({ id }) => id === forwardId));
+    return exists ? { status: 403, message: 'You can not forward this message' } : { status: 404, message: 'Message not found' };
+  }
+  if (!byUrl) return url;
+  const own = source.url !== undefined && (url === source.url || url === absoluteUrl(origin, source.url));
+  return own ? source.url : { status: 403, message: 'The url is not the forwarded message’s media' };
+}
+
+function detailsOf(state: ServiceState, { kind, fields, files }: SendForm, ids: Ids, url: string | undefined): MessageDetails {
   const [file, preview] = files.filter(({ data }) => data.length > 0);
   return {
     ...ids,
-    url: file ? storeMedia(state, file) : fields.url,
+    url: file ? storeMedia(state, file) : url,
     thumbnail: kind === 'video' && preview ? storeMedia(state, preview) : undefined,
     audioTime: fields.audio_time,
     latitude: fields.latitude,
@@ -132,10 +173,12 @@ function sendMessage(ctx: FeatureContext, req: Request, res: Response): void {
   const conversation = sendTarget(ctx.state, form, userId);
   if (!conversation) return refuse(res, 404, 'Conversation not found');
   if (conversation.kind === 'private' && isBlocked(conversation)) return refuse(res, 403, 'You can not send message to this user');
-  const details = detailsOf(ctx.state, form);
-  if (typeof details === 'string') return refuse(res, 400, details);
-  const message = addMessage(ctx.state, conversation, userId, form.fields.message ?? '', form.kind, details);
+  const ids = idsOf(form.fields);
+  if (typeof ids === 'string') return refuse(res, 400, ids);
   const origin = requestOrigin(req);
+  const url = checkedUrl(ctx.state, userId, form, ids.forwardId, origin);
+  if (typeof url === 'object') return refuse(res, url.status, url.message);
+  const message = addMessage(ctx.state, conversation, userId, form.fields.message ?? '', form.kind, detailsOf(ctx.state, form, ids, url));
   res.json(messageRecord(ctx.state, conversation, message, userId, origin));
   announceMessage(ctx, conversation, message, origin);
 }

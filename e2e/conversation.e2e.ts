@@ -1,34 +1,14 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSuite, screenshot, settle, type Phone, type PhoneOptions } from './harness';
+import { bubble, conversationPeople, openChat, send, withMaya } from './conversation_phones';
+import { appSuite, screenshot, settle } from './harness';
 
 // The one-to-one conversation screen against the double, each person on a
 // phone of their own: live messages, read ticks, typing, replies, reactions,
 // stars, pins and copying.
 
 const suite = appSuite();
-const withMaya = 1; // the demo user's one-to-one conversation with Maya (user 2)
-
-const signedIn = suite.signedIn.bind(suite);
-
-const demoUser = (opts?: PhoneOptions) => signedIn(1, { firstName: 'Demo', lastName: 'User' }, opts);
-const maya = (opts?: PhoneOptions) => signedIn(2, { firstName: 'Maya', lastName: 'Lindqvist' }, opts);
-
-/** Opens the chat from the chat list, as a person would. */
-async function openChat(phone: Phone, conversationId = withMaya): Promise<Page> {
-  const { page } = phone;
-  await page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`).click();
-  await phone.waitForScreen('SingleChatMsg');
-  await page.locator('.bubble-frame').first().waitFor();
-  return page;
-}
-
-const bubble = (page: Page, text: string) => page.locator('.bubble-frame', { hasText: text });
-
-async function send(page: Page, text: string): Promise<void> {
-  await page.locator('.composer-field').fill(text);
-  await page.locator('.composer-field').press('Enter');
-}
+const { demoUser, maya } = conversationPeople(suite);
 
 const tickColour = (page: Page, text: string) => bubble(page, text).locator('.bubble-frame-tick').getAttribute('data-tick-color');
 

@@ -23,4 +23,9 @@ export const routes: RouteTable = {
   IncomingCallScrenn: () => import('./screens/call/web_rtc/IncomingCallScrenn').then((m) => m.IncomingCallScrenn),
   AudioCallScreen: () => import('./screens/call/web_rtc/AudioCallScreen').then((m) => m.AudioCallScreen),
   VideoCallScreen: () => import('./screens/call/web_rtc/VideoCallScreen').then((m) => m.VideoCallScreen),
+  ForwardMessage: () => import('./screens/forward_message/ForwardMessage').then((m) => m.ForwardMessage),
+  ContactSend: () => import('./screens/chat/contact_send/ContactSend').then((m) => m.ContactSend),
+  SaveContact: () => import('./screens/save_contact/SaveContact').then((m) => m.SaveContact),
+  ChatProfile: () => import('./screens/chat/ChatProfile').then((m) => m.ChatProfile),
+  Media: () => import('./screens/chat/Media').then((m) => m.Media),
 };

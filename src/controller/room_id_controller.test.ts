@@ -1,12 +1,12 @@
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { toastSlot } from '../global/common_widget/toast';
 import { box } from '../global/local_store';
+import { SessionManager } from '../global/session_manager';
 import { fakeFetch, logged, resetApp, type FakeReply } from '../test/helpers';
 import { ChatListController } from './user_chatlist_controller';
-import { RoomIdController } from './room_id_controller';
-
+import { getRoomIdModelFromJson, RoomIdController, type GetRoomIdModel } from './room_id_controller';
 
 let controller: RoomIdController;
 
@@ -76,4 +76,62 @@ it.each<[string, FakeReply, string | null]>([
   if (toast === null) expect(logged('call-cut-by-receiver failed')).toHaveLength(1);
   expect(controller.isCutByReceiverLoading).toBe(false);
   expect(box('userdata').getText('authToken')).toBe('tok');
+});
+
+describe('getRoomModelApi', () => {
+  const room = { success: true, room_id: 'room-7', message_id: 21, call_id: 3 };
+
+  it('posts the call type and conversation with the token, and keeps the reply as the room model', async () => {
+    const calls = fakeFetch({ 'call-user': { body: room } });
+    const done = controller.getRoomModelApi('video_call', '11');
+    expect(controller.isRoomLoading).toBe(true);
+    await done;
+    expect(calls[0]?.url).toMatch(/\/api\/call-user$/);
+    expect(calls[0]?.headers).toMatchObject({ authorization: 'Bearer tok', accept: 'application/json' });
+    expect([...(calls[0]?.body as FormData).entries()]).toEqual([
+      ['conversation_id', '11'],
+      ['call_type', 'video_call'],
+    ]);
+    expect(controller.roomModel).toEqual(room);
+    expect(controller.isRoomLoading).toBe(false);
+    expect(toastSlot.current).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, GetRoomIdModel]>([
+    ['numeric texts and a numeric room id', { success: 'true', room_id: 42, message_id: '21', call_id: '3' }, { success: true, room_id: '42', message_id: 21, call_id: 3 }],
+    ['nulls and values of the wrong kind', { success: 'yes', room_id: null, message_id: 'x', call_id: {} }, {}],
+  ])('reads %s leniently', (_case, json, model) => {
+    expect(getRoomIdModelFromJson(json)).toEqual(model);
+  });
+
+  it('replaces the model with a refusal and says something went wrong', async () => {
+    controller.setRoomModel(room);
+    fakeFetch({ 'call-user': { status: 403, body: { success: false, message: 'blocked' } } });
+    await controller.getRoomModelApi('audio_call', '11');
+    expect(controller.roomModel).toEqual({ success: false });
+    expect(toastSlot.current?.text).toBe('Something went wrong...!');
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no connection', { networkError: true }],
+    ['a body that is not JSON', { body: '<html>', contentType: 'text/html' }],
+  ])('on %s keeps the model and only logs', async (_case, reply) => {
+    controller.setRoomModel(room);
+    fakeFetch({ 'call-user': reply });
+    await controller.getRoomModelApi('audio_call', '11');
+    expect(controller.roomModel).toEqual(room);
+    expect(toastSlot.current).toBeNull();
+    expect(logged('call-user failed')).toHaveLength(1);
+    expect(controller.isRoomLoading).toBe(false);
+  });
+
+  it('ends the session on a 401 and keeps the model', async () => {
+    const logout = vi.spyOn(SessionManager, 'handleForceLogout').mockResolvedValue();
+    controller.setRoomModel(room);
+    fakeFetch({ 'call-user': { status: 401, body: { success: false, message: 'Logged in elsewhere' } } });
+    await controller.getRoomModelApi('audio_call', '11');
+    expect(logout).toHaveBeenCalledWith({ customMessage: 'Logged in elsewhere' });
+    expect(controller.roomModel).toEqual(room);
+    expect(toastSlot.current).toBeNull();
+  });
 });

@@ -7,6 +7,8 @@ import { apiUrl, authHeaders, multipartForm } from '../global/api_helper';
 import { showCustomToast } from '../global/common_widget/toast';
 import { parseJsonObject, readBodyText } from '../global/http_body';
 import { appLog } from '../global/log_service';
+import { textOf, type JsonMap } from '../global/tolerant_fields';
+import { postForm, replyObject } from './single_chat/message_requests';
 import { ChatListController } from './user_chatlist_controller';
 
 /** Reply of the call-room request; every field may be absent. */
@@ -15,6 +17,29 @@ export interface GetRoomIdModel {
   success?: boolean;
   message_id?: number;
   call_id?: number;
+}
+
+export type CallType = 'audio_call' | 'video_call';
+
+/** A number, or a text holding one; anything else counts as absent. */
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** Reads a call-room reply leniently: a numeric room id becomes text, numeric texts become numbers. */
+export function getRoomIdModelFromJson(json: JsonMap): GetRoomIdModel {
+  const model: GetRoomIdModel = {};
+  if (json.room_id !== undefined && json.room_id !== null) model.room_id = textOf(json.room_id);
+  if (json.success === true || json.success === 'true') model.success = true;
+  else if (json.success === false || json.success === 'false') model.success = false;
+  const messageId = numberOf(json.message_id);
+  if (messageId !== undefined) model.message_id = messageId;
+  const callId = numberOf(json.call_id);
+  if (callId !== undefined) model.call_id = callId;
+  return model;
 }
 
 /** One user in the current call. */
@@ -32,8 +57,8 @@ export type CallList = Record<string, unknown>;
 /**
  * The call-room controller: call requests, call ending and the call history.
  * Registered by the push service at start, so one instance serves the run.
- * This version reports the receiver's decline; the call requests and the
- * history come with the calling screens.
+ * This version asks for call rooms and reports the receiver's decline; the
+ * history comes with the calls tab.
  */
 export class RoomIdController extends Controller {
   isRoomLoading = false;
@@ -55,7 +80,38 @@ export class RoomIdController extends Controller {
       callHistoryList: observableRef,
       connectedUsersList: observableRef,
       setCutByReceiverLoading: action,
+      setRoomLoading: action,
+      setRoomModel: action,
     });
+  }
+
+  setRoomLoading(loading: boolean): void {
+    this.isRoomLoading = loading;
+  }
+
+  setRoomModel(model: GetRoomIdModel): void {
+    this.roomModel = model;
+  }
+
+  /**
+   * Asks the service for a call room in the conversation; the reply replaces
+   * `roomModel`. A failed request (a 401 ends the session) keeps the model.
+   */
+  async getRoomModelApi(callType: CallType, conversationId: string): Promise<void> {
+    this.setRoomLoading(true);
+    try {
+      const fields = { conversation_id: conversationId, call_type: callType };
+      appLog.debug(`call-user request: ${JSON.stringify(fields)}`);
+      const reply = replyObject(await postForm('call-user', { fields, files: [] }));
+      appLog.debug(`call-user reply: ${JSON.stringify(reply)}`);
+      const model = getRoomIdModelFromJson(reply);
+      this.setRoomModel(model);
+      if (model.success !== true) showCustomToast('Something went wrong...!');
+    } catch (error) {
+      appLog.debug(`call-user failed: ${String(error)}`);
+    } finally {
+      this.setRoomLoading(false);
+    }
   }
 
   setCutByReceiverLoading(loading: boolean): void {

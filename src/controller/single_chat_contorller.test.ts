@@ -1,6 +1,5 @@
 import type { Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { toastSlot } from '../global/common_widget/toast';
 import { ReactionService } from '../global/reaction_service';
@@ -17,6 +16,9 @@ let raw: FakeSocket;
 let chat: SingleChatContorller;
 
 beforeEach(async () => {
+  // The messages below are of this morning: day markers depend on the day the test runs.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-12-26T11:00:00.000Z'));
   await resetApp();
   await storeTestUser();
   toastSlot.current = null;
@@ -191,7 +193,6 @@ describe('the send kinds', () => {
     ['contact', (c) => c.sendMessageContact('7', 'Bo', '+44 1', '+91 5', 'bo.png', '', '4'), [['message_type', 'contact'], ['conversation_id', '7'], ['shared_contact_name', 'Bo'], ['shared_contact_number', '+44 1'], ['shared_contact_profile_image', 'bo.png'], ['phone_number', '+91 5'], ['forward_id', ''], ['reply_id', '4']]],
     ['story reply', (c) => c.sendMessageStatusMessage('nice', '+91 5', '33'), [['message', 'nice'], ['message_type', 'status'], ['phone_number', '+91 5'], ['status_id', '33']]],
   ])('%s: its fields and parts in order, with the bearer token', async (_kind, send, form) => {
-    vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
     const calls = fakeFetch({ 'send-message': stored(20) });
     expect(await send(chat)).toMatchObject({ message_id: 20 });
     const [call, ...more] = sendCalls(calls);
@@ -223,15 +224,6 @@ describe('the send kinds', () => {
     expect(shown()?.filter((id) => id !== 'date')).toEqual(ids);
     expect(sent('ChatList')).toHaveLength(chatListAsks);
     expect(chat.isLoading).toBe(false);
-  });
-
-  it('closes the contact picker only when the contact is stored', async () => {
-    const pop = vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
-    fakeFetch({ 'send-message': { status: 500, body: { message: 'down' } } });
-    expect(await chat.sendMessageContact('7', 'Bo', '1', '', '', '', '')).toBeNull();
-    fakeFetch({ 'send-message': stored(20) });
-    await chat.sendMessageContact('7', 'Bo', '1', '', '', '', '');
-    expect(pop).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -376,13 +368,14 @@ describe('stars and clearing', () => {
     expect([chat.messageById('12')?.is_star_message, chat.messageById('15')?.is_star_message, sent('ChatList'), toast()]).toEqual([false, false, [], 'Unstarred']);
   });
 
-  it.each<[string, FakeReply, string | null]>([
-    ['success', { status: 200, body: { success: true } }, 'Clear all chat'],
-    ['a refusal with a message', { status: 422, body: { success: false, message: 'Not yours' } }, 'Not yours'],
-    ['a refusal without one', { status: 422, body: { success: false } }, null],
-  ])('clearing answered with %s', async (_case, reply, shownText) => {
+  it.each<[string, FakeReply, boolean, string]>([
+    ['success', { status: 200, body: { success: true } }, true, 'Clear all chat'],
+    ['a refusal with a message', { status: 422, body: { success: false, message: 'Not yours' } }, false, 'Not yours'],
+    ['a refusal without one', { status: 422, body: { success: false } }, false, 'Chat could not be cleared. Please try again.'],
+    ['a reply that is no JSON object', { status: 500, body: 'oops' }, false, 'Chat could not be cleared. Please try again.'],
+  ])('clearing answered with %s', async (_case, reply, cleared, shownText) => {
     const calls = fakeFetch({ 'clear-all-chat': reply });
-    await chat.clearAllChatApi('7', '15');
+    expect(await chat.clearAllChatApi('7', '15')).toBe(cleared);
     expect(formOf(calls[0])).toEqual([['conversation_id', '7'], ['message_id', '15']]);
     expect([chat.isClearLoading, toast(), shown()]).toEqual([false, shownText, [15, 12]]);
   });
@@ -394,7 +387,7 @@ describe('a 401', () => {
     ['a media send', 'send-message', (c) => c.sendMessageLocation('7', '1', '2', ...to), null],
     ['a story reply', 'send-message', (c) => c.sendMessageStatusMessage('hi', '', '3'), null],
     ['a deletion', 'delete-messages', (c) => c.deleteChatApi([1], true, '7'), false],
-    ['clearing', 'clear-all-chat', (c) => c.clearAllChatApi('7', '1'), undefined],
+    ['clearing', 'clear-all-chat', (c) => c.clearAllChatApi('7', '1'), false],
     ['a star', 'add-to-star-message', (c) => c.addStarApi('1', '7'), undefined],
     ['an unstar', 'add-to-star-message', (c) => c.removeStarApi('1'), undefined],
     ['a bulk unstar', 'add-to-star-message', (c) => c.removeStarApiMultiple([1]), undefined],

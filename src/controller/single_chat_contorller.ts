@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
-import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { showCustomToast } from '../global/common_widget/toast';
 import { appLog } from '../global/log_service';
@@ -23,6 +22,7 @@ import { ChatListController } from './user_chatlist_controller';
 
 const somethingWrong = 'Something Wrong, Please Try Again';
 const notDeleted = 'Message could not be deleted. Please try again.';
+const notCleared = 'Chat could not be cleared. Please try again.';
 const wholeNumber = /^\s*[+-]?\d+\s*$/;
 
 export type { OnNewMessageReceived };
@@ -33,7 +33,6 @@ interface SendHow {
   readonly forwardId: string | null;
   /** Videos refresh the chat list only when shown in a list that was loaded. */
   readonly isVideo?: boolean;
-  readonly whenStored?: () => void;
 }
 
 /**
@@ -175,10 +174,9 @@ export class SingleChatContorller extends Controller {
     return this.send(form, { flagged: true, forwardId });
   }
 
-  /** Closes the shared-contact picker on top once the contact is stored. */
   sendMessageContact(conversationId: string, name: string, number: string, phoneNumber: string, profileImage: string, forwardId: string, replyId: string): Promise<MessageList | null> {
     const form = () => forms.contactForm(conversationId, { name, number, profileImage }, { phoneNumber, forwardId, replyId });
-    return this.send(form, { flagged: false, forwardId, whenStored: () => navigation.pop() });
+    return this.send(form, { flagged: false, forwardId });
   }
 
   /** A reply to a story; it is not shown in the open conversation. */
@@ -213,7 +211,8 @@ export class SingleChatContorller extends Controller {
     }
   }
 
-  async clearAllChatApi(conversationId: string, messageId: string): Promise<void> {
+  /** Clears the conversation on the server; true when it confirmed. A refusal or failure is shown. */
+  async clearAllChatApi(conversationId: string, messageId: string): Promise<boolean> {
     this.setFlag('isClearLoading', true);
     try {
       const reply = clearAllChatModelFromJson(replyObject(await postForm('clear-all-chat', { fields: { conversation_id: conversationId, message_id: messageId }, files: [] })));
@@ -221,11 +220,14 @@ export class SingleChatContorller extends Controller {
       if (reply.success === true) {
         this.publish();
         showCustomToast(textTranslate('Clear all chat'));
-      } else if (reply.message) {
-        showCustomToast(reply.message);
+        return true;
       }
+      showCustomToast(reply.message || textTranslate(notCleared));
+      return false;
     } catch (error) {
       appLog.error(`Clearing the conversation failed: ${failureText(error)}`);
+      if (!(error instanceof SessionEndedError)) showCustomToast(textTranslate(notCleared));
+      return false;
     } finally {
       this.setFlag('isClearLoading', false);
     }
@@ -257,7 +259,6 @@ export class SingleChatContorller extends Controller {
       const { model, message } = storedMessage(await postForm('send-message', form()));
       end?.();
       this.setReply('sendMsgModel', model);
-      how.whenStored?.();
       const shownIn = how.forwardId === '' ? this.showSent(message, sequence) : 'nothing';
       if (shownIn !== 'nothing') this.publish();
       if (!how.isVideo || shownIn === 'loaded list') this.refreshChatList();

@@ -1,4 +1,5 @@
 import type { TextEditingController } from '../global/common_widget/text_editing_controller';
+import type { MessageList } from '../Models/single_chat_list_model';
 
 // Every screen the app can open, by name, with what it takes. Controllers,
 // the push layer and src/global/ navigate by these names alone and never
@@ -59,6 +60,33 @@ export interface VideoCallProps {
   senderName?: string;
 }
 
+export interface ForwardMessageProps {
+  /** The selected messages' ids joined by ","; only logged. */
+  selectedIds: string;
+  /** The source conversation; only logged. */
+  conversationId?: string;
+  /** The messages to forward, in selection order. */
+  messages: readonly MessageList[];
+}
+
+export interface ContactSendProps {
+  conversationId: string;
+  /** Sent as `phone_number`; "null" from a group. */
+  mobileNum: string;
+  /** The conversation is answering a message. */
+  isReply: boolean;
+  /** The message answered, used while `isReply` holds. */
+  replyId: string;
+}
+
+export interface ChatProfileProps {
+  userName: string;
+  profileImage: string;
+  conversationId: string;
+  mobileNum: string;
+  userId: string;
+}
+
 export type OtpScreenType = 'Mobile screen' | 'Email screen';
 
 export interface OtpProps {
@@ -97,6 +125,14 @@ export interface ScreenProps {
   IncomingCallScrenn: IncomingCallProps;
   AudioCallScreen: AudioCallProps;
   VideoCallScreen: VideoCallProps;
+  ForwardMessage: ForwardMessageProps;
+  ContactSend: ContactSendProps;
+  /** The shared-contact viewer. */
+  SaveContact: { contactName: string; contactNumber: string };
+  /** The contact profile; it closes with "1" when the user asks to search the chat. */
+  ChatProfile: ChatProfileProps;
+  /** The shared media, links and documents of a conversation. */
+  Media: { conversationId: string; userName: string };
 }
 
 export type ScreenName = keyof ScreenProps;

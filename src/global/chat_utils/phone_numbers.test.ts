@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countryMobileLengths, getCountryPhoneLength, getMobile } from './phone_numbers';
+import { countryMobileLengths, dialableNumber, getCountryPhoneLength, getMobile } from './phone_numbers';
 
 describe('getMobile', () => {
   it.each([
@@ -54,5 +54,20 @@ describe('getCountryPhoneLength', () => {
   it('knows the 183 codes of the table, each with a length from 5 to 11', () => {
     expect(countryMobileLengths.size).toBe(183);
     expect([...countryMobileLengths.values()].every((n) => n >= 5 && n <= 11)).toBe(true);
+  });
+});
+
+describe('dialableNumber', () => {
+  it.each([
+    ['+1 (555) 010-2030', '+15550102030'],
+    ['555;rm -rf', '555'],
+    ['++12', '+12'],
+    ['  +44 20 ', '+4420'],
+    ['12+34', '1234'],
+    ['javascript:alert()', ''],
+    ['+', ''],
+    ['', ''],
+  ])('%j gives %j', (text, number) => {
+    expect(dialableNumber(text)).toBe(number);
   });
 });

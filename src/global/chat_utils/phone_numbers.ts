@@ -82,3 +82,15 @@ export function getCountryPhoneLength(dialCode: string): number {
   const code = dialCode.trim();
   return countryMobileLengths.get(code.startsWith('+') ? code : `+${code}`) ?? 10;
 }
+
+/**
+ * A number from someone else's text reduced to what a dialer or SMS link may
+ * carry: its digits, with one "+" in front when the text starts with one.
+ * "" when the text holds no digit.
+ */
+export function dialableNumber(text: string): string {
+  const trimmed = text.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (digits === '') return '';
+  return trimmed.startsWith('+') ? `+${digits}` : digits;
+}

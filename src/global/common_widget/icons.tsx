@@ -44,5 +44,31 @@ function arrowForwardIos({ size, color }: IconProps): ReactElement {
   );
 }
 
+function moreVert({ size, color }: IconProps): ReactElement {
+  return (
+    <svg data-icon="moreVert" width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
+      <circle cx="12" cy="5" r="2" />
+      <circle cx="12" cy="12" r="2" />
+      <circle cx="12" cy="19" r="2" />
+    </svg>
+  );
+}
+
+function close({ size, color }: IconProps): ReactElement {
+  return (
+    <svg data-icon="close" width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 6l12 12M18 6 6 18" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function backChevron({ size, color }: IconProps): ReactElement {
+  return (
+    <svg data-icon="backChevron" width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M16 3.5 7.5 12l8.5 8.5" fill="none" stroke={color} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
 /** The toolkit-style glyphs the shared elements and their callers use. */
-export const Icons = { person, group, arrowForwardIos } satisfies Record<string, IconGlyph>;
+export const Icons = { person, group, arrowForwardIos, moreVert, close, backChevron } satisfies Record<string, IconGlyph>;

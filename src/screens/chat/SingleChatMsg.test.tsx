@@ -53,8 +53,19 @@ beforeEach(async () => {
     'pin-message-list': { body: { success: true, PinMessageList: [] } },
     'send-message': { body: { success: true, data: msg(50, { message: 'Hi' }) } },
     'block-user': { body: { success: true, is_block: true } },
+    'delete-messages': { body: { success: true } },
+    'clear-all-chat': { body: { success: true } },
   });
-  testScreens({ TabbarScreen: () => <p>home</p>, SingleChatMsg });
+  testScreens({
+    TabbarScreen: () => <p>home</p>,
+    SingleChatMsg,
+    ForwardMessage: ({ selectedIds, messages }) => <p>{`forward ${selectedIds} (${messages.length})`}</p>,
+    ChatProfile: ({ userName }) => (
+      <button type="button" onClick={() => navigation.pop('1')}>
+        {`search in ${userName}`}
+      </button>
+    ),
+  });
   navigation.replaceAll('TabbarScreen', {});
   render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);
   await screen.findByText('home');
@@ -116,7 +127,7 @@ describe('the back key', () => {
     await openChat();
     await answer({ MessageList: [msg(1)] });
     const state = madeStates[madeStates.length - 1];
-    await act(async () => state?.setSearch(true, 'm'));
+    await act(async () => state?.setSearch(true));
     await act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
     expect([navigation.top?.name, state?.searchMode, state?.hideComposer]).toEqual(['/SingleChatMsg', '0', '0']);
     await act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
@@ -185,5 +196,176 @@ describe('the bottom area', () => {
     await act(() => chats.blockUserApi('7'));
     expect(screen.getByText('User Blocked')).toBeTruthy();
     expect(composer()).toBeNull();
+  });
+});
+
+const path = (call: FakeCall) => call.url.split('/').pop();
+const bodyOf = (name: string) => calls.filter((call) => path(call) === name).map((call) => call.body);
+const lastState = () => madeStates[madeStates.length - 1]!;
+const menu = async (item: string) => {
+  fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: item }));
+};
+
+describe('the app bar', () => {
+  it('reads the presence lists: online, last seen, else offline', async () => {
+    await openChat();
+    const presence = socketIntilized().onlineOfflineController;
+    const line = () => document.querySelector('.peer-header-presence')?.textContent;
+    expect(line()).toBe('Offline');
+    await act(async () => runInAction(() => (presence.lastSeenUserList = [{ userId: 3, updatedAt: '2020-01-01T00:00:00Z' }, { userId: 2, updatedAt: new Date().toISOString() }])));
+    expect(line()).toMatch(/^Last seen today at /);
+    await act(async () => runInAction(() => (presence.onlineUserList = ['2'])));
+    expect(line()).toBe('Online');
+  });
+
+  it('closes the screen once for a double tap on back', async () => {
+    await openChat();
+    const back = screen.getByRole('button', { name: 'Back' });
+    fireEvent.click(back);
+    fireEvent.click(back);
+    await screen.findByText('home');
+    expect(navigation.top?.name).toBe('/TabbarScreen');
+  });
+
+  it('unblocks from the menu in the words of the block state, and the call buttons come back with the reply', async () => {
+    fakeFetch({ 'block-user': { body: { success: true, is_block: false } } });
+    await openChat({ isBlock: true });
+    expect(screen.queryByRole('button', { name: 'Audio call' })).toBeNull();
+    await menu('UnBlock Contact');
+    expect(screen.getByText('Are you sure you want to Unblock?')).toBeTruthy();
+    expect(document.querySelector('.chat-confirm-line')?.textContent).toBe('Are you sure you want to unblock profile of  @asha?');
+    fireEvent.click(screen.getByRole('button', { name: 'Unblock' }));
+    await screen.findByRole('button', { name: 'Video call' });
+    expect(screen.getByRole('button', { name: 'Audio call' })).toBeTruthy();
+  });
+
+  it('enters search mode from the profile\'s search answer', async () => {
+    await openChat();
+    fireEvent.click(screen.getByText('Asha'));
+    fireEvent.click(await screen.findByText('search in asha'));
+    await screen.findByPlaceholderText('What are you looking for?');
+    expect([lastState().searchMode, lastState().hideComposer]).toEqual(['1', '1']);
+  });
+});
+
+describe('clearing the chat', () => {
+  // Oldest first, as the server sends a page.
+  const page = () => ({ MessageList: [{ message_type: 'date', message: '2026-12-26T00:00:00.000Z' }, msg(1), msg(2), msg(3)] });
+
+  it('deletes every message for the user, clears with the newest id, then empties the list', async () => {
+    await openChat();
+    await answer(page());
+    await menu('Clear chat');
+    await screen.findByText('Start Conversation');
+    expect(bodyOf('delete-messages').map((body) => JSON.parse(String(body)))).toEqual([{ message_id_list: '3,2,1', delete_from_every_one: 'false', conversation_id: 7 }]);
+    const clear = bodyOf('clear-all-chat')[0] as FormData;
+    expect([clear.get('conversation_id'), clear.get('message_id')]).toEqual(['7', '3']);
+  });
+
+  it('keeps the list and tells the user when the server refuses', async () => {
+    calls = fakeFetch({ 'delete-messages': { status: 500, body: { success: false } } });
+    await openChat();
+    await answer(page());
+    await menu('Clear chat');
+    await waitFor(() => expect(toastSlot.current?.text).toBe('Message could not be deleted. Please try again.'));
+    expect([screen.getByText('m3'), bodyOf('clear-all-chat')]).toEqual([expect.anything(), []]);
+  });
+
+  it('sends nothing for day markers alone', async () => {
+    await openChat();
+    await answer({ MessageList: [{ message_type: 'date', message: '2026-12-26T00:00:00.000Z' }] });
+    await menu('Clear chat');
+    expect([bodyOf('delete-messages'), bodyOf('clear-all-chat')]).toEqual([[], []]);
+  });
+});
+
+describe('searching the chat', () => {
+  it('shows the matches while the box holds text, and the whole list again once emptied or closed', async () => {
+    await openChat();
+    await answer({ MessageList: [msg(12), msg(2), msg(1)] });
+    await menu('Search chat');
+    const box = screen.getByPlaceholderText('What are you looking for?');
+    fireEvent.change(box, { target: { value: 'M1' } });
+    await waitFor(() => expect(screen.queryByText('m2')).toBeNull());
+    expect([screen.getByText('m12'), screen.getByText('m1')]).toHaveLength(2);
+    fireEvent.change(box, { target: { value: '' } });
+    await screen.findByText('m2');
+    fireEvent.change(box, { target: { value: 'm2' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    await screen.findByText('m12');
+    expect(document.querySelector('.bottom-area')).not.toBeNull();
+  });
+
+  it('opens a tapped result in the whole conversation, highlighted', async () => {
+    await openChat();
+    await answer({ MessageList: [msg(12), msg(2), msg(1)] });
+    await menu('Search chat');
+    fireEvent.change(screen.getByPlaceholderText('What are you looking for?'), { target: { value: 'm2' } });
+    await waitFor(() => expect(screen.queryByText('m1')).toBeNull());
+    fireEvent.click(screen.getByText('m2'));
+    await screen.findByText('m1');
+    expect([lastState().searchMode, lastState().isHighlighted('2'), lastState().scrollRequest?.messageId]).toEqual(['0', true, '2']);
+  });
+});
+
+describe('selecting messages', () => {
+  const select = async (...messages: ReturnType<typeof msg>[]) => {
+    const state = lastState();
+    for (const message of messages) {
+      await act(async () => {
+        const loaded = chat().messageById(String(message.message_id))!;
+        if (state.selected.size === 0) state.startSelection(loaded);
+        else state.toggleSelection(loaded);
+      });
+    }
+  };
+  const mine = (id: number) => msg(id, { senderId: 1, myMessage: true });
+
+  it('offers "Delete for everyone" only for the user\'s own messages', async () => {
+    await openChat();
+    await answer({ MessageList: [mine(3), msg(2), mine(1)] });
+    await select(msg(2));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await screen.findByText('Are you sure you want to Delete?');
+    expect(screen.queryByRole('button', { name: 'Delete for everyone' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete for me' }));
+    await waitFor(() => expect(bodyOf('delete-messages')).toHaveLength(1));
+    expect(JSON.parse(String(bodyOf('delete-messages')[0]))).toMatchObject({ message_id_list: '2', delete_from_every_one: 'false' });
+  });
+
+  it('deletes two own messages for everyone and ends the selection', async () => {
+    await openChat();
+    await answer({ MessageList: [mine(3), msg(2), mine(1)] });
+    await select(mine(3), mine(1));
+    expect(screen.getByText('2 Selected')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete for everyone' }));
+    await waitFor(() => expect(bodyOf('delete-messages')).toHaveLength(1));
+    expect(JSON.parse(String(bodyOf('delete-messages')[0]))).toMatchObject({ message_id_list: '3,1', delete_from_every_one: 'true' });
+    expect([lastState().selectionMode, lastState().selected.size, chat().messageById('3')?.delete_from_everyone]).toEqual(['0', 0, true]);
+    expect(screen.queryByText('2 Selected')).toBeNull();
+  });
+
+  it('forwards the selection in its order and ends it; Cancel ends it too', async () => {
+    await openChat();
+    await answer({ MessageList: [mine(3), msg(2), mine(1)] });
+    await select(msg(2), mine(3));
+    fireEvent.click(screen.getByRole('button', { name: 'Forward' }));
+    await screen.findByText('forward 2,3 (2)');
+    expect([lastState().selectionMode, lastState().selected.size]).toEqual(['0', 0]);
+    await act(async () => navigation.pop());
+    await select(mine(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('1 Selected')).toBeNull();
+  });
+
+  it('leaves for the chat list from the selection bar\'s back icon', async () => {
+    await openChat();
+    await answer({ MessageList: [msg(1)] });
+    await select(msg(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('home');
+    expect(navigation.stack.map((route) => route.name)).toEqual(['/TabbarScreen']);
   });
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { SingleChatProps } from '../../core/screen_props';
 import { BottomArea } from './conversation/BottomArea';
-import { ConversationAppBarSeam } from './conversation/ConversationAppBarSeam';
+import { ConversationAppBar } from './conversation/app_bar/ConversationAppBar';
 import type { ConversationContext } from './conversation/conversation_context';
 import { PeerBlockState, registerConversationControllers } from './conversation/conversation_lifecycle';
 import { ConversationScreen } from './conversation/ConversationScreen';
@@ -26,6 +26,13 @@ export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatPr
     };
     return context;
   });
+  const [peer] = useState(() => ({
+    conversationId: props.conversationId,
+    userId: props.userId,
+    userName: props.name,
+    profileImage: props.profileImage,
+    mobileNum: props.mobileNum ?? '',
+  }));
   useEffect(() => block.follow(), [block]);
 
   const parts = { context, state, chat: controllers.chat, blocked: block.blocked };
@@ -35,7 +42,7 @@ export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatPr
       state={state}
       context={context}
       messageId={props.messageId}
-      appBar={<ConversationAppBarSeam name={props.name} profileImage={props.profileImage} />}
+      appBar={<ConversationAppBar peer={peer} state={state} chat={controllers.chat} chatList={controllers.chatList} block={block} presence={controllers.presence} />}
       emptyConversation={<GreetingCard {...parts} />}
       bottomArea={<BottomArea {...parts} />}
     />

@@ -107,36 +107,53 @@ export function showChatActions(actions: readonly ChatAction[]): void {
   void navigation.showDialog((close) => <ChatActionsSheet actions={actions} close={() => close()} />, { barrierBlur: 5 });
 }
 
-interface ConfirmTexts {
+interface DialogTexts {
   title: string;
   line: string;
-  cancel: string;
-  confirm: string;
 }
 
-function ConfirmDialog({ texts, close }: { texts: ConfirmTexts; close: (confirmed: boolean) => void }) {
+/** One button of a choice dialog; the filled one is the highlighted choice. */
+export interface DialogChoice<T> {
+  label: string;
+  value: T;
+  filled?: boolean;
+}
+
+function ChoiceDialog<T>({ texts, choices, wide, close }: { texts: DialogTexts; choices: readonly DialogChoice<T>[]; wide: boolean; close: (value?: T) => void }) {
   const theme = useTheme();
   const dark = theme.brightness === 'dark';
   return (
-    <div className="chat-confirm" role="alertdialog" aria-modal="true" style={{ background: css(theme.dialogBackgroundColor) }}>
+    <div className={`chat-confirm${wide ? ' chat-confirm-wide' : ''}`} role="alertdialog" aria-modal="true" style={{ background: css(theme.dialogBackgroundColor) }}>
       <h2 className="chat-confirm-title" style={{ color: css(dark ? 0xffffffff : 0xff000000) }}>
         {texts.title}
       </h2>
       <p className="chat-confirm-line">{texts.line}</p>
       <div className="chat-confirm-buttons">
-        <button type="button" className="chat-confirm-cancel" onClick={() => close(false)}>
-          {texts.cancel}
-        </button>
-        <button type="button" className="chat-confirm-ok" onClick={() => close(true)}>
-          {texts.confirm}
-        </button>
+        {choices.map((choice) => (
+          <button key={choice.label} type="button" className={choice.filled ? 'chat-confirm-ok' : 'chat-confirm-cancel'} onClick={() => close(choice.value)}>
+            {choice.label}
+          </button>
+        ))}
       </div>
     </div>
   );
 }
 
+/** Offers a few choices over a blurred background; undefined when dismissed. `wide` spans the screen's width. */
+export function chooseChatAction<T>(texts: DialogTexts, choices: readonly DialogChoice<T>[], { wide = false } = {}): Promise<T | undefined> {
+  return navigation.showDialog<T>((close) => <ChoiceDialog texts={texts} choices={choices} wide={wide} close={close} />, { barrierBlur: 5 });
+}
+
+interface ConfirmTexts extends DialogTexts {
+  cancel: string;
+  confirm: string;
+}
+
 /** Asks to confirm over a blurred background; true only for the confirming button. */
 export async function confirmChatAction(texts: ConfirmTexts): Promise<boolean> {
-  const answer = await navigation.showDialog<boolean>((close) => <ConfirmDialog texts={texts} close={close} />, { barrierBlur: 5 });
+  const answer = await chooseChatAction(texts, [
+    { label: texts.cancel, value: false },
+    { label: texts.confirm, value: true, filled: true },
+  ]);
   return answer === true;
 }

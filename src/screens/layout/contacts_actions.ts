@@ -1,16 +1,17 @@
 import type { ChatListController } from '../../controller/user_chatlist_controller';
 import { navigation } from '../../core/navigation';
 import { launchURL } from '../../global/chat_utils/links';
+import { dialableNumber } from '../../global/chat_utils/phone_numbers';
 import type { MyContactList } from '../../Models/my_contact_model';
 import type { DeviceContact } from '../../platform/address_book';
 import { languageController } from '../../globals';
 
 // What a tap on a row of the Contacts tab does.
 
-/** The recipients of an SMS link: each number with only its digits and "+", joined by commas. */
+/** The recipients of an SMS link: each number reduced to what a link may carry, joined by commas. */
 function smsRecipients(contact: DeviceContact): string {
   return contact.phones
-    .map((phone) => phone.number.replace(/[^\d+]/g, ''))
+    .map((phone) => dialableNumber(phone.number))
     .filter((number) => number !== '')
     .join(',');
 }

@@ -3,6 +3,7 @@ import { currentUserId } from '../../../global/reaction_store';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { ContactBubble } from './contact_bubble';
 import { DayChip } from './day_chip';
 import { DeletedBubble } from './deleted_bubbles';
 import { frameElementsOf, rowKindOf } from './frame_rules';
@@ -31,6 +32,7 @@ export const MessageRow = observer(function MessageRow({ message, state, context
       return null;
     case 'bubble':
       if (row.kind === 'text') return <TextBubble message={message} state={state} context={context} elements={frameElementsOf(row)} />;
+      if (row.kind === 'contact') return <ContactBubble message={message} state={state} context={context} elements={frameElementsOf(row)} />;
       return <KindFallback message={message} state={state} context={context} row={row} />;
     case 'reply':
       return <KindFallback message={message} state={state} context={context} row={row} />;

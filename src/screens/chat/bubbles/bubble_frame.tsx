@@ -20,10 +20,14 @@ interface Props {
   /** Share of the row's width the bubble may take, in %. */
   maxWidth: number;
   minWidth?: number;
+  /** Corner radius and inner padding of the bubble, where a kind differs from the text bubble. */
+  radius?: number;
+  padding?: number;
   children: ReactNode;
 }
 
-function DoubleTick({ color }: { color: string }) {
+/** The read tick, 3 px in from the bottom-right corner of the nearest positioned box. */
+export function DoubleTick({ color }: { color: string }) {
   return (
     <svg className="bubble-frame-tick" data-tick-color={color} width={15} height={15} viewBox="0 0 24 24" fill={color} aria-hidden="true">
       <path d="M18 7l-1.4-1.4-6.3 6.3 1.4 1.4zm4.2-1.4L11.7 16.2 7.5 12l-1.4 1.4 5.6 5.6 12-12zM.4 13.4 6 19l1.4-1.4L1.8 12z" />
@@ -57,7 +61,7 @@ function SelectionBox({ selected, dark, toggle }: { selected: boolean; dark: boo
 }
 
 /** The frame a kind bubble sits in: side, colour, corners, tick, badge, time line, tint, selection. */
-export const BubbleFrame = observer(function BubbleFrame({ message, state, context, elements, maxWidth, minWidth = 0, children }: Props) {
+export const BubbleFrame = observer(function BubbleFrame({ message, state, context, elements, maxWidth, minWidth = 0, radius = 15, padding, children }: Props) {
   const dark = appThemeIsDark();
   const mine = message.myMessage === true;
   const id = messageIdText(message);
@@ -67,6 +71,7 @@ export const BubbleFrame = observer(function BubbleFrame({ message, state, conte
   const press = useLongPress(
     () => {
       if (selecting) state.toggleSelection(message);
+      else if (state.showsSearchResults) state.openSearchResult(id);
     },
     () => {
       // The menu needs the sender, and a selection under way keeps it shut.
@@ -85,7 +90,7 @@ export const BubbleFrame = observer(function BubbleFrame({ message, state, conte
       <div className="bubble-frame-stack" style={{ maxWidth: `${maxWidth}%` }}>
         <div
           className="bubble-frame-bubble"
-          style={{ background: css(bubbleColor(mine, grey1Color())), borderRadius: bubbleCorners(mine, 15), minWidth }}
+          style={{ background: css(bubbleColor(mine, grey1Color())), borderRadius: bubbleCorners(mine, radius), minWidth, padding }}
         >
           {children}
           {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}

@@ -8,9 +8,9 @@ import { socketIntilized } from '../../../globals';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { connectFakeSocket, type FakeSocket } from '../../../test/fake_socket';
 import { resetApp, storeTestUser } from '../../../test/helpers';
-import type { ConversationContext } from '../conversation/conversation_context';
 import { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { Composer } from './Composer';
+import { testConversationContext } from '../../../test/conversation_fixtures';
 
 let raw: FakeSocket;
 let chat: SingleChatContorller;
@@ -19,14 +19,7 @@ let state: ConversationScreenState;
 let answers: Array<(stored: MessageList | null) => void>;
 let sendText: MockInstance<SingleChatContorller['sendMessageText']>;
 
-const context: ConversationContext = {
-  conversationId: '7',
-  isGroup: false,
-  peerUserId: '2',
-  peerName: 'Asha',
-  phoneNumber: '5550100',
-  openMessageMenu: () => undefined,
-};
+const context = testConversationContext();
 
 const translated: Record<string, string> = {
   'Something Error 1': 'Fehler beim Antworten',
@@ -264,7 +257,6 @@ describe('the attachment panel', () => {
 
   it.each([
     ['Photo', 'Fotos kommen bald', false],
-    ['Contact', 'Sending contacts is not available yet', false],
     ['Location', 'Sending a location is not available yet', true],
   ])('says at %s that it is not available yet (translated); the panel stays open: %s', (label, text, staysOpen) => {
     drawComposer();

@@ -4,9 +4,11 @@ import { css } from '../../../global/colors';
 import { useTheme } from '../../../global/theme_context';
 import { ChatTheme } from '../../../global/chat_theme';
 import { languageController } from '../../../globals';
+import { AssetImage } from '../../../global/common_widget/asset_image';
 import { Composer } from '../composer/Composer';
 import type { ConversationContext } from './conversation_context';
 import type { ConversationScreenState } from './conversation_screen_state';
+import { forwardSelectedMessages } from './selection_actions';
 import './bottom_area.css';
 
 interface Props {
@@ -31,18 +33,24 @@ export const BottomArea = observer(function BottomArea({ context, state, chat, b
     );
   }
   if (state.hideComposer !== '0') return null;
-  if (state.selectionMode === '0') {
+  if (state.selectionMode === '0' || state.selected.size === 0) {
     return (
       <div className="bottom-area">
         <Composer context={context} state={state} chat={chat} />
       </div>
     );
   }
+  const iconColor = css(theme.brightness === 'dark' ? 0xffffffff : 0xff000000);
   return (
     <div className="bottom-area bottom-area-selection" style={{ backgroundColor: css(theme.cardColor) }}>
-      <span className="bottom-area-selection-count">{state.selected.size}</span>
-      <button type="button" className="bottom-area-selection-close" aria-label={textTranslate('Cancel')} onClick={() => state.endSelection()}>
-        ✕
+      <button type="button" className="bottom-area-selection-forward" aria-label={textTranslate('Forward')} onClick={() => forwardSelectedMessages(state)}>
+        <AssetImage src="/assets/images/forward.svg" height={20} tint={iconColor} />
+      </button>
+      <span className="bottom-area-selection-count" style={{ color: iconColor }}>
+        {state.selected.size} Selected
+      </span>
+      <button type="button" className="bottom-area-selection-cancel" onClick={() => state.endSelection()}>
+        {textTranslate('Cancel')}
       </button>
     </div>
   );

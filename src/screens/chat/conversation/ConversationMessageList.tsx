@@ -32,11 +32,6 @@ function messageKey(message: MessageList, index: number): number | string {
   return `entry ${index}`;
 }
 
-/** Whether the search results stand in for the conversation. */
-function showsSearchResults(state: ConversationScreenState): boolean {
-  return state.searchResults.length > 0 || state.searchText.toLowerCase() !== '';
-}
-
 /**
  * The conversation, newest at the bottom, drawing only the rows in view. The
  * lists hold the newest first, so row `d` on screen is entry `count - 1 - d`;
@@ -44,7 +39,7 @@ function showsSearchResults(state: ConversationScreenState): boolean {
  * the rows above where they are.
  */
 export const ConversationMessageList = observer(function ConversationMessageList({ chat, state, context }: Props) {
-  const searching = showsSearchResults(state);
+  const searching = state.showsSearchResults;
   const entries = searching ? state.searchResults : (chat.singleChatListModel.MessageList ?? []);
   const count = entries.length;
   const entryAt = (row: number) => entries[count - 1 - row];

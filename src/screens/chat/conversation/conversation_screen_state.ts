@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { TextEditingController } from '../../../global/common_widget/text_editing_controller';
 import { messageIdText } from '../../../global/reaction_conversation';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 
@@ -27,8 +28,11 @@ export class ConversationScreenState {
   searchMode: Flag = '0';
   /** Set and cleared with `searchMode`: the bottom area is empty while it is "1". */
   hideComposer: Flag = '0';
-  searchText = '';
+  /** The search box's text. */
+  readonly searchController = new TextEditingController();
   searchResults: readonly MessageList[] = [];
+  /** The screen is closing: a second back tap does nothing. */
+  isLeaving = false;
   /** Ids of the bubbles painted highlighted (a jump's target, for 2 s). */
   readonly highlighted = observable.map<string, true>();
   isReplying = false;
@@ -49,7 +53,6 @@ export class ConversationScreenState {
       selectionMode: observable,
       searchMode: observable,
       hideComposer: observable,
-      searchText: observable,
       searchResults: observableRef,
       isReplying: observable,
       replyName: observable,
@@ -63,6 +66,8 @@ export class ConversationScreenState {
       startSelection: action,
       endSelection: action,
       setSearch: action,
+      showSearchResults: action,
+      openSearchResult: action,
       startReply: action,
       endReply: action,
       setAttachmentMenu: action,
@@ -112,12 +117,37 @@ export class ConversationScreenState {
     this.selectionMode = '0';
   }
 
-  /** Enters or leaves search mode; leaving clears the text and the results. */
-  setSearch(on: boolean, text = '', results: readonly MessageList[] = []): void {
+  /** Enters or leaves search mode; both ways start from an empty search. */
+  setSearch(on: boolean): void {
     this.searchMode = on ? '1' : '0';
     this.hideComposer = this.searchMode;
-    this.searchText = on ? text : '';
-    this.searchResults = on ? results : [];
+    this.searchController.setText('');
+    this.searchResults = [];
+  }
+
+  /** What the search box holds and what it found. */
+  showSearchResults(text: string, results: readonly MessageList[]): void {
+    this.searchController.setText(text);
+    this.searchResults = results;
+  }
+
+  /** Leaves search for the whole conversation, at this message, highlighted. */
+  openSearchResult(messageId: string): void {
+    if (messageId === '') return;
+    this.setSearch(false);
+    this.scrollTo(messageId, { highlight: true });
+  }
+
+  /** Whether the search results stand in for the conversation. */
+  get showsSearchResults(): boolean {
+    return this.searchResults.length > 0 || this.searchController.text !== '';
+  }
+
+  /** The first call of a closing screen answers true; later ones false. */
+  startLeaving(): boolean {
+    if (this.isLeaving) return false;
+    this.isLeaving = true;
+    return true;
   }
 
   startReply(message: MessageList, replyName: string, replyText: string): void {

@@ -1,0 +1,32 @@
+import type { Page } from 'playwright-core';
+import type { Phone, PhoneOptions } from './browser';
+import type { AppSuite } from './suite';
+
+// The two people of the seeded one-to-one chat, and what they do in it.
+
+/** The demo user's one-to-one conversation with Maya (user 2). */
+export const withMaya = 1;
+
+export function conversationPeople(suite: AppSuite) {
+  return {
+    demoUser: (opts?: PhoneOptions) => suite.signedIn(1, { firstName: 'Demo', lastName: 'User' }, opts),
+    maya: (opts?: PhoneOptions) => suite.signedIn(2, { firstName: 'Maya', lastName: 'Lindqvist' }, opts),
+  };
+}
+
+/** Opens the chat from the chat list, as a person would. */
+export async function openChat(phone: Phone, conversationId = withMaya): Promise<Page> {
+  const { page } = phone;
+  await page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`).click();
+  await phone.waitForScreen('SingleChatMsg');
+  await page.locator('.bubble-frame').first().waitFor();
+  return page;
+}
+
+export const bubble = (page: Page, text: string) => page.locator('.bubble-frame', { hasText: text });
+
+/** Types and sends a text; it leaves at once. */
+export async function send(page: Page, text: string): Promise<void> {
+  await page.locator('.composer-field').fill(text);
+  await page.locator('.composer-field').press('Enter');
+}

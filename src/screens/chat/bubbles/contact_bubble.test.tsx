@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
+import { LanguageController } from '../../../controller/language_controller';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { box } from '../../../global/local_store';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import { resetApp } from '../../../test/helpers';
+import type { ConversationContext } from '../conversation/conversation_context';
+import { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { MessageRow } from './MessageRow';
+
+const shared = (id: number, myMessage: boolean, fields: Partial<MessageList> = {}): MessageList => ({
+  message_id: id,
+  message_type: 'contact',
+  reply_id: 0,
+  myMessage,
+  reactions: [],
+  createdAt: '2024-03-05T16:05:00',
+  senderData: { user_id: myMessage ? 42 : 9, first_name: 'Ann' },
+  shared_contact_name: 'asha Verma',
+  shared_contact_number: '+1 555-0101',
+  ...fields,
+});
+
+let state: ConversationScreenState;
+let contacts: GetAllDeviceContact;
+const context: ConversationContext = { conversationId: '77', isGroup: false, peerUserId: '9', peerName: 'Bo', phoneNumber: 'null', openMessageMenu: vi.fn() };
+
+beforeEach(async () => {
+  await resetApp();
+  registry.put(LanguageController, () => Object.assign(new LanguageController(), { onInit: () => undefined }));
+  contacts = registry.put(GetAllDeviceContact, () => Object.assign(new GetAllDeviceContact(), { onInit: () => undefined }));
+  await box('userdata').put('userId', 42);
+  state = new ConversationScreenState();
+});
+
+const draw = (message: MessageList) => render(<MessageRow message={message} state={state} context={context} />);
+const card = () => document.querySelector<HTMLElement>('.contact-bubble-card') ?? fail('card');
+function fail(what: string): never {
+  throw new Error(`no ${what}`);
+}
+
+describe('ContactBubble', () => {
+  it('shows the capitalised name over the number as stored, with the own tick on the card and the button by side', () => {
+    const button = () => screen.getByRole('button', { name: 'View contact' }).style;
+    const { unmount } = draw(shared(1, true, { message_read: 1 }));
+    expect(card().textContent).toBe('Asha Verma+1 555-0101');
+    expect(card().querySelector('.bubble-frame-tick')?.getAttribute('data-tick-color')).toBe('#2196F3');
+    expect(document.querySelectorAll('.bubble-frame-tick')).toHaveLength(1);
+    expect([button().borderRadius, button().background]).toEqual(['0 0 0 7px', 'rgb(0, 194, 152)']);
+    unmount();
+    draw(shared(2, false));
+    expect(document.querySelector('.bubble-frame-tick')).toBeNull();
+    expect([button().borderRadius, button().background]).toEqual(['0 0 7px 0', 'linear-gradient(rgb(221, 221, 221), rgb(205, 205, 205))']);
+  });
+
+  it('rounds the whole card once the number belongs to a user of the service, and keeps the button', () => {
+    draw(shared(1, false));
+    expect(card().style.borderRadius).toBe('7px 7px 0 0');
+    act(() => runInAction(() => (contacts.newContactList = [{ user_id: 5, phone_number: '5550101' }])));
+    expect(card().style.borderRadius).toBe('7px');
+    expect(screen.getByRole('button', { name: 'View contact' })).toBeTruthy();
+  });
+
+  it.each([
+    ['outside a selection', false],
+    ['while selecting', true],
+  ])('opens the contact viewer with the shared fields %s, leaving the selection alone', (_, selecting) => {
+    const message = shared(1, true, { shared_contact_number: undefined });
+    draw(message);
+    if (selecting) act(() => state.startSelection(shared(2, false)));
+    fireEvent.click(screen.getByRole('button', { name: 'View contact' }));
+    expect([navigation.top?.name, navigation.top?.props]).toEqual(['/SaveContact', { contactName: 'asha Verma', contactNumber: '' }]);
+    expect(state.selectedMessageIds).toEqual(selecting ? ['2'] : []);
+  });
+});

@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent, PointerEvent } from 'react';
+import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
+import { CustomNetworkAvatar, Icons } from '../../../global/common_widget';
+import { accentColor, css } from '../../../global/colors';
+import { languageController } from '../../../globals';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import type { ConversationContext } from '../conversation/conversation_context';
+import type { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { BubbleFrame, DoubleTick } from './bubble_frame';
+import { matchContact } from './contact_match';
+import { tickColor, type FrameElements } from './frame_rules';
+import './contact_bubble.css';
+
+const cornerRadius = 7;
+const otherButtonFill = `linear-gradient(to bottom, ${css(0xffdddddd)}, ${css(0xffcdcdcd)})`;
+
+/** A known user's card stands alone; otherwise it joins the button below. */
+function cardCorners(matched: boolean): string {
+  const r = `${cornerRadius}px`;
+  return matched ? r : `${r} ${r} 0 0`;
+}
+
+/** Only the bottom corner away from the sender's side is rounded. */
+function buttonCorners(mine: boolean): string {
+  const r = `${cornerRadius}px`;
+  return mine ? `0 0 0 ${r}` : `0 0 ${r} 0`;
+}
+
+interface Props {
+  message: MessageList;
+  state: ConversationScreenState;
+  context: ConversationContext;
+  elements: FrameElements;
+}
+
+/** A shared contact: its card, and a button that opens it; the tick sits on the card. */
+export const ContactBubble = observer(function ContactBubble({ message, state, context, elements }: Props) {
+  const mine = message.myMessage === true;
+  // Read on every draw, so the card changes when the contact sync refreshes the list.
+  const registered = registry.maybeFind(GetAllDeviceContact)?.newContactList ?? [];
+  const matched = matchContact(message.shared_contact_number, registered);
+  // The button takes its own taps, also while selecting.
+  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
+  const open = (event: MouseEvent) => {
+    own(event);
+    void navigation.push('SaveContact', {
+      contactName: message.shared_contact_name ?? '',
+      contactNumber: message.shared_contact_number ?? '',
+    });
+  };
+  return (
+    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={60} radius={10} padding={3}>
+      <div className="contact-bubble">
+        <div className="contact-bubble-card" data-matched={matched} style={{ borderRadius: cardCorners(matched) }}>
+          <CustomNetworkAvatar imageUrl={message.shared_contact_profile_image} size={30} placeholderColor={accentColor} errorIcon={{ glyph: Icons.person, size: 30 }} />
+          <div className="contact-bubble-text">
+            <span className="contact-bubble-name">{capitalizeFirstLetter(message.shared_contact_name ?? '')}</span>
+            <span className="contact-bubble-number">{message.shared_contact_number ?? ''}</span>
+          </div>
+          {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}
+        </div>
+        <button
+          type="button"
+          className="contact-bubble-view"
+          style={{ borderRadius: buttonCorners(mine), background: mine ? css(accentColor) : otherButtonFill }}
+          onPointerDown={own}
+          onClick={open}
+        >
+          {languageController().textTranslate('View contact')}
+        </button>
+      </div>
+    </BubbleFrame>
+  );
+});

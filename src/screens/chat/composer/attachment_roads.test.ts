@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageController } from '../../../controller/language_controller';
+import { SingleChatContorller } from '../../../controller/single_chat_contorller';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { PermissionUtil } from '../../../global/common_widget/PermissionUtil';
+import { installAddressBook } from '../../../platform/address_book';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import { resetApp } from '../../../test/helpers';
+import { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { attachmentRoads } from './attachment_roads';
+import { testConversationContext } from '../../../test/conversation_fixtures';
+
+const context = testConversationContext();
+
+let state: ConversationScreenState;
+
+beforeEach(async () => {
+  await resetApp();
+  registry.put(LanguageController, () => new LanguageController());
+  state = new ConversationScreenState();
+  state.startReply({ message_id: 42 } as MessageList, 'Asha', 'hi');
+});
+afterEach(() => {
+  installAddressBook(null);
+  vi.restoreAllMocks();
+});
+
+const road = () => attachmentRoads.contact({ context, state, chat: new SingleChatContorller() });
+
+describe('the contact road', () => {
+  it('opens the picker with the conversation and reply mode, and shows the newest end once it closes', async () => {
+    installAddressBook([{ name: 'Omar', numbers: ['5550102'] }]);
+    let close = () => undefined as void;
+    const push = vi.spyOn(navigation, 'push').mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    road();
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
+    expect(push.mock.calls).toEqual([['ContactSend', { conversationId: '7', mobileNum: '5550100', isReply: true, replyId: '42' }, { transition: 'slideFromRight' }]]);
+    expect(state.scrollRequest).toBeNull();
+    close();
+    await vi.waitFor(() => expect(state.scrollRequest).toMatchObject({ messageId: null }));
+    expect([state.isReplying, state.replyId]).toEqual([true, '42']);
+  });
+
+  it('offers the settings for "Contact" when contacts may not be read', async () => {
+    installAddressBook(null);
+    const dialog = vi.spyOn(PermissionUtil, 'showPermissionSettingsDialog').mockImplementation(() => undefined);
+    const push = vi.spyOn(navigation, 'push');
+    road();
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalledWith('Contact', expect.any(Function)));
+    expect(push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,19 @@
+import type { OnlineOfflineController } from '../../../../controller/online_offline_controller';
+import { formatLastSeen } from '../../../../global/chat_utils/date_format';
+
+/** The last-seen line of a user who is not online: the first entry for them, else "Offline". */
+export function isUserOnline(presence: OnlineOfflineController, userId: string): string {
+  const entry = presence.lastSeenUserList.find((seen) => String(seen.userId) === userId);
+  return entry ? formatLastSeen(entry.updatedAt ?? '') : 'Offline';
+}
+
+export interface PresenceLine {
+  readonly online: boolean;
+  /** "Online" (untranslated) or the last-seen line. */
+  readonly text: string;
+}
+
+export function presenceLine(presence: OnlineOfflineController, userId: string): PresenceLine {
+  if (presence.onlineUserList.includes(userId)) return { online: true, text: 'Online' };
+  return { online: false, text: isUserOnline(presence, userId) };
+}

@@ -1,0 +1,42 @@
+import { RoomIdController } from '../../../controller/room_id_controller';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { CallPermissionHelper } from '../../call/web_rtc/call_permission_helper';
+
+// The conversation's call buttons: permissions, then a call room from the
+// service, then the call screen as the caller.
+
+export type ConversationCallKind = 'audio' | 'video';
+
+export interface CallPeer {
+  conversationId: string;
+  profileImage: string;
+  userName: string;
+}
+
+// One call start at a time: a double tap must not ask for two rooms.
+let starting = false;
+
+async function placeCall(kind: ConversationCallKind, peer: CallPeer): Promise<void> {
+  const allowed =
+    kind === 'audio' ? await CallPermissionHelper.checkAndRequestAudioCallPermissions() : await CallPermissionHelper.checkAndRequestVideoCallPermissions();
+  if (!allowed) return;
+  const rooms = registry.put(RoomIdController, () => new RoomIdController());
+  await rooms.getRoomModelApi(kind === 'audio' ? 'audio_call' : 'video_call', peer.conversationId);
+  const roomId = rooms.roomModel.room_id;
+  if (roomId === undefined || roomId === '') return;
+  const common = { roomId, isGroup: 'false', conversationId: peer.conversationId, isCaller: true, senderName: peer.userName };
+  if (kind === 'audio') void navigation.push('AudioCallScreen', { ...common, senderProfileImage: peer.profileImage });
+  else void navigation.push('VideoCallScreen', common);
+}
+
+/** Starts a one-to-one call from the conversation; a tap while one is starting does nothing. */
+export async function startConversationCall(kind: ConversationCallKind, peer: CallPeer): Promise<void> {
+  if (starting) return;
+  starting = true;
+  try {
+    await placeCall(kind, peer);
+  } finally {
+    starting = false;
+  }
+}
