@@ -1,4 +1,5 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { createServer, type Plugin } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 
 /**
@@ -18,4 +19,51 @@ function withNameHelperInPages(browser: Browser): Browser {
 /** The tests' browser, for benches run with tsx. */
 export async function launchBenchBrowser(): Promise<Browser> {
   return withNameHelperInPages(await launchBrowser());
+}
+
+export interface ModuleBenchPage {
+  page: Page;
+  /** Closes the browser, then the dev server. */
+  close(): Promise<void>;
+}
+
+/**
+ * A dev server with a page at `/__bench/<name>.html` that only loads one export
+ * of an app module onto `window` under its own name, and a browser page open on
+ * it once the export is there. Being served by the dev server, a worker the
+ * module starts is built the way the app's own build resolves it.
+ */
+export async function openModuleBenchPage(name: string, modulePath: string, exportName: string): Promise<ModuleBenchPage> {
+  const pagePath = `/__bench/${name}.html`;
+  const benchPage: Plugin = {
+    name: `${name}-bench-page`,
+    configureServer(server) {
+      server.middlewares.use(pagePath, (_req, res) => {
+        res.setHeader('Content-Type', 'text/html');
+        res.end(`<!doctype html><html><body><script type="module">
+        import { ${exportName} } from '${modulePath}';
+        window.${exportName} = ${exportName};
+        window.benchModuleReady = true;
+      </script></body></html>`);
+      });
+    },
+  };
+  const server = await createServer({ configFile: 'vite.config.ts', logLevel: 'warn', server: { port: 0, host: '127.0.0.1' }, plugins: [benchPage] });
+  await server.listen();
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await launchBenchBrowser();
+  const close = async () => {
+    await browser.close();
+    await server.close();
+  };
+  try {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(`http://127.0.0.1:${port}${pagePath}`);
+    await page.waitForFunction(() => (window as unknown as { benchModuleReady?: boolean }).benchModuleReady === true, undefined, { timeout: 60_000 });
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

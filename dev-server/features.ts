@@ -3,6 +3,7 @@ import { blockListFeature } from './blockList';
 import { callsFeature } from './calls';
 import { chatsFeature } from './chats';
 import type { ServiceFeature } from './feature';
+import { mediaServicesFeature } from './mediaServices';
 import { messagesFeature } from './messages';
 import { pinsFeature } from './pins';
 import { presenceFeature } from './presence';
@@ -20,4 +21,5 @@ export const serviceFeatures: ServiceFeature[] = [
   blockListFeature,
   starredFeature,
   pinsFeature,
+  mediaServicesFeature,
 ];

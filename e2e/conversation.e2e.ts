@@ -37,6 +37,22 @@ test('a message sent by one appears at once for the other, and its tick turns re
   await screenshot(b, 'conversation-sent-read');
 });
 
+test('a conversation closed again and again leaves nothing listening: a later message is not marked read', async () => {
+  const [demo, other] = await Promise.all([demoUser(), maya()]);
+  for (let visit = 0; visit < 3; visit++) {
+    await openChat(demo);
+    await demo.page.getByRole('button', { name: 'Back' }).click();
+    await demo.page.locator('.chats-tab').waitFor();
+  }
+  const b = await openChat(other);
+  await send(b, 'Still there?');
+  await bubble(b, 'Still there?').waitFor();
+  // An open screen would acknowledge within the read-mark delay; give it twice that.
+  await b.waitForTimeout(2500);
+  expect(await tickColour(b, 'Still there?')).not.toMatch(/#2196f3|rgb\(33, 150, 243\)/i);
+  await expect.poll(async () => (await suite.double.chatState(1)).find((chat) => chat.conversationId === withMaya)?.unread).toBeGreaterThan(0);
+});
+
 test('typing shows on the other’s chat-list row until the typing stops', async () => {
   const [demo, other] = await Promise.all([demoUser(), maya()]);
   const a = await openChat(demo);

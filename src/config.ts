@@ -1,4 +1,4 @@
-import { defaultPushAppId, demoDefaults, parseDemoAccounts } from './config/defaults';
+import { defaultPushAppId, demoDefaults, localServicesKey, parseDemoAccounts } from './config/defaults';
 
 // Build-time settings. Every value has a default that points at the local
 // service double; secrets are never committed, only read from the environment.
@@ -24,6 +24,16 @@ function pageOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1';
 }
 
+/** Address of a web service: unset means the double's, set empty turns the service off. */
+function serviceBase(value: string | undefined): string {
+  return value === undefined ? `${serverBaseUrl()}/api` : value.trim().replace(/\/+$/, '');
+}
+
+/** The double's fixture key goes with the double's address only; a real service needs its own key. */
+function serviceKey(key: string | undefined, base: string | undefined): string {
+  return setting(key, base === undefined ? localServicesKey : '');
+}
+
 export const config = {
   get baseUrl(): string {
     return serverBaseUrl();
@@ -33,7 +43,17 @@ export const config = {
   turnUserName: setting(env.VITE_TURN_USERNAME, ''),
   turnCredential: setting(env.VITE_TURN_CREDENTIAL, ''),
   mapsKey: setting(env.VITE_MAPS_KEY, ''),
-  gifKey: setting(env.VITE_GIF_KEY, ''),
+  gifKey: serviceKey(env.VITE_GIF_KEY, env.VITE_GIF_API_BASE),
+  /** GIF search service (trending, search). */
+  get gifApiBase(): string {
+    return serviceBase(env.VITE_GIF_API_BASE);
+  },
+  /** Key of the places and map-picture services; the time-zone lookup keeps `mapsKey`. */
+  mapServicesKey: serviceKey(env.VITE_MAPS_KEY, env.VITE_MAP_SERVICES_BASE),
+  /** Places nearby and static map pictures. */
+  get mapServicesBase(): string {
+    return serviceBase(env.VITE_MAP_SERVICES_BASE);
+  },
   mapsWebHost: setting(env.VITE_MAPS_WEB_HOST, 'https://www.google.com'),
   /** Host of the maps web services (the time-zone lookup). */
   mapsApiHost: setting(env.VITE_MAPS_API_HOST, 'https://maps.googleapis.com').replace(/\/+$/, ''),

@@ -28,4 +28,10 @@ export const routes: RouteTable = {
   SaveContact: () => import('./screens/save_contact/SaveContact').then((m) => m.SaveContact),
   ChatProfile: () => import('./screens/chat/ChatProfile').then((m) => m.ChatProfile),
   Media: () => import('./screens/chat/Media').then((m) => m.Media),
+  ImagePreviewScreen: () => import('./screens/chat/media/ImagePreviewScreen').then((m) => m.ImagePreviewScreen),
+  ImageView: () => import('./screens/chat/media/ImageView').then((m) => m.ImageView),
+  VideoViewFix: () => import('./screens/chat/media/VideoViewFix').then((m) => m.VideoViewFix),
+  FileView: () => import('./screens/chat/media/FileView').then((m) => m.FileView),
+  PrivacyWebView: () => import('./web_view/PrivacyWebView').then((m) => m.PrivacyWebView),
+  SelectLocation: () => import('./screens/chat/media/SelectLocation').then((m) => m.SelectLocation),
 };

@@ -44,3 +44,6 @@ export function parseDemoAccounts(text: string): DemoPhoneAccount[] {
 export const defaultPushAppId = 'local-push-app';
 
 export const defaultServicePort = 8787;
+
+/** The key the double's GIF, places and map-picture services take. */
+export const localServicesKey = 'local-dev-key';

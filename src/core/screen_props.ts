@@ -87,6 +87,21 @@ export interface ChatProfileProps {
   userId: string;
 }
 
+export interface ImagePreviewProps {
+  /** The picked images, each at most 10 MiB. */
+  imageFiles: readonly File[];
+  /** Called once, with the compressed images, when the user sends. */
+  onSend: (files: File[]) => void;
+}
+
+export interface VideoViewProps {
+  videoUrl: string;
+  /** The title line: "You" or the sender's name. */
+  senderName: string;
+  /** The subtitle line: the message time. */
+  timeText: string;
+}
+
 export type OtpScreenType = 'Mobile screen' | 'Email screen';
 
 export interface OtpProps {
@@ -133,6 +148,16 @@ export interface ScreenProps {
   ChatProfile: ChatProfileProps;
   /** The shared media, links and documents of a conversation. */
   Media: { conversationId: string; userName: string };
+  ImagePreviewScreen: ImagePreviewProps;
+  /** A zoomable picture. */
+  ImageView: { imageUrl: string };
+  VideoViewFix: VideoViewProps;
+  /** A document of a message. */
+  FileView: { fileUrl: string };
+  /** A web page inside the app. */
+  PrivacyWebView: { url: string };
+  /** The place picker; it closes with the picked place, or nothing. */
+  SelectLocation: NoProps;
 }
 
 export type ScreenName = keyof ScreenProps;

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { logged } from '../test/helpers';
+import { minimalPdf } from '../test/pdf_fixture';
 import { appLog } from './log_service';
 import { _formatFileSize, getPdfInfo } from './pdf';
 
@@ -15,27 +16,6 @@ beforeAll(async () => {
 afterEach(() => {
   appLog.lines.length = 0;
 });
-
-/** A minimal valid PDF with empty pages and a correct cross-reference table. */
-function pdfWithPages(pages: number): Uint8Array<ArrayBuffer> {
-  const kids = Array.from({ length: pages }, (_, i) => `${i + 3} 0 R`).join(' ');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    `<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`,
-    ...Array.from({ length: pages }, () => '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] >>'),
-  ];
-  let text = '%PDF-1.4\n';
-  const offsets = objects.map((object, i) => {
-    const offset = text.length;
-    text += `${i + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = text.length;
-  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  text += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new TextEncoder().encode(text);
-}
 
 function serve(status: number, body: BodyInit) {
   return vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(status === 204 ? null : body, { status }));
@@ -65,7 +45,7 @@ describe('_formatFileSize', () => {
 
 describe('getPdfInfo', () => {
   it.each([1, 2, 5])('counts the %d pages of the downloaded document and sizes its bytes', async (pages) => {
-    const document = pdfWithPages(pages);
+    const document = minimalPdf(pages);
     const fetch = serve(200, document);
     await expect(getPdfInfo('https://files.example.test/a.pdf')).resolves.toEqual({
       pageCount: pages,

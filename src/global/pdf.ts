@@ -5,6 +5,9 @@ export interface PdfInfo {
   fileSize: string;
 }
 
+/** What a document whose information can't be had shows. */
+export const unknownPdfInfo: Readonly<PdfInfo> = Object.freeze({ pageCount: 0, fileSize: 'Unknown' });
+
 const units = ['B', 'KB', 'MB', 'GB', 'TB'];
 
 /**
@@ -24,21 +27,26 @@ export function _formatFileSize(bytes: number): string {
   return `${value.toFixed(2)} ${units[unit]}`;
 }
 
+/** Page count and size text of the PDF at an address; fails when it can't be had. */
+export async function loadPdfInfo(url: string): Promise<PdfInfo> {
+  const response = await fetch(url);
+  if (response.status !== 200) throw new Error('Failed to load PDF');
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  // The size is taken first: the reader hands the bytes over to its worker.
+  const fileSize = _formatFileSize(bytes.byteLength);
+  const { countPdfPages } = await import('./pdf_reader');
+  return { pageCount: await countPdfPages(bytes), fileSize };
+}
+
 /**
- * Page count and size text of a document bubble's PDF. Downloads the whole
- * file every time; any failure is logged and gives 0 pages, size "Unknown".
+ * As `loadPdfInfo`, but never failing: a failure is logged and gives 0 pages,
+ * size "Unknown". Downloads the whole file on every call.
  */
 export async function getPdfInfo(url: string): Promise<PdfInfo> {
   try {
-    const response = await fetch(url);
-    if (response.status !== 200) throw new Error('Failed to load PDF');
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    // The size is taken first: the reader hands the bytes over to its worker.
-    const fileSize = _formatFileSize(bytes.byteLength);
-    const { countPdfPages } = await import('./pdf_reader');
-    return { pageCount: await countPdfPages(bytes), fileSize };
+    return await loadPdfInfo(url);
   } catch (error) {
     appLog.debug(`Error getting PDF info: ${error instanceof Error ? error.message : String(error)}`);
-    return { pageCount: 0, fileSize: 'Unknown' };
+    return unknownPdfInfo;
   }
 }

@@ -53,7 +53,7 @@ export async function launchURL(link: string): Promise<void> {
 }
 
 /** Shortest round-trip decimal, whole numbers with ".0" (12.5, 77.0). */
-function coordinate(value: number): string {
+export function coordinate(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

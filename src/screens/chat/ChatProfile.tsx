@@ -6,6 +6,7 @@ import { accentColor } from '../../global/colors';
 import { AssetImage } from '../../global/common_widget/asset_image';
 import { CustomNetworkAvatar } from '../../global/common_widget/CustomNetworkAvatar';
 import { Icons } from '../../global/common_widget/icons';
+import { BackArrow } from '../../global/common_widget/back_arrow';
 import '../placeholder/placeholder.css';
 import './chat_seams.css';
 
@@ -15,9 +16,7 @@ export const ChatProfile = observer(function ChatProfile({ userName, profileImag
   return (
     <main className="chat-seam">
       <header className="chat-seam-header">
-        <button type="button" className="chat-seam-back" aria-label="Back" onClick={() => navigation.pop()}>
-          <AssetImage src="/assets/images/arrow-left.svg" height={20} tint="#000000" />
-        </button>
+        <BackArrow className="chat-seam-back" height={20} tint="#000000" />
       </header>
       <div className="chat-seam-body">
         <CustomNetworkAvatar imageUrl={profileImage} size={100} placeholderColor={accentColor} errorIcon={{ glyph: Icons.person, size: 50 }} />

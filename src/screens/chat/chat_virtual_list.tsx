@@ -3,19 +3,23 @@ import { useRef, type ReactNode } from 'react';
 import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
 import './chat_row.css';
 
-/** A row and the divider under it. */
-const rowPitch = 71;
+/** A chat-list row and the divider under it. */
+const chatRowPitch = 71;
 
 interface Props<Row> {
   rows: readonly Row[];
   renderRow: (row: Row) => ReactNode;
+  /** Each row's height with its divider. */
+  rowPitch?: number;
+  /** Rows that draw their own divider say false. */
+  divided?: boolean;
 }
 
 /**
  * A scrolling list that draws only the rows in view, keyed by conversation,
  * with a divider after every row but the last.
  */
-export function ChatVirtualList<Row extends ConversationRow>({ rows, renderRow }: Props<Row>) {
+export function ChatVirtualList<Row extends ConversationRow>({ rows, renderRow, rowPitch = chatRowPitch, divided = true }: Props<Row>) {
   const scroller = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- its functions are read afresh on every render here
   const virtualizer = useVirtualizer({
@@ -31,11 +35,11 @@ export function ChatVirtualList<Row extends ConversationRow>({ rows, renderRow }
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index];
           if (!row) return null;
-          const divided = item.index < rows.length - 1;
+          const divider = divided && item.index < rows.length - 1;
           return (
             <div
               key={item.key}
-              className={`chat-virtual-list-item${divided ? ' chat-virtual-list-item-divided' : ''}`}
+              className={`chat-virtual-list-item${divider ? ' chat-virtual-list-item-divided' : ''}`}
               style={{ height: rowPitch, transform: `translateY(${item.start}px)` }}
             >
               {renderRow(row)}

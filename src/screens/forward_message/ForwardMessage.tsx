@@ -16,6 +16,7 @@ import { useTheme } from '../../global/theme_context';
 import { languageController } from '../../globals';
 import type { ChatList } from '../../model/userchatlist_model/userchatlist_model';
 import { displayName } from '../chat/chat_row_open';
+import { ChatVirtualList } from '../chat/chat_virtual_list';
 import { ForwardRun } from './forward_run';
 import { ForwardSelection } from './forward_selection';
 import './forward_message.css';
@@ -78,11 +79,7 @@ export const ForwardMessage = observer(function ForwardMessage({ selectedIds, co
         <h1 className="forward-title">Send to</h1>
       </header>
       <h2 className="forward-header">RECENT CHATS</h2>
-      <div className="forward-list">
-        {(chats.chatListModel.chatList ?? []).map((row, index) => (
-          <PickerRow key={row.conversation_id ?? `row-${index}`} row={row} selection={selection} />
-        ))}
-      </div>
+      <ChatVirtualList rows={chats.chatListModel.chatList ?? []} rowPitch={75} divided={false} renderRow={(row) => <PickerRow row={row} selection={selection} />} />
       <footer className="forward-bar">
         <div className="forward-names">
           {ticked.map(({ conversationId: id, name }, index) => (

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { navigation } from '../../core/navigation';
 import type { ScreenProps } from '../../core/screen_props';
 import { AssetImage } from '../../global/common_widget/asset_image';
 import { Icons } from '../../global/common_widget/icons';
 import { containerWidget } from '../../global/common_widget/small_buttons';
 import { addContactController } from '../../globals';
 import { inviteMe, isInAddressBook } from './save_contact_actions';
+import { BackArrow } from '../../global/common_widget/back_arrow';
 import './save_contact.css';
 
 /** The viewer of a shared contact; a number not in the address book can be dialled. */
@@ -14,9 +14,7 @@ export const SaveContact = observer(function SaveContact({ contactName, contactN
   return (
     <main className="save-contact">
       <header className="save-contact-header">
-        <button type="button" className="save-contact-back" aria-label="Back" onClick={() => navigation.pop()}>
-          <AssetImage src="/assets/images/arrow-left.svg" height={20} tint="#000000" />
-        </button>
+        <BackArrow className="save-contact-back" height={20} tint="#000000" />
         <h1 className="save-contact-title">View Contact</h1>
       </header>
       <hr className="save-contact-divider" />

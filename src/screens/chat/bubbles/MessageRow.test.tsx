@@ -1,32 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { LanguageController } from '../../../controller/language_controller';
 import { navigation } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
-import { box } from '../../../global/local_store';
 import { ReactionItem } from '../../../Models/reaction_item';
 import type { MessageList } from '../../../Models/single_chat_list_model';
-import { resetApp } from '../../../test/helpers';
+import { bubbleMessage, resetBubbleApp } from '../../../test/bubble_fixtures';
 import type { ConversationContext } from '../conversation/conversation_context';
-import { ConversationScreenState } from '../conversation/conversation_screen_state';
+import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { handleReaction } from '../conversation/reaction_toggle';
 import { MessageRow } from './MessageRow';
 
 vi.mock('../conversation/reaction_toggle', () => ({ handleReaction: vi.fn() }));
 
 const sender = { user_id: 9, first_name: 'Bo', last_name: 'Ray' };
-const mine = (id: number, fields: Partial<MessageList> = {}): MessageList => ({
-  message_id: id,
-  message_type: 'text',
-  message: `mine ${id}`,
-  reply_id: 0,
-  myMessage: true,
-  reactions: [],
-  createdAt: '2024-03-05T16:05:00',
-  senderData: { user_id: 42, first_name: 'Ann' },
-  ...fields,
-});
+const mine = (id: number, fields: Partial<MessageList> = {}) => bubbleMessage('text', id, true, { message: `mine ${id}`, ...fields });
 const theirs = (id: number, fields: Partial<MessageList> = {}) =>
   mine(id, { message: `theirs ${id}`, myMessage: false, senderData: sender, senderId: 9, ...fields });
 
@@ -34,10 +21,7 @@ let state: ConversationScreenState;
 let context: ConversationContext & { openMessageMenu: Mock<(message: MessageList) => void> };
 
 beforeEach(async () => {
-  await resetApp();
-  registry.put(LanguageController, () => Object.assign(new LanguageController(), { onInit: () => undefined }));
-  await box('userdata').put('userId', 42);
-  state = new ConversationScreenState();
+  state = await resetBubbleApp();
   context = { conversationId: '77', isGroup: false, peerUserId: '9', peerName: 'Bo Ray', phoneNumber: 'null', openMessageMenu: vi.fn<(message: MessageList) => void>() };
   vi.mocked(handleReaction).mockClear();
 });
@@ -85,12 +69,13 @@ describe('MessageRow', () => {
       '🚫 You deleted this message!',
       '05 Mar 2024',
       '',
-      'Photo',
+      '',
       'https://example.org',
       'answering',
       '',
       '',
     ]);
+    expect(screen.getByTestId('entry-6').querySelector('.image-bubble')).not.toBeNull();
     expect(rowOf(1).querySelector('.bubble-frame-tick')?.getAttribute('data-tick-color')).toBe('#2196F3');
     expect(rowOf(2).querySelector('.bubble-frame-tick')).toBeNull();
     expect(rowOf(3).querySelector('.bubble-frame-tick')?.getAttribute('data-tick-color')).toBe('#BDBDBD');
@@ -199,3 +184,19 @@ describe('MessageRow', () => {
     expect(vi.mocked(handleReaction).mock.calls).toEqual([['77', message, '❤️']]);
   });
 });
+
+describe('the other party\'s bubbles while selecting', () => {
+  it.each<[string, Partial<MessageList>, [number, number, number]]>([
+    ['text', {}, [12, 40, 10]],
+    ['voice', { message_type: 'audio', url: 'https://x.test/a.m4a', audio_time: '00:00:03' }, [10, 40, 10]],
+    ['document', { message_type: 'document', url: 'https://x.test/a.docx' }, [3, 35, 5]],
+    ['contact', { message_type: 'contact', shared_contact_name: 'Al', shared_contact_number: '1' }, [3, 35, 5]],
+  ])('a %s bubble makes room for the selection box', (_kind, fields, [idle, selecting, boxLeft]) => {
+    drawRows([theirs(1, fields)]);
+    const indent = () => rowOf(1).style.paddingLeft;
+    expect(indent()).toBe(`${idle}px`);
+    act(() => state.startSelection(mine(9)));
+    expect([indent(), rowOf(1).querySelector<HTMLElement>('.bubble-frame-select')?.style.left]).toEqual([`${selecting}px`, `${boxLeft}px`]);
+  });
+});
+

@@ -3,12 +3,11 @@ import { currentUserId } from '../../../global/reaction_store';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
-import { ContactBubble } from './contact_bubble';
 import { DayChip } from './day_chip';
 import { DeletedBubble } from './deleted_bubbles';
 import { frameElementsOf, rowKindOf } from './frame_rules';
-import { KindFallback } from './kind_fallback';
-import { TextBubble } from './text_bubble';
+import { kindBubbles } from './kind_bubbles';
+import { ReplyBubble } from './reply_bubble';
 
 interface Props {
   message: MessageList;
@@ -30,11 +29,11 @@ export const MessageRow = observer(function MessageRow({ message, state, context
       return <DayChip entry={message} />;
     case 'nothing':
       return null;
-    case 'bubble':
-      if (row.kind === 'text') return <TextBubble message={message} state={state} context={context} elements={frameElementsOf(row)} />;
-      if (row.kind === 'contact') return <ContactBubble message={message} state={state} context={context} elements={frameElementsOf(row)} />;
-      return <KindFallback message={message} state={state} context={context} row={row} />;
+    case 'bubble': {
+      const Bubble = kindBubbles[row.kind];
+      return <Bubble message={message} state={state} context={context} elements={frameElementsOf(row)} />;
+    }
     case 'reply':
-      return <KindFallback message={message} state={state} context={context} row={row} />;
+      return <ReplyBubble message={message} state={state} context={context} elements={frameElementsOf(row)} kind={row.kind} />;
   }
 });

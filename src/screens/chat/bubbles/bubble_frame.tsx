@@ -8,7 +8,7 @@ import type { MessageList } from '../../../Models/single_chat_list_model';
 import { useLongPress } from '../chat_long_press';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
-import { bubbleColor, bubbleCorners, otherSideIndent, rowTint, selectionBoxColors, tickColor, timeLineGap, type FrameElements } from './frame_rules';
+import { bubbleColor, bubbleCorners, otherSideIndent, rowTint, selectionBoxColors, tickColor, timeLineGap, bubbleIndent, type FrameElements, type SideIndent } from './frame_rules';
 import { ReactionBadge } from './reaction_badge';
 import './bubble_frame.css';
 
@@ -23,6 +23,8 @@ interface Props {
   /** Corner radius and inner padding of the bubble, where a kind differs from the text bubble. */
   radius?: number;
   padding?: number;
+  /** Where the other party's bubble and the selection box sit, where a kind differs. */
+  indent?: SideIndent;
   children: ReactNode;
 }
 
@@ -35,7 +37,7 @@ export function DoubleTick({ color }: { color: string }) {
   );
 }
 
-function SelectionBox({ selected, dark, toggle }: { selected: boolean; dark: boolean; toggle: () => void }) {
+function SelectionBox({ selected, dark, left, toggle }: { selected: boolean; dark: boolean; left: number; toggle: () => void }) {
   const { fill, start, end } = selectionBoxColors(dark);
   const look = selected
     ? { background: `linear-gradient(160deg, ${css(start)}, ${css(end)}), ${css(fill)}` }
@@ -48,7 +50,7 @@ function SelectionBox({ selected, dark, toggle }: { selected: boolean; dark: boo
       className="bubble-frame-select"
       role="checkbox"
       aria-checked={selected}
-      style={look}
+      style={{ ...look, left }}
       onPointerDown={own}
       onClick={(event) => {
         own(event);
@@ -61,7 +63,7 @@ function SelectionBox({ selected, dark, toggle }: { selected: boolean; dark: boo
 }
 
 /** The frame a kind bubble sits in: side, colour, corners, tick, badge, time line, tint, selection. */
-export const BubbleFrame = observer(function BubbleFrame({ message, state, context, elements, maxWidth, minWidth = 0, radius = 15, padding, children }: Props) {
+export const BubbleFrame = observer(function BubbleFrame({ message, state, context, elements, maxWidth, minWidth = 0, radius = 15, padding, indent = bubbleIndent, children }: Props) {
   const dark = appThemeIsDark();
   const mine = message.myMessage === true;
   const id = messageIdText(message);
@@ -83,10 +85,10 @@ export const BubbleFrame = observer(function BubbleFrame({ message, state, conte
       className={`bubble-frame ${mine ? 'bubble-frame-mine' : 'bubble-frame-theirs'}`}
       data-message-id={id}
       data-selected={selected}
-      style={{ background: css(tint), paddingLeft: mine ? undefined : otherSideIndent(selecting) }}
+      style={{ background: css(tint), paddingLeft: mine ? undefined : otherSideIndent(selecting, indent) }}
       {...(elements.select ? press : {})}
     >
-      {selecting && <SelectionBox selected={selected} dark={dark} toggle={() => state.toggleSelection(message)} />}
+      {selecting && <SelectionBox selected={selected} dark={dark} left={indent.boxLeft} toggle={() => state.toggleSelection(message)} />}
       <div className="bubble-frame-stack" style={{ maxWidth: `${maxWidth}%` }}>
         <div
           className="bubble-frame-bubble"

@@ -1,43 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
-import { LanguageController } from '../../../controller/language_controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { box } from '../../../global/local_store';
 import type { MessageList } from '../../../Models/single_chat_list_model';
-import { resetApp } from '../../../test/helpers';
+import { bubbleMessage, drawBubble, resetBubbleApp } from '../../../test/bubble_fixtures';
 import type { ConversationContext } from '../conversation/conversation_context';
-import { ConversationScreenState } from '../conversation/conversation_screen_state';
-import { MessageRow } from './MessageRow';
+import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 
-const shared = (id: number, myMessage: boolean, fields: Partial<MessageList> = {}): MessageList => ({
-  message_id: id,
-  message_type: 'contact',
-  reply_id: 0,
-  myMessage,
-  reactions: [],
-  createdAt: '2024-03-05T16:05:00',
-  senderData: { user_id: myMessage ? 42 : 9, first_name: 'Ann' },
-  shared_contact_name: 'asha Verma',
-  shared_contact_number: '+1 555-0101',
-  ...fields,
-});
+const shared = (id: number, myMessage: boolean, fields: Partial<MessageList> = {}) =>
+  bubbleMessage('contact', id, myMessage, { shared_contact_name: 'asha Verma', shared_contact_number: '+1 555-0101', ...fields });
 
 let state: ConversationScreenState;
 let contacts: GetAllDeviceContact;
 const context: ConversationContext = { conversationId: '77', isGroup: false, peerUserId: '9', peerName: 'Bo', phoneNumber: 'null', openMessageMenu: vi.fn() };
 
 beforeEach(async () => {
-  await resetApp();
-  registry.put(LanguageController, () => Object.assign(new LanguageController(), { onInit: () => undefined }));
+  state = await resetBubbleApp();
   contacts = registry.put(GetAllDeviceContact, () => Object.assign(new GetAllDeviceContact(), { onInit: () => undefined }));
-  await box('userdata').put('userId', 42);
-  state = new ConversationScreenState();
 });
 
-const draw = (message: MessageList) => render(<MessageRow message={message} state={state} context={context} />);
+const draw = (message: MessageList) => drawBubble(message, state, context);
 const card = () => document.querySelector<HTMLElement>('.contact-bubble-card') ?? fail('card');
 function fail(what: string): never {
   throw new Error(`no ${what}`);

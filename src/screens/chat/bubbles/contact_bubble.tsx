@@ -12,22 +12,15 @@ import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { BubbleFrame, DoubleTick } from './bubble_frame';
 import { matchContact } from './contact_match';
-import { tickColor, type FrameElements } from './frame_rules';
+import { cardIndent, tickColor, viewStripStyle, type FrameElements } from './frame_rules';
 import './contact_bubble.css';
 
 const cornerRadius = 7;
-const otherButtonFill = `linear-gradient(to bottom, ${css(0xffdddddd)}, ${css(0xffcdcdcd)})`;
 
 /** A known user's card stands alone; otherwise it joins the button below. */
 function cardCorners(matched: boolean): string {
   const r = `${cornerRadius}px`;
   return matched ? r : `${r} ${r} 0 0`;
-}
-
-/** Only the bottom corner away from the sender's side is rounded. */
-function buttonCorners(mine: boolean): string {
-  const r = `${cornerRadius}px`;
-  return mine ? `0 0 0 ${r}` : `0 0 ${r} 0`;
 }
 
 interface Props {
@@ -53,7 +46,7 @@ export const ContactBubble = observer(function ContactBubble({ message, state, c
     });
   };
   return (
-    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={60} radius={10} padding={3}>
+    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={60} radius={10} padding={3} indent={cardIndent}>
       <div className="contact-bubble">
         <div className="contact-bubble-card" data-matched={matched} style={{ borderRadius: cardCorners(matched) }}>
           <CustomNetworkAvatar imageUrl={message.shared_contact_profile_image} size={30} placeholderColor={accentColor} errorIcon={{ glyph: Icons.person, size: 30 }} />
@@ -63,13 +56,7 @@ export const ContactBubble = observer(function ContactBubble({ message, state, c
           </div>
           {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}
         </div>
-        <button
-          type="button"
-          className="contact-bubble-view"
-          style={{ borderRadius: buttonCorners(mine), background: mine ? css(accentColor) : otherButtonFill }}
-          onPointerDown={own}
-          onClick={open}
-        >
+        <button type="button" className="contact-bubble-view" style={viewStripStyle(mine, cornerRadius)} onPointerDown={own} onClick={open}>
           {languageController().textTranslate('View contact')}
         </button>
       </div>

@@ -1,5 +1,5 @@
 import { isOnlyEmoji } from '../../../global/chat_utils/emoji';
-import { accentColor, grey400, transparent, white, black, type Argb } from '../../../global/colors';
+import { accentColor, grey400, transparent, white, black, css, type Argb } from '../../../global/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 
 // The rules every list entry of a conversation follows: which drawing it
@@ -80,6 +80,18 @@ export function bubbleCorners(mine: boolean, radius: number): string {
   return mine ? `${r} ${r} 0 ${r}` : `${r} ${r} ${r} 0`;
 }
 
+const otherViewFill = `linear-gradient(to bottom, ${css(0xffdddddd)}, ${css(0xffcdcdcd)})`;
+
+/**
+ * The "View …" strip under a location or contact bubble: only its bottom corner
+ * away from the sender's side is rounded; accent on one's own message, a grey
+ * gradient on the other party's.
+ */
+export function viewStripStyle(mine: boolean, radius: number): { borderRadius: string; background: string } {
+  const r = `${radius}px`;
+  return mine ? { borderRadius: `0 0 0 ${r}`, background: css(accentColor) } : { borderRadius: `0 0 ${r} 0`, background: otherViewFill };
+}
+
 export function bubbleColor(mine: boolean, otherColor: Argb): Argb {
   return mine ? accentColor : otherColor;
 }
@@ -123,7 +135,21 @@ export function selectionBoxColors(dark: boolean): { fill: Argb; start: Argb; en
   return dark ? { fill: 0xff202c33, start: accentColor, end: accentColor } : { fill: 0xffeeeeee, start: 0xff9e9e9e, end: 0xff1b1b1b };
 }
 
+/** Where the other party's bubble starts, idle and while selecting, and where the selection box sits. */
+export interface SideIndent {
+  readonly idle: number;
+  readonly selecting: number;
+  readonly boxLeft: number;
+}
+
+/** Text, picture, video and map bubbles. */
+export const bubbleIndent: SideIndent = { idle: 12, selecting: 40, boxLeft: 10 };
+/** Voice players sit nearer the edge. */
+export const voiceIndent: SideIndent = { idle: 10, selecting: 40, boxLeft: 10 };
+/** Document and contact cards sit nearer still, with the box closer in. */
+export const cardIndent: SideIndent = { idle: 3, selecting: 35, boxLeft: 5 };
+
 /** While selecting, the other party's bubbles make room for the selection box. */
-export function otherSideIndent(selecting: boolean): number {
-  return selecting ? 40 : 12;
+export function otherSideIndent(selecting: boolean, indent: SideIndent = bubbleIndent): number {
+  return selecting ? indent.selecting : indent.idle;
 }

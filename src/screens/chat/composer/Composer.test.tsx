@@ -9,6 +9,7 @@ import type { MessageList } from '../../../Models/single_chat_list_model';
 import { connectFakeSocket, type FakeSocket } from '../../../test/fake_socket';
 import { resetApp, storeTestUser } from '../../../test/helpers';
 import { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { attachmentRoads, type AttachmentRoadName } from './attachment_roads';
 import { Composer } from './Composer';
 import { testConversationContext } from '../../../test/conversation_fixtures';
 
@@ -24,7 +25,6 @@ const context = testConversationContext();
 const translated: Record<string, string> = {
   'Something Error 1': 'Fehler beim Antworten',
   'Something Error 2': 'Fehler beim Senden',
-  'Sending photos is not available yet': 'Fotos kommen bald',
 };
 
 beforeEach(async () => {
@@ -110,14 +110,15 @@ describe('sending text', () => {
     expect(field().value).toBe(sends ? '' : typed);
   });
 
-  it('shows the microphone for blank text, and its tap sends nothing and keeps the blanks', () => {
+  it('shows the microphone for blank text, and its tap takes the voice road, sends no text and keeps the blanks', () => {
+    const voice = vi.spyOn(attachmentRoads, 'voice').mockImplementation(() => undefined);
     drawComposer();
     type('   ');
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Voice message' }));
+    expect(voice).toHaveBeenCalledTimes(1);
     expect(sendText).not.toHaveBeenCalled();
     expect(field().value).toBe('   ');
-    expect(toast()).toBe('Voice messages are not available yet');
   });
 
   it('keeps the typed text when the composer redraws', () => {
@@ -255,22 +256,27 @@ describe('the attachment panel', () => {
     expect([state.isAttachmentMenuOpen, labels()]).toEqual([false, []]);
   });
 
-  it.each([
-    ['Photo', 'Fotos kommen bald', false],
-    ['Location', 'Sending a location is not available yet', true],
-  ])('says at %s that it is not available yet (translated); the panel stays open: %s', (label, text, staysOpen) => {
+  it.each<[string, AttachmentRoadName, boolean]>([
+    ['File', 'document', false],
+    ['Photo', 'photo', false],
+    ['Video', 'video', false],
+    ['Gif', 'gif', false],
+    ['Location', 'location', true],
+    ['Contact', 'contact', false],
+  ])('"%s" takes the %s road; the panel stays open only for the location: %s', (label, road, staysOpen) => {
+    const taken = vi.spyOn(attachmentRoads, road).mockImplementation(() => undefined);
     drawComposer();
     act(() => state.setAttachmentMenu(true));
     fireEvent.click(screen.getByText(label));
-    expect(toast()).toBe(text);
+    expect(taken).toHaveBeenCalledTimes(1);
     expect(state.isAttachmentMenuOpen).toBe(staysOpen);
-    expect(sendText).not.toHaveBeenCalled();
   });
 
-  it('says at the camera that it is not available yet and keeps the typed text', () => {
+  it('takes the camera road from the camera button and keeps the typed text', () => {
+    const camera = vi.spyOn(attachmentRoads, 'camera').mockImplementation(() => undefined);
     drawComposer();
     type('caption');
     fireEvent.click(screen.getByRole('button', { name: 'Camera' }));
-    expect([toast(), field().value]).toEqual(['Taking photos is not available yet', 'caption']);
+    expect([camera.mock.calls.length, field().value]).toEqual([1, 'caption']);
   });
 });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { AudioController } from '../../../controller/audio_controller';
 import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
 import type { OnlineOfflineController } from '../../../controller/online_offline_controller';
 import { PinMessageController } from '../../../controller/pin_message_controller';
@@ -29,6 +30,7 @@ export interface ConversationControllers {
   readonly chatList: ChatListController;
   readonly deviceContacts: GetAllDeviceContact;
   readonly pins: PinMessageController;
+  readonly audio: AudioController;
 }
 
 /** Registers (or finds) the controllers a conversation screen works with, in this order. */
@@ -39,7 +41,8 @@ export function registerConversationControllers(): ConversationControllers {
   const chatList = registry.put(ChatListController, () => new ChatListController());
   const deviceContacts = registry.put(GetAllDeviceContact, () => new GetAllDeviceContact());
   const pins = registry.put(PinMessageController, () => new PinMessageController());
-  return { presence, chat, rooms, chatList, deviceContacts, pins };
+  const audio = registry.put(AudioController, () => new AudioController());
+  return { presence, chat, rooms, chatList, deviceContacts, pins, audio };
 }
 
 export interface SessionOptions {

@@ -1,0 +1,91 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { conversationPeople, openChat } from './conversation_phones';
+import { appSuite, screenshot } from './harness';
+
+// Voice notes from one phone to the other with Chromium's fake microphone:
+// the note plays on the other side, and the microphone is released however
+// the recording sheet goes away.
+
+const suite = appSuite();
+const { demoUser, maya } = conversationPeople(suite);
+
+/** Keeps every microphone track the page opens, so the test can see whether they ended. */
+async function watchMicrophone(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const opened: MediaStreamTrack[] = [];
+    (window as unknown as { micTracks: MediaStreamTrack[] }).micTracks = opened;
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      opened.push(...stream.getTracks());
+      return stream;
+    };
+  });
+}
+
+const trackStates = (page: Page) => page.evaluate(() => (window as unknown as { micTracks: MediaStreamTrack[] }).micTracks.map((track) => track.readyState));
+
+const sheet = (page: Page) => page.locator('.recording-sheet');
+const sheetTime = (page: Page) => sheet(page).locator('.recording-sheet-time').textContent();
+
+/** Opens the sheet, starts and records until the counter shows `seconds`. */
+async function record(page: Page, seconds: number): Promise<void> {
+  await page.getByRole('button', { name: 'Voice message' }).click();
+  await sheet(page).getByRole('button', { name: 'Start' }).click();
+  await expect.poll(() => sheetTime(page), { timeout: 15_000 }).toBe(`00:0${seconds}`);
+}
+
+async function expectMicrophoneReleased(page: Page, opened: number): Promise<void> {
+  await sheet(page).waitFor({ state: 'detached' });
+  await expect.poll(() => trackStates(page)).toHaveLength(opened);
+  await expect.poll(async () => (await trackStates(page)).every((state) => state === 'ended')).toBe(true);
+}
+
+test('a voice note of three seconds reaches the other person and plays there', async () => {
+  const [demo, other] = await Promise.all([demoUser(), maya({ store: { userdata: { isDarkMode: true } } })]);
+  const a = await openChat(demo);
+  const b = await openChat(other);
+  await watchMicrophone(a);
+  await record(a, 3);
+  await screenshot(a, 'voice-sheet-recording-light');
+  await sheet(a).getByRole('button', { name: 'Send' }).click();
+  await sheet(a).waitFor({ state: 'detached' });
+  expect((await trackStates(a)).every((state) => state === 'ended')).toBe(true);
+
+  const received = b.locator('.bubble-frame', { has: b.locator('.voice-bubble') }).last();
+  await received.waitFor({ timeout: 15_000 });
+  expect(await received.locator('.voice-bubble-time').textContent()).toMatch(/^00:00:0[34]$/);
+  await a.locator('.voice-bubble').last().waitFor();
+  await screenshot(a, 'voice-bubble-light');
+  await screenshot(b, 'voice-bubble-dark');
+
+  await received.getByRole('button', { name: 'Play' }).click();
+  await received.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 10_000 });
+  const progress = () => received.getByRole('progressbar').getAttribute('aria-valuenow');
+  await expect.poll(async () => Number(await progress()), { timeout: 10_000 }).toBeGreaterThan(0);
+  await screenshot(b, 'voice-bubble-playing-dark');
+  // At its end the note rewinds and the button offers to play again.
+  await received.getByRole('button', { name: 'Play' }).waitFor({ timeout: 15_000 });
+});
+
+test('cancel and the back key release the microphone and send nothing', async () => {
+  const demo = await demoUser({ store: { userdata: { isDarkMode: true } } });
+  const a = await openChat(demo);
+  await watchMicrophone(a);
+  const voiceNotes = () => a.locator('.voice-bubble').count();
+  const before = await voiceNotes();
+
+  await record(a, 1);
+  await screenshot(a, 'voice-sheet-recording-dark');
+  await sheet(a).getByRole('button', { name: 'Cancel' }).click();
+  const afterCancel = (await trackStates(a)).length;
+  await expectMicrophoneReleased(a, afterCancel);
+
+  await record(a, 1);
+  await a.goBack();
+  await expectMicrophoneReleased(a, (await trackStates(a)).length);
+  expect(await a.locator('[data-screen="SingleChatMsg"]').count()).toBe(1);
+  await a.waitForTimeout(1500);
+  expect(await voiceNotes()).toBe(before);
+});

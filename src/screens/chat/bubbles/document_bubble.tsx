@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type MouseEvent, type PointerEvent } from 'react';
+import { navigation } from '../../../core/navigation';
+import { documentFileName, documentInfo, documentInfoText, knownDocumentInfo, type DocumentInfo } from '../../../global/document_info';
+import { languageController } from '../../../globals';
+import { BubbleFrame } from './bubble_frame';
+import { cardIndent } from './frame_rules';
+import type { KindBubbleProps } from './kind_bubble_props';
+import './document_bubble.css';
+
+/** The document's information, as soon as anyone has had it; asked for once per address. */
+export function useDocumentInfo(url: string): DocumentInfo | undefined {
+  const [answer, setAnswer] = useState<{ url: string; info: DocumentInfo }>();
+  useEffect(() => {
+    if (url === '' || knownDocumentInfo(url)) return;
+    let shown = true;
+    void documentInfo(url).then((info) => {
+      if (shown) setAnswer({ url, info });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [url]);
+  return answer?.url === url ? answer.info : knownDocumentInfo(url);
+}
+
+/** A document: its card with name and information, opening the document viewer. */
+export const DocumentBubble = observer(function DocumentBubble({ message, state, context, elements }: KindBubbleProps) {
+  const url = message.url ?? '';
+  const info = useDocumentInfo(url);
+  const ticks = elements.tick && message.myMessage === true;
+  // The card takes its own taps, also while selecting.
+  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
+  const open = (event: MouseEvent) => {
+    own(event);
+    void navigation.push('FileView', { fileUrl: url }, { transition: 'slideFromRight' });
+  };
+  return (
+    <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={80} radius={10} padding={3} indent={cardIndent}>
+      <div className="document-bubble-card">
+        <button type="button" className="document-bubble-open" onPointerDown={own} onClick={open}>
+          <img className="document-bubble-icon" src="/assets/images/pdf.svg" alt="" />
+          <span className="document-bubble-text">
+            <span className="document-bubble-name">{documentFileName(url)}</span>
+            <span className="document-bubble-info">{documentInfoText(info, url, languageController().textTranslate)}</span>
+          </span>
+        </button>
+      </div>
+      {/* The frame puts the read tick in this line. */}
+      {ticks && <div className="document-bubble-ticks" />}
+    </BubbleFrame>
+  );
+});

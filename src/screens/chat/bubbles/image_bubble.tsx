@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent, PointerEvent } from 'react';
+import { navigation } from '../../../core/navigation';
+import { CircularProgress, NetworkImage } from '../../../global/common_widget';
+import { accentColor, css } from '../../../global/colors';
+import { BubbleFrame, DoubleTick } from './bubble_frame';
+import { bubbleCorners, tickColor } from './frame_rules';
+import type { KindBubbleProps } from './kind_bubble_props';
+import './image_bubble.css';
+
+const radius = 15;
+
+/** A broken picture. */
+export function ImageErrorIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <svg data-icon="error" width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
+      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
+    </svg>
+  );
+}
+
+/** A sent picture, 150 × 150, cropped to fill; a tap opens it full screen, also while selecting. */
+export const ImageBubble = observer(function ImageBubble({ message, state, context, elements }: KindBubbleProps) {
+  const mine = message.myMessage === true;
+  const url = message.url ?? '';
+  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
+  const open = (event: MouseEvent) => {
+    own(event);
+    void navigation.push('ImageView', { imageUrl: url });
+  };
+  return (
+    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={80} radius={radius} padding={2}>
+      <button type="button" className="image-bubble" aria-label="Open picture" style={{ borderRadius: bubbleCorners(mine, radius) }} onPointerDown={own} onClick={open}>
+        <NetworkImage
+          url={url}
+          placeholder={
+            <span className="image-bubble-centre">
+              <CircularProgress color={css(accentColor)} strokeWidth={2} />
+            </span>
+          }
+          image={(address) => <img className="image-bubble-picture" src={address} alt="" draggable={false} />}
+          error={
+            <span className="image-bubble-centre">
+              <ImageErrorIcon size={30} color={css(accentColor)} />
+            </span>
+          }
+        />
+        {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}
+      </button>
+    </BubbleFrame>
+  );
+});

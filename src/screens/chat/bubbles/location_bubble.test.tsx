@@ -1,0 +1,90 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageController } from '../../../controller/language_controller';
+import { registry } from '../../../core/registry';
+import { MapUtils } from '../../../global/chat_utils/links';
+import { box } from '../../../global/local_store';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import { mapServicesSettings } from '../../../platform/places';
+import { bubbleMessage, drawBubble } from '../../../test/bubble_fixtures';
+import { logged, resetApp } from '../../../test/helpers';
+import { ConversationScreenState } from '../conversation/conversation_screen_state';
+
+vi.mock('../../../platform/places', async (original) => ({ ...(await original<object>()), mapServicesSettings: vi.fn() }));
+
+const place = (fields: Partial<MessageList>, myMessage = true) => bubbleMessage('location', 5, myMessage, { message_read: 1, ...fields });
+
+let state: ConversationScreenState;
+let openMap: ReturnType<typeof vi.spyOn>;
+beforeEach(async () => {
+  vi.clearAllMocks();
+  await resetApp();
+  registry.put(LanguageController, () => new LanguageController());
+  await box('userdata').put('userId', 42);
+  vi.mocked(mapServicesSettings).mockReturnValue({ base: 'https://maps.test', key: 'k' });
+  openMap = vi.spyOn(MapUtils, 'openMap').mockResolvedValue(undefined);
+  state = new ConversationScreenState();
+});
+
+const draw = (message: MessageList) => drawBubble(message, state);
+const placeholder = () => document.querySelector('[data-placeholder="true"]');
+const strip = () => screen.getByRole('button', { name: 'View Location' });
+const pictureAt = () => {
+  const probe = document.querySelector<HTMLImageElement>('.location-bubble-map img');
+  return probe ? Object.fromEntries(new URL(probe.src).searchParams) : null;
+};
+
+describe('LocationBubble', () => {
+  it.each<[string, unknown, unknown]>([
+    ['empty latitude', '', '77.5'],
+    ['blank longitude', '12.5', '  '],
+    ['missing latitude', undefined, '77.5'],
+    ['latitude not a number', 'north', '77.5'],
+    ['longitude not a number', '12.5', '77.5e'],
+  ])('shows the placeholder for %s, and its taps do nothing', (_name, latitude, longitude) => {
+    draw(place({ latitude, longitude } as Partial<MessageList>));
+    expect(placeholder()).not.toBeNull();
+    fireEvent.click(strip());
+    expect(openMap).not.toHaveBeenCalled();
+  });
+
+  it('shows the placeholder when the maps service is not set up', () => {
+    vi.mocked(mapServicesSettings).mockReturnValue({ base: '', key: '' });
+    draw(place({ latitude: '12.5', longitude: '77.5' }));
+    expect(placeholder()).not.toBeNull();
+  });
+
+  it.each([
+    ['12.5', '77.5', { lat: '12.5', lng: '77.5' }],
+    ['95', '190', { lat: '90', lng: '-170' }],
+    [' -91.25 ', '-180', { lat: '-90', lng: '-180' }],
+  ])('asks for the map picture of (%s, %s) at %o, zoom 15', (latitude, longitude, at) => {
+    draw(place({ latitude, longitude }));
+    expect(placeholder()).toBeNull();
+    expect(pictureAt()).toMatchObject({ ...at, zoom: '15', key: 'k' });
+  });
+
+  it('opens the point in the maps from the map and the strip, also while selecting, and logs a failure', async () => {
+    const message = place({ latitude: '95', longitude: '190' }, false);
+    state.startSelection(message);
+    draw(message);
+    fireEvent.click(screen.getByRole('button', { name: 'Map' }));
+    openMap.mockRejectedValueOnce(new Error('could not open map'));
+    fireEvent.click(strip());
+    expect(openMap.mock.calls).toEqual([
+      [90, -170],
+      [90, -170],
+    ]);
+    await vi.waitFor(() => expect(logged('could not open map')).toHaveLength(1));
+    expect(state.isSelected('5')).toBe(true);
+  });
+
+  it('has no read ticks, and rounds the strip’s corner away from the sender', () => {
+    const { unmount } = draw(place({ latitude: '1', longitude: '2' }));
+    expect(document.querySelector('.bubble-frame-tick')).toBeNull();
+    expect([strip().style.borderRadius, strip().style.background]).toEqual(['0 0 0 7px', 'rgb(0, 194, 152)']);
+    unmount();
+    draw(place({ latitude: '1', longitude: '2' }, false));
+    expect(strip().style.borderRadius).toBe('0 0 7px 0');
+  });
+});

@@ -1,0 +1,58 @@
+import type { MouseEvent, PointerEvent } from 'react';
+import { MapUtils } from '../../../global/chat_utils/links';
+import { accentColor, css } from '../../../global/colors';
+import { accentLoadingIndicator } from '../../../global/common_widget/loader';
+import { NetworkImage } from '../../../global/common_widget/network_image';
+import { appLog } from '../../../global/log_service';
+import { languageController } from '../../../globals';
+import { mapPictureUrl } from '../../../platform/map_pictures';
+import { BubbleFrame } from './bubble_frame';
+import { viewStripStyle } from './frame_rules';
+import type { KindBubbleProps } from './kind_bubble_props';
+import { locationPoint } from './location_point';
+import './location_bubble.css';
+
+const mapWidth = 250;
+const mapHeight = 130;
+const stripRadius = 7;
+
+function Placeholder() {
+  return (
+    <div className="location-bubble-placeholder" data-placeholder="true">
+      <img src="/assets/images/map_Blurr.svg" alt="" />
+      <svg className="location-bubble-error" width={50} height={50} viewBox="0 0 24 24" fill={css(accentColor)} aria-hidden="true">
+        <path d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10m0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16" />
+      </svg>
+    </div>
+  );
+}
+
+/** A shared place: its map picture and a "View Location" strip, both opening the maps; no read ticks. */
+export function LocationBubble({ message, state, context, elements }: KindBubbleProps) {
+  const mine = message.myMessage === true;
+  const point = locationPoint(message.latitude, message.longitude);
+  const url = point && mapPictureUrl({ ...point, zoom: 15, width: mapWidth * 2, height: mapHeight * 2 });
+  // The map and the strip take their own taps, also while selecting.
+  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
+  const open = (event: MouseEvent) => {
+    own(event);
+    if (!point) return;
+    MapUtils.openMap(point.latitude, point.longitude).catch((error: unknown) => appLog.error(error instanceof Error ? error.message : String(error)));
+  };
+  return (
+    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={100} minWidth={10} radius={15} padding={0}>
+      <div className="location-bubble">
+        <button type="button" className="location-bubble-map" aria-label="Map" onPointerDown={own} onClick={open}>
+          {url ? (
+            <NetworkImage url={url} placeholder={accentLoadingIndicator()} image={(src) => <img src={src} alt="" />} error={<Placeholder />} />
+          ) : (
+            <Placeholder />
+          )}
+        </button>
+        <button type="button" className="location-bubble-view" style={viewStripStyle(mine, stripRadius)} onPointerDown={own} onClick={open}>
+          {languageController().textTranslate('View Location')}
+        </button>
+      </div>
+    </BubbleFrame>
+  );
+}

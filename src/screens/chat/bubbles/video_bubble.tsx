@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent, PointerEvent } from 'react';
+import { navigation } from '../../../core/navigation';
+import type { VideoViewProps } from '../../../core/screen_props';
+import { convertUTCTimeTo12HourFormat } from '../../../global/chat_utils/date_format';
+import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
+import { CircularProgress, NetworkImage } from '../../../global/common_widget';
+import { accentColor, css } from '../../../global/colors';
+import { languageController } from '../../../globals';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import { BubbleFrame, DoubleTick } from './bubble_frame';
+import { bubbleCorners, tickColor } from './frame_rules';
+import { ImageErrorIcon } from './image_bubble';
+import type { KindBubbleProps } from './kind_bubble_props';
+import './video_bubble.css';
+
+const radius = 15;
+
+/** What the viewer shows over the video: who sent it and when. */
+export function videoViewArguments(message: MessageList): VideoViewProps {
+  const sender = message.senderData;
+  const senderName =
+    message.myMessage === true
+      ? languageController().textTranslate('You')
+      : [sender?.first_name ?? '', sender?.last_name ?? ''].map(capitalizeFirstLetter).join(' ');
+  return { videoUrl: message.url ?? '', senderName, timeText: convertUTCTimeTo12HourFormat(message.createdAt) };
+}
+
+/** A sent video as its first frame, 150 × 176, with a play button; a tap plays it full screen, also while selecting. */
+export const VideoBubble = observer(function VideoBubble({ message, state, context, elements }: KindBubbleProps) {
+  const mine = message.myMessage === true;
+  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
+  const open = (event: MouseEvent) => {
+    own(event);
+    void navigation.push('VideoViewFix', videoViewArguments(message));
+  };
+  return (
+    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={80} radius={radius} padding={3}>
+      <button type="button" className="video-bubble" aria-label="Play video" style={{ borderRadius: bubbleCorners(mine, radius) }} onPointerDown={own} onClick={open}>
+        <NetworkImage
+          url={message.thumbnail ?? ''}
+          placeholder={
+            <span className="video-bubble-centre">
+              <CircularProgress color={css(accentColor)} strokeWidth={2} />
+            </span>
+          }
+          image={(address) => <img className="video-bubble-picture" src={address} alt="" draggable={false} />}
+          error={
+            <span className="video-bubble-centre">
+              <ImageErrorIcon size={30} color={css(accentColor)} />
+            </span>
+          }
+        />
+        <span className="video-bubble-centre">
+          <span className="video-bubble-play">
+            <img src="/assets/images/play2.svg" alt="" height={12} />
+          </span>
+        </span>
+        {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}
+      </button>
+    </BubbleFrame>
+  );
+});

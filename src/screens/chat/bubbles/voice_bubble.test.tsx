@@ -1,0 +1,77 @@
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioController } from '../../../controller/audio_controller';
+import { registry } from '../../../core/registry';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import { TestAudioPlayer } from '../../../platform/audio_player';
+import { bubbleMessage, resetBubbleApp } from '../../../test/bubble_fixtures';
+import type { ConversationContext } from '../conversation/conversation_context';
+import type { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { MessageRow } from './MessageRow';
+
+const voice = (id: number, fields: Partial<MessageList> = {}) =>
+  bubbleMessage('audio', id, true, { url: `/api/media/${id}/voice.m4a`, audio_time: '00:00:03', ...fields });
+
+const context: ConversationContext = { conversationId: '77', isGroup: false, peerUserId: '9', peerName: 'Bo', phoneNumber: 'null', openMessageMenu: vi.fn() };
+let state: ConversationScreenState;
+let player: TestAudioPlayer;
+let audio: AudioController;
+
+beforeEach(async () => {
+  state = await resetBubbleApp();
+  player = new TestAudioPlayer();
+  audio = registry.put(AudioController, () => new AudioController(() => player));
+});
+
+const list = (messages: MessageList[]) => (
+  <>
+    {messages.map((message) => (
+      <MessageRow key={message.message_id} message={message} state={state} context={context} />
+    ))}
+  </>
+);
+
+/** Each row's button label and bar value, by message id. */
+function shown(): Record<string, [string, string]> {
+  const rows = [...document.querySelectorAll<HTMLElement>('.bubble-frame[data-message-id]')];
+  return Object.fromEntries(
+    rows.map((row) => {
+      const button = within(row).getByRole('button', { name: /Play|Pause/ });
+      return [row.dataset.messageId, [button.getAttribute('aria-label'), within(row).getByRole('progressbar').getAttribute('aria-valuenow')]];
+    }),
+  );
+}
+
+const playButton = (id: number) => within(document.querySelector<HTMLElement>(`[data-message-id="${id}"]`)!).getByRole('button', { name: /Play|Pause/ });
+
+describe('VoiceBubble', () => {
+  it('shows the stored length as it is, with the own tick on its line', () => {
+    render(list([voice(1, { audio_time: '01:15:00', message_read: 1 })]));
+    expect(document.querySelector('.voice-bubble-time')?.textContent).toBe('01:15:00');
+    expect(document.querySelectorAll('.voice-bubble-ticks .bubble-frame-tick')).toHaveLength(1);
+  });
+
+  it('keeps the playing state on its message when a new one arrives above it, and only its bar moves', async () => {
+    const { rerender } = render(list([voice(2), voice(1)]));
+    await act(async () => fireEvent.click(playButton(1)));
+    act(() => {
+      player.events!.duration(3_000_000);
+      player.events!.position(1_500_000);
+    });
+    expect(shown()).toEqual({ 2: ['Play', '0'], 1: ['Pause', '0.5'] });
+    rerender(list([voice(3), voice(2), voice(1)]));
+    expect(shown()).toEqual({ 3: ['Play', '0'], 2: ['Play', '0'], 1: ['Pause', '0.5'] });
+    expect(player.started).toEqual(['/api/media/1/voice.m4a']);
+    await act(async () => fireEvent.click(playButton(1)));
+    expect(shown()).toEqual({ 3: ['Play', '0'], 2: ['Play', '0'], 1: ['Play', '0'] });
+  });
+
+  it('plays from its button while messages are selected, without changing the selection', async () => {
+    state.startSelection(voice(5));
+    render(list([voice(4), voice(5)]));
+    fireEvent.pointerDown(playButton(4));
+    fireEvent.pointerUp(playButton(4));
+    await act(async () => fireEvent.click(playButton(4)));
+    expect([audio.playsMessage('4'), state.isSelected('4'), state.isSelected('5')]).toEqual([true, false, true]);
+  });
+});

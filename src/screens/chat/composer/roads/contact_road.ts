@@ -1,0 +1,30 @@
+import { navigation } from '../../../../core/navigation';
+import { PermissionUtil } from '../../../../global/common_widget/PermissionUtil';
+import { appLog } from '../../../../global/log_service';
+import { languageController } from '../../../../globals';
+import { requestAddressBookAccess } from '../../../../platform/address_book';
+import type { AttachmentRoad, AttachmentRoadDeps } from './road_types';
+
+/**
+ * Opens the contact picker, which sends the contact itself; reply mode stays
+ * as it is. Back in the conversation, the newest end is shown.
+ */
+async function sendContact({ context, state }: AttachmentRoadDeps): Promise<void> {
+  let granted: boolean;
+  try {
+    // The address-book layer answers for the browser's picker and for a fixed test book alike.
+    granted = (await requestAddressBookAccess()) === 'granted';
+  } catch (error) {
+    appLog.error(`Contacts permission failed: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  if (!granted) {
+    PermissionUtil.showPermissionSettingsDialog('Contact', languageController().textTranslate);
+    return;
+  }
+  const props = { conversationId: context.conversationId, mobileNum: context.phoneNumber, isReply: state.isReplying, replyId: state.replyId };
+  await navigation.push('ContactSend', props, { transition: 'slideFromRight' });
+  state.scrollToNewest();
+}
+
+export const contactRoad: AttachmentRoad = (deps) => void sendContact(deps);

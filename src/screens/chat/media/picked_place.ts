@@ -1,0 +1,6 @@
+/** What the place picker closes with. */
+export interface PickedPlace {
+  latitude: number;
+  longitude: number;
+  address?: string;
+}
