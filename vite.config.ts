@@ -20,6 +20,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rollupOptions: {
+      // lottie-react's full players, with their expression engine, are read
+      // but left out of the bundle: only the light player ships.
+      onwarn(warning, warn) {
+        if (warning.code === 'EVAL' && warning.id?.includes('/lottie-web/')) return;
+        warn(warning);
+      },
       input: { main: 'index.html', sw: 'src/platform/service_worker.ts' },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),

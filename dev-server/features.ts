@@ -3,6 +3,7 @@ import { blockListFeature } from './blockList';
 import { callsFeature } from './calls';
 import { chatsFeature } from './chats';
 import type { ServiceFeature } from './feature';
+import { linkPreviewFeature } from './linkPreview';
 import { mediaServicesFeature } from './mediaServices';
 import { messagesFeature } from './messages';
 import { pinsFeature } from './pins';
@@ -22,4 +23,5 @@ export const serviceFeatures: ServiceFeature[] = [
   starredFeature,
   pinsFeature,
   mediaServicesFeature,
+  linkPreviewFeature,
 ];

@@ -24,6 +24,13 @@ function reactionsOf(state: ServiceState, message: Message, origin: Origin) {
   });
 }
 
+/** The answered story, for a story reply only. */
+function statusDataOf(message: Message, origin: Origin) {
+  if (message.statusId === undefined) return [];
+  const media = { status_media_id: message.statusId, status_text: message.statusText ?? null, url: address(origin, message.statusUrl), updatedAt: message.sentAt };
+  return [{ status_id: message.statusId, createdAt: message.sentAt, updatedAt: message.sentAt, StatusMedia: [media] }];
+}
+
 const joined = (ids: Set<UserId> | undefined) => [...(ids ?? [])].join(',');
 
 export function messageRecord(state: ServiceState, conversation: Conversation, message: Message, viewerId: UserId, origin: Origin) {
@@ -54,6 +61,7 @@ export function messageRecord(state: ServiceState, conversation: Conversation, m
     delete_for_me: joined(message.deletedFor),
     reactions: reactionsOf(state, message, origin),
     senderData: personRecord(state.user(message.senderId), origin),
+    statusData: statusDataOf(message, origin),
   };
 }
 

@@ -62,8 +62,10 @@ export interface Message {
   sharedContactPicture?: string;
   forwardId?: number;
   replyId?: number;
-  /** The story a story reply answers. */
+  /** The story a story reply answers, with its caption and picture as the reply shows them. */
   statusId?: number;
+  statusText?: string;
+  statusUrl?: string;
   deletedForEveryone?: boolean;
   /** The users who deleted it for themselves or cleared the chat past it. */
   deletedFor?: Set<UserId>;
@@ -88,6 +90,8 @@ export type MessageDetails = Pick<
   | 'forwardId'
   | 'replyId'
   | 'statusId'
+  | 'statusText'
+  | 'statusUrl'
 >;
 
 export type PinDuration = '1_day' | '7_days' | '1_month' | 'lifetime';

@@ -171,6 +171,8 @@ const detailTexts = [
   'sharedContactName',
   'sharedContactNumber',
   'sharedContactPicture',
+  'statusText',
+  'statusUrl',
 ] as const;
 const detailIds = ['forwardId', 'replyId', 'statusId'] as const;
 

@@ -13,7 +13,8 @@ const { demoUser, maya } = conversationPeople(suite);
 const tickColour = (page: Page, text: string) => bubble(page, text).locator('.bubble-frame-tick').getAttribute('data-tick-color');
 
 async function menu(page: Page, text: string): Promise<void> {
-  await bubble(page, text).locator('.bubble-frame-bubble').click({ button: 'right' });
+  // The first: replies quoting the text come later.
+  await bubble(page, text).first().locator('.bubble-frame-bubble').click({ button: 'right' });
   await page.locator('.message-menu').waitFor();
 }
 
@@ -81,7 +82,7 @@ test('a reply carries its quote, reactions come and go for both, and stars and p
   // From the quick row, then from the full picker; the second replaces the first.
   await menu(a, 'Perfect, see you there.');
   await a.locator('.message-menu-reaction').first().click();
-  const badge = (page: Page) => bubble(page, 'Perfect, see you there.').locator('.reaction-badge');
+  const badge = (page: Page) => bubble(page, 'Perfect, see you there.').first().locator('.reaction-badge');
   await badge(b).waitFor();
   const quick = await badge(a).textContent();
   expect(await badge(b).textContent()).toBe(quick);
@@ -106,6 +107,24 @@ test('a reply carries its quote, reactions come and go for both, and stars and p
   await menu(a, 'Hi! Are we still on for tomorrow?');
   await choose(a, 'Unstar Message');
   await expect.poll(async () => (await suite.double.messages(withMaya, 1)).find((record) => record.message_id === 1)?.is_star_message).toBe(false);
+});
+
+test('many reactions: both people on one message and one on each of the others', async () => {
+  const [demo, other] = await Promise.all([demoUser(), maya()]);
+  const a = await openChat(demo);
+  const b = await openChat(other);
+  const texts = ['Hi! Are we still on for tomorrow?', 'Yes, 10 o’clock at the café.', 'Perfect, see you there.'];
+  for (const [index, text] of texts.entries()) {
+    await menu(a, text);
+    await a.locator('.message-menu-reaction').nth(index).click();
+    await bubble(b, text).locator('.reaction-badge').waitFor();
+  }
+  await menu(b, texts[0]!);
+  // The same emoji as A's: the badge counts two.
+  await b.locator('.message-menu-reaction').nth(0).click();
+  await expect.poll(() => bubble(a, texts[0]!).locator('.reaction-badge').textContent()).toMatch(/2/);
+  await settle(a);
+  await screenshot(a, 'conversation-many-reactions');
 });
 
 test('a pin for 7 days shows on both phones, and its card jumps to the message', async () => {

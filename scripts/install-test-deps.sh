@@ -48,4 +48,14 @@ if [ "${#missing[@]}" -gt 0 ]; then
   fi
 fi
 
+# Emoji in the screenshots (reactions, deleted-message marks) need a colour
+# emoji font, as phones have; the tests pass without one.
+if [ ! -f /usr/share/fonts/truetype/noto/NotoColorEmoji.ttf ]; then
+  if is_root; then
+    apt_install fonts-noto-color-emoji
+  else
+    echo "No colour emoji font: screenshots show boxes for emoji (sudo apt-get install -y fonts-noto-color-emoji)." >&2
+  fi
+fi
+
 echo "Test dependencies are ready."

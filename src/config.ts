@@ -54,6 +54,10 @@ export const config = {
   get mapServicesBase(): string {
     return serviceBase(env.VITE_MAP_SERVICES_BASE);
   },
+  /** Link previews of the pages sent in messages; set empty, links show without one. */
+  get linkPreviewBase(): string {
+    return serviceBase(env.VITE_LINK_PREVIEW_BASE);
+  },
   mapsWebHost: setting(env.VITE_MAPS_WEB_HOST, 'https://www.google.com'),
   /** Host of the maps web services (the time-zone lookup). */
   mapsApiHost: setting(env.VITE_MAPS_API_HOST, 'https://maps.googleapis.com').replace(/\/+$/, ''),

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_GIF_KEY?: string;
   readonly VITE_GIF_API_BASE?: string;
   readonly VITE_MAP_SERVICES_BASE?: string;
+  readonly VITE_LINK_PREVIEW_BASE?: string;
   readonly VITE_MAPS_WEB_HOST?: string;
   readonly VITE_MAPS_API_HOST?: string;
   readonly VITE_PLACEHOLDER_PROFILE_IMAGE_URL?: string;

@@ -1,3 +1,4 @@
+import { callLook, readCallRecord, type CallKind } from '../../global/call_record';
 import { currentUserId } from '../../global/reaction_store';
 import { capitalizeFirstLetter, sanitizeString } from '../../global/chat_utils/text_helpers';
 import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
@@ -26,18 +27,10 @@ const mediaPreviews: Partial<Record<PreviewKind, { icon: string; label: string }
   document: { icon: '/assets/icons/file_icon.svg', label: 'Document' },
 };
 
-/**
- * A call's preview. Its message is "missed,…,…,caller id": missed when the
- * first item is "1", outgoing when the caller is the signed-in user. The call
- * texts are never translated.
- */
-export function callPreview(kind: 'audio' | 'video', lastMessage: string | undefined, ownUserId: string): Preview {
-  const items = (lastMessage ?? '').split(',');
-  const missed = items[0] === '1';
-  const outgoing = ownUserId !== '' && items.length >= 4 && items[3] === ownUserId;
-  const direction = missed ? 'missed' : outgoing ? 'outgoing' : 'incoming';
-  const name = kind === 'audio' ? 'Audio Call' : 'Video Call';
-  return { icon: `/assets/icons/${direction}_${kind}_call.svg`, text: missed ? `Missed ${name}` : name };
+/** A call's preview: the list has no sender, so the record's own caller item counts. */
+export function callPreview(kind: CallKind, lastMessage: string | undefined, ownUserId: string): Preview {
+  const { icon, title } = callLook(kind, readCallRecord(lastMessage), ownUserId);
+  return { icon, text: title };
 }
 
 function isPreviewKind(kind: string | undefined, shown: ReadonlySet<PreviewKind>): kind is PreviewKind {

@@ -71,7 +71,8 @@ describe('MessageRow', () => {
       '',
       '',
       'https://example.org',
-      'answering',
+      // The quoted message is not loaded here.
+      'message removedanswering',
       '',
       '',
     ]);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent, PointerEvent, ReactNode } from 'react';
 import { appThemeIsDark, grey1Color } from '../../../global/app_colors';
 import { timestpa } from '../../../global/chat_utils/timestpa';
-import { css, transparent } from '../../../global/colors';
+import { css, transparent, type Argb } from '../../../global/colors';
 import { messageIdText } from '../../../global/reaction_conversation';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { useLongPress } from '../chat_long_press';
@@ -25,6 +25,8 @@ interface Props {
   padding?: number;
   /** Where the other party's bubble and the selection box sit, where a kind differs. */
   indent?: SideIndent;
+  /** The other party's bubble colour, where a kind differs from `grey1Color`. */
+  otherColor?: Argb;
   children: ReactNode;
 }
 
@@ -63,7 +65,7 @@ function SelectionBox({ selected, dark, left, toggle }: { selected: boolean; dar
 }
 
 /** The frame a kind bubble sits in: side, colour, corners, tick, badge, time line, tint, selection. */
-export const BubbleFrame = observer(function BubbleFrame({ message, state, context, elements, maxWidth, minWidth = 0, radius = 15, padding, indent = bubbleIndent, children }: Props) {
+export const BubbleFrame = observer(function BubbleFrame({ message, state, context, elements, maxWidth, minWidth = 0, radius = 15, padding, indent = bubbleIndent, otherColor, children }: Props) {
   const dark = appThemeIsDark();
   const mine = message.myMessage === true;
   const id = messageIdText(message);
@@ -92,7 +94,7 @@ export const BubbleFrame = observer(function BubbleFrame({ message, state, conte
       <div className="bubble-frame-stack" style={{ maxWidth: `${maxWidth}%` }}>
         <div
           className="bubble-frame-bubble"
-          style={{ background: css(bubbleColor(mine, grey1Color())), borderRadius: bubbleCorners(mine, radius), minWidth, padding }}
+          style={{ background: css(bubbleColor(mine, otherColor ?? grey1Color())), borderRadius: bubbleCorners(mine, radius), minWidth, padding }}
         >
           {children}
           {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}

@@ -1,8 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { grey1Color } from '../../../global/app_colors';
+import { callLook, readCallRecord } from '../../../global/call_record';
+import { ChatTheme } from '../../../global/chat_theme';
+import { AssetImage } from '../../../global/common_widget';
+import { css, white } from '../../../global/colors';
+import { currentUserId } from '../../../global/reaction_store';
+import { useTheme } from '../../../global/theme_context';
+import { BubbleFrame } from './bubble_frame';
+import { bubbleColor, bubbleCorners } from './frame_rules';
 import type { KindBubbleProps } from './kind_bubble_props';
-import { KindFallback } from './kind_fallback';
+import './call_bubble.css';
 
-/** Stands in until this kind's own bubble is drawn. */
-export function CallBubble({ message, state, context }: KindBubbleProps) {
-  const kind = message.message_type === 'video_call' || message.message_type === 'status' || message.message_type === 'gif' || message.message_type === 'link' ? message.message_type : 'audio_call';
-  return <KindFallback message={message} state={state} context={context} row={{ draw: 'bubble', kind }} />;
-}
+/** A call record's card; the frame elements it gets leave it without tick, badge, selection or menu. */
+export const CallBubble = observer(function CallBubble({ message, state, context, elements }: KindBubbleProps) {
+  const theme = useTheme();
+  const dark = ChatTheme.isDark(theme);
+  const mine = message.myMessage === true;
+  const record = readCallRecord(message.message, message.senderData?.user_id);
+  const { icon, title } = callLook(message.message_type === 'video_call' ? 'video' : 'audio', record, currentUserId());
+  return (
+    <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={80} radius={10} padding={2}>
+      <div className="call-bubble" data-call={title} style={{ background: css(dark ? 0xff24272c : white), borderRadius: bubbleCorners(mine, 8) }}>
+        <span className="call-bubble-icon" style={{ background: css(bubbleColor(mine, grey1Color())) }}>
+          {/* On the accent circle the icon's own accent strokes would vanish. */}
+          <AssetImage src={icon} height={18} tint={mine ? css(white) : undefined} />
+        </span>
+        <span className="call-bubble-texts">
+          <span className="call-bubble-title" style={{ color: css(ChatTheme.appBarIconColor(theme)) }}>
+            {title}
+          </span>
+          {record.noAnswer && (
+            <span className="call-bubble-subtext" style={{ color: css(ChatTheme.callCardSubtextColor(theme)) }}>
+              No answer
+            </span>
+          )}
+        </span>
+      </div>
+    </BubbleFrame>
+  );
+});

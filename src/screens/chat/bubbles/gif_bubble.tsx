@@ -1,8 +1,13 @@
+import { observer } from 'mobx-react-lite';
+import { BubbleFrame } from './bubble_frame';
+import { OpenablePicture } from './image_bubble';
 import type { KindBubbleProps } from './kind_bubble_props';
-import { KindFallback } from './kind_fallback';
 
-/** Stands in until this kind's own bubble is drawn. */
-export function GifBubble({ message, state, context }: KindBubbleProps) {
-  const kind = message.message_type === 'video_call' || message.message_type === 'status' || message.message_type === 'gif' || message.message_type === 'link' ? message.message_type : 'audio_call';
-  return <KindFallback message={message} state={state} context={context} row={{ draw: 'bubble', kind }} />;
-}
+/** A GIF, 150 × 150, drawn as a sent picture but clipped to tighter corners than its bubble. */
+export const GifBubble = observer(function GifBubble({ message, state, context, elements }: KindBubbleProps) {
+  return (
+    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={80} radius={15} padding={2}>
+      <OpenablePicture message={message} elements={elements} radius={10} label="Open GIF" />
+    </BubbleFrame>
+  );
+});

@@ -3,8 +3,9 @@ import type { MouseEvent, PointerEvent } from 'react';
 import { navigation } from '../../../core/navigation';
 import { CircularProgress, NetworkImage } from '../../../global/common_widget';
 import { accentColor, css } from '../../../global/colors';
+import type { MessageList } from '../../../Models/single_chat_list_model';
 import { BubbleFrame, DoubleTick } from './bubble_frame';
-import { bubbleCorners, tickColor } from './frame_rules';
+import { bubbleCorners, tickColor, type FrameElements } from './frame_rules';
 import type { KindBubbleProps } from './kind_bubble_props';
 import './image_bubble.css';
 
@@ -19,8 +20,16 @@ export function ImageErrorIcon({ size, color }: { size: number; color: string })
   );
 }
 
-/** A sent picture, 150 × 150, cropped to fill; a tap opens it full screen, also while selecting. */
-export const ImageBubble = observer(function ImageBubble({ message, state, context, elements }: KindBubbleProps) {
+interface PictureProps {
+  message: MessageList;
+  elements: FrameElements;
+  /** Clip of the picture, square on the sender's side. */
+  radius: number;
+  label: string;
+}
+
+/** A picture from `url`, cropped to fill, spinner and error icon, own read tick on it; a tap opens it full screen, also while selecting. */
+export function OpenablePicture({ message, elements, radius, label }: PictureProps) {
   const mine = message.myMessage === true;
   const url = message.url ?? '';
   const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
@@ -29,24 +38,31 @@ export const ImageBubble = observer(function ImageBubble({ message, state, conte
     void navigation.push('ImageView', { imageUrl: url });
   };
   return (
+    <button type="button" className="image-bubble" aria-label={label} style={{ borderRadius: bubbleCorners(mine, radius) }} onPointerDown={own} onClick={open}>
+      <NetworkImage
+        url={url}
+        placeholder={
+          <span className="image-bubble-centre">
+            <CircularProgress color={css(accentColor)} strokeWidth={2} />
+          </span>
+        }
+        image={(address) => <img className="image-bubble-picture" src={address} alt="" draggable={false} />}
+        error={
+          <span className="image-bubble-centre">
+            <ImageErrorIcon size={30} color={css(accentColor)} />
+          </span>
+        }
+      />
+      {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}
+    </button>
+  );
+}
+
+/** A sent picture, 150 × 150. */
+export const ImageBubble = observer(function ImageBubble({ message, state, context, elements }: KindBubbleProps) {
+  return (
     <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={80} radius={radius} padding={2}>
-      <button type="button" className="image-bubble" aria-label="Open picture" style={{ borderRadius: bubbleCorners(mine, radius) }} onPointerDown={own} onClick={open}>
-        <NetworkImage
-          url={url}
-          placeholder={
-            <span className="image-bubble-centre">
-              <CircularProgress color={css(accentColor)} strokeWidth={2} />
-            </span>
-          }
-          image={(address) => <img className="image-bubble-picture" src={address} alt="" draggable={false} />}
-          error={
-            <span className="image-bubble-centre">
-              <ImageErrorIcon size={30} color={css(accentColor)} />
-            </span>
-          }
-        />
-        {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}
-      </button>
+      <OpenablePicture message={message} elements={elements} radius={radius} label="Open picture" />
     </BubbleFrame>
   );
 });

@@ -1,8 +1,82 @@
+import { useEffect, useState, type MouseEvent, type PointerEvent } from 'react';
+import { appThemeIsDark, linkColor } from '../../../global/app_colors';
+import { launchURL } from '../../../global/chat_utils/links';
+import { css, grey400, white, black } from '../../../global/colors';
+import { CircularProgress } from '../../../global/common_widget/loader';
+import { NetworkImage } from '../../../global/common_widget/network_image';
+import { linkPreviews, type LinkPreview } from '../../../platform/link_preview';
+import { BubbleFrame } from './bubble_frame';
 import type { KindBubbleProps } from './kind_bubble_props';
-import { KindFallback } from './kind_fallback';
+import './link_bubble.css';
 
-/** Stands in until this kind's own bubble is drawn. */
-export function LinkBubble({ message, state, context }: KindBubbleProps) {
-  const kind = message.message_type === 'video_call' || message.message_type === 'status' || message.message_type === 'gif' || message.message_type === 'link' ? message.message_type : 'audio_call';
-  return <KindFallback message={message} state={state} context={context} row={{ draw: 'bubble', kind }} />;
+const grey700 = 0xff616161;
+
+/** The link's preview: kept at once, else fetched; null until one exists. */
+export function useLinkPreview(link: string): LinkPreview | null {
+  const [found, setFound] = useState<{ link: string; preview: LinkPreview | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void linkPreviews.preview(link).then((preview) => {
+      if (live) setFound({ link, preview });
+    });
+    return () => {
+      live = false;
+    };
+  }, [link]);
+  return found?.link === link ? found.preview : linkPreviews.cached(link);
+}
+
+function PagePreview({ preview, dark }: { preview: Extract<LinkPreview, { kind: 'page' }>; dark: boolean }) {
+  const { image, title, description } = preview;
+  return (
+    <div className="link-bubble-page">
+      {image !== null && <NetworkImage url={image} placeholder={null} image={(src) => <img className="link-bubble-image" src={src} alt="" />} error={null} />}
+      <div className="link-bubble-page-text">
+        <div className="link-bubble-title" style={{ color: css(dark ? white : black), marginBottom: image === null ? 5 : 0 }}>
+          {title}
+        </div>
+        {description !== '' && (
+          <div className="link-bubble-description" style={{ color: css(dark ? grey400 : grey700) }}>
+            {description}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A sent address: its preview box over the address, one tap area that opens it, also while selecting. */
+export function LinkContent({ link }: { link: string }) {
+  const dark = appThemeIsDark();
+  const preview = useLinkPreview(link);
+  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
+  const open = (event: MouseEvent) => {
+    own(event);
+    // launchURL opens only allowed schemes and logs what it can't open.
+    void launchURL(link);
+  };
+  return (
+    <button type="button" className="link-bubble" onPointerDown={own} onClick={open}>
+      <div className="link-bubble-preview" style={{ background: dark ? css(0xff1f2c34) : 'rgba(0, 0, 0, 0.06)' }}>
+        {preview?.kind === 'page' && <PagePreview preview={preview} dark={dark} />}
+        {preview?.kind === 'media' && (
+          <div className="link-bubble-media">
+            <CircularProgress color={css(linkColor)} strokeWidth={2} />
+          </div>
+        )}
+      </div>
+      <div className="link-bubble-address" style={{ color: css(linkColor) }}>
+        {link}
+      </div>
+    </button>
+  );
+}
+
+/** A message that is a web address. */
+export function LinkBubble({ message, state, context, elements }: KindBubbleProps) {
+  return (
+    <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={80} padding={5}>
+      <LinkContent link={message.message ?? ''} />
+    </BubbleFrame>
+  );
 }

@@ -16,7 +16,8 @@ const mapWidth = 250;
 const mapHeight = 130;
 const stripRadius = 7;
 
-function Placeholder() {
+/** The blurred map with an error mark, for a place without usable coordinates. */
+export function MapPlaceholder() {
   return (
     <div className="location-bubble-placeholder" data-placeholder="true">
       <img src="/assets/images/map_Blurr.svg" alt="" />
@@ -44,9 +45,9 @@ export function LocationBubble({ message, state, context, elements }: KindBubble
       <div className="location-bubble">
         <button type="button" className="location-bubble-map" aria-label="Map" onPointerDown={own} onClick={open}>
           {url ? (
-            <NetworkImage url={url} placeholder={accentLoadingIndicator()} image={(src) => <img src={src} alt="" />} error={<Placeholder />} />
+            <NetworkImage url={url} placeholder={accentLoadingIndicator()} image={(src) => <img src={src} alt="" />} error={<MapPlaceholder />} />
           ) : (
-            <Placeholder />
+            <MapPlaceholder />
           )}
         </button>
         <button type="button" className="location-bubble-view" style={viewStripStyle(mine, stripRadius)} onPointerDown={own} onClick={open}>

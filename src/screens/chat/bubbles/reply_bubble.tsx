@@ -1,8 +1,68 @@
-import type { KindBubbleProps } from './kind_bubble_props';
-import { KindFallback } from './kind_fallback';
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent, PointerEvent } from 'react';
+import { SingleChatContorller } from '../../../controller/single_chat_contorller';
+import { registry } from '../../../core/registry';
+import { ChatTheme } from '../../../global/chat_theme';
+import { accentColor, css } from '../../../global/colors';
+import { messageIdText } from '../../../global/reaction_conversation';
+import { currentUserId } from '../../../global/reaction_store';
+import { textOf } from '../../../global/tolerant_fields';
+import { useTheme } from '../../../global/theme_context';
+import { languageController } from '../../../globals';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import type { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { BubbleFrame } from './bubble_frame';
 import type { BubbleKind } from './frame_rules';
+import type { KindBubbleProps } from './kind_bubble_props';
+import { ReplyContent } from './reply_content';
+import { quoteLines } from './reply_quote';
+import './reply_bubble.css';
 
-/** Stands in until the reply bubble with its quote is drawn. */
-export function ReplyBubble({ message, state, context, kind }: KindBubbleProps & { kind: BubbleKind }) {
-  return <KindFallback message={message} state={state} context={context} row={{ draw: 'reply', kind }} />;
+/**
+ * The answered message among the loaded ones (never the search results), or
+ * undefined. Reading the published list makes the quote follow it.
+ */
+export function quotedMessage(replyId: unknown): MessageList | undefined {
+  const chat = registry.maybeFind(SingleChatContorller);
+  if (!chat?.singleChatListModel.MessageList) return undefined;
+  return chat.messageById(textOf(replyId));
+}
+
+const Quote = observer(function Quote({ message, state }: { message: MessageList; state: ConversationScreenState }) {
+  const theme = useTheme();
+  const quoted = quotedMessage(message.reply_id);
+  const { author, summary } = quoteLines(quoted, currentUserId(), languageController().textTranslate);
+  // The quote jumps, also while selecting, and never reaches the row.
+  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
+  const jump = (event: MouseEvent) => {
+    own(event);
+    if (quoted) state.scrollTo(messageIdText(quoted), { highlight: true });
+  };
+  return (
+    <button type="button" className="reply-quote" style={{ background: css(ChatTheme.callCardBackground(theme)) }} onPointerDown={own} onClick={jump}>
+      {author !== null && (
+        <span className="reply-quote-author" style={{ color: css(accentColor) }}>
+          {author}
+        </span>
+      )}
+      <span className="reply-quote-summary" style={{ color: css(ChatTheme.secondaryTextColor(theme)) }}>
+        {summary}
+      </span>
+    </button>
+  );
+});
+
+/** A message that answers another: the quote of the answered message above its own content. No read tick. */
+export function ReplyBubble({ message, state, context, elements, kind }: KindBubbleProps & { kind: BubbleKind }) {
+  const theme = useTheme();
+  return (
+    <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={60} radius={10} padding={5} otherColor={ChatTheme.incomingBubbleColor(theme)}>
+      <div className="reply-bubble">
+        <Quote message={message} state={state} />
+        <div className="reply-bubble-content">
+          <ReplyContent message={message} kind={kind} />
+        </div>
+      </div>
+    </BubbleFrame>
+  );
 }

@@ -7,7 +7,7 @@ import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
 import { CircularProgress, NetworkImage } from '../../../global/common_widget';
 import { accentColor, css } from '../../../global/colors';
 import { languageController } from '../../../globals';
-import type { MessageList } from '../../../Models/single_chat_list_model';
+import type { MessageList, SenderData } from '../../../Models/single_chat_list_model';
 import { BubbleFrame, DoubleTick } from './bubble_frame';
 import { bubbleCorners, tickColor } from './frame_rules';
 import { ImageErrorIcon } from './image_bubble';
@@ -16,13 +16,14 @@ import './video_bubble.css';
 
 const radius = 15;
 
+/** The sender's first and last name, each with its first letter upper-cased. */
+export function senderTitle(sender: SenderData | undefined): string {
+  return [sender?.first_name ?? '', sender?.last_name ?? ''].map(capitalizeFirstLetter).join(' ');
+}
+
 /** What the viewer shows over the video: who sent it and when. */
 export function videoViewArguments(message: MessageList): VideoViewProps {
-  const sender = message.senderData;
-  const senderName =
-    message.myMessage === true
-      ? languageController().textTranslate('You')
-      : [sender?.first_name ?? '', sender?.last_name ?? ''].map(capitalizeFirstLetter).join(' ');
+  const senderName = message.myMessage === true ? languageController().textTranslate('You') : senderTitle(message.senderData);
   return { videoUrl: message.url ?? '', senderName, timeText: convertUTCTimeTo12HourFormat(message.createdAt) };
 }
 

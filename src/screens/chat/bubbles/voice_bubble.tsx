@@ -24,16 +24,25 @@ export function voiceProgress(audio: AudioController | undefined, id: string): n
   return Math.min(1, Math.max(0, audio.progress));
 }
 
-function PlayGlyph({ playing }: { playing: boolean }) {
+const glyphs = {
+  full: { play: 'M8 5v14l11-7z', pause: 'M6 19h4V5H6zm8-14v14h4V5z' },
+  // The compact player's symbols sit in a filled circle.
+  compact: { play: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 14.5v-9l6 4.5z', pause: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1 14H9V8h2zm4 0h-2V8h2z' },
+};
+
+/** The full player, or the compact one inside a reply bubble (black on any theme). */
+export type PlayerLook = keyof typeof glyphs;
+
+function PlayGlyph({ playing, look }: { playing: boolean; look: PlayerLook }) {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d={playing ? 'M6 19h4V5H6zm8-14v14h4V5z' : 'M8 5v14l11-7z'} />
+      <path d={glyphs[look][playing ? 'pause' : 'play']} />
     </svg>
   );
 }
 
 /** Play or pause; taken by the button itself, also while messages are selected. */
-const PlayButton = observer(function PlayButton({ id, url, dark }: { id: string; url: string; dark: boolean }) {
+export const PlayButton = observer(function PlayButton({ id, url, dark, look = 'full' }: { id: string; url: string; dark: boolean; look?: PlayerLook }) {
   const audio = audioController();
   const playing = audio?.playsMessage(id) ?? false;
   const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
@@ -41,7 +50,7 @@ const PlayButton = observer(function PlayButton({ id, url, dark }: { id: string;
     <button
       type="button"
       className="voice-bubble-play"
-      style={{ color: dark ? '#ffffff' : '#000000' }}
+      style={{ color: dark && look === 'full' ? '#ffffff' : '#000000' }}
       aria-label={languageController().textTranslate(playing ? 'Pause' : 'Play')}
       data-playing={playing}
       disabled={!audio}
@@ -51,16 +60,22 @@ const PlayButton = observer(function PlayButton({ id, url, dark }: { id: string;
         void audio?.onPressedPlayButton(id, url);
       }}
     >
-      <PlayGlyph playing={playing} />
+      <PlayGlyph playing={playing} look={look} />
     </button>
   );
 });
 
-const ProgressBar = observer(function ProgressBar({ id, dark }: { id: string; dark: boolean }) {
+function barColors(dark: boolean, look: PlayerLook): { track: string; fill: string } {
+  if (look === 'compact') return { track: '#9e9e9e', fill: '#000000' };
+  return dark ? { track: 'rgba(255,255,255,0.24)', fill: '#ffffff' } : { track: '#bdbdbd', fill: 'rgba(0,0,0,0.87)' };
+}
+
+export const ProgressBar = observer(function ProgressBar({ id, dark, look = 'full' }: { id: string; dark: boolean; look?: PlayerLook }) {
   const value = voiceProgress(audioController(), id);
+  const { track, fill } = barColors(dark, look);
   return (
-    <div className="voice-bubble-track" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} style={{ background: dark ? 'rgba(255,255,255,0.24)' : '#bdbdbd' }}>
-      <div className="voice-bubble-fill" style={{ width: `${value * 100}%`, background: dark ? '#ffffff' : 'rgba(0,0,0,0.87)' }} />
+    <div className="voice-bubble-track" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} style={{ background: track, height: look === 'compact' ? 5 : 4 }}>
+      <div className="voice-bubble-fill" style={{ width: `${value * 100}%`, background: fill }} />
     </div>
   );
 });

@@ -1,0 +1,36 @@
+import { textOf } from './tolerant_fields';
+
+/**
+ * A call record's `message` is positional items separated by ",":
+ * 1st "1" = missed, 3rd "1" = not answered, 4th = the caller's id.
+ * Further items are ignored, so "0,0,1,42" reads as "0,0,1" called by 42.
+ */
+export interface CallRecord {
+  readonly missed: boolean;
+  /** Never set on a missed call: missed says more. */
+  readonly noAnswer: boolean;
+  readonly callerId?: string;
+}
+
+/**
+ * Reads a call record. The caller is the message's sender where the message
+ * carries one (the conversation's records do), else the record's 4th item
+ * (all the chat list has).
+ */
+export function readCallRecord(message: string | null | undefined, senderId?: unknown): CallRecord {
+  const items = (message ?? '').split(',').map((item) => item.trim());
+  const missed = items[0] === '1';
+  const sender = textOf(senderId);
+  const callerId = sender !== '' ? sender : items[3] || undefined;
+  return { missed, noAnswer: !missed && items[2] === '1', ...(callerId !== undefined && { callerId }) };
+}
+
+export type CallKind = 'audio' | 'video';
+
+/** The icon and the title of a call; the call texts are never translated. */
+export function callLook(kind: CallKind, record: CallRecord, ownUserId: string): { icon: string; title: string } {
+  const outgoing = ownUserId !== '' && record.callerId === ownUserId;
+  const direction = record.missed ? 'missed' : outgoing ? 'outgoing' : 'incoming';
+  const name = kind === 'audio' ? 'Audio Call' : 'Video Call';
+  return { icon: `/assets/icons/${direction}_${kind}_call.svg`, title: record.missed ? `Missed ${name}` : name };
+}

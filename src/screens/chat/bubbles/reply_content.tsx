@@ -1,0 +1,194 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { appThemeIsDark } from '../../../global/app_colors';
+import { ChatTheme } from '../../../global/chat_theme';
+import { convertUTCTimeTo12HourFormat } from '../../../global/chat_utils/date_format';
+import { MapUtils } from '../../../global/chat_utils/links';
+import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
+import { CircularProgress, CustomNetworkAvatar, Icons, NetworkImage } from '../../../global/common_widget';
+import { accentColor, css, white } from '../../../global/colors';
+import { documentFileName, documentInfoText } from '../../../global/document_info';
+import { appLog } from '../../../global/log_service';
+import { messageIdText } from '../../../global/reaction_conversation';
+import { useTheme } from '../../../global/theme_context';
+import { languageController } from '../../../globals';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import { mapPictureUrl } from '../../../platform/map_pictures';
+import { matchContact } from './contact_match';
+import { useDocumentInfo } from './document_bubble';
+import { textColor, type BubbleKind } from './frame_rules';
+import { ImageErrorIcon } from './image_bubble';
+import { useLinkPreview } from './link_bubble';
+import { MapPlaceholder } from './location_bubble';
+import { locationPoint } from './location_point';
+import { senderTitle } from './video_bubble';
+import { PlayButton, ProgressBar } from './voice_bubble';
+
+// The reply's own content under its quote, by its kind: smaller cuts of the
+// kind bubbles' contents. Every control takes its own taps, also while selecting.
+
+const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
+
+/** A handler that keeps the tap from the row. */
+function tap(action: () => void) {
+  return (event: MouseEvent) => {
+    own(event);
+    action();
+  };
+}
+
+const openImage = (url: string) => void navigation.push('ImageView', { imageUrl: url }, { transition: 'slideFromRight' });
+
+/** A network picture cropped to fill its box: a spinner while it loads, an error icon when it fails. */
+function Picture({ url }: { url: string }) {
+  const centre = (child: ReactNode) => <span className="reply-content-centre">{child}</span>;
+  return (
+    <NetworkImage
+      url={url}
+      placeholder={centre(<CircularProgress color={css(accentColor)} strokeWidth={2} />)}
+      image={(address) => <img className="reply-content-picture" src={address} alt="" draggable={false} />}
+      error={centre(<ImageErrorIcon size={30} color={css(accentColor)} />)}
+    />
+  );
+}
+
+function TextContent({ message }: { message: MessageList }) {
+  const theme = useTheme();
+  const color = message.myMessage === true ? white : ChatTheme.appBarIconColor(theme);
+  // Never enlarged, emoji alone included.
+  return <span className="reply-content-text" style={{ color: css(color) }}>{message.message ?? ''}</span>;
+}
+
+const DocumentContent = observer(function DocumentContent({ url, mine }: { url: string; mine: boolean }) {
+  const info = useDocumentInfo(url);
+  // No card under the name here: it takes the bubble's text colour.
+  const nameColor = css(textColor(mine, appThemeIsDark()));
+  return (
+    <button type="button" className="reply-content-document" onPointerDown={own} onClick={tap(() => void navigation.push('FileView', { fileUrl: url }, { transition: 'slideFromRight' }))}>
+      <img src="/assets/images/pdf.svg" alt="" height={30} />
+      <span className="reply-content-document-text">
+        <span className="reply-content-document-name" style={{ color: nameColor }}>{documentFileName(url)}</span>
+        <span className="reply-content-document-info">{documentInfoText(info, url, languageController().textTranslate)}</span>
+      </span>
+    </button>
+  );
+});
+
+function VideoContent({ message }: { message: MessageList }) {
+  const play = () =>
+    void navigation.push('VideoViewFix', { videoUrl: message.url ?? '', senderName: senderTitle(message.senderData), timeText: convertUTCTimeTo12HourFormat(message.createdAt) });
+  return (
+    <span className="reply-content-media">
+      <Picture url={message.thumbnail ?? ''} />
+      <button type="button" className="reply-content-play" aria-label="Play video" onPointerDown={own} onClick={tap(play)}>
+        <img src="/assets/images/play2.svg" alt="" height={12} />
+      </button>
+    </span>
+  );
+}
+
+function LocationContent({ message }: { message: MessageList }) {
+  const point = locationPoint(message.latitude, message.longitude);
+  if (!point) {
+    return (
+      <span className="reply-content-location">
+        <MapPlaceholder />
+      </span>
+    );
+  }
+  const url = mapPictureUrl({ ...point, zoom: 15, width: 500, height: 200 });
+  const open = () => MapUtils.openMap(point.latitude, point.longitude).catch((error: unknown) => appLog.error(error instanceof Error ? error.message : String(error)));
+  return (
+    <button type="button" className="reply-content-location reply-content-map" aria-label="Map" onPointerDown={own} onClick={tap(() => void open())}>
+      {url ? <Picture url={url} /> : <MapPlaceholder />}
+    </button>
+  );
+}
+
+/** The compact voice player; the reply bubble around it carries the one reaction badge. */
+function AudioContent({ message }: { message: MessageList }) {
+  const id = messageIdText(message);
+  return (
+    <span className="reply-content-audio">
+      <PlayButton id={id} url={message.url ?? ''} dark={false} look="compact" />
+      <ProgressBar id={id} dark={false} look="compact" />
+      <span className="reply-content-audio-time">{message.audio_time ?? ''}</span>
+    </span>
+  );
+}
+
+const ContactContent = observer(function ContactContent({ message }: { message: MessageList }) {
+  // Read on every draw, so the card changes when the contact sync refreshes the list.
+  const matched = matchContact(message.shared_contact_number, registry.maybeFind(GetAllDeviceContact)?.newContactList ?? []);
+  const save = () => void navigation.push('SaveContact', { contactName: message.shared_contact_name ?? '', contactNumber: message.shared_contact_number ?? '' });
+  return (
+    <span className="reply-content-contact">
+      <span className="reply-content-contact-card" data-matched={matched} style={{ borderRadius: matched ? 10 : '10px 10px 0 0' }}>
+        <CustomNetworkAvatar imageUrl={message.shared_contact_profile_image} size={30} placeholderColor={accentColor} errorIcon={{ glyph: Icons.person, size: 30 }} />
+        <span className="reply-content-contact-text">
+          <span>{capitalizeFirstLetter(message.shared_contact_name ?? '')}</span>
+          <span>{capitalizeFirstLetter(message.shared_contact_number ?? '')}</span>
+        </span>
+      </span>
+      {!matched && (
+        <button type="button" className="reply-content-contact-view" onPointerDown={own} onClick={tap(save)}>
+          {languageController().textTranslate('View contact')}
+        </button>
+      )}
+    </span>
+  );
+});
+
+/** A smaller link preview, without the address and without a tap of its own; nothing until a preview exists. */
+function LinkContent({ link }: { link: string }) {
+  const preview = useLinkPreview(link);
+  if (preview?.kind === 'media') return <CircularProgress color={css(accentColor)} strokeWidth={2} />;
+  if (preview?.kind !== 'page') return null;
+  const { image, title, description } = preview;
+  return (
+    <span className="reply-content-link">
+      {image !== null && <NetworkImage url={image} placeholder={null} image={(src) => <img className="reply-content-link-image" src={src} alt="" />} error={null} />}
+      <span className="reply-content-link-text">
+        <span className="reply-content-link-title" style={{ marginBottom: image === null ? 5 : 0 }}>
+          {title}
+        </span>
+        {description !== '' && <span className="reply-content-link-description">{description}</span>}
+      </span>
+    </span>
+  );
+}
+
+/** What a reply of this kind shows under its quote; calls and story replies show nothing. */
+export function ReplyContent({ message, kind }: { message: MessageList; kind: BubbleKind }) {
+  const url = message.url ?? '';
+  switch (kind) {
+    case 'text':
+      return <TextContent message={message} />;
+    case 'document':
+      return <DocumentContent url={url} mine={message.myMessage === true} />;
+    case 'image':
+    case 'gif':
+      return (
+        <button type="button" className={`reply-content-media reply-content-${kind}`} aria-label="Open picture" onPointerDown={own} onClick={tap(() => openImage(url))}>
+          <Picture url={url} />
+        </button>
+      );
+    case 'video':
+      return <VideoContent message={message} />;
+    case 'location':
+      return <LocationContent message={message} />;
+    case 'audio':
+      return <AudioContent message={message} />;
+    case 'contact':
+      return <ContactContent message={message} />;
+    case 'link':
+      return <LinkContent link={message.message ?? ''} />;
+    case 'audio_call':
+    case 'video_call':
+    case 'status':
+      return null;
+  }
+}

@@ -1,0 +1,48 @@
+import { textOf } from '../../../global/tolerant_fields';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+
+// The two lines of a reply's quote, from the answered message as the loaded
+// list holds it. Pure, so the bubble only draws them.
+
+/** Shown, untranslated, for a quote whose message is not loaded or has no summary. */
+export const removedQuoteText = 'message removed';
+
+/** A kind's summary: its emoji prefix and the translated label; text and link show the message itself. */
+const summaries: Readonly<Partial<Record<string, readonly [prefix: string, label: string]>>> = {
+  image: ['📷 ', 'Photo'],
+  location: ['📌 ', 'Location'],
+  document: ['📄 ', 'Document'],
+  video: ['🎥 ', 'Video'],
+  audio: ['🔊 ', 'Audio'],
+  gif: ['', 'GIF'],
+  contact: ['', 'Contact'],
+};
+
+export interface QuoteLines {
+  /** Null when there is nothing to attribute: the quote only says the message is gone. */
+  readonly author: string | null;
+  readonly summary: string;
+}
+
+/** Whether the signed-in user sent the message: by sender id, the flag only when no id came. */
+function sentByUser(message: MessageList, userId: string): boolean {
+  const senderId = textOf(message.senderId ?? message.senderData?.user_id);
+  return senderId === '' ? message.myMessage === true : senderId === userId;
+}
+
+function senderName(message: MessageList): string {
+  const sender = message.senderData;
+  return [sender?.first_name, sender?.last_name].filter((part): part is string => !!part).join(' ');
+}
+
+/**
+ * The quote's author and summary lines. Calls, story replies and day chips
+ * have no summary and count as gone like a message that is not loaded.
+ */
+export function quoteLines(quoted: MessageList | undefined, userId: string, translate: (text: string) => string): QuoteLines {
+  const kind = quoted?.message_type ?? '';
+  const entry = summaries[kind];
+  const summary = kind === 'text' || kind === 'link' ? (quoted?.message ?? '') : entry && `${entry[0]}${translate(entry[1])}`;
+  if (!quoted || summary === undefined) return { author: null, summary: removedQuoteText };
+  return { author: sentByUser(quoted, userId) ? translate('You') : senderName(quoted), summary };
+}
