@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import { registry } from '../../../core/registry';
@@ -79,6 +80,21 @@ describe('ReplyBubble', () => {
     expect(lines()).toEqual(['Bo Lee', 'lunch?']);
     act(() => chat.clearList());
     expect(lines()).toEqual(['message removed']);
+  });
+
+  it('redraws the quote for its own message only, not for every change of the list', () => {
+    load({ message_id: 3, message_type: 'text', message: 'lunch?', senderId: 9 }, { message_id: 4, message_type: 'text', message: 'other', senderId: 9 });
+    const renders = vi.fn();
+    render(
+      <Profiler id="quote" onRender={renders}>
+        <MessageRow message={reply(20, 'text', 3)} state={state} context={testConversationContext()} />
+      </Profiler>,
+    );
+    renders.mockClear();
+    act(() => void chat.replaceMessage('4', (message) => ({ ...message, message_read: 1 })));
+    expect(renders).not.toHaveBeenCalled();
+    act(() => void chat.replaceMessage('3', (message) => ({ ...message, message: 'dinner?' })));
+    expect(lines().at(-1)).toBe('dinner?');
   });
 
   it('jumps to the quoted message and highlights it 2 s, also while selecting; a removed quote does nothing', () => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, PointerEvent } from 'react';
+import { computed } from 'mobx';
+import { useMemo, type MouseEvent, type PointerEvent } from 'react';
 import { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import { registry } from '../../../core/registry';
 import { ChatTheme } from '../../../global/chat_theme';
@@ -30,7 +31,10 @@ export function quotedMessage(replyId: unknown): MessageList | undefined {
 
 const Quote = observer(function Quote({ message, state }: { message: MessageList; state: ConversationScreenState }) {
   const theme = useTheme();
-  const quoted = quotedMessage(message.reply_id);
+  // Every change of the list is published anew: the quote redraws only when its own message does.
+  const replyId = message.reply_id;
+  const quotedBox = useMemo(() => computed(() => quotedMessage(replyId)), [replyId]);
+  const quoted = quotedBox.get();
   const { author, summary } = quoteLines(quoted, currentUserId(), languageController().textTranslate);
   // The quote jumps, also while selecting, and never reaches the row.
   const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
