@@ -25,6 +25,9 @@ async function openAbout(stored?: string) {
   render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);
   act(() => void navigation.push('about', {}));
   await screen.findByText('Select your About');
+  // The text can be found before the page's effects ran (its observers
+  // subscribe there); a person could never tap in that gap.
+  await act(() => Promise.resolve());
 }
 
 async function openEditor() {
