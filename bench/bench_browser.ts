@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type Plugin } from 'vite';
 import { launchBrowser } from '../e2e/browser';
@@ -14,6 +15,16 @@ function withNameHelperInPages(browser: Browser): Browser {
     return context;
   };
   return browser;
+}
+
+/**
+ * Builds the app for a bench and answers where: `dist`, or BENCH_DIST so that
+ * benches run side by side do not overwrite each other's build.
+ */
+export function buildAppForBench(): string {
+  const outDir = process.env.BENCH_DIST ?? 'dist';
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
+  return outDir;
 }
 
 /** The tests' browser, for benches run with tsx. */

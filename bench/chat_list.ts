@@ -3,10 +3,9 @@
 // row takes after a second one, the long tasks while scrolling the list from
 // top to bottom, and the JS heap once the list is shown. It prints numbers
 // only; nothing here passes or fails.
-import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { newPhone } from '../e2e/browser';
-import { launchBenchBrowser } from './bench_browser';
+import { buildAppForBench, launchBenchBrowser } from './bench_browser';
 import { startDouble } from '../e2e/double';
 
 const CONVERSATIONS = 2000;
@@ -63,9 +62,8 @@ async function waitForMark(page: Page, mark: 'rowsAt' | 'watchedAt'): Promise<Ma
   return readMarks(page);
 }
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-
-const double = await startDouble({ staticDir: 'dist', seedConversations: CONVERSATIONS });
+const builtApp = buildAppForBench();
+const double = await startDouble({ staticDir: builtApp, seedConversations: CONVERSATIONS });
 const browser = await launchBenchBrowser();
 try {
   const token = (await double.tokens())['1'];

@@ -3,11 +3,10 @@
 // in the page, from one new message to its bubble, the long tasks while
 // scrolling to the oldest message and back, and the JS heap with the
 // conversation open. It prints numbers only; nothing here passes or fails.
-import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { newPhone } from '../e2e/browser';
 import { startDouble } from '../e2e/double';
-import { launchBenchBrowser } from './bench_browser';
+import { buildAppForBench, launchBenchBrowser } from './bench_browser';
 
 const MESSAGES = 10_000;
 const withMaya = 1;
@@ -63,9 +62,8 @@ const watch = (page: Page, text: string) =>
 const waitForWatched = (page: Page) =>
   page.waitForFunction(() => (window as unknown as { benchMarks: Marks }).benchMarks.watchedAt !== undefined, undefined, { timeout: 30_000 });
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-
-const double = await startDouble({ staticDir: 'dist' });
+const builtApp = buildAppForBench();
+const double = await startDouble({ staticDir: builtApp });
 const browser = await launchBenchBrowser();
 try {
   await double.fillConversation(withMaya, MESSAGES - 3);
@@ -127,3 +125,4 @@ try {
   await browser.close();
   await double.close();
 }
+process.exit(0);

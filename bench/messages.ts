@@ -100,3 +100,4 @@ async function inBrowser(): Promise<void> {
 
 if (!process.argv.includes('--browser-only')) execFileSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter', 'dot'], { stdio: 'inherit' });
 await inBrowser();
+process.exit(0);
