@@ -11,6 +11,7 @@ import { startDouble } from '../e2e/double';
 const CONVERSATIONS = 2000;
 const FIRST_PAINT_TARGET_MS = 100;
 const ROW_UPDATE_TARGET_MS = 4;
+const LATER_CHANGES = 9;
 const LONG_TASK_TARGET_MS = 50;
 
 interface Marks {
@@ -74,18 +75,29 @@ try {
   const firstRows = (first.rowsAt ?? Number.NaN) - (first.chatListFrames[0] ?? Number.NaN);
 
   // A message in the fourth conversation: a second list in which one row changed, and moved to the top.
-  const target = await phone.page.locator('[data-conversation-id]').nth(3).getAttribute('data-conversation-id');
-  const text = `Bench ${Date.now()}`;
-  const framesBefore = first.chatListFrames.length;
-  await phone.page.evaluate((watched) => {
-    (window as unknown as { benchMarks: Marks }).benchMarks.watchedText = watched;
-  }, text);
-  await double.deliver({ fromUserId: 0, conversationId: Number(target), text });
-  const second = await waitForMark(phone.page, 'watchedAt');
-  // The frame that carried the change is the last one before the row changed (the tab's own refresh may come in between).
-  const carrying = second.chatListFrames.slice(framesBefore).filter((time) => time <= (second.watchedAt ?? Number.NaN)).at(-1);
-  const rowUpdate = (second.watchedAt ?? Number.NaN) - (carrying ?? Number.NaN);
-  // The socket library decodes the frame before the app sees the event; that part is the same for any client.
+  // The first such change after the page opened runs code the browser has not compiled yet; the
+  // changes after it are what a list that keeps receiving messages costs, so both are printed.
+  const changeRow = async (round: number) => {
+    const target = await phone.page.locator('[data-conversation-id]').nth(3).getAttribute('data-conversation-id');
+    const text = `Bench ${round} ${Date.now()}`;
+    const framesBefore = (await readMarks(phone.page)).chatListFrames.length;
+    await phone.page.evaluate((watched) => {
+      const marks = (window as unknown as { benchMarks: Marks }).benchMarks;
+      marks.watchedText = watched;
+      marks.watchedAt = undefined;
+    }, text);
+    await double.deliver({ fromUserId: 0, conversationId: Number(target), text });
+    const marks = await waitForMark(phone.page, 'watchedAt');
+    // The frame that carried the change is the last one before the row changed (the tab's own refresh may come in between).
+    const carrying = marks.chatListFrames.slice(framesBefore).filter((time) => time <= (marks.watchedAt ?? Number.NaN)).at(-1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return (marks.watchedAt ?? Number.NaN) - (carrying ?? Number.NaN);
+  };
+  const firstChange = await changeRow(0);
+  const laterChanges: number[] = [];
+  for (let round = 1; round <= LATER_CHANGES; round++) laterChanges.push(await changeRow(round));
+  const rowUpdate = [...laterChanges].sort((a, b) => a - b)[Math.floor(laterChanges.length / 2)] ?? Number.NaN;
+  // For scale: what decoding the whole frame would take (the app decodes only the rows that changed).
   const decode = await phone.page.evaluate(() => {
     const frame = (window as unknown as { benchMarks: Marks }).benchMarks.lastFrame ?? '';
     const start = performance.now();
@@ -108,8 +120,9 @@ try {
 
   console.log(`Chat list with ${CONVERSATIONS} conversations (headless Chromium, 390 × 844):`);
   console.log(`  first "ChatList" → rows in the page:   ${firstRows.toFixed(1)} ms (target: under ${FIRST_PAINT_TARGET_MS} ms)`);
-  console.log(`  one changed row → that row updated:    ${rowUpdate.toFixed(1)} ms (target: under ${ROW_UPDATE_TARGET_MS} ms)`);
-  console.log(`    of which decoding the ${decode.kb.toFixed(0)} KB frame alone takes about ${decode.ms.toFixed(1)} ms`);
+  console.log(`  one changed row → that row updated:    ${rowUpdate.toFixed(1)} ms, median of ${LATER_CHANGES} (target: under ${ROW_UPDATE_TARGET_MS} ms)`);
+  console.log(`    the first change after opening:      ${firstChange.toFixed(1)} ms`);
+  console.log(`    decoding the whole ${decode.kb.toFixed(0)} KB frame would take about ${decode.ms.toFixed(1)} ms`);
   const longest = Math.max(0, ...longTasks.durations);
   console.log(`  long tasks while scrolling to the end: ${longTasks.durations.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms); ${longTasks.rows} rows in the page at the end`);
   console.log(`  JS heap with the list shown:           ${(heap / 1024 / 1024).toFixed(1)} MB`);

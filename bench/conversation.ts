@@ -12,6 +12,7 @@ const MESSAGES = 10_000;
 const withMaya = 1;
 const PAGE_TARGET_MS = 150;
 const NEW_MESSAGE_TARGET_MS = 4;
+const LATER_MESSAGES = 9;
 const LONG_TASK_TARGET_MS = 50;
 const HEAP_TARGET_MB = 60;
 
@@ -83,15 +84,23 @@ try {
   const pageFrame = opened.frames.filter((frame) => frame.page).at(-1);
   const pageToBubbles = (opened.watchedAt ?? Number.NaN) - (pageFrame?.at ?? Number.NaN);
 
-  const text = `Bench ${Date.now()}`;
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  const framesBefore = (await readMarks(page)).frames.length;
-  await watch(page, text);
-  await double.deliver({ fromUserId: 2, conversationId: withMaya, text });
-  await waitForWatched(page);
-  const delivered = await readMarks(page);
-  const newFrame = delivered.frames.slice(framesBefore).find((frame) => !frame.page);
-  const newToBubble = (delivered.watchedAt ?? Number.NaN) - (newFrame?.at ?? Number.NaN);
+  // As in a conversation that keeps receiving messages: the first one after opening runs code the
+  // browser has not compiled yet, so it is printed beside the median of the ones after it.
+  const receive = async (round: number) => {
+    const text = `Bench ${round} ${Date.now()}`;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const framesBefore = (await readMarks(page)).frames.length;
+    await watch(page, text);
+    await double.deliver({ fromUserId: 2, conversationId: withMaya, text });
+    await waitForWatched(page);
+    const delivered = await readMarks(page);
+    const newFrame = delivered.frames.slice(framesBefore).find((frame) => !frame.page);
+    return (delivered.watchedAt ?? Number.NaN) - (newFrame?.at ?? Number.NaN);
+  };
+  const firstNewMessage = await receive(0);
+  const laterMessages: number[] = [];
+  for (let round = 1; round <= LATER_MESSAGES; round++) laterMessages.push(await receive(round));
+  const newToBubble = [...laterMessages].sort((x, y) => x - y)[Math.floor(laterMessages.length / 2)] ?? Number.NaN;
 
   const longTasks = await page.evaluate(async () => {
     const durations: number[] = [];
@@ -116,7 +125,8 @@ try {
   const longest = Math.max(0, ...longTasks.durations);
   console.log(`Conversation of ${MESSAGES.toLocaleString('en')} messages (headless Chromium, 390 × 844):`);
   console.log(`  the page's frame → newest messages in the page: ${pageToBubbles.toFixed(1)} ms (target: under ${PAGE_TARGET_MS} ms)`);
-  console.log(`  one new message's frame → its bubble:           ${newToBubble.toFixed(1)} ms (target: under ${NEW_MESSAGE_TARGET_MS} ms)`);
+  console.log(`  one new message's frame → its bubble:           ${newToBubble.toFixed(1)} ms, median of ${LATER_MESSAGES} (target: under ${NEW_MESSAGE_TARGET_MS} ms)`);
+  console.log(`    the first one after opening:                  ${firstNewMessage.toFixed(1)} ms`);
   console.log(
     `  long tasks scrolling to the oldest and back:    ${longTasks.durations.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms)${longTasks.reachedTop ? '' : ' — the oldest message was not reached'}; ${longTasks.rows} bubbles in the page at the end`,
   );

@@ -2,8 +2,9 @@
 // merging a 10,000-message page, then 1,000 single-message events. In
 // headless Chromium against the double: the median time from a send on one
 // page to the message in the other page's controller, beside a bare
-// socket.io trip between the same two pages through the same double. Times
-// are taken from each page's time origin, so they compare across pages.
+// socket.io trip between the same two pages through the same double and a
+// bare fetch there and back. Times are taken from each page's time origin,
+// so they compare across pages.
 // It prints numbers only; nothing here passes or fails.
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
@@ -56,7 +57,14 @@ async function inBrowser(): Promise<void> {
     });
     const probe = <T>(page: typeof a, name: string) => page.evaluate((key) => (window as unknown as { __probes: Record<string, T> }).__probes[key], name) as Promise<T>;
 
-    const figures = { sends: [] as number[], beforeRequest: [] as number[], requestToFrame: [] as number[], frameToController: [] as number[], trips: [] as number[] };
+    const figures = {
+      sends: [] as number[],
+      beforeRequest: [] as number[],
+      requestToFrame: [] as number[],
+      frameToController: [] as number[],
+      trips: [] as number[],
+      barePosts: [] as number[],
+    };
     for (let round = 0; round < TRIPS; round++) {
       const text = `Bench ${round}`;
       const sentAt = await a.evaluate(async (body) => {
@@ -81,6 +89,15 @@ async function inBrowser(): Promise<void> {
       }, round % 2);
       await b.waitForFunction((count) => (window as unknown as { __probes: { typing: number[] } }).__probes.typing.length > count, typingBefore);
       figures.trips.push(((await probe<number[]>(b, 'typing')).at(-1) ?? Number.NaN) - emittedAt);
+
+      // What HTTP itself costs through the page: an empty POST there and back, also two legs through the double.
+      figures.barePosts.push(
+        await a.evaluate(async () => {
+          const at = performance.now();
+          await (await fetch('/api/get-tncs', { method: 'POST' })).arrayBuffer();
+          return performance.now() - at;
+        }),
+      );
     }
     const send = median(figures.sends);
     const trip = median(figures.trips);
@@ -91,6 +108,7 @@ async function inBrowser(): Promise<void> {
     console.log(`    request → the double → frame at B:   ${ms(figures.requestToFrame)}`);
     console.log(`    B from the frame to its controller:  ${ms(figures.frameToController)}`);
     console.log(`  bare socket.io trip A → double → B:     ${trip.toFixed(1)} ms`);
+    console.log(`  bare fetch, empty POST A → double → A:  ${ms(figures.barePosts)}`);
     console.log(`  ratio:                                  ${(send / trip).toFixed(2)} (target: within ${RATIO_TARGET})`);
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import express, { type Request, type RequestHandler } from 'express';
+import { parseMultipart } from './multipart';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -23,8 +24,11 @@ function httpError(status: number, message: string): Error {
 // The client's JSON helper may label its bodies text/plain, so any body but a form is read as JSON.
 export const jsonBodies = express.json({ type: (req) => !isForm(req) && !isUrlEncoded(req) });
 
-/** The pin requests send URL-encoded forms; their fields become `req.body` as texts. */
-export const urlEncodedBodies = express.urlencoded({ extended: false });
+/**
+ * The pin requests send URL-encoded forms; their fields become `req.body` as
+ * texts. The plain prefix test spares every other request a full parse of its Content-Type.
+ */
+export const urlEncodedBodies = express.urlencoded({ extended: false, type: isUrlEncoded });
 
 /** A file part of a multipart form. */
 export interface FormFile {
@@ -63,15 +67,16 @@ interface ReadForm {
   entries: FormEntry[];
 }
 
-async function readForm(body: Buffer, contentType: string): Promise<ReadForm> {
-  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
+function readForm(body: Buffer, contentType: string): ReadForm | undefined {
+  const parts = parseMultipart(body, contentType);
+  if (!parts) return undefined;
   const fields: JsonObject = {};
   const files: FormFile[] = [];
   const entries: FormEntry[] = [];
-  for (const [name, value] of form.entries()) {
-    entries.push({ name, file: typeof value !== 'string' });
-    if (typeof value === 'string') fields[name] = value;
-    else files.push({ name: value.name, type: value.type, data: Buffer.from(await value.arrayBuffer()) });
+  for (const { name, filename, type, data } of parts) {
+    entries.push({ name, file: filename !== undefined });
+    if (filename === undefined) fields[name] = data.toString('utf8');
+    else files.push({ name: filename, type, data });
   }
   return { fields, files, entries };
 }
@@ -97,14 +102,14 @@ export const formBodies: RequestHandler = (req, _res, next) => {
       next(httpError(413, 'Form too large'));
       return;
     }
-    readForm(Buffer.concat(chunks), req.get('content-type') ?? '').then(
-      ({ fields, files, entries }) => {
-        filesOfRequest.set(req, files);
-        entriesOfRequest.set(req, entries);
-        req.body = { ...fields, ...(files.length > 0 ? { files: files.map((file) => file.name) } : {}) };
-        next();
-      },
-      () => next(httpError(400, 'Malformed form')),
-    );
+    const form = readForm(Buffer.concat(chunks), req.get('content-type') ?? '');
+    if (!form) {
+      next(httpError(400, 'Malformed form'));
+      return;
+    }
+    filesOfRequest.set(req, form.files);
+    entriesOfRequest.set(req, form.entries);
+    req.body = { ...form.fields, ...(form.files.length > 0 ? { files: form.files.map((file) => file.name) } : {}) };
+    next();
   });
 };

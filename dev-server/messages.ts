@@ -151,13 +151,18 @@ function sendTarget(state: ServiceState, form: SendForm, userId: UserId): Conver
   return owner && privateConversation(state, userId, owner.id);
 }
 
-/** Tells the other members' sockets of a new message, as each of them sees it, and pushes everyone's chat lists. */
-export function announceMessage(ctx: FeatureContext, conversation: Conversation, message: Message, origin: Origin): void {
+/** Tells the other members' sockets of a new message, as each of them sees it. */
+function tellOtherMembers(ctx: FeatureContext, conversation: Conversation, message: Message, origin: Origin): void {
   for (const memberId of conversation.memberIds) {
     if (memberId !== message.senderId) {
       ctx.realtime.emitToUser(memberId, 'messageReceived', messageRecord(ctx.state, conversation, message, memberId, origin));
     }
   }
+}
+
+/** Tells the other members' sockets of a new message, then pushes everyone's chat lists. */
+export function announceMessage(ctx: FeatureContext, conversation: Conversation, message: Message, origin: Origin): void {
+  tellOtherMembers(ctx, conversation, message, origin);
   pushChatLists(ctx.realtime, ctx.state, conversation.memberIds, origin);
 }
 
@@ -179,8 +184,10 @@ function sendMessage(ctx: FeatureContext, req: Request, res: Response): void {
   const url = checkedUrl(ctx.state, userId, form, ids.forwardId, origin);
   if (typeof url === 'object') return refuse(res, url.status, url.message);
   const message = addMessage(ctx.state, conversation, userId, form.fields.message ?? '', form.kind, detailsOf(ctx.state, form, ids, url));
+  // Announced before the reply: writing the reply would hold up the other members' frame, while the sender loses only that frame's write.
+  tellOtherMembers(ctx, conversation, message, origin);
   res.json(messageRecord(ctx.state, conversation, message, userId, origin));
-  announceMessage(ctx, conversation, message, origin);
+  pushChatLists(ctx.realtime, ctx.state, conversation.memberIds, origin);
 }
 
 /** "12,15", or one id, as numbers; undefined when any of them is no integer. */

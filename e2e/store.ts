@@ -21,10 +21,16 @@ export type StoreDamage =
 
 const SEED_PATH = '/__e2e-seed';
 
-/** Opens a blank same-origin page (never the app) to write the store from. */
+/**
+ * Opens a blank same-origin page (never the app) to write the store from. The
+ * route serves that one load only: while a page has a route, Playwright holds
+ * each of its requests for the driver, which would slow every later fetch.
+ */
 export async function openSeedPage(page: Page): Promise<void> {
-  await page.route(`**${SEED_PATH}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  await page.route(
+    `**${SEED_PATH}`,
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+    { times: 1 },
   );
   await page.goto(SEED_PATH);
 }

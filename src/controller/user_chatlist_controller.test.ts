@@ -142,6 +142,63 @@ describe('the archive list', () => {
   });
 });
 
+describe('lists handed over as JSON text', () => {
+  const lists = [
+    ['ChatList', 'chatList', (c: ChatListController) => c.chatListModel.chatList, (c: ChatListController) => c.isLoading],
+    ['ArchiveList', 'archiveList', (c: ChatListController) => c.archiveListModel.archiveList, (c: ChatListController) => c.isArchiveListLoading],
+  ] as const;
+
+  it.each(lists)('"%s": takes each list, keeping the objects of the rows that did not change', (event, key, rows, loading) => {
+    const controller = loaded(null);
+    raw.receiveText(event, { [key]: [row(1), row(2), row(3)] });
+    expect(loading(controller)).toBe(false);
+    const [one, two, three] = rows(controller) ?? [];
+    raw.receiveText(event, { [key]: [row(3, { user_name: 'new' }), row(1), row(2)] });
+    expect(rows(controller)).toEqual([row(3, { user_name: 'new' }), row(1), row(2)]);
+    expect(rows(controller)?.[1]).toBe(one);
+    expect(rows(controller)?.[2]).toBe(two);
+    expect(rows(controller)?.[0]).not.toBe(three);
+  });
+
+  it.each(lists)('"%s": keeps the objects of unchanged rows from a list given as values before', (event, key, rows) => {
+    const controller = loaded(null);
+    raw.receive(event, { [key]: [row(1), row(2)] });
+    const [one] = rows(controller) ?? [];
+    raw.receiveText(event, { [key]: [row(1), row(2, { is_block: true })] });
+    expect(rows(controller)?.[0]).toBe(one);
+    expect(rows(controller)?.[1]).toEqual(row(2, { is_block: true }));
+  });
+
+  it.each(lists)('"%s": keeps a payload without a list apart from an empty list', (event, key, rows) => {
+    const controller = loaded(null);
+    raw.receiveText(event, {});
+    expect(rows(controller)).toBeUndefined();
+    raw.receiveText(event, { [key]: [] });
+    expect(rows(controller)).toEqual([]);
+  });
+
+  it.each(lists)('"%s": drops a text that is not a well-formed list and keeps the previous list and the loader', (event, key, rows, loading) => {
+    const controller = loaded(null);
+    raw.receiveText(event, { [key]: [row(1), row(2)] });
+    const before = rows(controller);
+    if (event === 'ChatList') controller.forChatList();
+    else controller.forArchiveChatList();
+    raw.receiveText(event, `{"${key}":[{"conversation_id":1},{"conversation_id":`);
+    raw.receiveText(event, { [key]: [row(1), row(2, { user_name: 5 })] });
+    expect(rows(controller)).toBe(before);
+    expect(loading(controller)).toBe(true);
+    expect(logged(`"${event}" payload dropped`)).toHaveLength(2);
+  });
+
+  it('brings back what the server still lists after a row was removed on the phone', () => {
+    const controller = loaded(null);
+    raw.receiveText('ChatList', { chatList: [row(1), row(2)] });
+    controller.removeChatRow('2');
+    raw.receiveText('ChatList', { chatList: [row(1), row(2)] });
+    expect(controller.chatListModel.chatList).toEqual([row(1), row(2)]);
+  });
+});
+
 describe('the 10 s loaders', () => {
   it.each([
     ['chat list', (c: ChatListController) => c.forChatList(), (c: ChatListController) => c.isLoading],

@@ -1,16 +1,24 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { showCustomToast } from '../global/common_widget/toast';
+import { IncrementalList } from '../global/incremental_list';
 import { appLog } from '../global/log_service';
+import { RawFramePayload } from '../global/raw_frame_payload';
 import { socketIntilized } from '../global/socket_initiallize';
 import type { SocketChannel } from '../global/socket_channel';
 import { isMap } from '../global/tolerant_fields';
 import { addArchiveModelFromJson, type AddArchiveModel } from '../Models/add_archive_model';
 import { bool, text, type Json } from '../Models/json_fields';
 import { blockUserModelFromJson, type BlockUserModel } from '../model/block_user_model';
-import { userArchiveListModelFromJson, type UserArchiveListModel } from '../model/userchatlist_model/archive_list_model';
+import { archiveListFromJson, userArchiveListModelFromJson, type ArchiveList, type UserArchiveListModel } from '../model/userchatlist_model/archive_list_model';
 import { isConversation, keepUnchangedRows } from '../model/userchatlist_model/conversation_rows';
-import { userChatListModelFromJson, type UserChatListModel } from '../model/userchatlist_model/userchatlist_model';
+import {
+  chatListFromJson,
+  userChatListModelFromJson,
+  type ChatList,
+  type ConversationRow,
+  type UserChatListModel,
+} from '../model/userchatlist_model/userchatlist_model';
 import { postConversationAction } from './conversation_action_request';
 
 const owner = 'ChatListController';
@@ -26,11 +34,25 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Reads a socket payload; null, after logging, for anything but a well-formed object. */
-function readPayload<Model>(event: string, data: unknown, read: (json: Json) => Model): Model | null {
+/**
+ * The rows of a list payload, each unchanged row keeping its earlier object;
+ * null, after logging, for anything but a well-formed object. The socket
+ * hands the lists over as text, decoded here only where it changed.
+ */
+function readRows<Row extends ConversationRow>(
+  event: string,
+  data: unknown,
+  frames: IncrementalList<Row>,
+  read: (json: Json) => readonly Row[] | undefined,
+  previous: readonly Row[] | undefined,
+): { rows: readonly Row[] | undefined } | null {
   try {
+    if (data instanceof RawFramePayload) {
+      const { rows, whole } = frames.decode(data.text);
+      return { rows: whole ? keepUnchangedRows(previous, rows) : rows };
+    }
     if (!isMap(data)) throw new Error('not an object');
-    return read(data);
+    return { rows: keepUnchangedRows(previous, read(data)) };
   } catch (error) {
     appLog.error(`"${event}" payload dropped: ${failureText(error)}`);
     return null;
@@ -69,6 +91,8 @@ export class ChatListController extends Controller {
   isBlockLoading = false;
   blockUserModel: BlockUserModel = {};
 
+  private readonly chatListFrames = new IncrementalList<ChatList>('chatList', chatListFromJson);
+  private readonly archiveListFrames = new IncrementalList<ArchiveList>('archiveList', archiveListFromJson);
   private readonly chatListTimeout = new LoaderTimeout(() => this.forceLoaderOff('chat list', 'isLoading'));
   private readonly archiveListTimeout = new LoaderTimeout(() => this.forceLoaderOff('archive list', 'isArchiveListLoading'));
 
@@ -214,18 +238,20 @@ export class ChatListController extends Controller {
   }
 
   private takeChatList(data: unknown): void {
-    const model = readPayload('ChatList', data, userChatListModelFromJson);
-    if (!model) return;
+    const read = (json: Json) => userChatListModelFromJson(json).chatList;
+    const payload = readRows('ChatList', data, this.chatListFrames, read, this.chatListModel.chatList);
+    if (!payload) return;
     this.chatListTimeout.cancel();
-    this.chatListModel = { chatList: keepUnchangedRows(this.chatListModel.chatList, model.chatList) };
+    this.chatListModel = { chatList: payload.rows };
     this.isLoading = false;
   }
 
   private takeArchiveList(data: unknown): void {
-    const model = readPayload('ArchiveList', data, userArchiveListModelFromJson);
-    if (!model) return;
+    const read = (json: Json) => userArchiveListModelFromJson(json).archiveList;
+    const payload = readRows('ArchiveList', data, this.archiveListFrames, read, this.archiveListModel.archiveList);
+    if (!payload) return;
     this.archiveListTimeout.cancel();
-    this.archiveListModel = { archiveList: keepUnchangedRows(this.archiveListModel.archiveList, model.archiveList) };
+    this.archiveListModel = { archiveList: payload.rows };
     this.isArchiveListLoading = false;
   }
 

@@ -126,6 +126,14 @@ describe('app-wide events', () => {
     expect(logged('WebSocket Event [ChatList]: {"chatList":[]}')).toHaveLength(1);
   });
 
+  it('logs a list handed over as JSON text by its start, redacted', async () => {
+    const socket = await start();
+    socket.receiveText('ChatList', { chatList: [], token: 'abc' });
+    socket.receiveText('ArchiveList', { archiveList: Array.from({ length: 50 }, (_, id) => ({ id })) });
+    expect(logged('WebSocket Event [ChatList]: {"chatList":[],"token":"[redacted]"}')).toHaveLength(1);
+    expect(logged('WebSocket Event [ArchiveList]: {"archiveList":[{"id":0},')[0]).toMatch(/… \(\d+ characters\)$/);
+  });
+
   it.each([
     [{ room_id: 'r1', call_type: 'audio_call' }, 1],
     [['r1'], 0],

@@ -5,6 +5,7 @@ import { registry } from '../core/registry';
 import { config } from '../config';
 import { box, localStore } from './local_store';
 import { appLog, logText } from './log_service';
+import { RawFramePayload } from './raw_frame_payload';
 import { processIncomingReaction } from './reaction_incoming';
 import { sessionResources } from './session_end';
 import { SessionManager } from './session_manager';
@@ -31,7 +32,7 @@ export function reconnectDelay(attempt: number, random: () => number = Math.rand
 export type SocketSubscriber = (socket: SocketChannel) => void;
 
 // The client library is only needed once someone is signed in.
-const socketLibrary = lazy(() => import('socket.io-client'));
+const socketLibrary = lazy(() => Promise.all([import('socket.io-client'), import('./list_frame_parser')]));
 
 /** Text of a payload for the logs and the session-end test: JSON for records. */
 function payloadText(payload: unknown): string {
@@ -89,7 +90,7 @@ export class SocketIntilized {
   async initlizedsocket(): Promise<void> {
     const start = ++this.starts;
     this.dropConnection();
-    const { io } = await socketLibrary();
+    const [{ io }, { listFrameParser }] = await socketLibrary();
     // A session that ended while the library loaded keeps the connection closed.
     if (start !== this.starts) return;
     const token = box('userdata').getText('authToken');
@@ -103,6 +104,7 @@ export class SocketIntilized {
       reconnectionDelayMax: 5000,
       randomizationFactor: 0.5,
       timeout: 20000,
+      parser: listFrameParser,
     });
     const socket = new SocketChannel(raw);
     this.socket = socket;
@@ -159,7 +161,7 @@ export class SocketIntilized {
       if (reason === serverDisconnect) this.reconnectAfterServerDisconnect(socket);
     });
     socket.raw.onAny((event: string, data: unknown) => {
-      appLog.info(`WebSocket Event [${event}]: ${logText(data)}`);
+      appLog.info(`WebSocket Event [${event}]: ${logText(data instanceof RawFramePayload ? data.preview() : data)}`);
       if (event.toLowerCase().includes('react')) processIncomingReaction(data);
     });
     socket.on('force_logout', owner, (data) => {

@@ -1,4 +1,5 @@
 import type { Socket } from 'socket.io-client';
+import { RawFramePayload } from '../global/raw_frame_payload';
 import { SocketChannel } from '../global/socket_channel';
 import { socketIntilized } from '../global/socket_initiallize';
 // A stand-in for a socket.io client connection: records handlers and lets a
@@ -84,6 +85,11 @@ export class FakeSocket extends Emitter {
   receive(event: string, data?: unknown): void {
     for (const listener of this.any) listener(event, data);
     this.fire(event, data);
+  }
+
+  /** Delivers a chat-list event as the app's packet parser hands it over: the payload as its JSON text. */
+  receiveText(event: string, payload: unknown): void {
+    this.receive(event, new RawFramePayload(typeof payload === 'string' ? payload : JSON.stringify(payload)));
   }
 }
 

@@ -163,6 +163,22 @@ describe('redrawing', () => {
     expect(drawsOf('2026-01-01T00:00:01Z')).toBe(before);
   });
 
+  it('moves a changed row to the top by redrawing it alone: the rows it passed keep their elements', () => {
+    const draws = vi.spyOn(CommonWidget, 'convertDateForm');
+    const time = (id: number) => `2026-01-01T00:00:0${id}Z`;
+    const rows = [1, 2, 3, 4, 5].map((id) => chatRow(id, { updatedAt: time(id) }));
+    setChatRows(chats, rows);
+    drawTab();
+    const elementOf2 = rowOf(2);
+    const drawsBefore = draws.mock.calls.length;
+
+    act(() => setChatRows(chats, [{ ...chatRow(4, { updatedAt: time(9) }), last_message: 'New here' }, ...rows.filter((r) => r.conversation_id !== 4)]));
+    expect(rowIds()).toEqual(['4', '1', '2', '3', '5']);
+    expect(rowOf(4).textContent).toContain('New here');
+    expect(rowOf(2)).toBe(elementOf2);
+    expect(draws.mock.calls.slice(drawsBefore).map(([t]) => t)).toEqual([time(9)]);
+  });
+
   it('draws a window of a long list, not every row', () => {
     setChatRows(chats, Array.from({ length: 2000 }, (_, i) => chatRow(i + 1)));
     drawTab();

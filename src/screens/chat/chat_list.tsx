@@ -1,5 +1,7 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
+import type { OnlineOfflineController } from '../../controller/online_offline_controller';
 import type { ChatListController } from '../../controller/user_chatlist_controller';
 import { navigation } from '../../core/navigation';
 import { AssetImage } from '../../global/common_widget/asset_image';
@@ -14,7 +16,8 @@ import { languageController } from '../../globals';
 import { chatListRowActions } from './chat_long_press_actions';
 import { chatListLook } from './chat_row_looks';
 import { useChatScreenControllers, useRowHandlers, useStartupPermissions } from './chat_row_screen';
-import { useChatSearch } from './chat_search';
+import type { ChatRowHandlers } from './chat_row';
+import { useSearchField, useSearchResults } from './chat_search';
 import { ChatListArea } from './chat_virtual_list_area';
 import './chat_row_screen.css';
 
@@ -38,9 +41,10 @@ const AppLogo = observer(function AppLogo() {
 
 const ArchivedEntry = observer(function ArchivedEntry({ chats }: { chats: ChatListController }) {
   const t = languageController().textTranslate;
+  // Whether a chat list has arrived, apart from which list: a new one does not redraw the entry.
+  const listArrived = useMemo(() => computed(() => chats.chatListModel.chatList !== undefined), [chats]);
   const archived = chats.archiveListModel.archiveList;
-  const showBadge =
-    chats.chatListModel.chatList !== undefined && archived !== undefined && archived.length > 0 && !chats.isLoading && !chats.isArchiveLoading;
+  const showBadge = listArrived.get() && archived !== undefined && archived.length > 0 && !chats.isLoading && !chats.isArchiveLoading;
   const openArchive = async () => {
     void closeKeyboard();
     await navigation.push('ArchiveChat', {});
@@ -56,13 +60,41 @@ const ArchivedEntry = observer(function ArchivedEntry({ chats }: { chats: ChatLi
   );
 });
 
+interface ChatRowsProps {
+  chats: ChatListController;
+  presence: OnlineOfflineController;
+  handlers: ChatRowHandlers;
+  query: string;
+}
+
+/** The live rows of the tab, on their own so that a new list redraws them and not the whole tab. */
+const ChatRows = observer(function ChatRows({ chats, presence, handlers, query }: ChatRowsProps) {
+  const t = languageController().textTranslate;
+  const rows = chats.chatListModel.chatList;
+  const search = useSearchResults(rows ?? noRows, query);
+  return (
+    <ChatListArea
+      list="the chat list"
+      loading={chats.isLoading}
+      loader={loader()}
+      rows={rows}
+      shown={search.shown}
+      empty={commonImageTexts('', { text1: t('No Chat Found'), text2: t('You can find contact from contact list, and start chatting.') })}
+      nothingFound={commonImageTexts('', { text1: t('No Users found'), text2: t('Invite more users or add them') })}
+      searchFoundNothing={search.nothingFound}
+      look={chatListLook}
+      handlers={handlers}
+      presence={presence}
+    />
+  );
+});
+
 /** The Chats tab of the home screen: the live chat list with its search and the way into the archive. */
 export const Chats = observer(function Chats() {
   const t = languageController().textTranslate;
   const dark = useTheme().brightness === 'dark';
   const { chats, presence } = useChatScreenControllers();
-  const rows = chats.chatListModel.chatList;
-  const search = useChatSearch(rows ?? noRows, t('Search User'));
+  const search = useSearchField(t('Search User'));
   const actionsFor = useCallback((row: ChatList) => chatListRowActions(row, chats, t), [chats, t]);
   const handlers = useRowHandlers(actionsFor);
   useStartupPermissions();
@@ -90,19 +122,7 @@ export const Chats = observer(function Chats() {
       <div className="chat-screen-search">{search.field}</div>
       <ArchivedEntry chats={chats} />
       <hr className="chat-screen-divider" />
-      <ChatListArea
-        list="the chat list"
-        loading={chats.isLoading}
-        loader={loader()}
-        rows={rows}
-        shown={search.shown}
-        empty={commonImageTexts('', { text1: t('No Chat Found'), text2: t('You can find contact from contact list, and start chatting.') })}
-        nothingFound={commonImageTexts('', { text1: t('No Users found'), text2: t('Invite more users or add them') })}
-        searchFoundNothing={search.nothingFound}
-        look={chatListLook}
-        handlers={handlers}
-        presence={presence}
-      />
+      <ChatRows chats={chats} presence={presence} handlers={handlers} query={search.query} />
     </main>
   );
 });

@@ -29,24 +29,38 @@ export function searchChats<Row extends ConversationRow>(rows: readonly Row[], t
   return [...found.values()];
 }
 
-export interface ChatSearch<Row> {
+export interface SearchField {
   /** The search field to draw. */
   field: ReactElement;
+  /** The text typed in it. */
+  query: string;
+}
+
+export interface SearchResults<Row> {
   /** The rows to list: the matches while a search is on, else every row. */
   shown: readonly Row[];
   /** A search text is typed and nothing matches it. */
   nothingFound: boolean;
 }
 
-/** The search field of a chat list and what it selects, following the live rows. */
-export function useChatSearch<Row extends ConversationRow>(rows: readonly Row[], hintText: string): ChatSearch<Row> {
+export type ChatSearch<Row> = Omit<SearchField, 'query'> & SearchResults<Row>;
+
+/** The search field of a chat list and the text typed in it. */
+export function useSearchField(hintText: string): SearchField {
   const [controller] = useState(() => new TextEditingController());
   const [query, setQuery] = useState('');
+  return { field: commonSearchField(controller, hintText, setQuery), query };
+}
+
+/** What the search text selects from the live rows. */
+export function useSearchResults<Row extends ConversationRow>(rows: readonly Row[], query: string): SearchResults<Row> {
   const results = useMemo(() => searchChats(rows, query), [rows, query]);
   const searching = results.length > 0 || query.trim() !== '';
-  return {
-    field: commonSearchField(controller, hintText, setQuery),
-    shown: searching ? results : rows,
-    nothingFound: searching && results.length === 0,
-  };
+  return { shown: searching ? results : rows, nothingFound: searching && results.length === 0 };
+}
+
+/** The search field of a chat list and what it selects, following the live rows. */
+export function useChatSearch<Row extends ConversationRow>(rows: readonly Row[], hintText: string): ChatSearch<Row> {
+  const { field, query } = useSearchField(hintText);
+  return { field, ...useSearchResults(rows, query) };
 }

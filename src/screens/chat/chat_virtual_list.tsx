@@ -21,12 +21,15 @@ interface Props<Row> {
  */
 export function ChatVirtualList<Row extends ConversationRow>({ rows, renderRow, rowPitch = chatRowPitch, divided = true }: Props<Row>) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Rows have one fixed height and are never measured, so the virtualizer
+  // keeps its own index keys: a new list of the same length then reuses its
+  // layout instead of laying out thousands of rows again. React keys the
+  // rows by conversation below.
   // eslint-disable-next-line react-hooks/incompatible-library -- its functions are read afresh on every render here
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowPitch,
-    getItemKey: (index) => rows[index]?.conversation_id ?? `row-${index}`,
     overscan: 6,
   });
   return (
@@ -38,7 +41,7 @@ export function ChatVirtualList<Row extends ConversationRow>({ rows, renderRow, 
           const divider = divided && item.index < rows.length - 1;
           return (
             <div
-              key={item.key}
+              key={row.conversation_id ?? `row-${item.index}`}
               className={`chat-virtual-list-item${divider ? ' chat-virtual-list-item-divided' : ''}`}
               style={{ height: rowPitch, transform: `translateY(${item.start}px)` }}
             >

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { SafeRow } from '../../core/SafeRow';
 import type { OnlineOfflineController } from '../../controller/online_offline_controller';
 import type { ChatList } from '../../model/userchatlist_model/userchatlist_model';
@@ -26,6 +26,23 @@ interface Props {
   presence: OnlineOfflineController;
 }
 
+interface RowProps {
+  list: string;
+  row: ChatList;
+  look: ChatRowLook;
+  handlers: ChatRowHandlers;
+  presence: OnlineOfflineController;
+}
+
+// A new list redraws only the rows whose object changed: the others stop here.
+const ListRow = memo(function ListRow({ list, row, look, handlers, presence }: RowProps) {
+  return (
+    <SafeRow list={list}>
+      <ChatRow row={row} look={look} handlers={handlers} presence={presence} />
+    </SafeRow>
+  );
+});
+
 /** The list part of a chat list screen: its loader, its empty states or its rows. */
 export function ChatListArea(props: Props) {
   const { rows, look, handlers, presence } = props;
@@ -38,11 +55,7 @@ export function ChatListArea(props: Props) {
     content = (
       <ChatVirtualList
         rows={props.shown}
-        renderRow={(row) => (
-          <SafeRow list={props.list}>
-            <ChatRow row={row} look={look} handlers={handlers} presence={presence} />
-          </SafeRow>
-        )}
+        renderRow={(row) => <ListRow list={props.list} row={row} look={look} handlers={handlers} presence={presence} />}
       />
     );
   }

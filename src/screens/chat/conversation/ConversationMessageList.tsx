@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import { SafeRow } from '../../../core/SafeRow';
 import { messageIdText } from '../../../global/reaction_conversation';
@@ -12,6 +12,20 @@ import './conversation_message_list.css';
 
 /** A first guess at a bubble's height; each row is measured once drawn. */
 const estimatedRowHeight = 64;
+/**
+ * A row's size from its resize observation; a row just drawn keeps the size
+ * known for its key (or the estimate) until then. The observer reports every
+ * new row after layout and before paint, so the row is placed right in the
+ * same frame, while drawing it reads no layout: reading it from the ref
+ * would force a layout of the list for each row added.
+ */
+function observedSize(element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const key = list.options.getItemKey(list.indexFromElement(element));
+  return list.itemSizeCache.get(key) ?? estimatedRowHeight;
+}
+
 /** Closer to the newest end than this counts as being there. */
 const newestEndSlack = 48;
 
@@ -31,6 +45,29 @@ function messageKey(message: MessageList, index: number): number | string {
   if (isDateEntry(message)) return `date ${message.message ?? index}`;
   return `entry ${index}`;
 }
+
+interface RowProps {
+  message: MessageList;
+  row: number;
+  start: number;
+  measure: (element: HTMLDivElement | null) => void;
+  state: ConversationScreenState;
+  context: ConversationContext;
+}
+
+/**
+ * One drawn row. A row added to the list leaves the others' props as they
+ * were, so only the new row and those that moved are drawn again.
+ */
+const ConversationRow = memo(function ConversationRow({ message, row, start, measure, state, context }: RowProps) {
+  return (
+    <div ref={measure} data-index={row} className="conversation-message-list-item" style={{ transform: `translateY(${start}px)` }}>
+      <SafeRow list="the conversation">
+        <MessageRow message={message} state={state} context={context} />
+      </SafeRow>
+    </div>
+  );
+});
 
 /**
  * The conversation, newest at the bottom, drawing only the rows in view. The
@@ -66,6 +103,12 @@ export const ConversationMessageList = observer(function ConversationMessageList
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
     getItemKey,
+    measureElement: observedSize,
+    // The list mounts with its messages and opens at the newest end: the
+    // first drawing already holds the newest rows, not the oldest ones a
+    // scroll would replace at once.
+    initialOffset: (list) => Math.max(0, list.getTotalSize() - window.innerHeight),
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     overscan: 8,
   });
   const scrollToNewest = () => {
@@ -73,9 +116,21 @@ export const ConversationMessageList = observer(function ConversationMessageList
   };
 
   // The view starts at the newest end and follows it while the user is there.
+  // Following a row added to a drawn list waits for the next frame: a scroll
+  // in the commit would force a layout of the changed list at once, where in
+  // the frame it takes the layout the paint needs anyway.
   const newestKey = count > 0 ? virtualizer.options.getItemKey(count - 1) : null;
+  const drawnCount = useRef(0);
   useLayoutEffect(() => {
-    if (atNewestEnd.current) scrollToNewest();
+    const wasDrawn = drawnCount.current > 0;
+    drawnCount.current = count;
+    if (!atNewestEnd.current) return undefined;
+    if (!wasDrawn) {
+      scrollToNewest();
+      return undefined;
+    }
+    const frame = requestAnimationFrame(scrollToNewest);
+    return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new newest entry moves the view
   }, [newestKey, searching]);
 
@@ -104,17 +159,15 @@ export const ConversationMessageList = observer(function ConversationMessageList
           const message = entryAt(item.index);
           if (!message) return null;
           return (
-            <div
+            <ConversationRow
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className="conversation-message-list-item"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <SafeRow list="the conversation">
-                <MessageRow message={message} state={state} context={context} />
-              </SafeRow>
-            </div>
+              message={message}
+              row={item.index}
+              start={item.start}
+              measure={virtualizer.measureElement}
+              state={state}
+              context={context}
+            />
           );
         })}
       </div>

@@ -1,0 +1,29 @@
+import { Decoder, Encoder, PacketType, protocol, type Packet } from 'socket.io-parser';
+import { RawFramePayload } from './raw_frame_payload';
+
+// The socket's packet parser, but for the two chat-list events: a whole list
+// comes on every change of any conversation, and decoding it all would cost
+// more than the change. Their payload reaches the handlers undecoded, as a
+// RawFramePayload; every other packet decodes as usual.
+
+const rawEvents = ['ChatList', 'ArchiveList'];
+
+// An event of the default namespace without an acknowledgement id: 2["ChatList",{...}]
+const rawPrefixes = rawEvents.map((event) => ({ event, prefix: `${PacketType.EVENT}["${event}",` }));
+
+/** The packet of a list event with its payload left as text; undefined for any other frame. */
+function rawListPacket(frame: unknown): Packet | undefined {
+  if (typeof frame !== 'string' || !frame.endsWith(']')) return undefined;
+  const raw = rawPrefixes.find(({ prefix }) => frame.startsWith(prefix));
+  return raw && { type: PacketType.EVENT, nsp: '/', data: [raw.event, new RawFramePayload(frame.slice(raw.prefix.length, -1))] };
+}
+
+class ListFrameDecoder extends Decoder {
+  override add(frame: unknown): void {
+    const packet = rawListPacket(frame);
+    if (packet) this.emitReserved('decoded', packet);
+    else super.add(frame);
+  }
+}
+
+export const listFrameParser = { protocol, Encoder, Decoder: ListFrameDecoder };

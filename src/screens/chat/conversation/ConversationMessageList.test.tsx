@@ -1,0 +1,111 @@
+import { act, render } from '@testing-library/react';
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import { bubbleMessage, resetBubbleApp } from '../../../test/bubble_fixtures';
+import { testConversationContext } from '../../../test/conversation_fixtures';
+import type { ConversationScreenState } from './conversation_screen_state';
+import { ConversationMessageList } from './ConversationMessageList';
+
+// jsdom lays nothing out: the rows' sizes come from a stand-in resize
+// observer, and a layout read while drawing is counted.
+
+const rowHeight = 80;
+const text = (id: number): MessageList => bubbleMessage('text', id, id % 2 === 0, { message: `message ${id}` });
+/** Newest first, as the controller holds them. */
+const conversation = (count: number) => Array.from({ length: count }, (_, index) => text(count - index));
+
+class MeasuringObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(target: Element): void {
+    const entry = { target, borderBoxSize: [{ blockSize: rowHeight, inlineSize: 390 }] } as unknown as ResizeObserverEntry;
+    queueMicrotask(() => this.report([entry], this as unknown as ResizeObserver));
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+let state: ConversationScreenState;
+let list: IObservableValue<readonly MessageList[]>;
+let layoutReads: number;
+
+function drawList() {
+  const chat = { get singleChatListModel() { return { MessageList: list.get() }; }, indexOfMessage: () => -1 } as unknown as SingleChatContorller;
+  return render(<ConversationMessageList chat={chat} state={state} context={testConversationContext()} />);
+}
+
+const shownTexts = () => [...document.querySelectorAll('.text-bubble-text')].map((element) => element.textContent);
+const arrive = (message: MessageList) => act(() => runInAction(() => list.set([message, ...list.get()])));
+
+beforeEach(async () => {
+  state = await resetBubbleApp();
+  list = observable.box(conversation(2000), { deep: false });
+  vi.stubGlobal('ResizeObserver', MeasuringObserver);
+  layoutReads = 0;
+  // A 390 × 700 view over rows as high as the list says they are.
+  const reads = {
+    offsetHeight: () => rowHeight,
+    scrollHeight: (element: HTMLElement) => Number.parseFloat(element.querySelector<HTMLElement>('.conversation-message-list-rows')?.style.height ?? '') || 0,
+    clientHeight: () => 700,
+    clientWidth: () => 390,
+  } as const;
+  for (const [name, read] of Object.entries(reads)) {
+    vi.spyOn(HTMLElement.prototype, name as keyof typeof reads, 'get').mockImplementation(function (this: HTMLElement) {
+      layoutReads++;
+      return read(this);
+    });
+  }
+});
+afterEach(() => {
+  delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the conversation list', () => {
+  it('opens with the newest messages drawn, not the oldest', () => {
+    drawList();
+    const texts = shownTexts();
+    expect(texts).toContain('message 2000');
+    expect(texts).not.toContain('message 1');
+    expect(texts.length).toBeLessThan(40);
+  });
+
+  it('places rows by their observed sizes', async () => {
+    drawList();
+    await act(async () => undefined);
+    const starts = [...document.querySelectorAll<HTMLElement>('.conversation-message-list-item')].map((row) => Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]));
+    expect(starts.length).toBeGreaterThan(1);
+    starts.slice(1).forEach((start, index) => expect(start - starts[index]!).toBe(rowHeight));
+  });
+
+  it('draws a new message without reading layout, and follows it to the newest end in the next frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    // A scroll lands, and the element says so, as a browser's does.
+    let scrollTop = 0;
+    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => scrollTop);
+    const scrollTo = vi.fn(function (this: HTMLElement, options: ScrollToOptions) {
+      scrollTop = options.top ?? 0;
+      this.dispatchEvent(new Event('scroll'));
+    });
+    HTMLElement.prototype.scrollTo = scrollTo as typeof HTMLElement.prototype.scrollTo;
+    drawList();
+    await act(async () => undefined);
+    // The user is at the newest end once the rows are measured.
+    const scroller = document.querySelector<HTMLElement>('.conversation-message-list')!;
+    act(() => scrollTo.call(scroller, { top: scroller.scrollHeight - scroller.clientHeight }));
+    scrollTo.mockClear();
+    layoutReads = 0;
+    arrive(text(2001));
+    expect(shownTexts()).toContain('message 2001');
+    expect([layoutReads, scrollTo.mock.calls.length]).toEqual([0, 0]);
+
+    for (let frame = 0; frame < 5 && frames.length > 0; frame++) act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+    expect(scrollTo).toHaveBeenCalled();
+    const { top } = scrollTo.mock.calls.at(-1)![0] as ScrollToOptions;
+    expect(top).toBe(scroller.scrollHeight - scroller.clientHeight);
+    expect(shownTexts()).toContain('message 2001');
+  });
+});
