@@ -79,8 +79,12 @@ test('a Word document is sized without being downloaded, and offered to open out
   expect(await b.locator('.file-view iframe').count()).toBe(0);
   expect(downloads).toEqual([]);
   await screenshot(b, 'documents-word-light');
-  // Outside the app it is the browser's: here a new tab that fetches it.
+  // Outside the app it is the browser's: here a new tab that fetches it, the app staying where it was.
+  const appAt = b.url();
+  const tab = other.context.waitForEvent('page');
   const fetched = other.context.waitForEvent('request', (request) => request.url().endsWith('Minutes.docx') && request.method() === 'GET');
   await b.getByRole('button', { name: 'Open outside the app' }).click();
-  expect((await fetched).frame().page()).not.toBe(b);
+  expect(await tab).not.toBe(b);
+  await fetched;
+  expect(b.url()).toBe(appAt);
 });

@@ -115,6 +115,8 @@ describe('the end of the session', () => {
   });
 });
 
+const afterTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('app-wide events', () => {
   it('logs every event as JSON and passes any event with "react" in its name to the reactions', async () => {
     const socket = await start();
@@ -123,6 +125,8 @@ describe('app-wide events', () => {
     socket.receive('update_reaction', { message_id: 7, emoji: '🎉', user_id: 3 });
     socket.receive('ChatList', { message_id: 8, emoji: '😀', user_id: 3 });
     expect(['6', '7', '8'].map((id) => ReactionService.getReaction(id))).toEqual(['👍', '🎉', undefined]);
+    expect(logged('WebSocket Event')).toEqual([]);
+    await afterTask();
     expect(logged('WebSocket Event [ChatList]: {"chatList":[]}')).toHaveLength(1);
   });
 
@@ -130,6 +134,7 @@ describe('app-wide events', () => {
     const socket = await start();
     socket.receiveText('ChatList', { chatList: [], token: 'abc' });
     socket.receiveText('ArchiveList', { archiveList: Array.from({ length: 50 }, (_, id) => ({ id })) });
+    await afterTask();
     expect(logged('WebSocket Event [ChatList]: {"chatList":[],"token":"[redacted]"}')).toHaveLength(1);
     expect(logged('WebSocket Event [ArchiveList]: {"archiveList":[{"id":0},')[0]).toMatch(/… \(\d+ characters\)$/);
   });

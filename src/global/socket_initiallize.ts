@@ -161,7 +161,9 @@ export class SocketIntilized {
       if (reason === serverDisconnect) this.reconnectAfterServerDisconnect(socket);
     });
     socket.raw.onAny((event: string, data: unknown) => {
-      appLog.info(`WebSocket Event [${event}]: ${logText(data instanceof RawFramePayload ? data.preview() : data)}`);
+      // The line is written after this task: turning a payload into redacted
+      // text would otherwise hold up what the event puts on screen.
+      setTimeout(() => appLog.info(`WebSocket Event [${event}]: ${logText(data instanceof RawFramePayload ? data.preview() : data)}`), 0);
       if (event.toLowerCase().includes('react')) processIncomingReaction(data);
     });
     socket.on('force_logout', owner, (data) => {

@@ -100,7 +100,7 @@ describe('opening the conversation', () => {
     await openChat();
     await answer({ MessageList: [msg(1), msg(2)] });
     await answer(msg(3));
-    expect(sent('messageViewed')).toEqual([{ conversation_id: '7', message_id: 3 }]);
+    await waitFor(() => expect(sent('messageViewed')).toEqual([{ conversation_id: '7', message_id: 3 }]));
   });
 });
 

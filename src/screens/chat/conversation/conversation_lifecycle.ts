@@ -57,7 +57,8 @@ let sessionCount = 0;
 export class ConversationSession {
   private readonly owner = `ConversationScreen#${++sessionCount}`;
   private active = false;
-  private readonly readMarks = new Set<ReturnType<typeof setTimeout>>();
+  /** Timers that must not outlive the screen. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private jumpWatch: IReactionDisposer | undefined;
 
   constructor(
@@ -92,8 +93,8 @@ export class ConversationSession {
 
   close(): void {
     this.active = false;
-    for (const timer of this.readMarks) clearTimeout(timer);
-    this.readMarks.clear();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     this.jumpWatch?.();
     const socket = socketIntilized().socket;
     if (socket) for (const event of ['update_message_read', ...reactionEvents]) socket.off(event, this.owner);
@@ -103,18 +104,25 @@ export class ConversationSession {
   }
 
   // Only new messages are acknowledged, and only while the screen is open: pages are not.
+  // The receipt waits for a task of its own, so the new bubble is drawn first.
   private acknowledge(message: MessageList): void {
     if (!this.active) return;
-    socketIntilized().socket?.emit('messageViewed', { conversation_id: this.options.conversationId, message_id: message.message_id });
+    this.later(0, () => socketIntilized().socket?.emit('messageViewed', { conversation_id: this.options.conversationId, message_id: message.message_id }));
   }
 
   private markReadLater(data: unknown): void {
     const messageId = isMap(data) ? textOf(data.message_id) : '';
-    const timer = setTimeout(() => {
-      this.readMarks.delete(timer);
+    this.later(readMarkDelayMillis, () => {
       if (messageId !== '') this.controllers.chat.replaceMessage(messageId, (message) => ({ ...message, message_read: 1 }));
-    }, readMarkDelayMillis);
-    this.readMarks.add(timer);
+    });
+  }
+
+  private later(millis: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, millis);
+    this.timers.add(timer);
   }
 
   // The load request is answered later: the jump waits until its target is in the list.
