@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, PointerEvent } from 'react';
+import type { MouseEvent, PointerEvent, ReactNode } from 'react';
 import { navigation } from '../../../core/navigation';
 import { CircularProgress, NetworkImage } from '../../../global/common_widget';
 import { accentColor, css } from '../../../global/colors';
@@ -17,6 +17,19 @@ export function ImageErrorIcon({ size, color }: { size: number; color: string })
     <svg data-icon="error" width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
       <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" />
     </svg>
+  );
+}
+
+/** A network picture cropped to fill its box: a spinner while it loads, the error icon when it fails. `look` prefixes the box's classes. */
+export function BubblePicture({ url, look }: { url: string; look: 'image-bubble' | 'video-bubble' | 'reply-content' }) {
+  const centre = (content: ReactNode) => <span className={`${look}-centre`}>{content}</span>;
+  return (
+    <NetworkImage
+      url={url}
+      placeholder={centre(<CircularProgress color={css(accentColor)} strokeWidth={2} />)}
+      image={(address) => <img className={`${look}-picture`} src={address} alt="" draggable={false} />}
+      error={centre(<ImageErrorIcon size={30} color={css(accentColor)} />)}
+    />
   );
 }
 
@@ -39,20 +52,7 @@ export function OpenablePicture({ message, elements, radius, label }: PicturePro
   };
   return (
     <button type="button" className="image-bubble" aria-label={label} style={{ borderRadius: bubbleCorners(mine, radius) }} onPointerDown={own} onClick={open}>
-      <NetworkImage
-        url={url}
-        placeholder={
-          <span className="image-bubble-centre">
-            <CircularProgress color={css(accentColor)} strokeWidth={2} />
-          </span>
-        }
-        image={(address) => <img className="image-bubble-picture" src={address} alt="" draggable={false} />}
-        error={
-          <span className="image-bubble-centre">
-            <ImageErrorIcon size={30} color={css(accentColor)} />
-          </span>
-        }
-      />
+      <BubblePicture url={url} look="image-bubble" />
       {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}
     </button>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import type { MouseEvent, PointerEvent } from 'react';
 import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
@@ -20,7 +20,7 @@ import { mapPictureUrl } from '../../../platform/map_pictures';
 import { matchContact } from './contact_match';
 import { useDocumentInfo } from './document_bubble';
 import { textColor, type BubbleKind } from './frame_rules';
-import { ImageErrorIcon } from './image_bubble';
+import { BubblePicture } from './image_bubble';
 import { useLinkPreview } from './link_bubble';
 import { MapPlaceholder } from './location_bubble';
 import { locationPoint } from './location_point';
@@ -41,19 +41,6 @@ function tap(action: () => void) {
 }
 
 const openImage = (url: string) => void navigation.push('ImageView', { imageUrl: url }, { transition: 'slideFromRight' });
-
-/** A network picture cropped to fill its box: a spinner while it loads, an error icon when it fails. */
-function Picture({ url }: { url: string }) {
-  const centre = (child: ReactNode) => <span className="reply-content-centre">{child}</span>;
-  return (
-    <NetworkImage
-      url={url}
-      placeholder={centre(<CircularProgress color={css(accentColor)} strokeWidth={2} />)}
-      image={(address) => <img className="reply-content-picture" src={address} alt="" draggable={false} />}
-      error={centre(<ImageErrorIcon size={30} color={css(accentColor)} />)}
-    />
-  );
-}
 
 function TextContent({ message }: { message: MessageList }) {
   const theme = useTheme();
@@ -82,7 +69,7 @@ function VideoContent({ message }: { message: MessageList }) {
     void navigation.push('VideoViewFix', { videoUrl: message.url ?? '', senderName: senderTitle(message.senderData), timeText: convertUTCTimeTo12HourFormat(message.createdAt) });
   return (
     <span className="reply-content-media">
-      <Picture url={message.thumbnail ?? ''} />
+      <BubblePicture look="reply-content" url={message.thumbnail ?? ''} />
       <button type="button" className="reply-content-play" aria-label="Play video" onPointerDown={own} onClick={tap(play)}>
         <img src="/assets/images/play2.svg" alt="" height={12} />
       </button>
@@ -103,7 +90,7 @@ function LocationContent({ message }: { message: MessageList }) {
   const open = () => MapUtils.openMap(point.latitude, point.longitude).catch((error: unknown) => appLog.error(error instanceof Error ? error.message : String(error)));
   return (
     <button type="button" className="reply-content-location reply-content-map" aria-label="Map" onPointerDown={own} onClick={tap(() => void open())}>
-      {url ? <Picture url={url} /> : <MapPlaceholder />}
+      {url ? <BubblePicture look="reply-content" url={url} /> : <MapPlaceholder />}
     </button>
   );
 }
@@ -173,7 +160,7 @@ export function ReplyContent({ message, kind }: { message: MessageList; kind: Bu
     case 'gif':
       return (
         <button type="button" className={`reply-content-media reply-content-${kind}`} aria-label="Open picture" onPointerDown={own} onClick={tap(() => openImage(url))}>
-          <Picture url={url} />
+          <BubblePicture look="reply-content" url={url} />
         </button>
       );
     case 'video':

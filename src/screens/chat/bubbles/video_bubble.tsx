@@ -4,13 +4,12 @@ import { navigation } from '../../../core/navigation';
 import type { VideoViewProps } from '../../../core/screen_props';
 import { convertUTCTimeTo12HourFormat } from '../../../global/chat_utils/date_format';
 import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
-import { CircularProgress, NetworkImage } from '../../../global/common_widget';
-import { accentColor, css } from '../../../global/colors';
+import { css } from '../../../global/colors';
 import { languageController } from '../../../globals';
 import type { MessageList, SenderData } from '../../../Models/single_chat_list_model';
 import { BubbleFrame, DoubleTick } from './bubble_frame';
 import { bubbleCorners, tickColor } from './frame_rules';
-import { ImageErrorIcon } from './image_bubble';
+import { BubblePicture } from './image_bubble';
 import type { KindBubbleProps } from './kind_bubble_props';
 import './video_bubble.css';
 
@@ -38,20 +37,7 @@ export const VideoBubble = observer(function VideoBubble({ message, state, conte
   return (
     <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={80} radius={radius} padding={3}>
       <button type="button" className="video-bubble" aria-label="Play video" style={{ borderRadius: bubbleCorners(mine, radius) }} onPointerDown={own} onClick={open}>
-        <NetworkImage
-          url={message.thumbnail ?? ''}
-          placeholder={
-            <span className="video-bubble-centre">
-              <CircularProgress color={css(accentColor)} strokeWidth={2} />
-            </span>
-          }
-          image={(address) => <img className="video-bubble-picture" src={address} alt="" draggable={false} />}
-          error={
-            <span className="video-bubble-centre">
-              <ImageErrorIcon size={30} color={css(accentColor)} />
-            </span>
-          }
-        />
+        <BubblePicture url={message.thumbnail ?? ''} look="video-bubble" />
         <span className="video-bubble-centre">
           <span className="video-bubble-play">
             <img src="/assets/images/play2.svg" alt="" height={12} />
