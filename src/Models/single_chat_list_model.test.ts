@@ -11,6 +11,7 @@ import {
   messageListToJson,
   needsDateEntry,
   singleChatListModelFromJson,
+  singleChatListPageFromJson,
   singleChatListModelToJson,
   type MessageList,
 } from './single_chat_list_model';
@@ -239,8 +240,16 @@ describe('a page', () => {
       currentPage: 1,
     });
     expect(page.MessageList?.map((message) => message.message_id)).toEqual([1, 4]);
-    expect(logged('left out')).toEqual([expect.stringContaining('Message 1'), expect.stringContaining('Message 2')]);
+    expect(logged('left out')).toEqual([expect.stringContaining('Message 2'), expect.stringContaining('Message 1')]);
     expect(singleChatListModelToJson(page)).toMatchObject({ MessageList: [{ message_id: 1 }, { message_id: 4 }], totalPages: 2, currentPage: 1 });
+  });
+
+  it('is read from the newest end in slices that skip unreadable messages and end when the page does', () => {
+    const { messages } = singleChatListPageFromJson({ MessageList: [{ message_id: 1 }, { message_id: 2 }, null, { message_id: 4 }, { message_id: 5 }] });
+    const slices = [messages?.readNewest(2), messages?.readNewest(2), messages?.readNewest(2)];
+    expect(slices.map((slice) => slice?.map((message) => message.message_id))).toEqual([[5, 4], [2], [1]]);
+    expect([messages?.done, messages?.readNewest(2)]).toEqual([true, []]);
+    expect(singleChatListPageFromJson({ MessageList: null }).messages).toBeUndefined();
   });
 
   it.each<[string, Json]>([

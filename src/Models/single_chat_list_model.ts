@@ -165,23 +165,55 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The page's messages; one that cannot be read is logged and left out, so the rest still shows. */
-function pageMessages(json: Json): MessageList[] | undefined {
-  const value = json.MessageList;
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new JsonShapeError(`"MessageList" should be a list, got ${JSON.stringify(value)}`);
-  return value.flatMap((item: unknown, position) => {
-    try {
-      return [messageListFromJson(asRecord(item, 'MessageList'))];
-    } catch (error) {
-      appLog.error(`Message ${position} of the page left out: ${failureText(error)}`);
-      return [];
+/**
+ * A page's messages (the page lists them oldest first) read from the newest
+ * end, a slice at a time: a long conversation shows its newest messages
+ * before the older ones are read. One that cannot be read is logged and left
+ * out, so the rest still shows.
+ */
+export class PageMessages {
+  /** Position in the page of the next message to read. */
+  private next: number;
+
+  constructor(private readonly items: readonly unknown[]) {
+    this.next = items.length - 1;
+  }
+
+  get done(): boolean {
+    return this.next < 0;
+  }
+
+  /** Up to `count` more messages, newest first. */
+  readNewest(count: number): MessageList[] {
+    const read: MessageList[] = [];
+    const last = Math.max(-1, this.next - count);
+    for (; this.next > last; this.next--) {
+      try {
+        read.push(messageListFromJson(asRecord(this.items[this.next], 'MessageList')));
+      } catch (error) {
+        appLog.error(`Message ${this.next} of the page left out: ${failureText(error)}`);
+      }
     }
-  });
+    return read;
+  }
+}
+
+/** A page with its messages still to be read. */
+export interface SingleChatListPage {
+  readonly messages?: PageMessages;
+  readonly totalPages?: number;
+  readonly currentPage?: number;
+}
+
+export function singleChatListPageFromJson(json: Json): SingleChatListPage {
+  const value = json.MessageList;
+  if (value !== undefined && value !== null && !Array.isArray(value)) throw new JsonShapeError(`"MessageList" should be a list, got ${JSON.stringify(value)}`);
+  return { messages: Array.isArray(value) ? new PageMessages(value) : undefined, totalPages: int(json, 'totalPages'), currentPage: int(json, 'currentPage') };
 }
 
 export function singleChatListModelFromJson(json: Json): SingleChatListModel {
-  return { MessageList: pageMessages(json), totalPages: int(json, 'totalPages'), currentPage: int(json, 'currentPage') };
+  const { messages, ...counters } = singleChatListPageFromJson(json);
+  return { MessageList: messages?.readNewest(Number.POSITIVE_INFINITY).reverse(), ...counters };
 }
 
 export function singleChatListModelToJson(model: SingleChatListModel): Json {

@@ -55,6 +55,20 @@ describe('loading a conversation', () => {
     expect([chat.isLoadingChat, chat.loadFailed, raw.listeners('update_data').length]).toEqual([false, false, 1]);
   });
 
+  it("shows a long page's newest messages first, the older ones a few tasks later; a message arriving meanwhile meets the whole list", async () => {
+    const long = Array.from({ length: 400 }, (_, index) => msg(index + 1, { createdAt: at(0) }));
+    await opened(long);
+    expect([list()?.length, shown()?.[0], chat.isLoadingChat]).toEqual([100, 400, false]);
+    await vi.waitFor(() => expect(list()).toHaveLength(400));
+    expect(shown()?.slice(-2)).toEqual([2, 1]);
+
+    chat.clearList();
+    await opened(long);
+    expect(list()).toHaveLength(100);
+    raw.receive('messageReceived', msg(401, { createdAt: at(1) }));
+    expect(shown()?.filter((id) => id !== 'date')).toEqual(Array.from({ length: 401 }, (_, index) => 401 - index));
+  });
+
   it('merges a later page by id: known messages in place, a newer one at the newest end, older ones at the oldest', async () => {
     await opened([msg(3), msg(4), msg(5)]);
     chat.replaceMessage('4', (message) => ({ ...message, reaction: '👍' }));

@@ -90,12 +90,14 @@ export class SingleChatContorller extends Controller {
     this.setModel({ MessageList: null });
   }
 
+  // The screen's lookups: among the messages shown, so a lookup while drawing
+  // never waits for the older part of a page still being read.
   indexOfMessage(idText: string): number {
-    return this.messages.indexOf(idText);
+    return this.messages.shownIndexOf(idText);
   }
 
   messageById(idText: string): MessageList | undefined {
-    return this.messages.byId(idText);
+    return this.messages.shownById(idText);
   }
 
   /** Replaces the loaded message with this id by `change` of it; false when it is not loaded. */

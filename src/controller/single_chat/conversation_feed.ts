@@ -5,7 +5,13 @@ import { getReactions } from '../../global/reaction_store';
 import type { SocketChannel } from '../../global/socket_channel';
 import { socketIntilized } from '../../global/socket_initiallize';
 import { isMap, textOf, type JsonMap } from '../../global/tolerant_fields';
-import { messageListFromJson, singleChatListModelFromJson, type MessageList, type SingleChatListModel } from '../../Models/single_chat_list_model';
+import {
+  messageListFromJson,
+  singleChatListModelFromJson,
+  singleChatListPageFromJson,
+  type MessageList,
+  type SingleChatListModel,
+} from '../../Models/single_chat_list_model';
 import { watchdogMillis } from './busy_operations';
 import { deletedForEveryone, isSingleMessage, updatedMessageId, userTimezone } from './conversation_events';
 import type { ConversationMessages } from './conversation_messages';
@@ -17,6 +23,13 @@ import { mergePage, takeMessage } from './message_merge';
 // replaces them instead of adding more.
 
 const owner = 'SingleChatContorller';
+
+// A page into an empty list is shown from its newest messages, a screenful
+// and more, read at once; the older ones are read in tasks of a few
+// milliseconds each, so the screen draws first and stays responsive.
+const firstReadCount = 100;
+const sliceCount = 250;
+const sliceMillis = 6;
 
 export type OnNewMessageReceived = (message: MessageList) => void;
 
@@ -42,6 +55,7 @@ export function connectedSocket(): SocketChannel {
 export class ConversationFeed {
   private pending = false;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private readTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly messages: ConversationMessages,
@@ -81,9 +95,11 @@ export class ConversationFeed {
         announced = this.takeOneMessage(conversationId, data);
       } else if ((this.messages.peek()?.length ?? 0) === 0) {
         // Into no list or an empty one (an opener empties it), the page is the list: no merge needed.
-        const model = singleChatListModelFromJson(data);
-        this.messages.reset([...(model.MessageList ?? [])].reverse());
-        this.host.setModel({ ...model, MessageList: this.messages.list });
+        const { messages, ...counters } = singleChatListPageFromJson(data);
+        if (messages) this.messages.resetReading(messages, firstReadCount, () => this.host.publish());
+        else this.messages.reset([]);
+        this.host.setModel({ ...counters, MessageList: this.messages.list });
+        this.readOlderLater();
       } else {
         mergePage(this.messages, singleChatListModelFromJson(data).MessageList ?? []);
       }
@@ -96,6 +112,20 @@ export class ConversationFeed {
     this.host.publish();
     socketIntilized().socket?.on('update_data', owner, (update) => this.takeUpdate(conversationId, update));
     if (announced) onNewMessageReceived?.(announced);
+  }
+
+  /** The page's older messages, a slice per task, until all are in (or a change has read them). */
+  private readOlderLater(): void {
+    clearTimeout(this.readTimer);
+    this.readTimer = setTimeout(() => {
+      const started = performance.now();
+      while (!this.messages.readOlder(sliceCount)) {
+        if (performance.now() - started >= sliceMillis) {
+          this.readOlderLater();
+          return;
+        }
+      }
+    }, 0);
   }
 
   /** One announced message; undefined when it belongs to another conversation. */

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { MessageList } from '../../Models/single_chat_list_model';
+import { describe, expect, it, vi } from 'vitest';
+import { PageMessages, type MessageList } from '../../Models/single_chat_list_model';
 import { ConversationMessages } from './conversation_messages';
 
 const entry = (id?: number): MessageList => ({ message_id: id, myMessage: false, reactions: [] });
@@ -43,5 +43,46 @@ describe('the keyed message list', () => {
     expect(messages.list?.[1]).toBe(one);
     expect(messages.byId('2')).toMatchObject({ is_star_message: true });
     expect([messages.update('', (message) => message), messages.update('9', (message) => message)]).toEqual([false, false]);
+  });
+});
+
+describe('a long page taken in two steps', () => {
+  /** A page of messages 1…count, oldest first, as the server lists them. */
+  const page = (count: number) => new PageMessages(Array.from({ length: count }, (_, index) => ({ message_id: index + 1, myMessage: false })));
+
+  it('holds the newest at once, reads the older ones a slice at a time, and tells once when all are in', () => {
+    const messages = new ConversationMessages();
+    const settled = vi.fn();
+    messages.resetReading(page(10), 3, settled);
+    expect(ids(messages)).toEqual([10, 9, 8]);
+    // What the screen looks up is what it shows: no reading on its behalf.
+    expect([messages.shownIndexOf('9'), messages.shownIndexOf('2'), messages.shownById('2')]).toEqual([1, -1, undefined]);
+    expect([messages.readOlder(4), settled.mock.calls.length, ids(messages)]).toEqual([false, 0, [10, 9, 8]]);
+    expect([messages.readOlder(4), settled.mock.calls.length]).toEqual([true, 1]);
+    expect(ids(messages)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(positions(messages, [10, 5, 1])).toEqual([0, 5, 9]);
+    expect([messages.readOlder(4), settled.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it.each<[string, (messages: ConversationMessages) => void]>([
+    ['a message arriving', (messages) => messages.insertNewest(entry(11))],
+    ['a change to an old message', (messages) => messages.update('2', (message) => ({ ...message, is_star_message: true }))],
+    ['a lookup for a change', (messages) => messages.byId('1')],
+  ])('reads the rest first on %s, so the change meets the whole list', (_case, change) => {
+    const messages = new ConversationMessages();
+    const settled = vi.fn();
+    messages.resetReading(page(10), 3, settled);
+    change(messages);
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(ids(messages)?.filter((id) => id !== null && id <= 10)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(messages.readOlder(4)).toBe(true);
+  });
+
+  it('drops what is left to read when the list is replaced', () => {
+    const messages = new ConversationMessages();
+    const settled = vi.fn();
+    messages.resetReading(page(10), 3, settled);
+    messages.reset(null);
+    expect([messages.readOlder(4), messages.list, settled.mock.calls.length]).toEqual([true, null, 0]);
   });
 });

@@ -1,4 +1,4 @@
-import type { MessageList } from '../../Models/single_chat_list_model';
+import type { MessageList, PageMessages } from '../../Models/single_chat_list_model';
 import { messageIdText } from '../../global/reaction_conversation';
 
 // The open conversation's messages, newest first, with a map from id text to
@@ -7,6 +7,12 @@ import { messageIdText } from '../../global/reaction_conversation';
 // rebuilds the map. A list once handed out for publishing is never changed:
 // the next change works on a copy, made once however many changes follow, so
 // merging a long page costs one copy and untouched entries keep their identity.
+//
+// A long page is taken in two steps: its newest messages at once, the older
+// ones read later, a slice at a time, and added in one go at the oldest end.
+// Until then the list holds only the newest; any change or lookup made for a
+// change reads the rest first, so nothing is changed, matched or put in twice
+// against half a list. Only the screen's lookups answer from what is shown.
 
 export class ConversationMessages {
   private entries: MessageList[] | null = null;
@@ -15,6 +21,8 @@ export class ConversationMessages {
   private readonly ranks = new Map<string, number>();
   /** Rank of the entry at index 0. */
   private top = 0;
+  /** The older part of a page not in the list yet, what of it is read, and whom to tell once it is all in. */
+  private unread: { page: PageMessages; read: MessageList[]; settled: () => void } | null = null;
 
   /** The list to publish; later changes leave it as it is. */
   get list(): readonly MessageList[] | null {
@@ -24,28 +32,60 @@ export class ConversationMessages {
 
   /** The list as it stands, for reading in the middle of a change. */
   peek(): readonly MessageList[] | null {
+    this.settle();
     return this.entries;
   }
 
   /** Takes a whole new list, or none. */
   reset(entries: readonly MessageList[] | null): void {
+    this.unread = null;
     this.entries = entries ? [...entries] : null;
     this.handedOut = false;
     this.renumber();
   }
 
+  /** Takes a page's newest `count` messages now; the others come through `readOlder`, and `settled` runs once they are in. */
+  resetReading(page: PageMessages, count: number, settled: () => void): void {
+    this.reset(page.readNewest(count));
+    if (!page.done) this.unread = { page, read: [], settled };
+  }
+
+  /** Reads up to `count` more of the page's older messages; true when none are left to read. */
+  readOlder(count: number): boolean {
+    const unread = this.unread;
+    if (!unread) return true;
+    for (const message of unread.page.readNewest(count)) unread.read.push(message);
+    if (!unread.page.done) return false;
+    this.unread = null;
+    for (const message of unread.read) this.appendOldest(message);
+    unread.settled();
+    return true;
+  }
+
   /** Position of the message with this id text; -1 when it is not loaded (and always for ""). */
   indexOf(idText: string): number {
+    this.settle();
+    return this.shownIndexOf(idText);
+  }
+
+  byId(idText: string): MessageList | undefined {
+    this.settle();
+    return this.shownById(idText);
+  }
+
+  /** Like `indexOf`, among the messages in the list so far: what the screen shows. */
+  shownIndexOf(idText: string): number {
     const rank = idText === '' ? undefined : this.ranks.get(idText);
     return rank === undefined ? -1 : this.top - rank;
   }
 
-  byId(idText: string): MessageList | undefined {
-    const index = this.indexOf(idText);
+  shownById(idText: string): MessageList | undefined {
+    const index = this.shownIndexOf(idText);
     return index < 0 ? undefined : this.entries?.[index];
   }
 
   insertNewest(message: MessageList): void {
+    this.settle();
     const entries = this.writable();
     this.top = entries.length === 0 ? 0 : this.top + 1;
     entries.unshift(message);
@@ -53,6 +93,7 @@ export class ConversationMessages {
   }
 
   appendOldest(message: MessageList): void {
+    this.settle();
     const entries = this.writable();
     if (entries.length === 0) this.top = 0;
     this.remember(message, this.top - entries.length);
@@ -61,12 +102,14 @@ export class ConversationMessages {
 
   /** Puts a message at an index inside the list; the ranks are numbered anew. */
   insertAt(index: number, message: MessageList): void {
+    this.settle();
     this.writable().splice(index, 0, message);
     this.renumber();
   }
 
   /** The entry at `index` becomes `message`, which keeps the entry's id. */
   replaceAt(index: number, message: MessageList): void {
+    this.settle();
     if (!this.entries || index < 0 || index >= this.entries.length) return;
     this.writable()[index] = message;
   }
@@ -85,12 +128,18 @@ export class ConversationMessages {
 
   /** Drops the entries that match; true when any did. */
   removeWhere(matches: (message: MessageList) => boolean): boolean {
+    this.settle();
     const kept = this.entries?.filter((entry) => !matches(entry));
     if (!kept || kept.length === this.entries?.length) return false;
     this.entries = kept;
     this.handedOut = false;
     this.renumber();
     return true;
+  }
+
+  /** Reads the rest of a page at once: a change is made against the whole list. */
+  private settle(): void {
+    if (this.unread) this.readOlder(Number.POSITIVE_INFINITY);
   }
 
   private writable(): MessageList[] {

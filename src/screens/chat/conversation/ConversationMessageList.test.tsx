@@ -63,6 +63,27 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A scroll lands, and the element says so, as a browser's does. */
+function landingScrolls() {
+  let scrollTop = 0;
+  vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => scrollTop);
+  const scrollTo = vi.fn(function (this: HTMLElement, options: ScrollToOptions) {
+    scrollTop = options.top ?? 0;
+    this.dispatchEvent(new Event('scroll'));
+  });
+  HTMLElement.prototype.scrollTo = scrollTo as typeof HTMLElement.prototype.scrollTo;
+  return scrollTo;
+}
+
+/** The user at the newest end once the rows are measured. */
+async function atNewestEnd(scrollTo: ReturnType<typeof landingScrolls>): Promise<HTMLElement> {
+  await act(async () => undefined);
+  const scroller = document.querySelector<HTMLElement>('.conversation-message-list')!;
+  act(() => scrollTo.call(scroller, { top: scroller.scrollHeight - scroller.clientHeight }));
+  scrollTo.mockClear();
+  return scroller;
+}
+
 describe('the conversation list', () => {
   it('opens with the newest messages drawn, not the oldest', () => {
     drawList();
@@ -83,20 +104,9 @@ describe('the conversation list', () => {
   it('draws a new message without reading layout, and follows it to the newest end in the next frame', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    // A scroll lands, and the element says so, as a browser's does.
-    let scrollTop = 0;
-    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => scrollTop);
-    const scrollTo = vi.fn(function (this: HTMLElement, options: ScrollToOptions) {
-      scrollTop = options.top ?? 0;
-      this.dispatchEvent(new Event('scroll'));
-    });
-    HTMLElement.prototype.scrollTo = scrollTo as typeof HTMLElement.prototype.scrollTo;
+    const scrollTo = landingScrolls();
     drawList();
-    await act(async () => undefined);
-    // The user is at the newest end once the rows are measured.
-    const scroller = document.querySelector<HTMLElement>('.conversation-message-list')!;
-    act(() => scrollTo.call(scroller, { top: scroller.scrollHeight - scroller.clientHeight }));
-    scrollTo.mockClear();
+    const scroller = await atNewestEnd(scrollTo);
     layoutReads = 0;
     arrive(text(2001));
     expect(shownTexts()).toContain('message 2001');
@@ -107,5 +117,22 @@ describe('the conversation list', () => {
     const { top } = scrollTo.mock.calls.at(-1)![0] as ScrollToOptions;
     expect(top).toBe(scroller.scrollHeight - scroller.clientHeight);
     expect(shownTexts()).toContain('message 2001');
+  });
+
+  it('keeps the rows in view where they are when older messages are added above them', async () => {
+    const whole = list.get();
+    runInAction(() => list.set(whole.slice(0, 100)));
+    const scrollTo = landingScrolls();
+    drawList();
+    const scroller = await atNewestEnd(scrollTo);
+    const fromBottom = scroller.scrollHeight - scroller.scrollTop;
+    const shownBefore = shownTexts();
+    expect(shownBefore).toContain('message 2000');
+
+    act(() => runInAction(() => list.set(whole)));
+    await act(async () => undefined);
+    expect(scroller.scrollHeight - scroller.scrollTop).toBe(fromBottom);
+    expect(shownTexts()).toEqual(expect.arrayContaining(shownBefore));
+    expect(shownTexts()).not.toContain('message 1');
   });
 });

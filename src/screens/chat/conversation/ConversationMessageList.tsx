@@ -109,6 +109,8 @@ export const ConversationMessageList = observer(function ConversationMessageList
     // scroll would replace at once.
     initialOffset: (list) => Math.max(0, list.getTotalSize() - window.innerHeight),
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // Rows added at the oldest end (the rest of a long page) leave the rows in view where they are.
+    anchorTo: 'end',
     overscan: 8,
   });
   const scrollToNewest = () => {

@@ -84,6 +84,14 @@ describe('the jump at open', () => {
     vi.advanceTimersByTime(2000);
     expect(state.isHighlighted('5')).toBe(false);
   });
+  it('finds a message in the older part of a long page once that part is read', () => {
+    vi.useFakeTimers();
+    openSession('3');
+    raw.receive('messageReceived', { MessageList: Array.from({ length: 300 }, (_, index) => msg(index + 1)) });
+    expect(state.scrollRequest).toBeNull();
+    vi.runOnlyPendingTimers();
+    expect(state.scrollRequest?.messageId).toBe('3');
+  });
 });
 
 describe('the block state', () => {
