@@ -1,6 +1,6 @@
-// The messaging controller with a long conversation: reading and merging a
-// 10,000-message page, then 1,000 single-message events applied one at a
-// time. Run by bench/messages.ts; it prints figures and asserts nothing.
+// The messaging controller with a long conversation: reading a 10,000-message
+// page (its newest messages at once, the others in slices after them) and
+// merging it, then 1,000 single-message events applied one at a time. Run by bench/messages.ts; it prints figures and asserts nothing.
 import type { Socket } from 'socket.io-client';
 import { test } from 'vitest';
 import { SingleChatContorller } from '../src/controller/single_chat_contorller';
@@ -35,7 +35,9 @@ test('messaging controller figures', async () => {
   await chat.getdetailschat('7');
   let begun = performance.now();
   raw.receive('messageReceived', page);
-  const firstPage = performance.now() - begun;
+  const newestShown = performance.now() - begun;
+  while ((chat.singleChatListModel.MessageList?.length ?? 0) < PAGE_SIZE) await new Promise((resolve) => setTimeout(resolve, 0));
+  const wholePage = performance.now() - begun;
   begun = performance.now();
   raw.receive('messageReceived', page);
   const mergedPage = performance.now() - begun;
@@ -48,8 +50,9 @@ test('messaging controller figures', async () => {
   }
   const perEvent = (performance.now() - begun) / EVENTS;
   console.log(`Messaging controller in Node (${PAGE_SIZE.toLocaleString('en')} messages):`);
-  console.log(`  first page read and shown:            ${firstPage.toFixed(1)} ms`);
-  console.log(`  the same page merged by id:           ${mergedPage.toFixed(1)} ms`);
-  console.log(`  one single-message event, on average: ${(perEvent * 1000).toFixed(0)} µs (${EVENTS} events, ${chat.singleChatListModel.MessageList?.length} entries at the end)`);
+  console.log(`  first page, its newest messages shown: ${newestShown.toFixed(1)} ms`);
+  console.log(`    the whole page read, in slices:       ${wholePage.toFixed(1)} ms`);
+  console.log(`  the same page merged by id:            ${mergedPage.toFixed(1)} ms`);
+  console.log(`  one single-message event, on average:  ${(perEvent * 1000).toFixed(0)} µs (${EVENTS} events, ${chat.singleChatListModel.MessageList?.length} entries at the end)`);
 }, 120_000);
 

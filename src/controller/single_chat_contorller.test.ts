@@ -106,6 +106,18 @@ describe('loading a conversation', () => {
     expect([sent('ChatList').length, sent('messageReceived')]).toEqual([1, [{ conversation_id: '7', user_timezone: 'Asia/Kolkata', per_page_message: 1 }]]);
   });
 
+  it("binds the update handler once per load, to the conversation loaded last", async () => {
+    await opened([msg(1)]);
+    const on = vi.spyOn(socketIntilized().socket!, 'on');
+    raw.receive('messageReceived', msg(2));
+    expect(on).not.toHaveBeenCalled();
+    await chat.getdetailschat('8');
+    raw.receive('messageReceived', { MessageList: [msg(3, { conversation_id: 8 })] });
+    raw.emitted.length = 0;
+    raw.receive('update_data', { conversation_id: 8, message_id: 3 });
+    expect(sent('messageReceived')).toEqual([{ conversation_id: '8', user_timezone: 'Asia/Kolkata', per_page_message: 1 }]);
+  });
+
   it.each<[string, () => Promise<void>]>([
     [
       'there is no socket',

@@ -45,6 +45,8 @@ export class SingleChatContorller extends Controller {
   isLoading = false;
   isLoadingChat = false;
   singleChatListModel: SingleChatListModel = { MessageList: null };
+  /** Grows when the published rows may have moved, not when messages are only added at the newest end or changed in place. */
+  rowsRevision = 0;
   sendMsgModel: SendMsgModel = {};
   isStarLoading = false;
   addStarMsgModel: AddStarMsgModel = {};
@@ -71,6 +73,7 @@ export class SingleChatContorller extends Controller {
       isLoading: observable,
       isLoadingChat: observable,
       singleChatListModel: observableRef,
+      rowsRevision: observable,
       sendMsgModel: observableRef,
       isStarLoading: observable,
       addStarMsgModel: observableRef,
@@ -313,10 +316,12 @@ export class SingleChatContorller extends Controller {
 
   private publish(): void {
     this.singleChatListModel = { ...this.singleChatListModel, MessageList: this.messages.list };
+    this.rowsRevision = this.messages.revision;
   }
 
   private setModel(model: SingleChatListModel): void {
     this.singleChatListModel = model;
+    this.rowsRevision = this.messages.revision;
   }
 
   private loadChanged(loading: boolean, failed: boolean): void {

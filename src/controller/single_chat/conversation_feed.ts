@@ -56,6 +56,8 @@ export class ConversationFeed {
   private pending = false;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private readTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The connection the loaded conversation's "update_data" handler is on. */
+  private updatesOn: SocketChannel | undefined;
 
   constructor(
     private readonly messages: ConversationMessages,
@@ -72,6 +74,7 @@ export class ConversationFeed {
       // Emitting and binding in one turn: the answer cannot come before the handler.
       socket.emit('messageReceived', { conversation_id: conversationId, user_timezone: userTimezone() });
       socket.off('update_data', owner);
+      this.updatesOn = undefined;
       socket.on('messageReceived', owner, (data) => this.takeMessages(conversationId, onNewMessageReceived, data));
       this.loadTimer = setTimeout(() => this.endLoad(false), watchdogMillis);
     } catch (error) {
@@ -110,7 +113,12 @@ export class ConversationFeed {
     }
     this.endLoad(true);
     this.host.publish();
-    socketIntilized().socket?.on('update_data', owner, (update) => this.takeUpdate(conversationId, update));
+    // Bound once per load and connection: not again for every message.
+    const socket = socketIntilized().socket;
+    if (socket && socket !== this.updatesOn) {
+      socket.on('update_data', owner, (update) => this.takeUpdate(conversationId, update));
+      this.updatesOn = socket;
+    }
     if (announced) onNewMessageReceived?.(announced);
   }
 

@@ -46,6 +46,23 @@ describe('the keyed message list', () => {
   });
 });
 
+describe('the rows revision', () => {
+  it.each<[string, (messages: ConversationMessages) => void, boolean]>([
+    ['a message at the newest end', (messages) => messages.insertNewest(entry(4)), false],
+    ['a change in place', (messages) => messages.update('2', (message) => ({ ...message, is_star_message: true })), false],
+    ['a message at the oldest end', (messages) => messages.appendOldest(entry(0)), true],
+    ['a message put in between', (messages) => messages.insertAt(1, entry(7)), true],
+    ['a removal', (messages) => messages.removeWhere((message) => message.message_id === 2), true],
+    ['a new list', (messages) => messages.reset([entry(1)]), true],
+  ])('%s gives a new revision: %s', (_case, change, moves) => {
+    const messages = new ConversationMessages();
+    messages.reset([entry(3), entry(2), entry(1)]);
+    const before = messages.revision;
+    change(messages);
+    expect(messages.revision !== before).toBe(moves);
+  });
+});
+
 describe('a long page taken in two steps', () => {
   /** A page of messages 1…count, oldest first, as the server lists them. */
   const page = (count: number) => new PageMessages(Array.from({ length: count }, (_, index) => ({ message_id: index + 1, myMessage: false })));

@@ -13,6 +13,10 @@ import { messageIdText } from '../../global/reaction_conversation';
 // Until then the list holds only the newest; any change or lookup made for a
 // change reads the rest first, so nothing is changed, matched or put in twice
 // against half a list. Only the screen's lookups answer from what is shown.
+//
+// The revision tells the screen's list when rows may have moved: it grows
+// with every change but messages added at the newest end and changes in
+// place, so a message arriving leaves the rows' layout to be extended.
 
 export class ConversationMessages {
   private entries: MessageList[] | null = null;
@@ -23,6 +27,11 @@ export class ConversationMessages {
   private top = 0;
   /** The older part of a page not in the list yet, what of it is read, and whom to tell once it is all in. */
   private unread: { page: PageMessages; read: MessageList[]; settled: () => void } | null = null;
+  private rowsRevision = 0;
+
+  get revision(): number {
+    return this.rowsRevision;
+  }
 
   /** The list to publish; later changes leave it as it is. */
   get list(): readonly MessageList[] | null {
@@ -98,6 +107,7 @@ export class ConversationMessages {
     if (entries.length === 0) this.top = 0;
     this.remember(message, this.top - entries.length);
     entries.push(message);
+    this.rowsRevision++;
   }
 
   /** Puts a message at an index inside the list; the ranks are numbered anew. */
@@ -150,6 +160,7 @@ export class ConversationMessages {
   }
 
   private renumber(): void {
+    this.rowsRevision++;
     this.ranks.clear();
     const entries = this.entries ?? [];
     this.top = entries.length - 1;

@@ -28,19 +28,36 @@ class MeasuringObserver {
 
 let state: ConversationScreenState;
 let list: IObservableValue<readonly MessageList[]>;
+/** The controller's revision: it grows when rows may have moved, not when messages arrive at the newest end. */
+let rowsRevision: IObservableValue<number>;
 let layoutReads: number;
 
 function drawList() {
-  const chat = { get singleChatListModel() { return { MessageList: list.get() }; }, indexOfMessage: () => -1 } as unknown as SingleChatContorller;
+  const chat = {
+    get singleChatListModel() {
+      return { MessageList: list.get() };
+    },
+    get rowsRevision() {
+      return rowsRevision.get();
+    },
+    indexOfMessage: () => -1,
+  } as unknown as SingleChatContorller;
   return render(<ConversationMessageList chat={chat} state={state} context={testConversationContext()} />);
 }
 
 const shownTexts = () => [...document.querySelectorAll('.text-bubble-text')].map((element) => element.textContent);
-const arrive = (message: MessageList) => act(() => runInAction(() => list.set([message, ...list.get()])));
+const arrive = (message: MessageList, wrap = (entries: MessageList[]) => entries) => act(() => runInAction(() => list.set(wrap([message, ...list.get()]))));
+/** A list whose rows moved: the controller gives it a new revision. */
+const replaceList = (entries: readonly MessageList[]) =>
+  runInAction(() => {
+    list.set(entries);
+    rowsRevision.set(rowsRevision.get() + 1);
+  });
 
 beforeEach(async () => {
   state = await resetBubbleApp();
   list = observable.box(conversation(2000), { deep: false });
+  rowsRevision = observable.box(0);
   vi.stubGlobal('ResizeObserver', MeasuringObserver);
   layoutReads = 0;
   // A 390 × 700 view over rows as high as the list says they are.
@@ -121,7 +138,7 @@ describe('the conversation list', () => {
 
   it('keeps the rows in view where they are when older messages are added above them', async () => {
     const whole = list.get();
-    runInAction(() => list.set(whole.slice(0, 100)));
+    replaceList(whole.slice(0, 100));
     const scrollTo = landingScrolls();
     drawList();
     const scroller = await atNewestEnd(scrollTo);
@@ -129,10 +146,26 @@ describe('the conversation list', () => {
     const shownBefore = shownTexts();
     expect(shownBefore).toContain('message 2000');
 
-    act(() => runInAction(() => list.set(whole)));
+    act(() => replaceList(whole));
     await act(async () => undefined);
     expect(scroller.scrollHeight - scroller.scrollTop).toBe(fromBottom);
     expect(shownTexts()).toEqual(expect.arrayContaining(shownBefore));
     expect(shownTexts()).not.toContain('message 1');
+  });
+
+  it('lays out only the new row when a message arrives, not every row of the conversation', async () => {
+    drawList();
+    await act(async () => undefined);
+    let rowsRead = 0;
+    const counted = (entries: MessageList[]) =>
+      new Proxy(entries, {
+        get(target, key, receiver) {
+          if (typeof key === 'string' && /^\d+$/.test(key)) rowsRead++;
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      });
+    arrive(text(2001), counted);
+    expect(shownTexts()).toContain('message 2001');
+    expect(rowsRead).toBeLessThan(200);
   });
 });

@@ -14,7 +14,8 @@ import './conversation_message_list.css';
 const estimatedRowHeight = 64;
 /**
  * A row's size from its resize observation; a row just drawn keeps the size
- * known for its key (or the estimate) until then. The observer reports every
+ * the list gave it (the known one for its key, the estimate, or none for a
+ * spare row a new message took) until then. The observer reports every
  * new row after layout and before paint, so the row is placed right in the
  * same frame, while drawing it reads no layout: reading it from the ref
  * would force a layout of the list for each row added.
@@ -22,9 +23,17 @@ const estimatedRowHeight = 64;
 function observedSize(element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, Element>): number {
   const box = entry?.borderBoxSize[0];
   if (box) return Math.round(box.blockSize);
-  const key = list.options.getItemKey(list.indexFromElement(element));
-  return list.itemSizeCache.get(key) ?? estimatedRowHeight;
+  const index = list.indexFromElement(element);
+  return list.measurementsCache[index]?.size ?? list.itemSizeCache.get(list.options.getItemKey(index)) ?? estimatedRowHeight;
 }
+
+/**
+ * The virtual list holds empty rows of no height past the newest message, so
+ * that a message arriving takes one of them: a new number of rows, or a new
+ * key function, makes it lay out every row of a long conversation again.
+ */
+const spareRows = 32;
+const rowCapacity = (count: number) => (count === 0 ? 0 : (Math.floor(count / spareRows) + 1) * spareRows);
 
 /** Closer to the newest end than this counts as being there. */
 const newestEndSlack = 48;
@@ -82,26 +91,26 @@ export const ConversationMessageList = observer(function ConversationMessageList
   const entryAt = (row: number) => entries[count - 1 - row];
   const scroller = useRef<HTMLDivElement>(null);
   const atNewestEnd = useRef(true);
-  // A new key function makes the list measure every row again: it changes
-  // only when the rows may have (a row added or removed, another list shown),
-  // not when a message changes in place.
   const rows = useRef(entries);
   rows.current = entries;
-  const newest = entries[0] ? messageKey(entries[0], 0) : null;
-  const oldest = entries[count - 1] ? messageKey(entries[count - 1]!, count - 1) : null;
+  const rowsChanged = searching ? entries : chat.rowsRevision;
+  // A new key function makes the list measure every row again: it changes
+  // only when the rows may have moved (a row removed or put in between,
+  // older rows added, another list shown), not when messages are added at
+  // the newest end or change in place.
   const getItemKey = useCallback(
     (row: number) => {
       const shown = rows.current;
       const entry = shown[shown.length - 1 - row];
-      return entry ? messageKey(entry, shown.length - 1 - row) : `row ${row}`;
+      return entry ? messageKey(entry, shown.length - 1 - row) : `spare ${row}`;
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- these tell when the rows themselves changed
-    [count, searching, newest, oldest],
+    [rowsChanged],
   );
   const virtualizer = useVirtualizer({
-    count,
+    count: rowCapacity(count),
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: (row) => (row < rows.current.length ? estimatedRowHeight : 0),
     getItemKey,
     measureElement: observedSize,
     // The list mounts with its messages and opens at the newest end: the
@@ -162,7 +171,7 @@ export const ConversationMessageList = observer(function ConversationMessageList
           if (!message) return null;
           return (
             <ConversationRow
-              key={item.key}
+              key={messageKey(message, count - 1 - item.index)}
               message={message}
               row={item.index}
               start={item.start}
