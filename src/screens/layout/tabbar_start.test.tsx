@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddContactController } from '../../controller/add_contact_controller';
 import { RoomIdController } from '../../controller/room_id_controller';
 import { navigation } from '../../core/navigation';
+import { toastSlot } from '../../global/common_widget/toast';
 import { box } from '../../global/local_store';
 import { browserTimeZone } from '../../platform/time_zone';
 import { fakeFetch, logged, resetApp, type FakeCall, type FakeReply } from '../../test/helpers';
 import { fakeIo, fakeSockets } from '../../test/fake_socket';
 import { registerHomeControllers } from './tabbar_controllers';
-import { initializeApp, startHome } from './tabbar_start';
+import { initializeApp, sayWhenOffline, startHome } from './tabbar_start';
 
 const push = vi.hoisted(() => ({ token: null as string | null }));
 vi.mock('socket.io-client', () => ({ io: fakeIo }));
@@ -152,5 +153,19 @@ describe('the opening of the home screen', () => {
     startHome(controllers);
     await vi.waitFor(() => expect(openingRequests(calls)).toEqual(['my-contacts', 'get-all-available-contacts']));
     expect(fakeSockets).toEqual([]);
+  });
+});
+
+describe('opened without a connection', () => {
+  it.each([
+    ['says so when the service cannot be reached', {}, 'No Internet Connection'],
+    ['says nothing when the service answers', { '': valid }, undefined],
+  ])('%s', async (_, routes, toast) => {
+    const earlier = toastSlot.current;
+    if (earlier) toastSlot.hide(earlier.id);
+    const calls = fakeFetch(routes);
+    await sayWhenOffline();
+    expect(calls.map((call) => call.method)).toEqual(['HEAD']);
+    expect(toastSlot.current?.text).toBe(toast);
   });
 });

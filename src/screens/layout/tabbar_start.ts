@@ -1,7 +1,10 @@
 import type { AddContactController } from '../../controller/add_contact_controller';
+import { showCustomToast } from '../../global/common_widget/toast';
 import { box } from '../../global/local_store';
 import { appLog } from '../../global/log_service';
 import { SessionManager } from '../../global/session_manager';
+import { textTranslate } from '../../global/text_translate';
+import { hasInternetConnection } from '../../platform/connection_check';
 import { requestPermission } from '../../platform/permissions';
 import { deviceTimeZone } from '../../platform/time_zone';
 import type { HomeControllers } from './tabbar_controllers';
@@ -36,9 +39,15 @@ export async function initializeApp(controllers: Pick<HomeControllers, 'addConta
   }
 }
 
+/** Opened without a connection (an installed app started offline), the home screen says so. */
+export async function sayWhenOffline(): Promise<void> {
+  if (!(await hasInternetConnection())) showCustomToast(textTranslate('No Internet Connection'));
+}
+
 /** What the home screen starts when it opens; nothing of it is awaited. */
 export function startHome(controllers: HomeControllers): void {
   startSocketIfNeeded();
+  void sayWhenOffline();
   void initializeApp(controllers);
   void controllers.deviceContacts.myContact();
   void controllers.deviceContacts.getAllContactApi(JSON.stringify(controllers.addContact.numberVariants));
