@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appFilesPlugin } from './src/build/app_files_plugin';
 
 // In development the service double runs beside Vite; its paths are proxied so
 // the client sees one origin, as it does in production.
 const serviceDouble = process.env.SERVICE_DOUBLE_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appFilesPlugin('sw.js')],
   server: {
     host: '127.0.0.1',
     proxy: {

@@ -1,13 +1,17 @@
 import { redactText } from '../global/redact';
+import { answerFromAppFiles, dropOldAppFiles, keepAppFiles } from './app_files_cache';
+import { appFilesGlobal, type AppFilesManifest } from './app_files';
 import { displayOptions, fromShownData, parsePushMessage, pushLogText, toNotification, type PushNotification } from './push_message';
 
-// The service worker: takes over at once and receives the push messages.
-// While a page of the app is visible the message goes to that page, as a
-// message in the foreground; otherwise the worker shows it. Taps wait here
-// until a page with a click listener takes them, so a tap that opens the
-// app is not lost while it starts.
+// The service worker: keeps the app's files, so that the app starts without
+// a network, and receives the push messages. While a page of the app is
+// visible the message goes to that page, as a message in the foreground;
+// otherwise the worker shows it. Taps wait here until a page with a click
+// listener takes them, so a tap that opens the app is not lost while it starts.
 
 const sw = self as unknown as ServiceWorkerGlobalScope;
+// The build writes the list of its files here; in development there is none and nothing is kept.
+const appFiles = (self as unknown as Record<string, AppFilesManifest | undefined>)[appFilesGlobal];
 
 // Pages can't see a worker's console, so each line is also posted to them.
 async function log(line: string): Promise<void> {
@@ -92,8 +96,15 @@ function handOverClicks(page: Client): void {
   for (const done of waiting) done();
 }
 
-sw.addEventListener('install', () => void sw.skipWaiting());
-sw.addEventListener('activate', (event) => event.waitUntil(sw.clients.claim()));
+// A first worker takes the open page at once; a later one waits for the next start.
+sw.addEventListener('install', (event) => {
+  if (appFiles) event.waitUntil(keepAppFiles(appFiles).then(() => log(`App files of build ${appFiles.version} kept`)));
+});
+sw.addEventListener('activate', (event) => event.waitUntil((appFiles ? dropOldAppFiles(appFiles) : Promise.resolve()).then(() => sw.clients.claim())));
+sw.addEventListener('fetch', (event) => {
+  const answer = appFiles && answerFromAppFiles(appFiles, event.request);
+  if (answer) event.respondWith(answer);
+});
 sw.addEventListener('push', (event) => event.waitUntil(onBackgroundMessage(event.data?.text() ?? '')));
 sw.addEventListener('notificationclick', (event) => {
   event.notification.close();

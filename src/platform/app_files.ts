@@ -1,0 +1,45 @@
+// The app's own files, which the service worker keeps so that an installed
+// app starts without a network. The service's paths are never among them:
+// REST, the realtime socket, call signalling and media always come from the
+// network, so nothing the service answers is ever stale or kept on the phone.
+
+/** One file of a build: where it is served and a hash of its content. */
+export interface AppFile {
+  url: string;
+  revision: string;
+}
+
+/** The files of one build, which the build writes into the worker. */
+export interface AppFilesManifest {
+  version: string;
+  files: AppFile[];
+}
+
+/** Where the build puts the manifest on the worker's global; absent in development. */
+export const appFilesGlobal = 'appFilesManifest';
+
+const servicePaths = ['/api', '/socket', '/peerjs', '/uploads', '/__test'];
+
+/** True for a path the service answers (also below it), never for one of the app's files. */
+export function isServicePath(pathname: string): boolean {
+  return servicePaths.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
+}
+
+// The app has one address; its screens change without changing it.
+const startPath = '/';
+const shellPath = '/index.html';
+
+/** The cache key of a file: its address and revision, so a changed file never answers for the old one. */
+export function appFileKey(file: AppFile): string {
+  return `${file.url}?revision=${file.revision}`;
+}
+
+/** The kept file that answers a request, or undefined when the request goes to the network untouched. */
+export function appFileFor(manifest: AppFilesManifest, request: Request, origin: string): AppFile | undefined {
+  if (request.method !== 'GET') return undefined;
+  const url = new URL(request.url);
+  if (url.origin !== origin || isServicePath(url.pathname)) return undefined;
+  if (url.pathname === startPath && request.mode === 'navigate') return manifest.files.find((file) => file.url === shellPath);
+  if (url.search !== '') return undefined;
+  return manifest.files.find((file) => file.url === url.pathname);
+}

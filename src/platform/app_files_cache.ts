@@ -1,0 +1,38 @@
+import { appFileFor, appFileKey, type AppFilesManifest } from './app_files';
+
+// The service worker's side of the app's files: a new worker fetches the files
+// of its build while the running one goes on serving the files of the build
+// it came with, so a session never mixes two builds; the new worker takes
+// over when no page of the old one is left, at the next start of the app.
+
+const cacheName = 'kelvaro-app-files';
+
+/** Fetches every file of the build that is not kept yet; a file that does not come fails the install. */
+export async function keepAppFiles(manifest: AppFilesManifest): Promise<void> {
+  const cache = await caches.open(cacheName);
+  const kept = new Set((await cache.keys()).map((request) => request.url));
+  const missing = manifest.files.filter((file) => !kept.has(new URL(appFileKey(file), self.location.origin).href));
+  await Promise.all(
+    missing.map(async (file) => {
+      // Past the browser's own cache: a file without a hash in its name may have changed.
+      const response = await fetch(file.url, { cache: 'no-cache' });
+      if (!response.ok) throw new Error(`App file ${file.url} answered ${response.status}`);
+      await cache.put(appFileKey(file), response);
+    }),
+  );
+}
+
+/** Drops the files of the builds before this one. */
+export async function dropOldAppFiles(manifest: AppFilesManifest): Promise<void> {
+  const cache = await caches.open(cacheName);
+  const current = new Set(manifest.files.map((file) => new URL(appFileKey(file), self.location.origin).href));
+  const old = (await cache.keys()).filter((request) => !current.has(request.url));
+  await Promise.all(old.map((request) => cache.delete(request)));
+}
+
+/** The kept answer for one of the app's files, from the network only when it is not kept; undefined leaves the request alone. */
+export function answerFromAppFiles(manifest: AppFilesManifest, request: Request): Promise<Response> | undefined {
+  const file = appFileFor(manifest, request, self.location.origin);
+  if (!file) return undefined;
+  return caches.match(appFileKey(file), { cacheName }).then((kept) => kept ?? fetch(request));
+}
