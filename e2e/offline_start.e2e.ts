@@ -142,7 +142,8 @@ test('a new build is fetched in the background and takes over at the next start,
         await registration?.update();
       });
       await phone.logs.waitFor(/App files of build \w+ kept/, { after: before, source: 'worker', timeoutMs: 30_000 });
-      await phone.page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed');
+      const waitingWorker = () => phone.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
+      await expect.poll(waitingWorker).toBe('installed');
 
       // The running session stays on its build, also for code it has not loaded yet.
       // (The double answers an address it does not know with its index page, so the type tells the builds apart.)
