@@ -100,7 +100,10 @@ function handOverClicks(page: Client): void {
 sw.addEventListener('install', (event) => {
   if (appFiles) event.waitUntil(keepAppFiles(appFiles).then(() => log(`App files of build ${appFiles.version} kept`)));
 });
-sw.addEventListener('activate', (event) => event.waitUntil((appFiles ? dropOldAppFiles(appFiles) : Promise.resolve()).then(() => sw.clients.claim())));
+sw.addEventListener('activate', (event) => {
+  const dropped = appFiles ? dropOldAppFiles(appFiles) : Promise.resolve();
+  event.waitUntil(dropped.then(() => sw.clients.claim()));
+});
 sw.addEventListener('fetch', (event) => {
   const answer = appFiles && answerFromAppFiles(appFiles, event.request);
   if (answer) event.respondWith(answer);
