@@ -43,9 +43,10 @@ export function rowKindOf(message: MessageList, userId: string): RowKind {
   return { draw: isReply(message) ? 'reply' : 'bubble', kind };
 }
 
+/** The texts of the deleted-message bubbles, after the "🚫 " mark. */
 export const deletedTexts = {
-  deletedForEveryone: '🚫 This message was deleted!',
-  deletedForMe: '🚫 You deleted this message!',
+  deletedForEveryone: 'This message was deleted!',
+  deletedForMe: 'You deleted this message!',
 } as const;
 
 /** Which frame elements a drawing carries. */

@@ -4,6 +4,7 @@ import type { PinMessageController } from '../../../controller/pin_message_contr
 import type { IconGlyph } from '../../../global/common_widget/icons';
 import { CircularProgress } from '../../../global/common_widget/loader';
 import { NetworkImage } from '../../../global/common_widget/network_image';
+import { textTranslate } from '../../../global/text_translate';
 import { accentColor, css } from '../../../global/colors';
 import { messageIdText } from '../../../global/reaction_conversation';
 import { useTheme } from '../../../global/theme_context';
@@ -194,28 +195,28 @@ export function _buildMessageContent(chat: PinnedMessageChat, dark: boolean): Re
     case 'image':
     case 'gif': {
       const url = pictureUrl(chat.url);
-      body = labelled(MessageGlyphs.photo, 'Photo', url && contentPicture(url, false));
+      body = labelled(MessageGlyphs.photo, textTranslate('Photo'), url && contentPicture(url, false));
       break;
     }
     case 'video': {
       const thumbnail = pictureUrl(chat.thumbnail);
-      body = labelled(MessageGlyphs.videoCamera, 'Video', thumbnail && contentPicture(thumbnail, true));
+      body = labelled(MessageGlyphs.videoCamera, textTranslate('Video'), thumbnail && contentPicture(thumbnail, true));
       break;
     }
     case 'audio':
-      body = labelled(MessageGlyphs.musicNote, 'Audio');
+      body = labelled(MessageGlyphs.musicNote, textTranslate('Audio'));
       break;
     case 'document':
       body = labelled(MessageGlyphs.file, _extractFilenameFromUrl(chat.url ?? ''));
       break;
     case 'contact':
-      body = labelled(MessageGlyphs.contactPhone, chat.shared_contact_name ?? 'Contact');
+      body = labelled(MessageGlyphs.contactPhone, chat.shared_contact_name ?? textTranslate('Contact'));
       break;
     case 'location':
-      body = labelled(MessageGlyphs.locationPin, 'Location');
+      body = labelled(MessageGlyphs.locationPin, textTranslate('Location'));
       break;
     default:
-      body = <span className="pinned-content-text">{chat.message ?? 'Message'}</span>;
+      body = <span className="pinned-content-text">{chat.message ?? textTranslate('Message')}</span>;
   }
   return (
     <div className="pinned-content" data-kind={kind} style={{ background: dark ? darkSurface : '#FFFFFF' }}>
