@@ -23,6 +23,7 @@ import {
   senderName,
 } from './pinned_labels';
 import './pinned_messages_widget.css';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 
 const accent = css(accentColor);
 const darkSurface = css(0xff1f2c34);
@@ -181,7 +182,7 @@ function labelled(glyph: IconGlyph, text: string, extra?: ReactNode): ReactEleme
   return (
     <>
       <Glyph size={20} color={accent} />
-      <span className="pinned-content-label">{text}</span>
+      <span {...ownDirection('pinned-content-label')}>{text}</span>
       {extra}
     </>
   );
@@ -216,7 +217,7 @@ export function _buildMessageContent(chat: PinnedMessageChat, dark: boolean): Re
       body = labelled(MessageGlyphs.locationPin, textTranslate('Location'));
       break;
     default:
-      body = <span className="pinned-content-text">{chat.message ?? textTranslate('Message')}</span>;
+      body = <span {...ownDirection('pinned-content-text')}>{chat.message ?? textTranslate('Message')}</span>;
   }
   return (
     <div className="pinned-content" data-kind={kind} style={{ background: dark ? darkSurface : '#FFFFFF' }}>
@@ -305,7 +306,7 @@ export const PinnedMessagesWidget = observer(function PinnedMessagesWidget({ pin
         {_buildFileThumbnail(first.Chat)}
         <span className="pinned-bar-texts">
           <span className="pinned-bar-label">{_getMessageTypeLabel(first.Chat)}</span>
-          <span className={line.isNote ? 'pinned-bar-note' : 'pinned-bar-text'}>{line.text}</span>
+          <span {...(line.isNote ? { className: 'pinned-bar-note' } : ownDirection('pinned-bar-text'))}>{line.text}</span>
         </span>
         <span className="pinned-bar-count">{pinCountText(list.length)}</span>
         <span className="pinned-bar-arrow">
