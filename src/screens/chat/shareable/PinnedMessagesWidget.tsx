@@ -151,7 +151,7 @@ export function _buildSenderInfo(chat: PinnedMessageChat, user: PinnedMessageUse
         )}
       </span>
       <span className="pinned-card-who">
-        <span className="pinned-card-name">{senderName(user)}</span>
+        <span {...ownDirection('pinned-card-name')}>{senderName(user)}</span>
         <span className="pinned-card-age">{formatTimeDifference(chat.createdAt ?? '')}</span>
       </span>
     </div>
