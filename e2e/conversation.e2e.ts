@@ -167,7 +167,7 @@ test('long and emoji-only texts in the dark theme, and the screen in a right-to-
   await settle(page);
   await screenshot(page, 'conversation-dark');
 
-  // Screens opened after the first keep left to right, as the app does; the texts are translated.
+  // Every screen takes the language's direction and texts.
   const arabic = await demoUser({ store: { userdata: { lnId: '2' } } });
   const translated = await openChat(arabic);
   await settle(translated);

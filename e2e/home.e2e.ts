@@ -170,7 +170,7 @@ test('hiding and showing the page again keeps one socket and the same handlers',
   expect(phone.logs.find('Dropped "onlineUsers" without its list')).toHaveLength(1);
 });
 
-test('the home screen in the dark theme, and after a right-to-left first screen', async () => {
+test('the home screen in the dark theme, and in a right-to-left language', async () => {
   const dark = await demoUser({ store: { userdata: { isDarkMode: true } } });
   await row(dark.page, withMaya).waitFor();
   await settle(dark.page);

@@ -214,9 +214,9 @@ test('the login screen is light even when the app was dark, and the profile skel
   await screenshot(form.page, 'profile-skeleton-dark');
 });
 
-test('a right-to-left language lays the welcome screen out right to left, and login follows left to right', async () => {
+test('a right-to-left language lays the welcome screen and the login after it out right to left', async () => {
   const phone = await openLogin({ store: { userdata: { lnId: '2' } } });
   await settle(phone.page);
-  expect(await phone.page.locator('[data-screen="Flogin"]').getAttribute('dir')).toBe('ltr');
+  expect(await phone.page.locator('[data-screen="Flogin"]').getAttribute('dir')).toBe('rtl');
   await screenshot(phone.page, 'login-after-arabic-welcome');
 });

@@ -41,13 +41,13 @@ describe('start-up', () => {
     expect(await phone.page.evaluate(() => localStorage.getItem('kelvaro.launchDark'))).toBe('1');
   });
 
-  test('a right-to-left language lays out the first screen right to left, and the next ones left to right', async () => {
+  test('a right-to-left language lays out the first screen and the next ones right to left', async () => {
     const phone = await openPhone({ store: { userdata: { lnId: '2' } } });
     await phone.waitForScreen('SplashScreen');
     expect((await look(phone.page)).dir).toBe('rtl');
     await phone.waitForScreen('AppScreen');
     const gate = await look(phone.page);
-    expect(gate.dir).toBe('ltr');
+    expect(gate.dir).toBe('rtl');
     expect(gate.text).toContain('شارك الصور'); // the welcome texts come from the Arabic table
     await settle(phone.page);
     await screenshot(phone.page, 'welcome-arabic');

@@ -17,7 +17,7 @@ function startApp() {
   const themeController = registry.put(ThemeController, () => new ThemeController());
   const languageController = registry.put(LanguageController, () => new LanguageController());
   void navigation.push('Flogin', {});
-  render(<App themeController={themeController} firstRouteId={navigation.top?.id ?? 0} />);
+  render(<App themeController={themeController} />);
   return { themeController, languageController };
 }
 
@@ -31,12 +31,18 @@ it('follows the theme flag without running its start hook again', () => {
   expect(logged('NO USER ID AVAILABLE')).toHaveLength(1);
 });
 
-it('lays out only the first screen in the direction of the loaded language', () => {
+it('lays out the document and every screen, the later ones too, in the loaded language', () => {
   const { languageController } = startApp();
-  act(() => languageController.applyTranslation({ language_alignment: 'rtl' }));
-  expect(document.querySelector('[data-screen="Flogin"]')?.getAttribute('dir')).toBe('rtl');
+  const page = () => document.querySelector('[data-screen="Flogin"]');
+  expect([document.documentElement.lang, document.documentElement.dir, page()?.getAttribute('dir')]).toEqual(['en-US', 'ltr', 'ltr']);
+  act(() => {
+    languageController.applyLanguages([{ language: 'العربية', country: 'SA', status: true, status_id: 2 }]);
+    languageController.applyTranslation({ language: 'العربية', language_alignment: 'rtl' });
+  });
   act(() => navigation.replaceAll('Flogin', {}));
-  expect(document.querySelector('[data-screen="Flogin"]')?.getAttribute('dir')).toBe('ltr');
+  expect([document.documentElement.lang, document.documentElement.dir, page()?.getAttribute('dir')]).toEqual(['ar-SA', 'rtl', 'rtl']);
+  act(() => languageController.applyTranslation({ language: 'Klingon', language_alignment: 'ltr' }));
+  expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en-US', 'ltr']);
 });
 
 it('closes the keyboard on a tap that no control takes, and lets buttons act', () => {

@@ -1,9 +1,8 @@
-import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties, type MouseEvent } from 'react';
 import { ThemeController } from './controller/theme_controller';
 import { NavigatorView } from './core/NavigatorView';
-import { navigation, type Route } from './core/navigation';
+import { navigation } from './core/navigation';
 import { AppTheme, type ThemeData } from './global/app_theme';
 import { ToastHost } from './global/common_widget';
 import { css } from './global/colors';
@@ -66,32 +65,25 @@ export function logNavigation(): () => void {
   });
 }
 
-// Besides the first screen, the screens a language choice opened take the
-// loaded language's direction, so the chosen language shows at once.
-const languageDirectedRoutes = observable.set<number>();
-
-/** Lays out the route in the loaded language's direction. */
-export function takeLanguageDirection(routeId: number): void {
-  languageDirectedRoutes.add(routeId);
-}
-
 interface AppProps {
   themeController: ThemeController;
-  /** The first screen takes the loaded language's direction; later ones are left to right. */
-  firstRouteId: number;
 }
 
-export const App = observer(function App({ themeController, firstRouteId }: AppProps) {
+export const App = observer(function App({ themeController }: AppProps) {
   const theme = themeController.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
   const direction = languageController().textDirection();
+  const languageTag = languageController().languageTag();
   useEffect(() => setSystemUIOverlayStyle(theme.appBar.systemBars), [theme.appBar.systemBars]);
   useEffect(() => runStartHook(themeController), [themeController]);
-  const directionOf = (route: Route) =>
-    route.id === firstRouteId || languageDirectedRoutes.has(route.id) ? direction : 'ltr';
+  // The document, and with it every screen, dialog and toast, speaks the loaded language.
+  useEffect(() => {
+    document.documentElement.lang = languageTag;
+    document.documentElement.dir = direction;
+  }, [languageTag, direction]);
   return (
     <ThemeContext.Provider value={theme}>
       <div className="app-shell" style={themeVariables(theme)} onClick={dismissKeyboard}>
-        <NavigatorView navigation={navigation} directionOf={directionOf} />
+        <NavigatorView navigation={navigation} directionOf={() => direction} />
         <ToastHost />
       </div>
     </ThemeContext.Provider>

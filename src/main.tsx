@@ -50,18 +50,16 @@ async function main(): Promise<void> {
   await withTimeLimit(languageController.getLanguageTranslation({ lnId }), translationWaitMillis);
 
   document.title = 'Chat App';
-  document.documentElement.lang = 'en-US';
   navigation.setRouteTable(routes);
   navigation.bindBrowserHistory(window);
   logNavigation();
   void navigation.push('SplashScreen', {}, { transition: 'none' });
-  const firstRouteId = navigation.top?.id ?? 0;
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('No #root element');
   createRoot(rootElement, {
     onUncaughtError: (error, info) => appLog.handle(error, info.componentStack),
     onCaughtError: () => undefined, // the error boundaries log what they catch
-  }).render(<App themeController={themeController} firstRouteId={firstRouteId} />);
+  }).render(<App themeController={themeController} />);
 }
 
 function showStartFailure(error: unknown): void {

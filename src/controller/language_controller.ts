@@ -31,6 +31,18 @@ function translationIndex(results: readonly TranslationEntry[]): Map<string | un
   return index;
 }
 
+// The app's own texts are American English.
+const defaultLanguageTag = 'en-US';
+
+function likelyLanguageTag(country: string): string | undefined {
+  try {
+    const likely = new Intl.Locale(`und-${country.trim()}`).maximize();
+    return likely.region ? `${likely.language}-${likely.region}` : undefined;
+  } catch {
+    return undefined; // not a country code
+  }
+}
+
 export class LanguageController extends Controller {
   private readonly apiHelper = new ApiHelper();
   translationModel: LanguageTranslationModel = {};
@@ -102,6 +114,17 @@ export class LanguageController extends Controller {
   textDirection(): TextDirection {
     const alignment = this.translationModel.language_alignment;
     return !alignment || alignment === 'ltr' ? 'ltr' : 'rtl';
+  }
+
+  /**
+   * The language tag of the loaded table, for the document's `lang`. The
+   * server names languages but gives no code: the code is the likeliest
+   * language of the country its list entry names ("SA" gives "ar-SA").
+   */
+  languageTag(): string {
+    const loaded = this.translationModel.language;
+    const country = this.languageList.find((language) => loaded !== undefined && language.language === loaded)?.country;
+    return (country && likelyLanguageTag(country)) || defaultLanguageTag;
   }
 
   applyTranslation(model: LanguageTranslationModel): void {

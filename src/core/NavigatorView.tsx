@@ -6,7 +6,7 @@ import './navigator.css';
 
 interface Props {
   navigation: Navigation;
-  /** Text direction of a page; the app gives the first screen the loaded language's. */
+  /** Text direction of a page; the app gives every page the loaded language's. */
   directionOf(route: Route): 'ltr' | 'rtl';
 }
 

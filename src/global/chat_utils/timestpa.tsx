@@ -19,7 +19,7 @@ const TimeLine = observer(function TimeLine({ time, isStarred }: TimeLineProps) 
     <span style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
       {isStarred ? <Star color={css(dark ? amber : accentColor)} /> : null}
       <span style={{ display: 'inline-block', width: 5 }} />
-      <span style={{ fontSize: 12, color: css(dark ? grey400 : grey) }}>{convertUTCTimeTo12HourFormat(time)}</span>
+      <span dir="ltr" style={{ fontSize: 12, color: css(dark ? grey400 : grey) }}>{convertUTCTimeTo12HourFormat(time)}</span>
     </span>
   );
 });

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { ownDirection } from './own_direction';
 import './alert_dialog.css';
 
 interface Props {
@@ -12,10 +13,10 @@ export function AlertDialogBox({ title, children, actions }: Props) {
   const titleId = useId();
   return (
     <div className="alert-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <h2 id={titleId} className="alert-dialog-title">
+      <h2 id={titleId} {...ownDirection('alert-dialog-title')}>
         {title}
       </h2>
-      <p className="alert-dialog-content">{children}</p>
+      <p {...ownDirection('alert-dialog-content')}>{children}</p>
       <div className="alert-dialog-actions">{actions}</div>
     </div>
   );

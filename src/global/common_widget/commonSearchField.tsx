@@ -5,6 +5,7 @@ import { useTheme } from '../theme_context';
 import { AssetImage } from './asset_image';
 import type { TextEditingController } from './text_editing_controller';
 import './common_search_field.css';
+import { ownDirectionField } from './own_direction';
 
 interface Options {
   /** The search icon at the end instead of the start. */
@@ -32,6 +33,7 @@ const CommonSearchField = observer(function CommonSearchField({ controller, hint
     >
       {!isSuffixIconShow && searchIcon}
       <input
+        {...ownDirectionField()}
         type="text"
         enterKeyHint="search"
         value={controller.text}

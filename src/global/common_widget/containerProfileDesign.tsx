@@ -6,6 +6,7 @@ import { css, grey200, white } from '../colors';
 import { AssetImage } from './asset_image';
 import { Icons, type IconGlyph } from './icons';
 import './container_profile_design.css';
+import { ownDirection } from './own_direction';
 
 interface Mark {
   /** Wins over `image` when both are given. */
@@ -48,7 +49,7 @@ const ContainerProfileDesign = observer(function ContainerProfileDesign({ text, 
       </span>
       <span className="container-profile-design-trail">
         {text !== '' && (
-          <span className="container-profile-design-text" style={textSize === undefined ? undefined : { fontSize: textSize }}>
+          <span {...ownDirection('container-profile-design-text')} style={textSize === undefined ? undefined : { fontSize: textSize }}>
             {text}
           </span>
         )}

@@ -10,6 +10,7 @@ export { closeKeyboard, closekeyboard } from './keyboard';
 export { accentLoadingIndicator, CircularProgress, loader } from './loader';
 export { checkContainer, removeCheckContainer } from './marks';
 export { circleImageBox, NetworkImage } from './network_image';
+export { ownDirection, ownDirectionField } from './own_direction';
 export { PermissionUtil } from './PermissionUtil';
 export { richText } from './richText';
 export { getProportionateScreenHeight, getProportionateScreenWidth, sizeBoxHeight } from './screen_proportion';

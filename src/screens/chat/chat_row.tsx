@@ -14,6 +14,7 @@ import { displayName, isGroupRow } from './chat_row_open';
 import { useRowPresence } from './chat_row_presence';
 import { previewOf, type Preview, type PreviewKind } from './chat_row_preview';
 import './chat_row.css';
+import { ownDirection } from '../../global/common_widget/own_direction';
 
 /** What tells one list's rows from another's. */
 export interface ChatRowLook {
@@ -58,7 +59,7 @@ function PreviewLine({ preview }: { preview: Preview }) {
   return (
     <span className={`chat-row-preview${preview.twoLines ? ' chat-row-preview-two-lines' : ''}`} style={{ color: previewGrey }}>
       {preview.icon && <AssetImage src={preview.icon} height={14} />}
-      <span className="chat-row-preview-text">{preview.text}</span>
+      <span {...ownDirection('chat-row-preview-text')}>{preview.text}</span>
     </span>
   );
 }
@@ -85,11 +86,11 @@ export const ChatRow = observer(function ChatRow({ row, look, handlers, presence
       </span>
       <span className="chat-row-body">
         <span className="chat-row-line">
-          <span className="chat-row-name" style={{ color: css(dark ? 0xffffffff : 0xff000000) }}>
+          <span {...ownDirection('chat-row-name')} style={{ color: css(dark ? 0xffffffff : 0xff000000) }}>
             {capitalizeFirstLetter(sanitizeString(displayName(row)))}
           </span>
           {time !== '' && (
-            <span className="chat-row-time" style={{ color: previewGrey }}>
+            <span {...ownDirection('chat-row-time')} style={{ color: previewGrey }}>
               {time}
             </span>
           )}

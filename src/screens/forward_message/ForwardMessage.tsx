@@ -20,6 +20,7 @@ import { ChatVirtualList } from '../chat/chat_virtual_list';
 import { ForwardRun } from './forward_run';
 import { ForwardSelection } from './forward_selection';
 import './forward_message.css';
+import { ownDirection } from '../../global/common_widget/own_direction';
 
 function RowAvatar({ row }: { row: ChatList }) {
   const picture = row.profile_image ?? '';
@@ -51,7 +52,7 @@ const PickerRow = observer(function PickerRow({ row, selection }: RowProps) {
       onClick={() => selection.toggle(row)}
     >
       <RowAvatar row={row} />
-      <span className="forward-row-name">{capitalizeFirstLetter(displayName(row))}</span>
+      <span {...ownDirection('forward-row-name')}>{capitalizeFirstLetter(displayName(row))}</span>
       <span className={`forward-tick${ticked ? ' forward-tick-on' : ''}`}>{ticked && <AssetImage src="/assets/images/right.svg" height={11} />}</span>
     </button>
   );
@@ -83,7 +84,7 @@ export const ForwardMessage = observer(function ForwardMessage({ selectedIds, co
       <footer className="forward-bar">
         <div className="forward-names">
           {ticked.map(({ conversationId: id, name }, index) => (
-            <span key={id} className="forward-name">
+            <span key={id} {...ownDirection('forward-name')}>
               {capitalizeFirstLetter(name)}
               {index < ticked.length - 1 ? ', ' : ''}
             </span>

@@ -7,6 +7,7 @@ import { accentColor } from '../../global/colors';
 import type { MyContactList } from '../../Models/my_contact_model';
 import type { DeviceContact } from '../../platform/address_book';
 import { normalisedNumbers } from './contacts_sections';
+import { ownDirection } from '../../global/common_widget/own_direction';
 
 interface ServiceRowProps {
   contact: MyContactList;
@@ -26,7 +27,7 @@ export const ServiceContactRow = memo(function ServiceContactRow({ contact, onOp
         />
       </span>
       <span className="contacts-row-body">
-        <span className="contacts-row-title">{contact.full_name ?? ''}</span>
+        <span {...ownDirection('contacts-row-title')}>{contact.full_name ?? ''}</span>
         <span className="contacts-row-subtitle contacts-row-number">{contact.phone_number ?? ''}</span>
       </span>
       <AssetImage src="/assets/images/Chat1.svg" height={10} />
@@ -47,7 +48,7 @@ export const InviteRow = memo(function InviteRow({ contact, inviteLabel, onInvit
     <button type="button" className="contacts-row" onClick={() => onInvite(contact)}>
       <span className="contacts-invite-initial">{name === '' ? '?' : [...name][0]}</span>
       <span className="contacts-row-body">
-        <span className="contacts-row-title">{name}</span>
+        <span {...ownDirection('contacts-row-title')}>{name}</span>
         <span className="contacts-row-subtitle">{normalisedNumbers(contact)}</span>
       </span>
       <span className="contacts-invite-label">{inviteLabel}</span>

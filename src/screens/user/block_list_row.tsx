@@ -4,6 +4,7 @@ import { capitalizeFirstLetter } from '../../global/chat_utils/text_helpers';
 import { accentColor } from '../../global/colors';
 import { textTranslate } from '../../global/text_translate';
 import type { BlockedUserDetails, BlockUserList } from '../../Models/block_list_model';
+import { ownDirection } from '../../global/common_widget/own_direction';
 
 /** First and last name with a space between them, the first character upper-cased. */
 export function blockedUserName(user: BlockedUserDetails): string {
@@ -32,7 +33,7 @@ export function profileWidget(entry: BlockUserList, { isLast, onUnblock }: RowOp
           <CustomNetworkAvatar imageUrl={user.profile_image} size={45} placeholderColor={accentColor} errorIcon={{ glyph: Icons.person }} />
         </span>
         <span className="block-list-row-texts">
-          <span className="block-list-row-name">{blockedUserName(user)}</span>
+          <span {...ownDirection('block-list-row-name')}>{blockedUserName(user)}</span>
           <span className="block-list-row-phone">{user.phone_number ?? ''}</span>
         </span>
         <button type="button" className="block-list-unblock" onClick={() => onUnblock(entry)}>

@@ -1,4 +1,3 @@
-import { takeLanguageDirection } from '../../app';
 import { languageController } from '../../controller/language_controller';
 import { navigation } from '../../core/navigation';
 import { box } from '../../global/local_store';
@@ -19,6 +18,4 @@ export async function chooseLanguage(language: Languages): Promise<void> {
   await box('userdata').put('lnId', lnId);
   await languageController().getLanguageTranslation({ lnId });
   navigation.replaceAll('TabbarScreen', { currentTab: 4 });
-  const home = navigation.top;
-  if (home) takeLanguageDirection(home.id);
 }

@@ -35,7 +35,7 @@ async function openDialog(languages: Languages[], loaded?: string, routes: Recor
   });
   calls.length = 0;
   navigation.replaceAll('TabbarScreen', { currentTab: 0 });
-  render(<App themeController={themeController} firstRouteId={navigation.top?.id ?? 0} />);
+  render(<App themeController={themeController} />);
   await screen.findByText('Profile tab 0');
   act(() => void showLanguagePopUp());
   await screen.findByText('App Language');

@@ -4,6 +4,7 @@ import { accentColor, css } from '../../global/colors';
 import { box } from '../../global/local_store';
 import { textTranslate } from '../../global/text_translate';
 import type { ProfileTabState } from './profile_tab_state';
+import { ownDirection } from '../../global/common_widget/own_direction';
 
 const personIcon = <Icons.person size={40} color="#000000" />;
 
@@ -27,7 +28,7 @@ export const ProfileTabHeader = observer(function ProfileTabHeader({ state }: { 
       <div className="profile-tab-picture">
         <HeaderPicture url={state.headerPicture()} />
       </div>
-      <h2 className="profile-tab-name">{`${userdata.getText('firstName')} ${userdata.getText('lastName')}`}</h2>
+      <h2 {...ownDirection('profile-tab-name')}>{`${userdata.getText('firstName')} ${userdata.getText('lastName')}`}</h2>
       <div className="profile-tab-online">
         <span className="profile-tab-online-mark" aria-hidden="true">
           <span className="profile-tab-online-dot" />

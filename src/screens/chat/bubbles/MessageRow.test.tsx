@@ -106,7 +106,7 @@ describe('MessageRow', () => {
     fireEvent.click(rowOf(1));
     expect(state.selectedMessageIds).toEqual([]);
     act(() => state.startSelection(mine(2)));
-    expect(rowOf(1).style.paddingLeft).toBe('40px');
+    expect(rowOf(1).style.paddingInlineStart).toBe('40px');
     fireEvent.click(rowOf(1));
     fireEvent.click(rowOf(3));
     expect(state.selectedMessageIds).toEqual(['2', '1']);
@@ -116,7 +116,7 @@ describe('MessageRow', () => {
     expect(state.selectedMessageIds).toEqual(['1']);
     fireEvent.click(rowOf(1));
     expect(state.selectionMode).toBe('0');
-    expect(rowOf(1).style.paddingLeft).toBe('12px');
+    expect(rowOf(1).style.paddingInlineStart).toBe('12px');
   });
 
   it.each([
@@ -194,10 +194,10 @@ describe('the other party\'s bubbles while selecting', () => {
     ['contact', { message_type: 'contact', shared_contact_name: 'Al', shared_contact_number: '1' }, [3, 35, 5]],
   ])('a %s bubble makes room for the selection box', (_kind, fields, [idle, selecting, boxLeft]) => {
     drawRows([theirs(1, fields)]);
-    const indent = () => rowOf(1).style.paddingLeft;
+    const indent = () => rowOf(1).style.paddingInlineStart;
     expect(indent()).toBe(`${idle}px`);
     act(() => state.startSelection(mine(9)));
-    expect([indent(), rowOf(1).querySelector<HTMLElement>('.bubble-frame-select')?.style.left]).toEqual([`${selecting}px`, `${boxLeft}px`]);
+    expect([indent(), rowOf(1).querySelector<HTMLElement>('.bubble-frame-select')?.style.insetInlineStart]).toEqual([`${selecting}px`, `${boxLeft}px`]);
   });
 });
 

@@ -30,7 +30,7 @@ interface Props {
   children: ReactNode;
 }
 
-/** The read tick, 3 px in from the bottom-right corner of the nearest positioned box. */
+/** The read tick, 3 px in from the bottom corner at the line's end of the nearest positioned box. */
 export function DoubleTick({ color }: { color: string }) {
   return (
     <svg className="bubble-frame-tick" data-tick-color={color} width={15} height={15} viewBox="0 0 24 24" fill={color} aria-hidden="true">
@@ -52,7 +52,7 @@ function SelectionBox({ selected, dark, left, toggle }: { selected: boolean; dar
       className="bubble-frame-select"
       role="checkbox"
       aria-checked={selected}
-      style={{ ...look, left }}
+      style={{ ...look, insetInlineStart: left }}
       onPointerDown={own}
       onClick={(event) => {
         own(event);
@@ -87,14 +87,14 @@ export const BubbleFrame = observer(function BubbleFrame({ message, state, conte
       className={`bubble-frame ${mine ? 'bubble-frame-mine' : 'bubble-frame-theirs'}`}
       data-message-id={id}
       data-selected={selected}
-      style={{ background: css(tint), paddingLeft: mine ? undefined : otherSideIndent(selecting, indent) }}
+      style={{ background: css(tint), paddingInlineStart: mine ? undefined : otherSideIndent(selecting, indent) }}
       {...(elements.select ? press : {})}
     >
       {selecting && <SelectionBox selected={selected} dark={dark} left={indent.boxLeft} toggle={() => state.toggleSelection(message)} />}
       <div className="bubble-frame-stack" style={{ maxWidth: `${maxWidth}%` }}>
         <div
           className="bubble-frame-bubble"
-          style={{ background: css(bubbleColor(mine, otherColor ?? grey1Color())), borderRadius: bubbleCorners(mine, radius), minWidth, padding }}
+          style={{ background: css(bubbleColor(mine, otherColor ?? grey1Color())), ...bubbleCorners(mine, radius), minWidth, padding }}
         >
           {children}
           {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}

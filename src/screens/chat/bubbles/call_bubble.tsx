@@ -20,7 +20,7 @@ export const CallBubble = observer(function CallBubble({ message, state, context
   const { icon, title } = callLook(message.message_type === 'video_call' ? 'video' : 'audio', record, currentUserId());
   return (
     <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={80} radius={10} padding={2}>
-      <div className="call-bubble" data-call={title} style={{ background: css(dark ? 0xff24272c : white), borderRadius: bubbleCorners(mine, 8) }}>
+      <div className="call-bubble" data-call={title} style={{ background: css(dark ? 0xff24272c : white), ...bubbleCorners(mine, 8) }}>
         <span className="call-bubble-icon" style={{ background: css(bubbleColor(mine, grey1Color())) }}>
           {/* On the accent circle the icon's own accent strokes would vanish. */}
           <AssetImage src={icon} height={18} tint={mine ? css(white) : undefined} />

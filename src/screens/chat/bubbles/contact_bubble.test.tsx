@@ -34,11 +34,11 @@ describe('ContactBubble', () => {
     expect(card().textContent).toBe('Asha Verma+1 555-0101');
     expect(card().querySelector('.bubble-frame-tick')?.getAttribute('data-tick-color')).toBe('#2196F3');
     expect(document.querySelectorAll('.bubble-frame-tick')).toHaveLength(1);
-    expect([button().borderRadius, button().background]).toEqual(['0 0 0 7px', 'rgb(0, 194, 152)']);
+    expect([button().borderEndStartRadius, button().borderEndEndRadius, button().background]).toEqual(['7px', '', 'rgb(0, 194, 152)']);
     unmount();
     draw(shared(2, false));
     expect(document.querySelector('.bubble-frame-tick')).toBeNull();
-    expect([button().borderRadius, button().background]).toEqual(['0 0 7px 0', 'linear-gradient(rgb(221, 221, 221), rgb(205, 205, 205))']);
+    expect([button().borderEndStartRadius, button().borderEndEndRadius, button().background]).toEqual(['', '7px', 'linear-gradient(rgb(221, 221, 221), rgb(205, 205, 205))']);
   });
 
   it('rounds the whole card once the number belongs to a user of the service, and keeps the button', () => {

@@ -14,6 +14,7 @@ import { BubbleFrame, DoubleTick } from './bubble_frame';
 import { matchContact } from './contact_match';
 import { cardIndent, tickColor, viewStripStyle, type FrameElements } from './frame_rules';
 import './contact_bubble.css';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 
 const cornerRadius = 7;
 
@@ -51,7 +52,7 @@ export const ContactBubble = observer(function ContactBubble({ message, state, c
         <div className="contact-bubble-card" data-matched={matched} style={{ borderRadius: cardCorners(matched) }}>
           <CustomNetworkAvatar imageUrl={message.shared_contact_profile_image} size={30} placeholderColor={accentColor} errorIcon={{ glyph: Icons.person, size: 30 }} />
           <div className="contact-bubble-text">
-            <span className="contact-bubble-name">{capitalizeFirstLetter(message.shared_contact_name ?? '')}</span>
+            <span {...ownDirection('contact-bubble-name')}>{capitalizeFirstLetter(message.shared_contact_name ?? '')}</span>
             <span className="contact-bubble-number">{message.shared_contact_number ?? ''}</span>
           </div>
           {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}

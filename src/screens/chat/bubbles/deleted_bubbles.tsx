@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { appThemeIsDark } from '../../../global/app_colors';
 import { black, css, white } from '../../../global/colors';
+import { textTranslate } from '../../../global/text_translate';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
@@ -22,7 +23,7 @@ export const DeletedBubble = observer(function DeletedBubble({ message, state, c
   return (
     <BubbleFrame message={message} state={state} context={context} elements={deletedElements} maxWidth={70}>
       <span className="deleted-bubble-text" style={{ fontSize: 14, fontWeight: 400, color }}>
-        {deletedTexts[deleted]}
+        🚫 {textTranslate(deletedTexts[deleted])}
       </span>
     </BubbleFrame>
   );

@@ -7,6 +7,7 @@ import { BubbleFrame } from './bubble_frame';
 import { cardIndent } from './frame_rules';
 import type { KindBubbleProps } from './kind_bubble_props';
 import './document_bubble.css';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 
 /** The document's information, as soon as anyone has had it; asked for once per address. */
 export function useDocumentInfo(url: string): DocumentInfo | undefined {
@@ -41,7 +42,7 @@ export const DocumentBubble = observer(function DocumentBubble({ message, state,
         <button type="button" className="document-bubble-open" onPointerDown={own} onClick={open}>
           <img className="document-bubble-icon" src="/assets/images/pdf.svg" alt="" />
           <span className="document-bubble-text">
-            <span className="document-bubble-name">{documentFileName(url)}</span>
+            <span {...ownDirection('document-bubble-name')}>{documentFileName(url)}</span>
             <span className="document-bubble-info">{documentInfoText(info, url, languageController().textTranslate)}</span>
           </span>
         </button>

@@ -56,8 +56,9 @@ describe('the frame', () => {
   });
 
   it('squares the bottom corner on the sender side only', () => {
-    expect(bubbleCorners(true, 15)).toBe('15px 15px 0 15px');
-    expect(bubbleCorners(false, 15)).toBe('15px 15px 15px 0');
+    // The line's end is the right in a left-to-right layout and the left in a right-to-left one.
+    expect(bubbleCorners(true, 15)).toEqual({ borderRadius: 15, borderEndEndRadius: 0 });
+    expect(bubbleCorners(false, 15)).toEqual({ borderRadius: 15, borderEndStartRadius: 0 });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { isOnlyEmoji } from '../../../global/chat_utils/emoji';
 import { accentColor, grey400, transparent, white, black, css, type Argb } from '../../../global/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
@@ -43,9 +44,10 @@ export function rowKindOf(message: MessageList, userId: string): RowKind {
   return { draw: isReply(message) ? 'reply' : 'bubble', kind };
 }
 
+/** The texts of the deleted-message bubbles, after the "🚫 " mark. */
 export const deletedTexts = {
-  deletedForEveryone: '🚫 This message was deleted!',
-  deletedForMe: '🚫 You deleted this message!',
+  deletedForEveryone: 'This message was deleted!',
+  deletedForMe: 'You deleted this message!',
 } as const;
 
 /** Which frame elements a drawing carries. */
@@ -74,10 +76,9 @@ export function tickColor(message: MessageList): Argb {
   return String(message.message_read) === '1' ? blue : grey400;
 }
 
-/** CSS border-radius: every corner rounded but the bottom one on the sender's side. */
-export function bubbleCorners(mine: boolean, radius: number): string {
-  const r = `${radius}px`;
-  return mine ? `${r} ${r} 0 ${r}` : `${r} ${r} ${r} 0`;
+/** Every corner rounded but the bottom one on the sender's side, which is the line's end for one's own message in either direction. */
+export function bubbleCorners(mine: boolean, radius: number): CSSProperties {
+  return mine ? { borderRadius: radius, borderEndEndRadius: 0 } : { borderRadius: radius, borderEndStartRadius: 0 };
 }
 
 const otherViewFill = `linear-gradient(to bottom, ${css(0xffdddddd)}, ${css(0xffcdcdcd)})`;
@@ -87,9 +88,8 @@ const otherViewFill = `linear-gradient(to bottom, ${css(0xffdddddd)}, ${css(0xff
  * away from the sender's side is rounded; accent on one's own message, a grey
  * gradient on the other party's.
  */
-export function viewStripStyle(mine: boolean, radius: number): { borderRadius: string; background: string } {
-  const r = `${radius}px`;
-  return mine ? { borderRadius: `0 0 0 ${r}`, background: css(accentColor) } : { borderRadius: `0 0 ${r} 0`, background: otherViewFill };
+export function viewStripStyle(mine: boolean, radius: number): CSSProperties {
+  return mine ? { borderEndStartRadius: radius, background: css(accentColor) } : { borderEndEndRadius: radius, background: otherViewFill };
 }
 
 export function bubbleColor(mine: boolean, otherColor: Argb): Argb {

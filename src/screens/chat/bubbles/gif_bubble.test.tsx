@@ -18,7 +18,7 @@ describe('GifBubble', () => {
     state.startSelection(bubbleMessage('text', 8, false));
     drawBubble(gif(1, true), state);
     const button = screen.getByRole('button', { name: 'Open GIF' });
-    expect(button.style.borderRadius).toBe('10px 10px 0 10px');
+    expect([button.style.borderRadius, button.style.borderEndEndRadius]).toEqual(['10px', '0px']);
     fireEvent.click(button);
     expect(push.mock.calls).toEqual([['ImageView', { imageUrl: 'http://media.test/g/1.gif' }]]);
     expect(state.selectedMessageIds).toEqual(['8']);

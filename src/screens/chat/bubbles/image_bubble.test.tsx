@@ -22,7 +22,7 @@ describe('ImageBubble', () => {
     fireEvent.load(probe());
     expect(button.querySelector('img.image-bubble-picture')?.getAttribute('src')).toBe('http://media.test/p/1.jpg');
     expect(button.querySelectorAll('.bubble-frame-tick')).toHaveLength(1);
-    expect(button.style.borderRadius).toBe('15px 15px 0 15px');
+    expect([button.style.borderRadius, button.style.borderEndEndRadius]).toEqual(['15px', '0px']);
     unmount();
     draw(picture(2, false));
     fireEvent.error(probe());

@@ -51,7 +51,7 @@ export function OpenablePicture({ message, elements, radius, label }: PicturePro
     void navigation.push('ImageView', { imageUrl: url });
   };
   return (
-    <button type="button" className="image-bubble" aria-label={label} style={{ borderRadius: bubbleCorners(mine, radius) }} onPointerDown={own} onClick={open}>
+    <button type="button" className="image-bubble" aria-label={label} style={bubbleCorners(mine, radius)} onPointerDown={own} onClick={open}>
       <BubblePicture url={url} look="image-bubble" />
       {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}
     </button>

@@ -8,6 +8,7 @@ import { linkPreviews, type LinkPreview } from '../../../platform/link_preview';
 import { BubbleFrame } from './bubble_frame';
 import type { KindBubbleProps } from './kind_bubble_props';
 import './link_bubble.css';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 
 const grey700 = 0xff616161;
 
@@ -32,11 +33,11 @@ function PagePreview({ preview, dark }: { preview: Extract<LinkPreview, { kind: 
     <div className="link-bubble-page">
       {image !== null && <NetworkImage url={image} placeholder={null} image={(src) => <img className="link-bubble-image" src={src} alt="" />} error={null} />}
       <div className="link-bubble-page-text">
-        <div className="link-bubble-title" style={{ color: css(dark ? white : black), marginBottom: image === null ? 5 : 0 }}>
+        <div {...ownDirection('link-bubble-title')} style={{ color: css(dark ? white : black), marginBottom: image === null ? 5 : 0 }}>
           {title}
         </div>
         {description !== '' && (
-          <div className="link-bubble-description" style={{ color: css(dark ? grey400 : grey700) }}>
+          <div {...ownDirection('link-bubble-description')} style={{ color: css(dark ? grey400 : grey700) }}>
             {description}
           </div>
         )}
@@ -65,7 +66,7 @@ export function LinkContent({ link }: { link: string }) {
           </div>
         )}
       </div>
-      <div className="link-bubble-address" style={{ color: css(linkColor) }}>
+      <div {...ownDirection('link-bubble-address')} style={{ color: css(linkColor) }}>
         {link}
       </div>
     </button>

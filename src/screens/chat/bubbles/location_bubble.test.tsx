@@ -82,9 +82,9 @@ describe('LocationBubble', () => {
   it('has no read ticks, and rounds the strip’s corner away from the sender', () => {
     const { unmount } = draw(place({ latitude: '1', longitude: '2' }));
     expect(document.querySelector('.bubble-frame-tick')).toBeNull();
-    expect([strip().style.borderRadius, strip().style.background]).toEqual(['0 0 0 7px', 'rgb(0, 194, 152)']);
+    expect([strip().style.borderEndStartRadius, strip().style.borderEndEndRadius, strip().style.background]).toEqual(['7px', '', 'rgb(0, 194, 152)']);
     unmount();
     draw(place({ latitude: '1', longitude: '2' }, false));
-    expect(strip().style.borderRadius).toBe('0 0 7px 0');
+    expect([strip().style.borderEndStartRadius, strip().style.borderEndEndRadius]).toEqual(['', '7px']);
   });
 });

@@ -18,6 +18,7 @@ import type { KindBubbleProps } from './kind_bubble_props';
 import { ReplyContent } from './reply_content';
 import { quoteLines } from './reply_quote';
 import './reply_bubble.css';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 
 /**
  * The answered message among the loaded ones (never the search results), or
@@ -45,11 +46,11 @@ const Quote = observer(function Quote({ message, state }: { message: MessageList
   return (
     <button type="button" className="reply-quote" style={{ background: css(ChatTheme.callCardBackground(theme)) }} onPointerDown={own} onClick={jump}>
       {author !== null && (
-        <span className="reply-quote-author" style={{ color: css(accentColor) }}>
+        <span {...ownDirection('reply-quote-author')} style={{ color: css(accentColor) }}>
           {author}
         </span>
       )}
-      <span className="reply-quote-summary" style={{ color: css(ChatTheme.secondaryTextColor(theme)) }}>
+      <span {...ownDirection('reply-quote-summary')} style={{ color: css(ChatTheme.secondaryTextColor(theme)) }}>
         {summary}
       </span>
     </button>

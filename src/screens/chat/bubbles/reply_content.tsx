@@ -26,6 +26,7 @@ import { MapPlaceholder } from './location_bubble';
 import { locationPoint } from './location_point';
 import { senderTitle } from './video_bubble';
 import { PlayButton, ProgressBar } from './voice_bubble';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 
 // The reply's own content under its quote, by its kind: smaller cuts of the
 // kind bubbles' contents. Every control takes its own taps, also while selecting.
@@ -46,7 +47,7 @@ function TextContent({ message }: { message: MessageList }) {
   const theme = useTheme();
   const color = message.myMessage === true ? white : ChatTheme.appBarIconColor(theme);
   // Never enlarged, emoji alone included.
-  return <span className="reply-content-text" style={{ color: css(color) }}>{message.message ?? ''}</span>;
+  return <span {...ownDirection('reply-content-text')} style={{ color: css(color) }}>{message.message ?? ''}</span>;
 }
 
 const DocumentContent = observer(function DocumentContent({ url, mine }: { url: string; mine: boolean }) {
@@ -57,7 +58,7 @@ const DocumentContent = observer(function DocumentContent({ url, mine }: { url: 
     <button type="button" className="reply-content-document" onPointerDown={own} onClick={tap(() => void navigation.push('FileView', { fileUrl: url }, { transition: 'slideFromRight' }))}>
       <img src="/assets/images/pdf.svg" alt="" height={30} />
       <span className="reply-content-document-text">
-        <span className="reply-content-document-name" style={{ color: nameColor }}>{documentFileName(url)}</span>
+        <span {...ownDirection('reply-content-document-name')} style={{ color: nameColor }}>{documentFileName(url)}</span>
         <span className="reply-content-document-info">{documentInfoText(info, url, languageController().textTranslate)}</span>
       </span>
     </button>
@@ -115,7 +116,7 @@ const ContactContent = observer(function ContactContent({ message }: { message: 
     <span className="reply-content-contact">
       <span className="reply-content-contact-card" data-matched={matched} style={{ borderRadius: matched ? 10 : '10px 10px 0 0' }}>
         <CustomNetworkAvatar imageUrl={message.shared_contact_profile_image} size={30} placeholderColor={accentColor} errorIcon={{ glyph: Icons.person, size: 30 }} />
-        <span className="reply-content-contact-text">
+        <span {...ownDirection('reply-content-contact-text')}>
           <span>{capitalizeFirstLetter(message.shared_contact_name ?? '')}</span>
           <span>{capitalizeFirstLetter(message.shared_contact_number ?? '')}</span>
         </span>
@@ -139,10 +140,10 @@ function LinkContent({ link }: { link: string }) {
     <span className="reply-content-link">
       {image !== null && <NetworkImage url={image} placeholder={null} image={(src) => <img className="reply-content-link-image" src={src} alt="" />} error={null} />}
       <span className="reply-content-link-text">
-        <span className="reply-content-link-title" style={{ marginBottom: image === null ? 5 : 0 }}>
+        <span {...ownDirection('reply-content-link-title')} style={{ marginBottom: image === null ? 5 : 0 }}>
           {title}
         </span>
-        {description !== '' && <span className="reply-content-link-description">{description}</span>}
+        {description !== '' && <span {...ownDirection('reply-content-link-description')}>{description}</span>}
       </span>
     </span>
   );

@@ -6,6 +6,7 @@ import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { BubbleFrame } from './bubble_frame';
 import { minTextWidth, textColor, textSize, type FrameElements } from './frame_rules';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 
 /** The whole text, unshortened and without link detection; emoji alone are drawn large. */
 export const MessageText = observer(function MessageText({ text, mine, isGroup }: { text: string | null | undefined; mine: boolean; isGroup: boolean }) {
@@ -13,8 +14,8 @@ export const MessageText = observer(function MessageText({ text, mine, isGroup }
   const dark = appThemeIsDark();
   return (
     <span
-      className="text-bubble-text"
-      style={{ fontSize: textSize(text, isGroup), fontWeight: 400, color: css(textColor(mine, dark)), whiteSpace: 'pre-wrap' }}
+      {...ownDirection('text-bubble-text')}
+      style={{ fontSize: textSize(text, isGroup), fontWeight: 400, color: css(textColor(mine, dark)), whiteSpace: 'pre-wrap', display: 'block' }}
     >
       {text}
     </span>

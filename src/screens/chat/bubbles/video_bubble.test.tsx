@@ -29,7 +29,7 @@ describe('VideoBubble', () => {
     expect(button.querySelector('img.video-bubble-picture')?.getAttribute('src')).toBe('http://media.test/v/1.png');
     expect(button.querySelector('.video-bubble-play img')?.getAttribute('src')).toBe('/assets/images/play2.svg');
     expect(button.querySelectorAll('.bubble-frame-tick')).toHaveLength(1);
-    expect(button.style.borderRadius).toBe('15px 15px 0 15px');
+    expect([button.style.borderRadius, button.style.borderEndEndRadius]).toEqual(['15px', '0px']);
     unmount();
     draw(video(2, false));
     fireEvent.error(probe());

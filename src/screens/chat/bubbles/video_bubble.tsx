@@ -36,7 +36,7 @@ export const VideoBubble = observer(function VideoBubble({ message, state, conte
   };
   return (
     <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={80} radius={radius} padding={3}>
-      <button type="button" className="video-bubble" aria-label="Play video" style={{ borderRadius: bubbleCorners(mine, radius) }} onPointerDown={own} onClick={open}>
+      <button type="button" className="video-bubble" aria-label="Play video" style={bubbleCorners(mine, radius)} onPointerDown={own} onClick={open}>
         <BubblePicture url={message.thumbnail ?? ''} look="video-bubble" />
         <span className="video-bubble-centre">
           <span className="video-bubble-play">

@@ -16,6 +16,7 @@ import { attachmentRoads } from './attachment_roads';
 import { ReplyPreview } from './ReplyPreview';
 import { useTypingSignal } from './typing_signal';
 import './Composer.css';
+import { ownDirectionField } from '../../../global/common_widget/own_direction';
 
 interface Props {
   context: ConversationContext;
@@ -112,7 +113,7 @@ export const Composer = observer(function Composer({ context, state, chat }: Pro
         <div className="composer-box" style={boxStyle}>
           <textarea
             ref={field}
-            className="composer-field"
+            {...ownDirectionField('composer-field')}
             style={fieldStyle}
             rows={1}
             value={text}

@@ -5,6 +5,7 @@ import { useTheme } from '../../../global/theme_context';
 import { languageController } from '../../../globals';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import './ReplyPreview.css';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 
 /** The message being answered, above the input row; nothing outside reply mode. */
 export const ReplyPreview = observer(function ReplyPreview({ state }: { state: ConversationScreenState }) {
@@ -16,8 +17,8 @@ export const ReplyPreview = observer(function ReplyPreview({ state }: { state: C
     <div className="reply-preview">
       <span className="reply-preview-bar" style={{ backgroundColor: accent }} />
       <div className="reply-preview-texts">
-        <span className="reply-preview-name" style={{ color: accent }}>{state.replyName}</span>
-        <span className="reply-preview-text" style={{ color: textColour }}>{state.replyText}</span>
+        <span {...ownDirection('reply-preview-name')} style={{ color: accent }}>{state.replyName}</span>
+        <span {...ownDirection('reply-preview-text')} style={{ color: textColour }}>{state.replyText}</span>
       </div>
       <button
         type="button"

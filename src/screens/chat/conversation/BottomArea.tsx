@@ -47,7 +47,7 @@ export const BottomArea = observer(function BottomArea({ context, state, chat, b
         <AssetImage src="/assets/images/forward.svg" height={20} tint={iconColor} />
       </button>
       <span className="bottom-area-selection-count" style={{ color: iconColor }}>
-        {state.selected.size} Selected
+        {state.selected.size} {textTranslate('Selected')}
       </span>
       <button type="button" className="bottom-area-selection-cancel" onClick={() => state.endSelection()}>
         {textTranslate('Cancel')}

@@ -11,6 +11,7 @@ import { ReactionService } from '../../../global/reaction_service';
 import { currentUserId } from '../../../global/reaction_store';
 import { textTranslate } from '../../../global/text_translate';
 import { useTheme } from '../../../global/theme_context';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
@@ -89,7 +90,7 @@ function MessageMenu({ message, items, react, choose }: MenuProps) {
   };
   return (
     <div className="message-menu" role="dialog" aria-modal="true" style={{ background: dark ? css(0xff1f2c34) : '#FFFFFF' }}>
-      <div className="message-menu-preview" style={{ background: css(dark ? 0xff14191d : 0xffeeeeee), color: textColor }}>
+      <div {...ownDirection('message-menu-preview')} style={{ background: css(dark ? 0xff14191d : 0xffeeeeee), color: textColor }}>
         {menuPreviewText(message)}
       </div>
       <div className="message-menu-reactions" style={{ background: css(dark ? 0xff14191d : 0xfff5f5f5) }}>

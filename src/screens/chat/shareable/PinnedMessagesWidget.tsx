@@ -4,6 +4,7 @@ import type { PinMessageController } from '../../../controller/pin_message_contr
 import type { IconGlyph } from '../../../global/common_widget/icons';
 import { CircularProgress } from '../../../global/common_widget/loader';
 import { NetworkImage } from '../../../global/common_widget/network_image';
+import { textTranslate } from '../../../global/text_translate';
 import { accentColor, css } from '../../../global/colors';
 import { messageIdText } from '../../../global/reaction_conversation';
 import { useTheme } from '../../../global/theme_context';
@@ -22,6 +23,7 @@ import {
   senderName,
 } from './pinned_labels';
 import './pinned_messages_widget.css';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 
 const accent = css(accentColor);
 const darkSurface = css(0xff1f2c34);
@@ -149,7 +151,7 @@ export function _buildSenderInfo(chat: PinnedMessageChat, user: PinnedMessageUse
         )}
       </span>
       <span className="pinned-card-who">
-        <span className="pinned-card-name">{senderName(user)}</span>
+        <span {...ownDirection('pinned-card-name')}>{senderName(user)}</span>
         <span className="pinned-card-age">{formatTimeDifference(chat.createdAt ?? '')}</span>
       </span>
     </div>
@@ -180,7 +182,7 @@ function labelled(glyph: IconGlyph, text: string, extra?: ReactNode): ReactEleme
   return (
     <>
       <Glyph size={20} color={accent} />
-      <span className="pinned-content-label">{text}</span>
+      <span {...ownDirection('pinned-content-label')}>{text}</span>
       {extra}
     </>
   );
@@ -194,28 +196,28 @@ export function _buildMessageContent(chat: PinnedMessageChat, dark: boolean): Re
     case 'image':
     case 'gif': {
       const url = pictureUrl(chat.url);
-      body = labelled(MessageGlyphs.photo, 'Photo', url && contentPicture(url, false));
+      body = labelled(MessageGlyphs.photo, textTranslate('Photo'), url && contentPicture(url, false));
       break;
     }
     case 'video': {
       const thumbnail = pictureUrl(chat.thumbnail);
-      body = labelled(MessageGlyphs.videoCamera, 'Video', thumbnail && contentPicture(thumbnail, true));
+      body = labelled(MessageGlyphs.videoCamera, textTranslate('Video'), thumbnail && contentPicture(thumbnail, true));
       break;
     }
     case 'audio':
-      body = labelled(MessageGlyphs.musicNote, 'Audio');
+      body = labelled(MessageGlyphs.musicNote, textTranslate('Audio'));
       break;
     case 'document':
       body = labelled(MessageGlyphs.file, _extractFilenameFromUrl(chat.url ?? ''));
       break;
     case 'contact':
-      body = labelled(MessageGlyphs.contactPhone, chat.shared_contact_name ?? 'Contact');
+      body = labelled(MessageGlyphs.contactPhone, chat.shared_contact_name ?? textTranslate('Contact'));
       break;
     case 'location':
-      body = labelled(MessageGlyphs.locationPin, 'Location');
+      body = labelled(MessageGlyphs.locationPin, textTranslate('Location'));
       break;
     default:
-      body = <span className="pinned-content-text">{chat.message ?? 'Message'}</span>;
+      body = <span {...ownDirection('pinned-content-text')}>{chat.message ?? textTranslate('Message')}</span>;
   }
   return (
     <div className="pinned-content" data-kind={kind} style={{ background: dark ? darkSurface : '#FFFFFF' }}>
@@ -304,7 +306,7 @@ export const PinnedMessagesWidget = observer(function PinnedMessagesWidget({ pin
         {_buildFileThumbnail(first.Chat)}
         <span className="pinned-bar-texts">
           <span className="pinned-bar-label">{_getMessageTypeLabel(first.Chat)}</span>
-          <span className={line.isNote ? 'pinned-bar-note' : 'pinned-bar-text'}>{line.text}</span>
+          <span {...(line.isNote ? { className: 'pinned-bar-note' } : ownDirection('pinned-bar-text'))}>{line.text}</span>
         </span>
         <span className="pinned-bar-count">{pinCountText(list.length)}</span>
         <span className="pinned-bar-arrow">

@@ -1,3 +1,4 @@
+import { textTranslate } from '../../../global/text_translate';
 import type { PinnedMessageChat, PinnedMessageUser } from '../../../Models/pin_message_model';
 
 // The texts and colours of the pinned-messages bar, apart from its drawing.
@@ -14,7 +15,7 @@ const kindLabels: Readonly<Record<string, string>> = {
 
 /** The header's kind label of the first pin. */
 export function _getMessageTypeLabel(chat: PinnedMessageChat | undefined): string {
-  return kindLabels[chat?.message_type ?? ''] ?? 'Message';
+  return textTranslate(kindLabels[chat?.message_type ?? ''] ?? 'Message');
 }
 
 const kindNotes: Readonly<Record<string, string>> = { image: 'Photo message', video: 'Video message', audio: 'Audio message' };
@@ -23,10 +24,10 @@ const kindNotes: Readonly<Record<string, string>> = { image: 'Photo message', vi
 export function headerLine(chat: PinnedMessageChat | undefined): { readonly text: string; readonly isNote: boolean } {
   const text = chat?.message ?? '';
   if (text !== '') return { text, isNote: false };
-  return { text: kindNotes[chat?.message_type ?? ''] ?? 'Pinned message', isNote: true };
+  return { text: textTranslate(kindNotes[chat?.message_type ?? ''] ?? 'Pinned message'), isNote: true };
 }
 
-export const pinCountText = (count: number): string => `${count} messages`;
+export const pinCountText = (count: number): string => `${count} ${textTranslate('messages')}`;
 
 /** A picture address, or null when it is missing ("null" and blanks count as missing). */
 export function pictureUrl(url: string | undefined): string | null {
@@ -81,9 +82,9 @@ export function extensionSwatch(extension: string): Swatch {
 
 /** The name on a card: the user's names joined, "User" when there is none. */
 export function senderName(user: PinnedMessageUser | undefined): string {
-  if (!user) return 'User';
+  if (!user) return textTranslate('User');
   const joined = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
-  return joined.trim() === '' ? 'User' : joined;
+  return joined.trim() === '' ? textTranslate('User') : joined;
 }
 
 /** The first character of the name shown, in capitals: "U" for "User". */

@@ -6,6 +6,7 @@ import { CustomNetworkAvatar } from '../../../../global/common_widget/CustomNetw
 import { Icons } from '../../../../global/common_widget/icons';
 import { languageController } from '../../../../globals';
 import { presenceLine } from './peer_presence';
+import { ownDirection } from '../../../../global/common_widget/own_direction';
 
 const onlineGreen = 0xff4caf50;
 
@@ -44,7 +45,7 @@ export function PeerHeader({ presence, userId, name, profileImage, blankAvatar =
         <CustomNetworkAvatar imageUrl={profileImage} size={35} placeholderColor={accentColor} errorIcon={{ glyph: Icons.person, size: 22 }} />
       )}
       <span className="peer-header-text">
-        <span className={`peer-header-name${compact ? ' peer-header-name-compact' : ''}`}>{capitalizeFirstLetter(name)}</span>
+        <span {...ownDirection(`peer-header-name${compact ? ' peer-header-name-compact' : ''}`)}>{capitalizeFirstLetter(name)}</span>
         <PresenceText presence={presence} userId={userId} compact={compact} />
       </span>
     </button>

@@ -1,10 +1,11 @@
 import type { OnlineOfflineController } from '../../../../controller/online_offline_controller';
 import { formatLastSeen } from '../../../../global/chat_utils/date_format';
+import { textTranslate } from '../../../../global/text_translate';
 
 /** The last-seen line of a user who is not online: the first entry for them, else "Offline". */
 export function isUserOnline(presence: OnlineOfflineController, userId: string): string {
   const entry = presence.lastSeenUserList.find((seen) => String(seen.userId) === userId);
-  return entry ? formatLastSeen(entry.updatedAt ?? '') : 'Offline';
+  return entry ? formatLastSeen(entry.updatedAt ?? '') : textTranslate('Offline');
 }
 
 export interface PresenceLine {

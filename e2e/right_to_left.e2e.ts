@@ -1,0 +1,111 @@
+import { expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { arabic } from '../dev-server/translation_arabic';
+import { bubble, conversationPeople, openChat, withMaya } from './conversation_phones';
+import { appSuite, screenshot, settle } from './harness';
+
+// The app in Arabic, a right-to-left language: every screen mirrored, its
+// fixed texts translated, and names and messages read in their own direction.
+
+const suite = appSuite();
+const { demoUser, maya } = conversationPeople(suite);
+const arabicId = '2';
+const englishText = 'Count me in!';
+const weekendHike = 2; // the group chat, archived for the test
+
+/** A REST call of a seeded user, as their app would make it. */
+async function postAs(userId: number, path: string, fields: Record<string, string>): Promise<void> {
+  const token = (await suite.double.tokens())[String(userId)];
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.set(name, value);
+  const reply = await fetch(`${suite.double.url}/api/${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body });
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+}
+
+/** The document's language and direction, and the top screen's direction. */
+function directions(page: Page) {
+  return page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    dir: document.documentElement.dir,
+    screen: document.querySelector('[data-screen]')?.getAttribute('dir'),
+  }));
+}
+
+/** How a text of unknown direction is laid out: its own direction, isolated from the line around it. */
+function isolation(element: Locator) {
+  return element.evaluate((node) => ({ dir: node.getAttribute('dir'), unicodeBidi: getComputedStyle(node).unicodeBidi, direction: getComputedStyle(node).direction }));
+}
+
+async function box(element: Locator) {
+  const found = await element.boundingBox();
+  if (!found) throw new Error('Not on screen');
+  return found;
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  // The gate's snack bar about contacts would cover the bottom of the screen.
+  await page.locator('.toast-host-snack-bar').waitFor({ state: 'detached', timeout: 10_000 });
+  await settle(page);
+  await screenshot(page, name);
+}
+
+test.each([
+  { theme: 'light', isDarkMode: false },
+  { theme: 'dark', isDarkMode: true },
+])('the chat list, the archive, a conversation and the settings in Arabic ($theme)', async ({ theme, isDarkMode }) => {
+  const deleted = await suite.double.deliver({ fromUserId: 2, toUserId: 1, text: 'Oops, wrong chat' });
+  await postAs(2, 'delete-messages', { message_id_list: String(deleted.messageId), delete_from_every_one: 'true', conversation_id: String(withMaya) });
+  await suite.double.deliver({ fromUserId: 2, toUserId: 1, text: '', kind: 'location', latitude: '59.3293', longitude: '18.0686' });
+  await suite.double.deliver({ fromUserId: 2, toUserId: 1, text: englishText });
+  await postAs(1, 'add-to-archive', { conversation_id: String(weekendHike) });
+  const [phone] = await Promise.all([demoUser({ store: { userdata: { lnId: arabicId, isDarkMode } } }), maya()]);
+  const { page } = phone;
+
+  // The chat list: mirrored, translated, the English preview read left to right.
+  const row = page.locator(`.chats-tab [data-conversation-id="${withMaya}"]`);
+  await row.getByText(englishText).waitFor();
+  expect(await directions(page)).toEqual({ lang: 'ar-SA', dir: 'rtl', screen: 'rtl' });
+  const archived = page.locator('.chat-screen-archived');
+  await archived.getByText(arabic.Archived).waitFor();
+  // The archive icon sits at the line's start, right beside its label.
+  const [icon, label] = [await box(archived.locator('img, .asset-image').first()), await box(archived.getByText(arabic.Archived))];
+  expect(icon.x).toBeGreaterThan(label.x + label.width);
+  expect(icon.x - (label.x + label.width)).toBeLessThan(30);
+  expect(await isolation(row.locator('.chat-row-preview-text'))).toEqual({ dir: 'auto', unicodeBidi: 'isolate', direction: 'ltr' });
+  expect(await isolation(row.locator('.chat-row-name'))).toMatchObject({ dir: 'auto', unicodeBidi: 'isolate' });
+  await shoot(page, `arabic-chats-${theme}`);
+
+  await archived.click();
+  await page.locator(`[data-screen="ArchiveChat"] [data-conversation-id="${weekendHike}"]`).waitFor();
+  expect(await directions(page)).toMatchObject({ dir: 'rtl', screen: 'rtl' });
+  await page.getByText(arabic['Archive list']).waitFor();
+  await shoot(page, `arabic-archive-${theme}`);
+  await page.locator('[data-screen="ArchiveChat"] button').first().click();
+
+  // The conversation: mirrored, its own texts in Arabic, the messages in their own direction.
+  const chat = await openChat(phone);
+  await bubble(chat, englishText).waitFor();
+  expect(await directions(chat)).toEqual({ lang: 'ar-SA', dir: 'rtl', screen: 'rtl' });
+  await chat.locator('.peer-header').getByText(arabic.Online).waitFor();
+  await chat.getByPlaceholder(arabic['Type Message']).waitFor();
+  await chat.getByText(`🚫 ${arabic['This message was deleted!']}`).waitFor();
+  await chat.getByText(arabic['View Location']).waitFor();
+  const text = bubble(chat, englishText).locator('.text-bubble-text');
+  expect(await isolation(text)).toEqual({ dir: 'auto', unicodeBidi: 'isolate', direction: 'ltr' });
+  // One's own messages stand at the line's end, the left; the other party's at the right.
+  const own = await box(bubble(chat, 'Yes, 10 o’clock at the café.').locator('.bubble-frame-bubble'));
+  const theirs = await box(bubble(chat, englishText).locator('.bubble-frame-bubble'));
+  expect(own.x).toBeLessThan(theirs.x);
+  expect(await chat.locator('.conversation-app-bar button').first().locator('.asset-image').evaluate((node) => getComputedStyle(node).scale)).toBe('-1 1');
+  const visible = await chat.locator('[data-screen="SingleChatMsg"]').innerText();
+  for (const english of ['Online', 'Type Message', 'View Location', 'This message was deleted!']) expect(visible).not.toContain(english);
+  await shoot(chat, `arabic-conversation-${theme}`);
+
+  // The settings tab.
+  await chat.locator('.conversation-app-bar button').first().click();
+  await page.locator('.tabbar-nav button').nth(4).click();
+  await page.locator('.profile-tab').getByText(arabic['App Language']).waitFor();
+  expect(await directions(page)).toEqual({ lang: 'ar-SA', dir: 'rtl', screen: 'rtl' });
+  expect(await isolation(page.locator('.profile-tab-name'))).toMatchObject({ dir: 'auto', unicodeBidi: 'isolate', direction: 'ltr' });
+  await shoot(page, `arabic-settings-${theme}`);
+});
