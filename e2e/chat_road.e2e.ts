@@ -1,0 +1,145 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { bubble, conversationPeople, openChat, send, withMaya } from './conversation_phones';
+import { appSuite, screenshot, settle, type Phone } from './harness';
+
+// The one-to-one road as two people meet it, each on a phone of their own:
+// starting a chat from the contacts tab, reading clearing the badge and
+// turning the ticks, and a deletion for everyone leaving no text behind.
+
+const suite = appSuite();
+const { demoUser, maya, omar } = conversationPeople(suite);
+const dark = { store: { userdata: { isDarkMode: true } } };
+/** The seeded group, which Omar is in. */
+const weekendHike = 2;
+
+const row = (page: Page, conversationId: number) => page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`);
+const badge = (page: Page, conversationId: number) => row(page, conversationId).locator('.chat-row-unread');
+const readTick = /#2196f3|rgb\(33, 150, 243\)/i;
+const tickColour = (page: Page, text: string) => bubble(page, text).locator('.bubble-frame-tick').getAttribute('data-tick-color');
+
+/** Opens the app again with an address book that has Omar in it, as a phone's would. */
+async function withOmarInAddressBook(phone: Phone): Promise<void> {
+  await phone.page.addInitScript(() => {
+    (window as { __addressBookFixture?: unknown }).__addressBookFixture = [{ name: 'Omar', numbers: ['+1 555-0102'] }];
+  });
+  await phone.open();
+  await phone.waitForScreen('AppScreen');
+  // The start's own permission requests do not read the test address book, and may offer the settings: no, thanks.
+  const permissionDialog = phone.page.locator('.alert-dialog');
+  await phone.page.addLocatorHandler(permissionDialog, () => permissionDialog.getByRole('button', { name: /^(Cancel|OK)$/ }).first().click());
+}
+
+async function back(phone: Phone): Promise<void> {
+  await phone.page.getByRole('button', { name: 'Back' }).click();
+  await phone.page.locator('.chats-tab').waitFor();
+}
+
+test('a chat started from the contacts tab: the greeting card, then both chat, the chat appearing live in both lists', async () => {
+  const [demo, other] = await Promise.all([demoUser(), omar(dark)]);
+  await withOmarInAddressBook(demo);
+  const a = demo.page;
+  const b = other.page;
+  await row(b, weekendHike).waitFor();
+
+  // By keyboard: a snack bar about the contacts permission may still cover the tab bar.
+  await a.getByRole('button', { name: 'Contact' }).press('Enter');
+  await a.locator('.contacts-row', { hasText: 'Omar Haddad' }).click();
+  await demo.waitForScreen('SingleChatMsg');
+  await a.locator('.greeting-card').waitFor();
+  expect(await a.locator('.conversation-screen .loader, .conversation-screen-failed').count()).toBe(0);
+  await settle(a);
+  await screenshot(a, 'chat-road-greeting-light');
+
+  await a.locator('.greeting-card').click();
+  await bubble(a, 'Hi').waitFor();
+  const started = (await suite.double.chatState(3)).filter((chat) => chat.conversationId !== weekendHike);
+  expect(started).toEqual([expect.objectContaining({ messages: 1 })]);
+  const conversationId = started[0]!.conversationId;
+  // Omar's list gets the new chat while he looks at it, unread.
+  await row(b, conversationId).getByText('Hi').waitFor();
+  expect(await badge(b, conversationId).textContent()).toBe('1');
+
+  // Typing in the new chat reaches Omar's row.
+  await a.locator('.composer-field').pressSequentially('On my way', { delay: 30 });
+  await row(b, conversationId).locator('.chat-row-typing').waitFor();
+  await a.locator('.composer-field').press('Enter');
+  await row(b, conversationId).getByText('On my way').waitFor();
+  await settle(b);
+  await screenshot(b, 'chat-road-new-row-dark');
+
+  // Omar opens it: reading clears his badge and turns the demo user's ticks.
+  await row(b, conversationId).click();
+  await other.waitForScreen('SingleChatMsg');
+  await bubble(b, 'On my way').waitFor();
+  await expect.poll(() => tickColour(a, 'On my way'), { timeout: 5000 }).toMatch(readTick);
+  await send(b, 'Great, see you');
+  await bubble(a, 'Great, see you').waitFor();
+  await expect.poll(() => tickColour(b, 'Great, see you'), { timeout: 5000 }).toMatch(readTick);
+  await settle(a);
+  await screenshot(a, 'chat-road-started-light');
+  await settle(b);
+  await screenshot(b, 'chat-road-started-dark');
+
+  // The demo user's chat list has it too, read, once.
+  await a.getByRole('button', { name: 'Back' }).click();
+  await a.locator('.contacts-row').first().waitFor();
+  await a.getByRole('button', { name: 'Chat', exact: true }).press('Enter');
+  await row(a, conversationId).getByText('Great, see you').waitFor();
+  expect(await badge(a, conversationId).count()).toBe(0);
+  expect((await suite.double.chatState(1)).filter((chat) => chat.conversationId === conversationId)).toHaveLength(1);
+});
+
+test('reading clears the badge and turns the sender’s ticks read, from either phone', async () => {
+  const [demo, other] = await Promise.all([demoUser(), maya(dark)]);
+  const a = demo.page;
+  const b = await openChat(other);
+  await send(b, 'Running late');
+  await expect.poll(() => badge(a, withMaya).textContent()).toBe('2');
+  await settle(a);
+  await screenshot(a, 'chat-road-badge-light');
+
+  await openChat(demo);
+  await expect.poll(() => tickColour(b, 'Running late'), { timeout: 5000 }).toMatch(readTick);
+  await back(demo);
+  expect(await badge(a, withMaya).count()).toBe(0);
+
+  // The other way round: Maya reads on her chat list's side.
+  await back(other);
+  await openChat(demo);
+  await send(a, 'No problem');
+  await expect.poll(() => badge(b, withMaya).textContent()).toBe('1');
+  await settle(b);
+  await screenshot(b, 'chat-road-badge-dark');
+  await openChat(other);
+  await expect.poll(() => tickColour(a, 'No problem'), { timeout: 5000 }).toMatch(readTick);
+  await settle(a);
+  await screenshot(a, 'chat-road-read-light');
+  await back(other);
+  expect(await badge(b, withMaya).count()).toBe(0);
+  await settle(b);
+  await screenshot(b, 'chat-road-read-dark');
+});
+
+test('a message deleted for everyone leaves no text in either chat-list preview', async () => {
+  const [demo, other] = await Promise.all([demoUser(), maya(dark)]);
+  const a = await openChat(demo);
+  const b = other.page;
+  await send(a, 'The secret plan');
+  await row(b, withMaya).getByText('The secret plan').waitFor();
+
+  await bubble(a, 'The secret plan').locator('.bubble-frame-bubble').click({ button: 'right' });
+  await a.locator('.message-menu').getByRole('button', { name: 'Delete' }).click();
+  await a.getByRole('button', { name: 'Delete', exact: true }).click();
+  await a.getByRole('button', { name: 'Delete for everyone' }).click();
+  await row(b, withMaya).getByText('The secret plan').waitFor({ state: 'detached' });
+  expect(await row(b, withMaya).textContent()).not.toContain('secret');
+  await settle(b);
+  await screenshot(b, 'chat-road-deleted-dark');
+
+  await back(demo);
+  await row(demo.page, withMaya).waitFor();
+  expect(await row(demo.page, withMaya).textContent()).not.toContain('secret');
+  await settle(demo.page);
+  await screenshot(demo.page, 'chat-road-deleted-light');
+});
