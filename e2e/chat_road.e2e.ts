@@ -90,35 +90,34 @@ test('a chat started from the contacts tab: the greeting card, then both chat, t
   expect((await suite.double.chatState(1)).filter((chat) => chat.conversationId === conversationId)).toHaveLength(1);
 });
 
+/**
+ * The sender writes from the open chat while the reader is on the chat list:
+ * the reader's badge counts it; opening the chat reads it, which turns the
+ * sender's tick and, back on the list, leaves no badge.
+ */
+async function readOnOpening(sender: Phone, reader: Phone, text: string, unread: string, shots: { badge: string; read: string }): Promise<void> {
+  await send(sender.page, text);
+  await expect.poll(() => badge(reader.page, withMaya).textContent()).toBe(unread);
+  await settle(reader.page);
+  await screenshot(reader.page, shots.badge);
+  await openChat(reader);
+  await expect.poll(() => tickColour(sender.page, text), { timeout: 5000 }).toMatch(readTick);
+  await settle(sender.page);
+  await screenshot(sender.page, shots.read);
+  await back(reader);
+  expect(await badge(reader.page, withMaya).count()).toBe(0);
+}
+
 test('reading clears the badge and turns the sender’s ticks read, from either phone', async () => {
   const [demo, other] = await Promise.all([demoUser(), maya(dark)]);
-  const a = demo.page;
-  const b = await openChat(other);
-  await send(b, 'Running late');
-  await expect.poll(() => badge(a, withMaya).textContent()).toBe('2');
-  await settle(a);
-  await screenshot(a, 'chat-road-badge-light');
-
-  await openChat(demo);
-  await expect.poll(() => tickColour(b, 'Running late'), { timeout: 5000 }).toMatch(readTick);
-  await back(demo);
-  expect(await badge(a, withMaya).count()).toBe(0);
-
-  // The other way round: Maya reads on her chat list's side.
-  await back(other);
-  await openChat(demo);
-  await send(a, 'No problem');
-  await expect.poll(() => badge(b, withMaya).textContent()).toBe('1');
-  await settle(b);
-  await screenshot(b, 'chat-road-badge-dark');
   await openChat(other);
-  await expect.poll(() => tickColour(a, 'No problem'), { timeout: 5000 }).toMatch(readTick);
-  await settle(a);
-  await screenshot(a, 'chat-road-read-light');
+  // The seeded unread message and the new one.
+  await readOnOpening(other, demo, 'Running late', '2', { badge: 'chat-road-badge-light', read: 'chat-road-read-dark' });
   await back(other);
-  expect(await badge(b, withMaya).count()).toBe(0);
-  await settle(b);
-  await screenshot(b, 'chat-road-read-dark');
+  await openChat(demo);
+  await readOnOpening(demo, other, 'No problem', '1', { badge: 'chat-road-badge-dark', read: 'chat-road-read-light' });
+  await settle(other.page);
+  await screenshot(other.page, 'chat-road-cleared-dark');
 });
 
 test('a message deleted for everyone leaves no text in either chat-list preview', async () => {
