@@ -90,6 +90,27 @@ test('a chat started from the contacts tab: the greeting card, then both chat, t
   expect((await suite.double.chatState(1)).filter((chat) => chat.conversationId === conversationId)).toHaveLength(1);
 });
 
+test('a typed first message starts the chat too, and the next one goes to it by its id', async () => {
+  const demo = await demoUser();
+  await withOmarInAddressBook(demo);
+  const a = demo.page;
+  const conversationIds: string[] = [];
+  a.on('request', (request) => {
+    if (!request.url().endsWith('/api/send-message')) return;
+    conversationIds.push(/name="conversation_id"\r\n\r\n([^\r]*)/.exec(request.postData() ?? '')?.[1] ?? 'none');
+  });
+  await a.getByRole('button', { name: 'Contact' }).press('Enter');
+  await a.locator('.contacts-row', { hasText: 'Omar Haddad' }).click();
+  await a.locator('.greeting-card').waitFor();
+  await send(a, 'Hello Omar');
+  await bubble(a, 'Hello Omar').waitFor();
+  await send(a, 'Free on Sunday?');
+  await bubble(a, 'Free on Sunday?').waitFor();
+  const started = (await suite.double.chatState(1)).find((chat) => chat.conversationId > weekendHike);
+  expect([started?.messages, conversationIds]).toEqual([2, ['', String(started?.conversationId)]]);
+  expect(await a.locator('.greeting-card').count()).toBe(0);
+});
+
 /**
  * The sender writes from the open chat while the reader is on the chat list:
  * the reader's badge counts it; opening the chat reads it, which turns the

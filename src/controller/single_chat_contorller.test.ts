@@ -254,6 +254,8 @@ describe('the send kinds', () => {
 });
 
 describe('a conversation not started yet', () => {
+  const messageIds = () => shown()?.filter((id) => id !== 'date');
+
   it('asks for nothing and is loaded at once, empty', async () => {
     chat.clearList();
     await chat.getdetailschat('');
@@ -267,9 +269,13 @@ describe('a conversation not started yet', () => {
     fakeFetch({ 'send-message': stored(20, { conversation_id: 9 }) });
     await chat.sendMessageText('Hi', '', 'text', '5550102', '', '');
     expect([chat.conversationId, shown()]).toEqual(['9', [20, 'date']]);
+    // What the chat held already comes in behind the first message.
+    expect(sent('messageReceived')).toEqual([{ conversation_id: '9', user_timezone: 'Asia/Kolkata' }]);
+    raw.receive('messageReceived', { MessageList: [msg(5, { conversation_id: 9 }), msg(20, { conversation_id: 9, senderId: 1 })] });
+    expect(messageIds()).toEqual([20, 5]);
 
     raw.receive('messageReceived', msg(21, { conversation_id: 9 }));
-    expect([shown(), received.map((message) => message.message_id)]).toEqual([[21, 20, 'date'], [21]]);
+    expect([messageIds(), received.map((message) => message.message_id)]).toEqual([[21, 20, 5], [21]]);
     raw.receive('update_data', { conversation_id: 9, delete_from_everyone_ids: [20] });
     expect(chat.messageById('20')?.delete_from_everyone).toBe(true);
   });

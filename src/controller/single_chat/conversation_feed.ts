@@ -102,7 +102,9 @@ export class ConversationFeed {
 
   /**
    * The conversation not started yet has been by its first message: the
-   * handlers are bound to its new id from now on. False when the loaded
+   * handlers are bound to its new id from now on, and its page is asked for,
+   * so that whatever it held already (a chat the opener did not know of, a
+   * reply quicker than this) is merged in. False when the loaded
    * conversation had an id already.
    */
   started(conversationId: string): boolean {
@@ -110,8 +112,9 @@ export class ConversationFeed {
     this.loaded = conversationId;
     const socket = socketIntilized().socket;
     if (!socket) return true;
+    socket.emit('messageReceived', { conversation_id: conversationId, user_timezone: userTimezone() });
     this.listen(socket, conversationId);
-    // Its first answer may be a while: changes to the first message count already.
+    // Its page may be a while: changes to the first message count already.
     this.followUpdates(socket, conversationId);
     return true;
   }
