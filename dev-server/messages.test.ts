@@ -230,6 +230,12 @@ describe('"messageReceived" from a client', () => {
   it('reads the conversation: each of the other’s unread messages turns read for its sender, and both get their lists', async () => {
     const [reader, sender] = await Promise.all([suite.connectedAs('1'), suite.connectedAs('2')]);
     const reads = collect(sender, 'update_message_read');
+    // Only the newest message, as a closed screen may ask after an update: nothing is read.
+    const newest = nextEvent(reader, 'messageReceived');
+    reader.emit('messageReceived', { conversation_id: '1', user_timezone: null, per_page_message: 1 });
+    await newest;
+    await drained(sender, '2');
+    expect(reads).toEqual([]);
     const lists = Promise.all([nextEvent(reader, 'ChatList'), nextEvent(sender, 'ChatList')]);
     reader.emit('messageReceived', { conversation_id: '1', user_timezone: null });
     const [own] = (await lists) as Array<{ chatList: Array<{ conversation_id: number; unread_count: number }> }>;

@@ -334,7 +334,8 @@ function markRead(ctx: FeatureContext, conversation: Conversation, readerId: Use
 
 /**
  * "messageReceived" asks for the conversation: its messages the user may see,
- * oldest first, or only the newest few. Loading it is reading it.
+ * oldest first, or only the newest few. Loading the whole of it is reading
+ * it; the newest few are asked for also by a closed screen's handlers.
  */
 function sendPage(ctx: FeatureContext, socket: Socket, userId: UserId, data: unknown): void {
   const request = asObject(data);
@@ -349,7 +350,7 @@ function sendPage(ctx: FeatureContext, socket: Socket, userId: UserId, data: unk
     totalPages: 1,
     currentPage: 1,
   });
-  markRead(ctx, conversation, userId, messages, origin, { whole: true });
+  if (page === messages) markRead(ctx, conversation, userId, messages, origin, { whole: true });
 }
 
 /** A member other than the sender has seen the message. */
