@@ -91,7 +91,7 @@ test('a chat started from the contacts tab: the greeting card, then both chat, t
 });
 
 test('a typed first message starts the chat too, and the next one goes to it by its id', async () => {
-  const demo = await demoUser();
+  const demo = await demoUser(dark);
   await withOmarInAddressBook(demo);
   const a = demo.page;
   const conversationIds: string[] = [];
@@ -102,6 +102,8 @@ test('a typed first message starts the chat too, and the next one goes to it by 
   await a.getByRole('button', { name: 'Contact' }).press('Enter');
   await a.locator('.contacts-row', { hasText: 'Omar Haddad' }).click();
   await a.locator('.greeting-card').waitFor();
+  await settle(a);
+  await screenshot(a, 'chat-road-greeting-dark');
   await send(a, 'Hello Omar');
   await bubble(a, 'Hello Omar').waitFor();
   await send(a, 'Free on Sunday?');
