@@ -11,8 +11,9 @@ function lastActivity(conversation: Conversation): string {
 }
 
 function row(conversation: Conversation, userId: UserId, users: Map<UserId, User>, origin: Origin) {
-  // What the user deleted or cleared for themselves is no preview.
-  const last = visibleMessages(conversation, userId).at(-1);
+  // What the user deleted or cleared for themselves is no preview; what was deleted for everyone previews as nothing.
+  const newest = visibleMessages(conversation, userId).at(-1);
+  const last = newest?.deletedForEveryone ? undefined : newest;
   const group = conversation.kind === 'group';
   // A group has no other party; its rows name the group instead.
   const other = group ? undefined : users.get(conversation.memberIds.find((id) => id !== userId) ?? userId);

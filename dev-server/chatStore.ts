@@ -19,11 +19,14 @@ export function memberConversation(state: ServiceState, conversationId: unknown,
   return state.conversations.find((conversation) => String(conversation.id) === id && conversation.memberIds.includes(userId));
 }
 
+/** The one-to-one conversation of the two users, when they have one. */
+export function existingPrivateConversation(state: ServiceState, a: UserId, b: UserId): Conversation | undefined {
+  return state.conversations.find(({ kind, memberIds }) => kind === 'private' && memberIds.includes(a) && memberIds.includes(b));
+}
+
 /** The one-to-one conversation of the two users, started when they have none. */
 export function privateConversation(state: ServiceState, a: UserId, b: UserId): Conversation {
-  const existing = state.conversations.find(
-    ({ kind, memberIds }) => kind === 'private' && memberIds.includes(a) && memberIds.includes(b),
-  );
+  const existing = existingPrivateConversation(state, a, b);
   if (existing) return existing;
   const conversation: Conversation = {
     id: Math.max(0, ...state.conversations.map(({ id }) => id)) + 1,

@@ -39,6 +39,12 @@ function numbersOf(user: User): string[] {
   return user.phone === '' ? [] : [digits(user.phone), digits(user.countryCode + user.phone)];
 }
 
+/** The user behind a phone number, written with or without the dial code. */
+export function userWithNumber(state: ServiceState, number: string): User | undefined {
+  const wanted = digits(number);
+  return wanted === '' ? undefined : state.users.find((user) => numbersOf(user).includes(wanted));
+}
+
 /** The users behind the entries, each once, under the first entry's name; the uploader left out. */
 function matches(state: ServiceState, entries: BookEntry[], ownerId: UserId): Map<User, string> {
   const byNumber = new Map(state.users.filter(({ id }) => id !== ownerId).flatMap((user) => numbersOf(user).map((number) => [number, user] as const)));

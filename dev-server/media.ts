@@ -35,11 +35,15 @@ function fileName(name: string): string {
   return name.split(/[\\/]/).pop()?.trim() || 'file';
 }
 
-/** Keeps the file and returns its path on this service, under /api. */
+/**
+ * Keeps the file and returns its path on this service, under /api. Its last
+ * segment is "<digits>-<the sender's name>" ("987-report.pdf"), as uploads
+ * are named.
+ */
 export function storeMedia(state: ServiceState, file: FormFile): string {
   const id = randomUUID();
   state.media.set(id, mediaOf(file));
-  return `/api${mediaPath}/${id}/${encodeURIComponent(fileName(file.name))}`;
+  return `/api${mediaPath}/${id}/${Date.now()}-${encodeURIComponent(fileName(file.name))}`;
 }
 
 export function mediaRoutes(router: express.Router, state: () => ServiceState): void {

@@ -115,6 +115,41 @@ describe('/api/send-message', () => {
   });
 });
 
+describe('a first message, with no conversation named', () => {
+  const first = (phone: string, userId = '1', fields: Record<string, string> = {}) =>
+    send({ message: 'Hi', message_type: 'text', conversation_id: '', ...quoted, phone_number: phone, ...fields }, [], userId);
+
+  it('starts the one-to-one chat with the number’s owner, answers with its id, and both sides get it in their lists', async () => {
+    const [sender, peer] = await Promise.all([suite.connectedAs('1'), suite.connectedAs('3')]);
+    const announced = nextEvent(peer, 'messageReceived');
+    const lists = Promise.all([nextEvent(sender, 'ChatList'), nextEvent(peer, 'ChatList')]);
+    const { status, body } = await first('5550102');
+    expect([status, body]).toEqual([200, expect.objectContaining({ message: 'Hi', senderId: 1, conversation_id: 3 })]);
+    expect(await announced).toMatchObject({ message_id: body.message_id, conversation_id: 3 });
+    const [own, theirs] = (await lists) as Array<{ chatList: Array<{ conversation_id: number; user_id: number; last_message: string; unread_count: number }> }>;
+    expect(own?.chatList[0]).toMatchObject({ conversation_id: 3, user_id: 3, last_message: 'Hi', unread_count: 0 });
+    expect(theirs?.chatList[0]).toMatchObject({ conversation_id: 3, user_id: 1, last_message: 'Hi', unread_count: 1 });
+    // A second first message, with the dial code this time, finds the same chat.
+    expect((await first('+1 555 0102')).body.conversation_id).toBe(3);
+    expect(idsOf(await recordsOf(3, 3))).toHaveLength(2);
+  });
+
+  it.each([
+    ['a number nobody has', () => first('5559999'), 404],
+    ['no number', () => first(''), 404],
+    ['the sender’s own number', () => first('2025550100'), 403],
+    ['a bad reply id', () => first('5550102', '1', { reply_id: 'x' }), 400],
+    ['a blocked chat', async () => {
+      await suite.double.postForm('/api/block-user', { conversation_id: '1' }, { token: suite.double.tokens['2'] });
+      return first('5550101');
+    }, 403],
+  ])('refuses %s and starts no chat', async (_case, attempt, status) => {
+    expect(await attempt()).toEqual({ status, body: expect.objectContaining({ success: false }) });
+    // The next chat started takes the next id: the refused one made none.
+    expect((await first('5550103')).body.conversation_id).toBe(3);
+  });
+});
+
 describe('forwarding with /api/send-message', () => {
   // Message 7: a document user 2 sent in chat 1 (users 1 and 2); chat 2 is the group of users 1 to 4.
   const mediaPath = '/api/media/m1/terms.pdf';
@@ -166,13 +201,18 @@ describe('received media', () => {
     ['an image by its bytes, whatever its name', file('photo.bin'), 'image/png', undefined],
     ['a video by its extension', file('clip.MP4', html), 'video/mp4', undefined],
     ['a document by its extension', file('terms.pdf', html), 'application/pdf', undefined],
-    ['anything else as a download', file('page.html', html), 'application/octet-stream', 'attachment; filename="page.html"'],
+    ['anything else as a download', file('page.html', html), 'application/octet-stream', expect.stringMatching(/^attachment; filename="\d+-page\.html"$/)],
   ])('serves %s, never sniffed', async (_case, part, type, disposition) => {
     const { body } = await send({ message_type: 'document', conversation_id: '1', ...quoted }, [part]);
     const served = await fetch(body.url ?? '');
     expect([served.status, served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual([200, type, 'nosniff']);
-    expect(served.headers.get('content-disposition') ?? undefined).toBe(disposition);
+    expect(served.headers.get('content-disposition') ?? undefined).toEqual(disposition);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(part.data);
+  });
+
+  it('names the stored file "<digits>-" and the sender’s whole name, dashes and all', async () => {
+    const { body } = await send({ message_type: 'document', conversation_id: '1', ...quoted }, [file('trip-plan.pdf')]);
+    expect(body.url).toMatch(/\/\d+-trip-plan\.pdf$/);
   });
 });
 
@@ -185,6 +225,29 @@ describe('"messageReceived" from a client', () => {
     const newest = nextEvent(socket, 'messageReceived');
     socket.emit('messageReceived', { conversation_id: '1', user_timezone: null, per_page_message: 1 });
     expect(idsOf(((await newest) as { MessageList: MessageRecord[] }).MessageList)).toEqual([3]);
+  });
+
+  it('reads the conversation: each of the other’s unread messages turns read for its sender, and both get their lists', async () => {
+    const [reader, sender] = await Promise.all([suite.connectedAs('1'), suite.connectedAs('2')]);
+    const reads = collect(sender, 'update_message_read');
+    // Only the newest message, as a closed screen may ask after an update: nothing is read.
+    const newest = nextEvent(reader, 'messageReceived');
+    reader.emit('messageReceived', { conversation_id: '1', user_timezone: null, per_page_message: 1 });
+    await newest;
+    await drained(sender, '2');
+    expect(reads).toEqual([]);
+    const lists = Promise.all([nextEvent(reader, 'ChatList'), nextEvent(sender, 'ChatList')]);
+    reader.emit('messageReceived', { conversation_id: '1', user_timezone: null });
+    const [own] = (await lists) as Array<{ chatList: Array<{ conversation_id: number; unread_count: number }> }>;
+    expect(own?.chatList.find((row) => row.conversation_id === 1)?.unread_count).toBe(0);
+    await drained(sender, '2');
+    expect(reads).toEqual([1, 3].map((id) => ({ message_id: id, conversation_id: 1 })));
+    expect((await recordsOf(1, 2)).map((record) => record.message_read)).toEqual([1, 0, 1]);
+    // Read once: loading again tells nobody anything.
+    const again = collect(reader, 'ChatList');
+    reader.emit('messageReceived', { conversation_id: '1', user_timezone: null });
+    await Promise.all([drained(reader, '1'), drained(sender, '2')]);
+    expect([reads, again]).toEqual([[expect.anything(), expect.anything()], []]);
   });
 
   it('answers nothing about a conversation the user is not in', async () => {
@@ -217,6 +280,16 @@ describe('/api/delete-messages', () => {
     expect(await res.json()).toEqual({ success: true, message: 'Message deleted successfully' });
     expect(await updates).toEqual([0, 1].map(() => ({ conversation_id: 1, delete_from_everyone_ids: [2] })));
     expect((await recordsOf(1, 2))[1]).toMatchObject({ message_id: 2, delete_from_everyone: true });
+  });
+
+  it('leaves the deleted text out of both sides’ chat-list previews', async () => {
+    const [mine, theirs] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('1')]);
+    const lists = Promise.all([nextEvent(mine, 'ChatList'), nextEvent(theirs, 'ChatList')]);
+    await remove('2', '3', true);
+    for (const list of (await lists) as Array<{ chatList: Array<{ conversation_id: number }> }>) {
+      expect(list.chatList.find((row) => row.conversation_id === 1)).toMatchObject({ last_message: '', last_message_type: '' });
+      expect(JSON.stringify(list)).not.toContain('Perfect, see you there.');
+    }
   });
 
   it('hides messages deleted for oneself from that user only', async () => {

@@ -3,7 +3,8 @@ import type { Socket } from 'socket.io';
 import { absoluteUrl, requestOrigin, socketOrigin, type Origin } from './addresses';
 import { currentUser, signedInUser } from './auth';
 import { pushChatLists } from './chatList';
-import { addMessage, flagsOf, isBlocked, memberConversation, privateConversation, visibleMessages } from './chatStore';
+import { addMessage, existingPrivateConversation, flagsOf, isBlocked, memberConversation, privateConversation, visibleMessages } from './chatStore';
+import { userWithNumber } from './contacts';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject, formEntries, formFiles, type FormFile } from './json';
 import { mediaRoutes, storeMedia } from './media';
@@ -143,12 +144,25 @@ function detailsOf(state: ServiceState, { kind, fields, files }: SendForm, ids: 
   };
 }
 
-/** The conversation a send goes to: the one named, or for a story reply the chat with the story's owner. */
-function sendTarget(state: ServiceState, form: SendForm, userId: UserId): Conversation | undefined {
-  if (form.kind !== 'status') return memberConversation(state, form.fields.conversation_id, userId);
-  const phone = form.fields.phone_number?.trim() ?? '';
-  const owner = state.users.find((user) => user.id !== userId && phone !== '' && (user.phone === phone || user.countryCode + user.phone === phone));
-  return owner && privateConversation(state, userId, owner.id);
+/** Where a send goes: a conversation, or the peer a first message starts one with. */
+type SendTarget = { conversation: Conversation } | { startWith: UserId } | Refusal;
+
+/**
+ * The conversation a send goes to: the one named; when none is named (a first
+ * message, or a story reply), the one-to-one chat with the owner of
+ * `phone_number`, started only once the send is accepted.
+ */
+function sendTarget(state: ServiceState, form: SendForm, userId: UserId): SendTarget {
+  const named = form.fields.conversation_id?.trim() ?? '';
+  if (form.kind !== 'status' && named !== '') {
+    const conversation = memberConversation(state, named, userId);
+    return conversation ? { conversation } : { status: 404, message: 'Conversation not found' };
+  }
+  const peer = userWithNumber(state, form.fields.phone_number ?? '');
+  if (!peer) return { status: 404, message: 'User not found' };
+  if (peer.id === userId) return { status: 403, message: 'You can not send a message to yourself' };
+  const conversation = existingPrivateConversation(state, userId, peer.id);
+  return conversation ? { conversation } : { startWith: peer.id };
 }
 
 /** Tells the other members' sockets of a new message, as each of them sees it. */
@@ -175,14 +189,17 @@ function sendMessage(ctx: FeatureContext, req: Request, res: Response): void {
   if (userId === undefined) return;
   const form = sendFormOf(req);
   if (typeof form === 'string') return refuse(res, 400, form);
-  const conversation = sendTarget(ctx.state, form, userId);
-  if (!conversation) return refuse(res, 404, 'Conversation not found');
-  if (conversation.kind === 'private' && isBlocked(conversation)) return refuse(res, 403, 'You can not send message to this user');
+  const target = sendTarget(ctx.state, form, userId);
+  if ('status' in target) return refuse(res, target.status, target.message);
+  if ('conversation' in target && target.conversation.kind === 'private' && isBlocked(target.conversation)) {
+    return refuse(res, 403, 'You can not send message to this user');
+  }
   const ids = idsOf(form.fields);
   if (typeof ids === 'string') return refuse(res, 400, ids);
   const origin = requestOrigin(req);
   const url = checkedUrl(ctx.state, userId, form, ids.forwardId, origin);
   if (typeof url === 'object') return refuse(res, url.status, url.message);
+  const conversation = 'conversation' in target ? target.conversation : privateConversation(ctx.state, userId, target.startWith);
   const message = addMessage(ctx.state, conversation, userId, form.fields.message ?? '', form.kind, detailsOf(ctx.state, form, ids, url));
   // Announced before the reply: writing the reply would hold up the other members' frame, while the sender loses only that frame's write.
   tellOtherMembers(ctx, conversation, message, origin);
@@ -296,7 +313,30 @@ function announceReaction(ctx: () => FeatureContext): RequestHandler {
   };
 }
 
-/** "messageReceived" asks for the conversation: its messages the user may see, oldest first, or only the newest few. */
+/**
+ * The reader has seen these messages: each of another's that was unread turns
+ * read and its sender is told; the reader's unread count drops by as many, or
+ * to none when they have seen the whole conversation. Both sides get their
+ * new chat lists.
+ */
+function markRead(ctx: FeatureContext, conversation: Conversation, readerId: UserId, seen: Message[], origin: Origin, { whole = false } = {}): void {
+  const marked = seen.filter(({ senderId, readBy }) => senderId !== readerId && !readBy?.has(readerId));
+  const flags = flagsOf(conversation, readerId);
+  const unread = whole ? 0 : Math.max(0, flags.unread - marked.length);
+  if (marked.length === 0 && unread === flags.unread) return;
+  flags.unread = unread;
+  for (const message of marked) {
+    (message.readBy ??= new Set()).add(readerId);
+    ctx.realtime.emitToUser(message.senderId, 'update_message_read', { message_id: message.id, conversation_id: conversation.id });
+  }
+  pushChatLists(ctx.realtime, ctx.state, [readerId, ...marked.map(({ senderId }) => senderId)], origin);
+}
+
+/**
+ * "messageReceived" asks for the conversation: its messages the user may see,
+ * oldest first, or only the newest few. Loading the whole of it is reading
+ * it; the newest few are asked for also by a closed screen's handlers.
+ */
 function sendPage(ctx: FeatureContext, socket: Socket, userId: UserId, data: unknown): void {
   const request = asObject(data);
   const conversation = memberConversation(ctx.state, request.conversation_id, userId);
@@ -310,19 +350,15 @@ function sendPage(ctx: FeatureContext, socket: Socket, userId: UserId, data: unk
     totalPages: 1,
     currentPage: 1,
   });
+  if (page === messages) markRead(ctx, conversation, userId, messages, origin, { whole: true });
 }
 
-/** A member other than the sender has seen the message: the sender's ticks turn, the viewer's unread count drops. */
+/** A member other than the sender has seen the message. */
 function markViewed(ctx: FeatureContext, socket: Socket, userId: UserId, data: unknown): void {
   const request = asObject(data);
   const conversation = memberConversation(ctx.state, request.conversation_id, userId);
   const message = conversation?.messages.find(({ id }) => id === parseUserId(request.message_id));
-  if (!conversation || !message || message.senderId === userId || message.readBy?.has(userId)) return;
-  (message.readBy ??= new Set()).add(userId);
-  const flags = flagsOf(conversation, userId);
-  flags.unread = Math.max(0, flags.unread - 1);
-  ctx.realtime.emitToUser(message.senderId, 'update_message_read', { message_id: message.id, conversation_id: conversation.id });
-  pushChatLists(ctx.realtime, ctx.state, [userId, message.senderId], socketOrigin(socket));
+  if (conversation && message) markRead(ctx, conversation, userId, [message], socketOrigin(socket));
 }
 
 export const messagesFeature: ServiceFeature = {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
-import { nextEvent, socketSuite } from './testing';
+import { nextEvent, socketSuite, startTestDouble } from './testing';
 
 interface LastSeen {
   user_id: number;
@@ -113,4 +113,25 @@ it('relays typing in a chat started after the service came up', async () => {
   const typing = until(four, 'isTyping', (data: { typingUserList: unknown[] }) => data.typingUserList.length > 0);
   three.emit('isTyping', { conversation_id: String(conversationId), is_typing: 1 });
   expect(await typing).toEqual({ typingUserList: [{ user_id: '3', conversation_id: String(conversationId) }] });
+});
+
+it('tells when someone was last seen only to those who share a conversation with them', async () => {
+  // Two generated people, each with a chat with the demo user alone.
+  const crowded = await startTestDouble({ seedConversations: 2 });
+  try {
+    const [demo, stranger] = await Promise.all([suite.connectedAs('1', crowded), suite.connectedAs('5', crowded)]);
+    const strangerHeard: Array<{ lastSeenUserList: LastSeen[] }> = [];
+    stranger.on('userLastSeenList', (data: { lastSeenUserList: LastSeen[] }) => strangerHeard.push(data));
+    const seen = until(demo, 'userLastSeenList', (data: { lastSeenUserList: LastSeen[] }) => lastSeenOf(data, 6) !== undefined);
+    const leaving = await suite.connectedAs('6', crowded);
+    leaving.close();
+    await seen;
+    // Whatever was sent to the stranger with it has come before this.
+    const marker = nextEvent(stranger, 'marker');
+    await crowded.post('/__test/emit', { userId: '5', event: 'marker', data: null });
+    await marker;
+    expect(strangerHeard.flatMap((data) => data.lastSeenUserList).map((entry) => entry.user_id)).not.toContain(6);
+  } finally {
+    await crowded.close();
+  }
 });

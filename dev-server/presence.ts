@@ -24,13 +24,29 @@ function presenceOf(io: Server): Presence {
   return presence;
 }
 
-function announcePresence(ctx: FeatureContext, presence: Presence): void {
+/** The users who share a conversation with the user, the user left out. */
+function partnersOf(ctx: FeatureContext, userId: UserId): Set<UserId> {
+  const partners = new Set(ctx.state.conversations.filter(({ memberIds }) => memberIds.includes(userId)).flatMap(({ memberIds }) => memberIds));
+  partners.delete(userId);
+  return partners;
+}
+
+/**
+ * Everybody hears who is online; when someone was last seen only those who
+ * share a conversation with them hear: the user whose presence changed and
+ * their connected partners, each with the entries of their own partners.
+ */
+function announcePresence(ctx: FeatureContext, presence: Presence, changed: UserId): void {
   const online = ctx.realtime.connectedUserIds();
   ctx.io.emit('onlineUsers', { onlineUserList: online.map(String) });
-  const lastSeenUserList = [...presence.lastSeen]
-    .filter(([userId]) => !online.includes(userId))
-    .map(([userId, updatedAt]) => ({ user_id: userId, updatedAt }));
-  ctx.io.emit('userLastSeenList', { lastSeenUserList });
+  const recipients = [changed, ...partnersOf(ctx, changed)].filter((userId) => online.includes(userId));
+  for (const recipient of recipients) {
+    const partners = partnersOf(ctx, recipient);
+    const lastSeenUserList = [...presence.lastSeen]
+      .filter(([userId]) => partners.has(userId) && !online.includes(userId))
+      .map(([userId, updatedAt]) => ({ user_id: userId, updatedAt }));
+    ctx.realtime.emitToUser(recipient, 'userLastSeenList', { lastSeenUserList });
+  }
 }
 
 /** Sends each user the typing entries of their conversations, their own left out. */
@@ -68,7 +84,7 @@ export const presenceFeature: ServiceFeature = {
   },
   onConnection(socket, userId, ctx) {
     const presence = presenceOf(ctx.io);
-    announcePresence(ctx, presence);
+    announcePresence(ctx, presence, userId);
 
     socket.on('isTyping', (data: unknown) => {
       const signal = typingSignal(data);
@@ -91,7 +107,7 @@ export const presenceFeature: ServiceFeature = {
         const left = ctx.state.conversations.filter((conversation) => presence.typing.get(conversation.id)?.delete(userId));
         sendTyping(ctx, presence, left.flatMap((conversation) => conversation.memberIds.filter((id) => id !== userId)));
       }
-      announcePresence(ctx, presence);
+      announcePresence(ctx, presence, userId);
     });
   },
 };

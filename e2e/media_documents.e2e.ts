@@ -4,7 +4,7 @@ import { conversationPeople, openChat } from './conversation_phones';
 import { appSuite, screenshot } from './harness';
 import { minimalPdf } from '../src/test/pdf_fixture';
 
-// A PDF from one phone to the other: the bubble shows its name and page
+// A PDF from one phone to the other: the bubble shows its whole name and page
 // count, and the viewer draws its pages in the app.
 
 const suite = appSuite();
@@ -35,12 +35,12 @@ test('a three-page PDF goes through the file road; the other side sees its pages
   await a.getByRole('button', { name: 'Attachments' }).click();
   const chooser = a.waitForEvent('filechooser');
   await a.locator('.attachment-panel-tile[data-road="document"]').click();
-  await (await chooser).setFiles({ name: '1712345-Three-Pages.pdf', mimeType: 'application/pdf', buffer: pdf });
+  await (await chooser).setFiles({ name: 'trip-plan.pdf', mimeType: 'application/pdf', buffer: pdf });
 
   const info = `3 Page - ${pdf.length}.00 B`;
   for (const page of [a, b]) {
     await expect.poll(() => documentBubble(page).locator('.document-bubble-info').textContent(), { timeout: 15000 }).toBe(info);
-    expect(await documentBubble(page).locator('.document-bubble-name').textContent()).toBe('Three-Pages.pdf');
+    expect(await documentBubble(page).locator('.document-bubble-name').textContent()).toBe('trip-plan.pdf');
   }
   await screenshot(a, 'documents-bubble-light');
   await screenshot(b, 'documents-bubble-dark');
@@ -65,7 +65,7 @@ test('a Word document is sized without being downloaded, and offered to open out
   const chooser = a.waitForEvent('filechooser');
   await a.locator('.attachment-panel-tile[data-road="document"]').click();
   const type = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
-  await (await chooser).setFiles({ name: '99-Minutes.docx', mimeType: type, buffer: bytes });
+  await (await chooser).setFiles({ name: 'Minutes.docx', mimeType: type, buffer: bytes });
 
   const downloads: string[] = [];
   b.on('request', (request) => {

@@ -253,6 +253,43 @@ describe('the send kinds', () => {
   });
 });
 
+describe('a conversation not started yet', () => {
+  const messageIds = () => shown()?.filter((id) => id !== 'date');
+
+  it('asks for nothing and is loaded at once, empty', async () => {
+    chat.clearList();
+    await chat.getdetailschat('');
+    expect([sent('messageReceived'), chat.isLoadingChat, chat.loadFailed, list(), chat.conversationId]).toEqual([[], false, false, [], '']);
+  });
+
+  it('takes the id its first message started, and then follows that conversation like any other', async () => {
+    chat.clearList();
+    const received: MessageList[] = [];
+    await chat.getdetailschat('', { onNewMessageReceived: (message) => received.push(message) });
+    fakeFetch({ 'send-message': stored(20, { conversation_id: 9 }) });
+    await chat.sendMessageText('Hi', '', 'text', '5550102', '', '');
+    expect([chat.conversationId, shown()]).toEqual(['9', [20, 'date']]);
+    // What the chat held already comes in behind the first message.
+    expect(sent('messageReceived')).toEqual([{ conversation_id: '9', user_timezone: 'Asia/Kolkata' }]);
+    raw.receive('messageReceived', { MessageList: [msg(5, { conversation_id: 9 }), msg(20, { conversation_id: 9, senderId: 1 })] });
+    expect(messageIds()).toEqual([20, 5]);
+
+    raw.receive('messageReceived', msg(21, { conversation_id: 9 }));
+    expect([messageIds(), received.map((message) => message.message_id)]).toEqual([[21, 20, 5], [21]]);
+    raw.receive('update_data', { conversation_id: 9, delete_from_everyone_ids: [20] });
+    expect(chat.messageById('20')?.delete_from_everyone).toBe(true);
+  });
+
+  it('keeps the id of a conversation that had one, whatever a send answers', async () => {
+    await opened([msg(1)]);
+    fakeFetch({ 'send-message': stored(20, { conversation_id: 9 }) });
+    await chat.sendMessageText('Hi', '7', 'text', ...to);
+    expect(chat.conversationId).toBe('7');
+    raw.receive('messageReceived', msg(21, { conversation_id: 9 }));
+    expect(chat.messageById('21')).toBeUndefined();
+  });
+});
+
 describe('a refused send', () => {
   it.each<[string, FakeReply]>([
     ['422', { status: 422, body: { message: 'bad' } }],

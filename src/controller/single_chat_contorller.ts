@@ -6,6 +6,7 @@ import { appLog } from '../global/log_service';
 import { attachSingleChatContorller, messageIdText, withStoredReactions } from '../global/reaction_conversation';
 import { currentUserId } from '../global/reaction_store';
 import { textTranslate } from '../global/text_translate';
+import { textOf } from '../global/tolerant_fields';
 import { addStarMsgModelFromJson, type AddStarMsgModel } from '../Models/add_star_msg_model';
 import { clearAllChatModelFromJson, type ClearAllChatModel } from '../Models/clear_all_chat_model';
 import type { SendMsgModel } from '../Models/send_msg_model';
@@ -54,6 +55,8 @@ export class SingleChatContorller extends Controller {
   clearAllChatModel: ClearAllChatModel = {};
   /** The last load ended without the conversation. */
   loadFailed = false;
+  /** The open conversation: the one loaded last, or the one its first message started ("" until then). */
+  conversationId = '';
 
   private readonly messages = new ConversationMessages();
   private readonly sendOrder = new SendOrder();
@@ -69,7 +72,7 @@ export class SingleChatContorller extends Controller {
 
   constructor() {
     super();
-    makeObservable<SingleChatContorller, 'setFlag' | 'loadChanged' | 'publish' | 'setReply' | 'setModel'>(this, {
+    makeObservable<SingleChatContorller, 'setFlag' | 'loadChanged' | 'publish' | 'setReply' | 'setModel' | 'setConversation'>(this, {
       isLoading: observable,
       isLoadingChat: observable,
       singleChatListModel: observableRef,
@@ -80,11 +83,13 @@ export class SingleChatContorller extends Controller {
       isClearLoading: observable,
       clearAllChatModel: observableRef,
       loadFailed: observable,
+      conversationId: observable,
       setFlag: action,
       loadChanged: action,
       publish: action,
       setReply: action,
       setModel: action,
+      setConversation: action,
     });
   }
 
@@ -131,6 +136,7 @@ export class SingleChatContorller extends Controller {
 
   /** Asks for the conversation and binds both socket handlers to it; the answer comes later. */
   getdetailschat(conversationId: string, { onNewMessageReceived }: { onNewMessageReceived?: OnNewMessageReceived } = {}): Promise<void> {
+    this.setConversation(conversationId);
     this.feed.load(conversationId, onNewMessageReceived);
     return Promise.resolve();
   }
@@ -264,6 +270,7 @@ export class SingleChatContorller extends Controller {
       const { model, message } = storedMessage(await postForm('send-message', form()));
       end?.();
       this.setReply('sendMsgModel', model);
+      if (how.forwardId === '') this.takeStartedConversation(message);
       const shownIn = how.forwardId === '' ? this.showSent(message, sequence) : 'nothing';
       if (shownIn !== 'nothing') this.publish();
       if (!how.isVideo || shownIn === 'loaded list') this.refreshChatList();
@@ -290,6 +297,12 @@ export class SingleChatContorller extends Controller {
     }
     this.sendOrder.shownAs(sequence, messageIdText(message));
     return shownIn;
+  }
+
+  /** The first message of a conversation not started yet names the conversation it started. */
+  private takeStartedConversation(message: MessageList): void {
+    const conversationId = textOf(message.conversation_id);
+    if (this.feed.started(conversationId)) this.setConversation(conversationId);
   }
 
   private async changeStar(fields: Record<string, string>, ids: readonly string[], starred: boolean, refreshChatList: boolean): Promise<void> {
@@ -322,6 +335,10 @@ export class SingleChatContorller extends Controller {
   private setModel(model: SingleChatListModel): void {
     this.singleChatListModel = model;
     this.rowsRevision = this.messages.revision;
+  }
+
+  private setConversation(conversationId: string): void {
+    this.conversationId = conversationId;
   }
 
   private loadChanged(loading: boolean, failed: boolean): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { documentFileName, documentInfo, documentInfoText, forgetDocumentInfo, knownDocumentInfo } from './document_info';
+import { extractFilename, documentInfo, documentInfoText, forgetDocumentInfo, knownDocumentInfo } from './document_info';
 import { loadPdfInfo } from './pdf';
 
 vi.mock('./pdf', async (original) => ({ ...(await original<typeof import('./pdf')>()), loadPdfInfo: vi.fn() }));
@@ -13,9 +13,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('documentFileName', () => {
+describe('extractFilename', () => {
   it.each([
     ['https://files.test/u/1712345-Quarterly-Report.pdf', 'Quarterly-Report.pdf'],
+    ['https://files.test/api/media/u/987-trip-plan.pdf', 'trip-plan.pdf'],
     ['https://files.test/u/17-scan-2024.pdf', 'scan-2024.pdf'],
     ['https://files.test/u/abc-Invoice.pdf', 'Invoice.pdf'],
     ['https://files.test/u/Report.pdf', 'Report.pdf'],
@@ -24,7 +25,7 @@ describe('documentFileName', () => {
     ['https://files.test/u/bad%E0-x.pdf', 'x.pdf'], // a broken escape is kept as it came
     ['Invoice.pdf', 'Invoice.pdf'],
   ])('%s is named %s', (url, name) => {
-    expect(documentFileName(url)).toBe(name);
+    expect(extractFilename(url)).toBe(name);
   });
 });
 

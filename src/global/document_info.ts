@@ -5,12 +5,12 @@ import { _formatFileSize, loadPdfInfo, unknownPdfInfo } from './pdf';
 // and shared by every bubble and quote of it.
 
 /**
- * The name a document is shown with: the address's last path segment, without
- * the upload prefix the service puts before the first "-"
- * ("1712345-Quarterly-Report.pdf" is "Quarterly-Report.pdf"). A name without
- * "-" stays whole.
+ * The name a document is shown with, by every bubble, quote and card: the
+ * address's last path segment, without the upload prefix the service puts
+ * before the first "-" ("1712345-Quarterly-Report.pdf" is
+ * "Quarterly-Report.pdf"). A name without "-" stays whole.
  */
-export function documentFileName(url: string): string {
+export function extractFilename(url: string): string {
   const path = url.split(/[?#]/, 1)[0] ?? '';
   const segment = path.slice(path.lastIndexOf('/') + 1);
   let name = segment;
@@ -26,7 +26,7 @@ export function documentFileName(url: string): string {
 
 /** The extension of the address's file, lower case ("" when none). */
 export function documentExtension(url: string): string {
-  const name = documentFileName(url);
+  const name = extractFilename(url);
   const point = name.lastIndexOf('.');
   return point < 0 ? '' : name.slice(point + 1).toLowerCase();
 }

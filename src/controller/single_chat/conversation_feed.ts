@@ -58,29 +58,72 @@ export class ConversationFeed {
   private readTimer: ReturnType<typeof setTimeout> | undefined;
   /** The connection the loaded conversation's "update_data" handler is on. */
   private updatesOn: SocketChannel | undefined;
+  /** The id the handlers are bound to; "" for a conversation not started yet. */
+  private loaded: string | undefined;
+  private onNewMessageReceived: OnNewMessageReceived | undefined;
 
   constructor(
     private readonly messages: ConversationMessages,
     private readonly host: FeedHost,
   ) {}
 
-  /** Asks for the conversation; a load with no answer within 15 s has failed. */
+  /**
+   * Asks for the conversation; a load with no answer within 15 s has failed.
+   * A conversation not started yet ("") has nothing to ask for: it is loaded
+   * at once, empty.
+   */
   load(conversationId: string, onNewMessageReceived?: OnNewMessageReceived): void {
+    clearTimeout(this.loadTimer);
+    this.onNewMessageReceived = onNewMessageReceived;
+    this.loaded = conversationId;
+    if (conversationId === '') {
+      // Nothing of the conversation loaded before may come in here.
+      const socket = socketIntilized().socket;
+      socket?.off('messageReceived', owner);
+      socket?.off('update_data', owner);
+      this.updatesOn = undefined;
+      this.pending = false;
+      this.host.loadChanged(false, false);
+      return;
+    }
     this.pending = true;
     this.host.loadChanged(true, false);
-    clearTimeout(this.loadTimer);
     try {
       const socket = connectedSocket();
       // Emitting and binding in one turn: the answer cannot come before the handler.
       socket.emit('messageReceived', { conversation_id: conversationId, user_timezone: userTimezone() });
-      socket.off('update_data', owner);
-      this.updatesOn = undefined;
-      socket.on('messageReceived', owner, (data) => this.takeMessages(conversationId, onNewMessageReceived, data));
+      this.listen(socket, conversationId);
       this.loadTimer = setTimeout(() => this.endLoad(false), watchdogMillis);
     } catch (error) {
       appLog.error(`Error ${failureText(error)}`);
       this.endLoad(false);
     }
+  }
+
+  /**
+   * The conversation not started yet has been by its first message: the
+   * handlers are bound to its new id from now on, and its page is asked for,
+   * so that whatever it held already (a chat the opener did not know of, a
+   * reply quicker than this) is merged in. False when the loaded
+   * conversation had an id already.
+   */
+  started(conversationId: string): boolean {
+    if (this.loaded !== '' || conversationId === '') return false;
+    this.loaded = conversationId;
+    const socket = socketIntilized().socket;
+    if (!socket) return true;
+    socket.emit('messageReceived', { conversation_id: conversationId, user_timezone: userTimezone() });
+    this.listen(socket, conversationId);
+    // Its page may be a while: changes to the first message count already.
+    this.followUpdates(socket, conversationId);
+    return true;
+  }
+
+  private listen(socket: SocketChannel, conversationId: string): void {
+    const onNewMessageReceived = this.onNewMessageReceived;
+    socket.off('update_data', owner);
+    this.updatesOn = undefined;
+    socket.on('messageReceived', owner, (data) => this.takeMessages(conversationId, onNewMessageReceived, data));
   }
 
   private endLoad(loaded: boolean): void {
@@ -115,11 +158,14 @@ export class ConversationFeed {
     this.host.publish();
     // Bound once per load and connection: not again for every message.
     const socket = socketIntilized().socket;
-    if (socket && socket !== this.updatesOn) {
-      socket.on('update_data', owner, (update) => this.takeUpdate(conversationId, update));
-      this.updatesOn = socket;
-    }
+    if (socket) this.followUpdates(socket, conversationId);
     if (announced) onNewMessageReceived?.(announced);
+  }
+
+  private followUpdates(socket: SocketChannel, conversationId: string): void {
+    if (socket === this.updatesOn) return;
+    socket.on('update_data', owner, (update) => this.takeUpdate(conversationId, update));
+    this.updatesOn = socket;
   }
 
   /** The page's older messages, a slice per task, until all are in (or a change has read them). */

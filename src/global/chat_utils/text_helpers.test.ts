@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capitalizeFirstLetter, checkForNull, extractFilename, isURL, sanitizeString, StringCasingExtension } from './text_helpers';
+import { capitalizeFirstLetter, checkForNull, isURL, sanitizeString, StringCasingExtension } from './text_helpers';
 
 describe('letter case', () => {
   it.each([
@@ -68,18 +68,5 @@ describe('isURL', () => {
     [' https://example.com', false],
   ])('%j is %s', (text, result) => {
     expect(isURL(text)).toBe(result);
-  });
-});
-
-describe('extractFilename', () => {
-  it.each([
-    ['https://host/uploads/1712345678.pdf', '1712345678.pdf'],
-    ['https://host/docs/report_2024.pdf', '2024.pdf'],
-    ['https://host/docs/manual.pdf', 'manual.pdf'],
-    ['manual.pdf', 'manual.pdf'],
-    ['https://host/docs/', ''],
-    ['https://host/docs/2024.tar.gz', '2024.tar.gz'],
-  ])('%s gives %j', (address, name) => {
-    expect(extractFilename(address)).toBe(name);
   });
 });

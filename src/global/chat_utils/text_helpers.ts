@@ -39,9 +39,3 @@ export function sanitizeString(text: string | null | undefined): string {
 export function isURL(text: string): boolean {
   return text.startsWith('http://') || text.startsWith('https://');
 }
-
-/** The file name of a document address; uploads are named "<digits>.<ext>" at the end. */
-export function extractFilename(address: string): string {
-  const last = address.slice(address.lastIndexOf('/') + 1);
-  return /\d+\.\w+$/.exec(last)?.[0] ?? last;
-}

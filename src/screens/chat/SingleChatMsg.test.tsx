@@ -163,6 +163,24 @@ describe('the message area', () => {
     expect([toastSlot.current?.text, calls.length]).toEqual(['User blocked', sends]);
   });
 
+  it('starts a conversation for a contact without a chat: the card at once, then the new id for pins and typing', async () => {
+    calls = fakeFetch({
+      'get-all-available-contacts': { body: { success: true } },
+      'pin-message-list': { body: { success: true, PinMessageList: [] } },
+      'send-message': { body: msg(50, { message: 'Hi', conversation_id: 9, senderId: 1 }) },
+    });
+    await openChat({ conversationId: '', mobileNum: '5550102' });
+    expect([document.querySelector('.loader'), sent('messageReceived'), screen.queryByText('Start Conversation') !== null]).toEqual([null, [], true]);
+    fireEvent.click(screen.getByText('Start Conversation'));
+    await screen.findByText('Hi');
+    const form = calls.find((call) => call.url.endsWith('send-message'))?.body as FormData;
+    expect([form.get('conversation_id'), form.get('phone_number')]).toEqual(['', '5550102']);
+    const pinsAsked = calls.filter((call) => call.url.endsWith('pin-message-list')).map((call) => (call.body as URLSearchParams).get('conversation_id'));
+    expect(pinsAsked).toEqual(['9']);
+    fireEvent.change(screen.getByPlaceholderText('Type Message'), { target: { value: 'a' } });
+    expect(sent('isTyping')).toEqual([{ conversation_id: '9', is_typing: 1 }]);
+  });
+
   it('offers a retry after a failed load, which asks again', async () => {
     await openChat();
     await answer('not a page');

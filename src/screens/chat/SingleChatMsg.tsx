@@ -7,6 +7,7 @@ import type { ConversationContext } from './conversation/conversation_context';
 import { PeerBlockState, registerConversationControllers } from './conversation/conversation_lifecycle';
 import { ConversationScreen } from './conversation/ConversationScreen';
 import { ConversationScreenState } from './conversation/conversation_screen_state';
+import { ConversationStart } from './conversation/conversation_start';
 import { GreetingCard } from './conversation/GreetingCard';
 import { showMessageMenu } from './message_menu/message_menu';
 
@@ -14,10 +15,14 @@ import { showMessageMenu } from './message_menu/message_menu';
 export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatProps) {
   const [controllers] = useState(registerConversationControllers);
   const [state] = useState(() => new ConversationScreenState());
-  const [block] = useState(() => new PeerBlockState(props.conversationId, props.isBlock, controllers.chatList));
+  // A contact without a chat yet opens with "": the first message starts the conversation.
+  const [start] = useState(() => new ConversationStart(props.conversationId));
+  const [block] = useState(() => new PeerBlockState(() => start.conversationId, props.isBlock, controllers.chatList));
   const [context] = useState(() => {
     const context: ConversationContext = {
-      conversationId: props.conversationId,
+      get conversationId() {
+        return start.conversationId;
+      },
       isGroup: false,
       peerUserId: props.userId,
       peerName: props.name,
@@ -27,7 +32,9 @@ export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatPr
     return context;
   });
   const [peer] = useState(() => ({
-    conversationId: props.conversationId,
+    get conversationId() {
+      return start.conversationId;
+    },
     userId: props.userId,
     userName: props.name,
     profileImage: props.profileImage,
@@ -42,6 +49,7 @@ export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatPr
       state={state}
       context={context}
       messageId={props.messageId}
+      start={start}
       appBar={<ConversationAppBar peer={peer} state={state} chat={controllers.chat} chatList={controllers.chatList} block={block} presence={controllers.presence} />}
       emptyConversation={<GreetingCard {...parts} />}
       bottomArea={<BottomArea {...parts} />}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type MouseEvent, type PointerEvent } from 'react';
 import { navigation } from '../../../core/navigation';
-import { documentFileName, documentInfo, documentInfoText, knownDocumentInfo, type DocumentInfo } from '../../../global/document_info';
+import { extractFilename, documentInfo, documentInfoText, knownDocumentInfo, type DocumentInfo } from '../../../global/document_info';
 import { languageController } from '../../../globals';
 import { BubbleFrame } from './bubble_frame';
 import { cardIndent } from './frame_rules';
@@ -42,7 +42,7 @@ export const DocumentBubble = observer(function DocumentBubble({ message, state,
         <button type="button" className="document-bubble-open" onPointerDown={own} onClick={open}>
           <img className="document-bubble-icon" src="/assets/images/pdf.svg" alt="" />
           <span className="document-bubble-text">
-            <span {...ownDirection('document-bubble-name')}>{documentFileName(url)}</span>
+            <span {...ownDirection('document-bubble-name')}>{extractFilename(url)}</span>
             <span className="document-bubble-info">{documentInfoText(info, url, languageController().textTranslate)}</span>
           </span>
         </button>

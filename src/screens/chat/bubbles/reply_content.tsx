@@ -10,7 +10,7 @@ import { MapUtils } from '../../../global/chat_utils/links';
 import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
 import { CircularProgress, CustomNetworkAvatar, Icons, NetworkImage } from '../../../global/common_widget';
 import { accentColor, css, white } from '../../../global/colors';
-import { documentFileName, documentInfoText } from '../../../global/document_info';
+import { extractFilename, documentInfoText } from '../../../global/document_info';
 import { appLog } from '../../../global/log_service';
 import { messageIdText } from '../../../global/reaction_conversation';
 import { useTheme } from '../../../global/theme_context';
@@ -58,7 +58,7 @@ const DocumentContent = observer(function DocumentContent({ url, mine }: { url: 
     <button type="button" className="reply-content-document" onPointerDown={own} onClick={tap(() => void navigation.push('FileView', { fileUrl: url }, { transition: 'slideFromRight' }))}>
       <img src="/assets/images/pdf.svg" alt="" height={30} />
       <span className="reply-content-document-text">
-        <span {...ownDirection('reply-content-document-name')} style={{ color: nameColor }}>{documentFileName(url)}</span>
+        <span {...ownDirection('reply-content-document-name')} style={{ color: nameColor }}>{extractFilename(url)}</span>
         <span className="reply-content-document-info">{documentInfoText(info, url, languageController().textTranslate)}</span>
       </span>
     </button>

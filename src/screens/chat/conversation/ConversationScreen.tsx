@@ -14,6 +14,7 @@ import { PinnedMessagesWidget } from '../shareable/PinnedMessagesWidget';
 import type { ConversationContext } from './conversation_context';
 import { ConversationSession, watchBackKey, type ConversationControllers } from './conversation_lifecycle';
 import type { ConversationScreenState } from './conversation_screen_state';
+import type { ConversationStart } from './conversation_start';
 import { ConversationMessageList } from './ConversationMessageList';
 import './conversation_screen.css';
 
@@ -26,6 +27,8 @@ export interface ConversationScreenProps {
   context: ConversationContext;
   /** A message to bring into view and highlight once it is loaded. */
   messageId?: string;
+  /** A conversation that its first message may start. */
+  start?: ConversationStart;
   appBar: ReactNode;
   /** Shown in place of the list while the conversation has no messages. */
   emptyConversation: ReactNode;
@@ -58,7 +61,7 @@ export const ConversationScreen = observer(function ConversationScreen(props: Co
   const theme = useTheme();
   const keyboardOpen = useKeyboardOpen();
   const [session] = useState(
-    () => new ConversationSession(controllers, state, { conversationId: context.conversationId, messageId: props.messageId }),
+    () => new ConversationSession(controllers, state, { conversationId: context.conversationId, messageId: props.messageId, start: props.start }),
   );
   // The screen renders first as the page on top.
   const [routeId] = useState(() => navigation.top?.id);

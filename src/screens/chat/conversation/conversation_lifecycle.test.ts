@@ -7,6 +7,7 @@ import { fakeFetch, resetApp, testScreens } from '../../../test/helpers';
 import { chatRow } from '../chat_row_fixtures';
 import { ConversationSession, PeerBlockState, registerConversationControllers, watchBackKey, type ConversationControllers } from './conversation_lifecycle';
 import { ConversationScreenState } from './conversation_screen_state';
+import { ConversationStart } from './conversation_start';
 
 let raw: FakeSocket;
 let controllers: ConversationControllers;
@@ -94,11 +95,34 @@ describe('the jump at open', () => {
   });
 });
 
+describe('a conversation started on the screen', () => {
+  it('shows no loader, and after its first message reads receipts, pins and the block row under the new id', async () => {
+    const start = new ConversationStart('');
+    const session = new ConversationSession(controllers, state, { conversationId: '', start });
+    const pinRequests = vi.spyOn(controllers.pins, 'getPinnedMessages');
+    session.open();
+    expect([controllers.chat.isLoadingChat, controllers.chat.singleChatListModel.MessageList, pinRequests.mock.calls]).toEqual([false, [], []]);
+    const block = new PeerBlockState(() => start.conversationId, false, controllers.chatList);
+    const stop = block.follow();
+
+    fakeFetch({ 'send-message': { status: 200, body: msg(20, { conversation_id: 9, senderId: 1 }) } });
+    await controllers.chat.sendMessageText('Hi', '', 'text', '5550102', '', '');
+    expect([start.conversationId, session.conversationId, pinRequests.mock.calls]).toEqual(['9', '9', [['9']]]);
+
+    raw.receive('messageReceived', msg(21, { conversation_id: 9 }));
+    await vi.waitFor(() => expect(raw.emitted).toContainEqual(['messageViewed', { conversation_id: '9', message_id: 21 }]));
+    runInAction(() => (controllers.chatList.chatListModel = { chatList: [{ ...chatRow(9), is_block: true }] }));
+    expect(block.blocked).toBe(true);
+    stop();
+    session.close();
+  });
+});
+
 describe('the block state', () => {
   it('follows the chat-list row of its conversation and ignores the rows of others', async () => {
     const { chatList } = controllers;
     runInAction(() => (chatList.chatListModel = { chatList: [chatRow(7), chatRow(9)] }));
-    const block = new PeerBlockState('7', false, chatList);
+    const block = new PeerBlockState(() => '7', false, chatList);
     const stop = block.follow();
     fakeFetch({ 'block-user': { body: { success: true, is_block: true } } });
     await chatList.blockUserApi('9');
@@ -109,7 +133,7 @@ describe('the block state', () => {
   });
 
   it('takes the reply of its own toggle when the chat list has no row for it', async () => {
-    const block = new PeerBlockState('7', true, controllers.chatList);
+    const block = new PeerBlockState(() => '7', true, controllers.chatList);
     fakeFetch({ 'block-user': { body: { success: true, is_block: false } } });
     await block.toggle();
     expect(block.blocked).toBe(false);

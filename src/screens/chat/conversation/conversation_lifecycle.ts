@@ -15,6 +15,7 @@ import { addContactController, socketIntilized } from '../../../globals';
 import { isConversation } from '../../../model/userchatlist_model/conversation_rows';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationScreenState } from './conversation_screen_state';
+import type { ConversationStart } from './conversation_start';
 
 // What a conversation screen does when it opens and closes: the controllers
 // it registers, the loads it starts and the socket handlers it adds under an
@@ -49,6 +50,8 @@ export interface SessionOptions {
   readonly conversationId: string;
   /** A message to bring into view and highlight once it is loaded. */
   readonly messageId?: string;
+  /** A conversation not started yet: it takes the id its first message starts. */
+  readonly start?: ConversationStart;
 }
 
 let sessionCount = 0;
@@ -60,6 +63,7 @@ export class ConversationSession {
   /** Timers that must not outlive the screen. */
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private jumpWatch: IReactionDisposer | undefined;
+  private startWatch: IReactionDisposer | undefined;
 
   constructor(
     private readonly controllers: ConversationControllers,
@@ -70,11 +74,12 @@ export class ConversationSession {
   /** Empties the list, starts the side loads, then asks for the conversation and listens. */
   open(): void {
     const { chat, deviceContacts, pins } = this.controllers;
-    const { conversationId } = this.options;
+    const { conversationId } = this;
     this.active = true;
     chat.clearList();
     void deviceContacts.getAllContactApi(JSON.stringify(addContactController().numberVariants));
-    void pins.getPinnedMessages(conversationId);
+    // A conversation not started yet has no pins; they are asked for once it starts.
+    if (conversationId !== '') void pins.getPinnedMessages(conversationId);
     this.load();
     const socket = socketIntilized().socket;
     if (!socket) {
@@ -84,11 +89,17 @@ export class ConversationSession {
       for (const event of reactionEvents) socket.on(event, this.owner, (data) => ReactionService.processIncomingReaction(data));
     }
     this.watchJumpTarget();
+    this.watchStart();
+  }
+
+  /** The open conversation's id: the one opened, or the one its first message started. */
+  get conversationId(): string {
+    return this.options.start?.conversationId ?? this.options.conversationId;
   }
 
   /** Asks for the conversation: when the screen opens, and again after a failed load. */
   load(): void {
-    void this.controllers.chat.getdetailschat(this.options.conversationId, { onNewMessageReceived: (message) => this.acknowledge(message) });
+    void this.controllers.chat.getdetailschat(this.conversationId, { onNewMessageReceived: (message) => this.acknowledge(message) });
   }
 
   close(): void {
@@ -96,6 +107,7 @@ export class ConversationSession {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.jumpWatch?.();
+    this.startWatch?.();
     const socket = socketIntilized().socket;
     if (socket) for (const event of ['update_message_read', ...reactionEvents]) socket.off(event, this.owner);
     this.state.dispose();
@@ -107,7 +119,7 @@ export class ConversationSession {
   // The receipt waits for a task of its own, so the new bubble is drawn first.
   private acknowledge(message: MessageList): void {
     if (!this.active) return;
-    this.later(0, () => socketIntilized().socket?.emit('messageViewed', { conversation_id: this.options.conversationId, message_id: message.message_id }));
+    this.later(0, () => socketIntilized().socket?.emit('messageViewed', { conversation_id: this.conversationId, message_id: message.message_id }));
   }
 
   private markReadLater(data: unknown): void {
@@ -123,6 +135,21 @@ export class ConversationSession {
       run();
     }, millis);
     this.timers.add(timer);
+  }
+
+  // Once the first message has started the conversation, the screen goes on with it as with any chat.
+  private watchStart(): void {
+    const { start } = this.options;
+    if (!start?.notStarted) return;
+    const { chat, pins } = this.controllers;
+    this.startWatch = reaction(
+      () => chat.conversationId,
+      (conversationId) => {
+        if (!start.take(conversationId)) return;
+        this.startWatch?.();
+        void pins.getPinnedMessages(conversationId);
+      },
+    );
   }
 
   // The load request is answered later: the jump waits until its target is in the list.
@@ -152,7 +179,8 @@ export class PeerBlockState {
   blocked: boolean;
 
   constructor(
-    private readonly conversationId: string,
+    /** Read when needed: a conversation started on this screen gets its id late. */
+    private readonly conversationId: () => string,
     initiallyBlocked: boolean,
     private readonly chatList: ChatListController,
   ) {
@@ -163,7 +191,7 @@ export class PeerBlockState {
   /** Follows the chat-list rows of this conversation; returns the disposer. */
   follow(): IReactionDisposer {
     return reaction(
-      () => this.chatList.chatListModel.chatList?.find((row) => isConversation(row, this.conversationId))?.is_block,
+      () => this.chatList.chatListModel.chatList?.find((row) => isConversation(row, this.conversationId()))?.is_block,
       (isBlock) => {
         if (isBlock !== undefined) this.take(isBlock);
       },
@@ -173,7 +201,7 @@ export class PeerBlockState {
   /** Blocks or unblocks the peer; the state follows the server's reply. */
   async toggle(): Promise<void> {
     const before = this.chatList.blockUserModel;
-    await this.chatList.blockUserApi(this.conversationId);
+    await this.chatList.blockUserApi(this.conversationId());
     const reply = this.chatList.blockUserModel;
     if (reply !== before && reply.success === true) this.take(reply.is_block !== false);
   }

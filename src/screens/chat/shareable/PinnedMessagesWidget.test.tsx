@@ -46,7 +46,8 @@ describe('the pin labels', () => {
     ['https://x.org/a/sheet.XLSX', 'XLSX', 'sheet.XLSX', '#2E7D32'],
     ['https://x.org/a/deck.ppt', 'ppt', 'deck.ppt', '#EF6C00'],
     ['https://x.org/v1.2/README', '', 'README', '#424242'],
-    ['https://x.org/a/bad%E0%A4%A.txt', 'txt', 'document', '#424242'],
+    ['https://x.org/a/bad%E0%A4%A.txt', 'txt', 'bad%E0%A4%A.txt', '#424242'],
+    ['https://x.org/api/media/u/987-trip-plan.pdf', 'pdf', 'trip-plan.pdf', '#C62828'],
     ['', '', 'document', '#424242'],
   ])('the document %s has the extension "%s", the name "%s"', (url, extension, name, ink) => {
     expect(_getFileExtension(url).toUpperCase()).toBe(extension.toUpperCase());

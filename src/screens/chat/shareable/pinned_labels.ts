@@ -1,3 +1,4 @@
+import { extractFilename } from '../../../global/document_info';
 import { textTranslate } from '../../../global/text_translate';
 import type { PinnedMessageChat, PinnedMessageUser } from '../../../Models/pin_message_model';
 
@@ -49,14 +50,9 @@ export function _getFileExtension(url: string): string {
   return dot < 0 ? '' : last.slice(dot + 1);
 }
 
-/** A document's file name, percent-decoded; "document" when there is none or it cannot be decoded. */
+/** A document's file name as every bubble shows it; "document" when there is none. */
 export function _extractFilenameFromUrl(url: string): string {
-  if (url === '') return 'document';
-  try {
-    return decodeURIComponent(lastPart(url));
-  } catch {
-    return 'document';
-  }
+  return extractFilename(url) || 'document';
 }
 
 export interface Swatch {
