@@ -1,13 +1,13 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { conversationPeople, openChat } from './conversation_phones';
+import { bubble, conversationPeople, openChat, send, withMaya } from './conversation_phones';
 import { appSuite, screenshot } from './harness';
 
 // Link bubbles against the double: its own fixture pages get previews, a tap
 // opens the page cut off from the app, and script or data links run nothing.
 
 const suite = appSuite();
-const { demoUser } = conversationPeople(suite);
+const { demoUser, maya } = conversationPeople(suite);
 
 const sendLink = (text: string) => suite.double.deliver({ fromUserId: 2, toUserId: 1, text, kind: 'link' });
 const linkBubble = (page: Page, text: string) => page.locator('.link-bubble', { hasText: text });
@@ -55,4 +55,15 @@ test('the link bubble in the dark theme', async () => {
   await sendLink(address);
   await linkBubble(a, address).locator('.link-bubble-title', { hasText: 'Plain notes' }).waitFor();
   await screenshot(a, 'link-bubble-dark');
+});
+
+test('a typed text that begins with an address leaves as a text, and both phones draw it as one', async () => {
+  const [demo, other] = await Promise.all([demoUser(), maya()]);
+  const a = await openChat(demo);
+  const b = await openChat(other);
+  const typed = `${suite.double.url}/api/fixtures/pages/garden.html is where we meet`;
+  await send(a, typed);
+  await Promise.all([a, b].map((page) => bubble(page, typed).locator('.text-bubble-text').waitFor()));
+  for (const page of [a, b]) expect(await page.locator('.link-bubble').count()).toBe(0);
+  expect((await suite.double.messages(withMaya, 1)).at(-1)).toMatchObject({ message: typed, message_type: 'text' });
 });

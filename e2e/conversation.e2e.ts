@@ -173,3 +173,35 @@ test('long and emoji-only texts in the dark theme, and the screen in a right-to-
   await settle(translated);
   await screenshot(translated, 'conversation-arabic');
 });
+
+/** The day chips' labels, and whether every bubble stands below the first chip. */
+const dayChips = (page: Page) =>
+  page.locator('.conversation-message-list').evaluate((list) => {
+    const chips = [...list.querySelectorAll('.day-chip')];
+    const top = chips[0]?.getBoundingClientRect().bottom ?? Number.POSITIVE_INFINITY;
+    return {
+      labels: chips.map((chip) => chip.textContent),
+      bubblesBelow: [...list.querySelectorAll('.bubble-frame')].every((frame) => frame.getBoundingClientRect().top >= top),
+    };
+  });
+
+test('both sides sending within one minute see “Today” once, above the first message, on both phones', async () => {
+  const { conversationId } = await suite.double.deliver({ fromUserId: 3, toUserId: 1, text: 'Lunch?' });
+  const [demo, other] = await Promise.all([demoUser(), suite.signedIn(3, { firstName: 'Omar', lastName: 'Haddad' }, { store: { userdata: { isDarkMode: true } } })]);
+  const a = await openChat(demo, conversationId);
+  const b = await openChat(other, conversationId);
+
+  const said: Array<[Page, string]> = [
+    [a, 'Yes, at noon'],
+    [b, 'Great'],
+    [a, 'See you there'],
+  ];
+  for (const [page, text] of said) {
+    await send(page, text);
+    await Promise.all([a, b].map((phone) => bubble(phone, text).waitFor()));
+  }
+  for (const page of [a, b]) expect(await dayChips(page)).toEqual({ labels: ['Today'], bubblesBelow: true });
+  await Promise.all([settle(a), settle(b)]);
+  await screenshot(a, 'conversation-day-chip-light');
+  await screenshot(b, 'conversation-day-chip-dark');
+});

@@ -172,3 +172,25 @@ test('a contact picked from the address book is sent, and the other opens it', a
   await b.getByText('Omar Haddad').waitFor();
   await screenshot(b, 'save-contact');
 });
+
+test('a shared contact with two numbers offers each on its own', async () => {
+  await suite.double.deliver({ fromUserId: 2, toUserId: 1, kind: 'contact', text: '', sharedContactName: 'Léa Martin', sharedContactNumber: '5550101,5550102' });
+  const demo = await demoUser();
+  const a = await openChat(demo);
+  await bubble(a, 'Léa Martin').getByRole('button', { name: 'View contact' }).click();
+  await a.getByText('View Contact').waitFor();
+  expect(await a.locator('.save-contact-number-text').allTextContents()).toEqual(['5550101', '5550102']);
+  await screenshot(a, 'save-contact-two-numbers');
+  // The dialer and the messaging app open outside the page: the link is what the page hands on.
+  await a.evaluate(() => {
+    const opened: string[] = [];
+    (window as { __opened?: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await a.getByRole('button', { name: 'Call 5550102' }).click();
+  await a.getByRole('button', { name: 'Message 5550101' }).click();
+  expect(await a.evaluate(() => (window as { __opened?: string[] }).__opened)).toEqual(['tel:5550102', 'sms:5550101']);
+});

@@ -37,14 +37,28 @@ test.each([
   expect(await gateContent(phone.page)).toBe(content);
 });
 
-test('the gate says when contacts are refused, and cleans up stories', async () => {
+test.each([
+  { addressBook: 'no contact picker', fixture: null },
+  { addressBook: 'a test address book', fixture: [{ name: 'Omar Haddad', numbers: ['+1 555-0102'] }] },
+])('a first start with $addressBook says nothing about contacts, and cleans up stories', async ({ fixture }) => {
   const phone = await openPhone();
+  if (fixture) {
+    await phone.page.addInitScript((entries) => {
+      (window as { __addressBookFixture?: unknown }).__addressBookFixture = entries;
+    }, fixture);
+    await phone.page.reload();
+  }
   await phone.waitForScreen('AppScreen');
-  // Chromium on a desktop has no contact picker, so the page can never be given contacts.
-  await phone.page.getByText('Contacts permission is required to use this feature').waitFor({ timeout: 10_000 });
+  await phone.page.getByText('Kelvaro Chat').waitFor();
   expect((await suite.double.requests()).some((r) => r.path === '/api/DeleteStory' && !r.authorization)).toBe(true);
+  // Chromium on a desktop has no contact picker, so the page is never given contacts, nor asked for them.
   await phone.logs.waitFor('Permission contacts status: permanentlyDenied');
   // One at a time, in this order, whatever the answers.
   const asked = phone.logs.find(/Permission \w+ status:/).map((l) => /Permission (\w+) status/.exec(l.text)?.[1]);
   expect(asked).toEqual(['notification', 'location', 'camera', 'microphone', 'storage', 'photos', 'contacts']);
+  // A test address book is read and matched at the gate.
+  if (fixture) await expect.poll(async () => (await suite.double.requests()).some((r) => r.path === '/api/get-all-available-contacts')).toBe(true);
+  expect(await phone.page.locator('.toast-host-snack-bar').count()).toBe(0);
+  await settle(phone.page);
+  await screenshot(phone.page, `welcome-first-start-${fixture ? 'address-book' : 'no-picker'}`);
 });

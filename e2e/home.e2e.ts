@@ -118,10 +118,31 @@ test('archive, unarchive, block and delete from the long-press dialog, each as t
   await expect.poll(async () => (await chatState(1, withMaya))?.removed).toBe(true);
 });
 
+/** A person signs up with a number of the United States, as the sign-in screens do. */
+async function join(phone: string): Promise<void> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries({ country_code: '+1', phone_number: phone, otp: '123456' })) form.append(key, value);
+  const reply = await fetch(`${suite.double.url}/api/verify-phone-otp`, { method: 'POST', body: form });
+  expect(((await reply.json()) as { success?: boolean }).success).toBe(true);
+}
+
+/** A finger pulls the area down from near its top. */
+async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const cdp = await page.context().newCDPSession(page);
+  const [x, y] = [box.x + box.width / 2, box.y + 10];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (const step of [30, 60, 90, 120]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('the contacts tab lists the matched contacts of the address book and invitations for the rest', async () => {
   const fixture = [
     { name: 'Maya from the club', numbers: ['+1 555-0101'] },
     { name: 'Nobody Here', numbers: ['+1 202 555 0199'] },
+    { name: 'Joins Later', numbers: ['+1 202 555 0198'] },
   ];
   const authToken = (await suite.double.tokens())['1'];
   const store = { userdata: { authToken, userId: 1, firstName: 'Demo', lastName: 'User', userCountryName: 'United States of America' } };
@@ -139,6 +160,18 @@ test('the contacts tab lists the matched contacts of the address book and invita
     await phone.page.getByText('Nobody Here').waitFor();
     await settle(phone.page);
     await screenshot(phone.page, 'home-contacts');
+
+    // Two people of the address book join; the list shows each once it is pulled down, or the tab opened again.
+    const onService = (name: string) => phone.page.locator('.contacts-row', { hasText: name, hasNot: phone.page.locator('.contacts-invite-label') });
+    await join('2025550199');
+    await pullDown(phone.page, '.contacts-scroller');
+    await onService('Nobody Here').waitFor();
+    await join('2025550198');
+    await phone.page.getByRole('button', { name: 'Chat', exact: true }).click();
+    await phone.page.getByRole('button', { name: 'Contact' }).click();
+    await onService('Joins Later').waitFor();
+    await settle(phone.page);
+    await screenshot(phone.page, 'home-contacts-joined');
   } finally {
     await phone.close();
   }

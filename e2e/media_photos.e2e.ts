@@ -103,3 +103,44 @@ test('three photos: the rotated one arrives upright, the plain one as it is, the
   await b.getByRole('button', { name: 'Back' }).click();
   await b.locator('.image-view').waitFor({ state: 'detached' });
 });
+
+/** Bubbles whose box lies within the message list's box. */
+const bubblesInView = (page: Page) =>
+  page.locator('.conversation-message-list').evaluate((list) => {
+    const view = list.getBoundingClientRect();
+    return [...list.querySelectorAll('.bubble-frame')].filter((frame) => {
+      const box = frame.getBoundingClientRect();
+      return box.height > 0 && box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
+    }).length;
+  });
+
+test.each([
+  ['light', false],
+  ['dark', true],
+])('a photo sent into a chat of two messages leaves every bubble on the sender’s screen (%s)', async (theme, dark) => {
+  const omar = { fromUserId: 3, toUserId: 1 };
+  const { conversationId } = await suite.double.deliver({ ...omar, text: 'Are you at the station?' });
+  await suite.double.deliver({ fromUserId: 1, toUserId: 3, conversationId, text: 'Nearly there.' });
+  const [demo, other] = await Promise.all([
+    demoUser({ store: { userdata: { isDarkMode: dark } } }),
+    suite.signedIn(3, { firstName: 'Omar', lastName: 'Haddad' }),
+  ]);
+  const a = await openChat(demo, conversationId);
+  const b = await openChat(other, conversationId);
+  await expect.poll(() => bubblesInView(a)).toBe(2);
+
+  await a.getByRole('button', { name: 'Attachments' }).click();
+  const chooser = a.waitForEvent('filechooser');
+  await a.locator('.attachment-panel-tile[data-road="photo"]').click();
+  await (await chooser).setFiles([{ name: 'platform.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(a, 120, 90) }]);
+  await a.locator('.image-preview-send').click();
+  await a.locator('.image-bubble-picture').waitFor();
+  await expect.poll(() => b.locator('.image-bubble-picture').count(), { timeout: 15_000 }).toBe(1);
+
+  await expect.poll(() => bubblesInView(a)).toBe(3);
+  await settle(a);
+  await screenshot(a, `photos-short-chat-${theme}`);
+  // It stays so once the picture has loaded and the rows are measured.
+  await a.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.image-bubble-picture')].every((image) => image.complete));
+  expect(await bubblesInView(a)).toBe(3);
+});

@@ -89,3 +89,20 @@ test('cancel and the back key release the microphone and send nothing', async ()
   await a.waitForTimeout(1500);
   expect(await voiceNotes()).toBe(before);
 });
+
+test('where the browser cannot report the microphone’s state, the allowed microphone records and no toast shows', async () => {
+  const [demo, other] = await Promise.all([demoUser(), maya()]);
+  const a = await openChat(demo);
+  const b = await openChat(other);
+  await a.evaluate(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === ('microphone' as PermissionName) ? Promise.reject(new TypeError('not a valid permission name')) : query(descriptor);
+  });
+  const before = await b.locator('.voice-bubble').count();
+  await record(a, 2);
+  expect(await a.getByText('No microphone permission').count()).toBe(0);
+  await sheet(a).getByRole('button', { name: 'Send' }).click();
+  await expect.poll(() => b.locator('.voice-bubble').count(), { timeout: 15_000 }).toBe(before + 1);
+  expect(await a.getByText('No microphone permission').count()).toBe(0);
+});

@@ -9,7 +9,8 @@ import {
   isDateEntry,
   messageListFromJson,
   messageListToJson,
-  needsDateEntry,
+  onSameDay,
+  withDayChips,
   singleChatListModelFromJson,
   singleChatListPageFromJson,
   singleChatListModelToJson,
@@ -281,31 +282,34 @@ describe('date entries', () => {
     expect(isDateEntry(text)).toBe(false);
   });
 
-  it.each<[string, (date: Date) => string, Date, Date, boolean]>([
+  const at = (id: number, createdAt: string | undefined): MessageList => ({ ...text, message_id: id, createdAt });
+  it.each<[string, (date: Date) => string, string, string, boolean]>([
     // 23:30 and 00:30 in Kiritimati: different local days within one UTC day.
-    ['after local midnight, same UTC day', kiritimati, new Date('2026-03-01T09:30:00Z'), new Date('2026-03-01T10:30:00Z'), true],
+    ['after local midnight, same UTC day', kiritimati, '2026-03-01T09:30:00Z', '2026-03-01T10:30:00Z', false],
     // 12:30 and 13:30 in Pago Pago: one local day across UTC midnight.
-    ['across UTC midnight, same local day', pagoPago, new Date('2026-03-01T23:30:00Z'), new Date('2026-03-02T00:30:00Z'), false],
-    ['later the same local day', kiritimati, new Date('2026-03-01T10:30:00Z'), new Date('2026-03-02T09:00:00Z'), false],
-  ])('%s: a new entry is needed = %s', (_case, localDay, entryTime, now, needed) => {
-    expect(needsDateEntry([text, dateEntry(entryTime), text], now, localDay)).toBe(needed);
+    ['across UTC midnight, same local day', pagoPago, '2026-03-01T23:30:00Z', '2026-03-02T00:30:00Z', true],
+    ['within one minute', kiritimati, '2026-03-01T10:30:05Z', '2026-03-01T10:30:40Z', true],
+  ])('%s: on the same day = %s', (_case, localDay, older, newer, same) => {
+    expect(onSameDay(at(2, newer), at(1, older), localDay)).toBe(same);
+    expect(onSameDay(at(2, newer), dateEntry(new Date(older)), localDay)).toBe(same);
   });
 
-  it('follows the device calendar by default', () => {
-    const lateEvening = new Date(2026, 2, 1, 23, 30);
-    expect(needsDateEntry([dateEntry(lateEvening)], new Date(2026, 2, 1, 23, 59))).toBe(false);
-    expect(needsDateEntry([dateEntry(lateEvening)], new Date(2026, 2, 2, 0, 30))).toBe(true);
+  it('puts one marker above the oldest message of each day, dropping the markers a list had', () => {
+    // In Pago Pago: 11:00 and 09:00 on 2 March, 18:00 and 15:00 on 1 March.
+    const list = [at(4, '2026-03-02T22:00:00Z'), at(3, '2026-03-02T20:00:00Z'), dateEntry(new Date('2026-03-02T21:00:00Z')), at(2, '2026-03-02T05:00:00Z'), at(1, '2026-03-02T02:00:00Z')];
+    const dated = withDayChips(list, pagoPago);
+    expect(dated.map((entry) => (isDateEntry(entry) ? entry.message : entry.message_id))).toEqual([4, 3, '2026-03-02T20:00:00.000Z', 2, 1, '2026-03-02T02:00:00.000Z']);
+    expect(withDayChips(dated, pagoPago)).toEqual(dated);
   });
 
-  it('is needed for a list without date entries, an older one matching none', () => {
-    const now = new Date('2026-03-05T12:00:00Z');
-    expect(needsDateEntry([], now, pagoPago)).toBe(true);
-    expect(needsDateEntry([text, dateEntry(new Date('2026-03-04T12:00:00Z'))], now, pagoPago)).toBe(true);
+  it('keeps a message of unknown time with its neighbours’ day', () => {
+    const list = [at(3, '2026-03-02T09:00:00Z'), at(2, undefined), at(1, '2026-03-01T09:00:00Z')];
+    expect(withDayChips(list, pagoPago).map((entry) => (isDateEntry(entry) ? 'date' : entry.message_id))).toEqual([3, 2, 'date', 1, 'date']);
   });
 
   it.each(['yesterday', '', 'March 1, 2026', '2026-02-30T25:00:00Z'])('fails on a date entry whose message is %j', (stamp) => {
     const entry: MessageList = { ...dateEntry(), message: stamp };
-    expect(() => needsDateEntry([entry], new Date(), pagoPago)).toThrow(/ISO/);
+    expect(() => onSameDay(text, entry, pagoPago)).toThrow(/ISO/);
   });
 });
 

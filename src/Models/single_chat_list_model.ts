@@ -248,26 +248,46 @@ function dateEntryInstant(entry: MessageList): Date {
   return instant;
 }
 
+/** The device's calendar day of a message or day marker; undefined for a message without a time. */
+export function entryDay(entry: MessageList, localDay: (date: Date) => string = deviceLocalDay): string | undefined {
+  return isDateEntry(entry) ? localDay(dateEntryInstant(entry)) : messageDay(entry, localDay);
+}
+
+/** A message of unknown time belongs to its neighbour's day. */
+function sameDay(a: string | undefined, b: string | undefined): boolean {
+  return a === undefined || b === undefined || a === b;
+}
+
+/** Whether `message` and the entry `beside` it fall on one device calendar day. */
+export function onSameDay(message: MessageList, beside: MessageList, localDay: (date: Date) => string = deviceLocalDay): boolean {
+  return sameDay(entryDay(message, localDay), entryDay(beside, localDay));
+}
+
+/** The day marker heading a message's day: it stands for the message's own time, or now for one without. */
+export function dateEntryFor(message: MessageList, now = new Date()): MessageList {
+  const instant = message.createdAt === undefined ? Number.NaN : Date.parse(message.createdAt);
+  return dateEntry(Number.isNaN(instant) ? now : new Date(instant));
+}
+
 /**
- * Whether a list (newest first) lacks a date entry for the local calendar day
- * of `now`: "Today" and "Yesterday" follow the device's calendar, not UTC.
- * Days are YYYY-MM-DD texts, so the walk from the newest end stops at the
- * first entry or message of an earlier day: a long conversation is not
- * walked whole.
+ * A list (newest first) with one day marker just above the oldest message of
+ * each device calendar day, whatever markers it held before: the same
+ * messages give the same markers in the same places on every phone.
  */
-export function needsDateEntry(list: readonly MessageList[], now = new Date(), localDay: (date: Date) => string = deviceLocalDay): boolean {
-  const today = localDay(now);
-  for (const entry of list) {
-    // A message of an earlier day: today's entry, had there been one, would stand before it.
-    const day = isDateEntry(entry) ? localDay(dateEntryInstant(entry)) : messageDay(entry, localDay);
-    if (day === undefined) continue;
-    if (day === today) {
-      if (isDateEntry(entry)) return false;
-      continue;
+export function withDayChips(list: readonly MessageList[], localDay: (date: Date) => string = deviceLocalDay, now = new Date()): MessageList[] {
+  const messages = list.filter((entry) => !isDateEntry(entry));
+  const dated: MessageList[] = [];
+  let day: string | undefined;
+  messages.forEach((message, index) => {
+    day = messageDay(message, localDay) ?? day;
+    dated.push(message);
+    const older = messages[index + 1];
+    if (older === undefined || !sameDay(day, messageDay(older, localDay))) {
+      dated.push(dateEntryFor(message, now));
+      day = undefined;
     }
-    if (day < today) return true;
-  }
-  return true;
+  });
+  return dated;
 }
 
 function messageDay(message: MessageList, localDay: (date: Date) => string): string | undefined {

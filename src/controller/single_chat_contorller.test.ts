@@ -50,7 +50,7 @@ describe('loading a conversation', () => {
     await chat.getdetailschat('7');
     expect([chat.isLoadingChat, sent('messageReceived')]).toEqual([true, [{ conversation_id: '7', user_timezone: 'Asia/Kolkata' }]]);
     raw.receive('messageReceived', { MessageList: [msg(1), msg(2, { message_id: '2' }), msg(3)], totalPages: 4, currentPage: 1 });
-    expect(shown()).toEqual([3, 1]);
+    expect(shown()).toEqual([3, 1, 'date']);
     expect(chat.singleChatListModel).toMatchObject({ totalPages: 4, currentPage: 1 });
     expect([chat.isLoadingChat, chat.loadFailed, raw.listeners('update_data').length]).toEqual([false, false, 1]);
   });
@@ -58,13 +58,13 @@ describe('loading a conversation', () => {
   it("shows a long page's newest messages first, the older ones a few tasks later; a message arriving meanwhile meets the whole list", async () => {
     const long = Array.from({ length: 400 }, (_, index) => msg(index + 1, { createdAt: at(0) }));
     await opened(long);
-    expect([list()?.length, shown()?.[0], chat.isLoadingChat]).toEqual([100, 400, false]);
-    await vi.waitFor(() => expect(list()).toHaveLength(400));
-    expect(shown()?.slice(-2)).toEqual([2, 1]);
+    expect([list()?.length, shown()?.[0], chat.isLoadingChat]).toEqual([101, 400, false]);
+    await vi.waitFor(() => expect(list()).toHaveLength(401));
+    expect(shown()?.slice(-3)).toEqual([2, 1, 'date']);
 
     chat.clearList();
     await opened(long);
-    expect(list()).toHaveLength(100);
+    expect(list()).toHaveLength(101);
     raw.receive('messageReceived', msg(401, { createdAt: at(1) }));
     expect(shown()?.filter((id) => id !== 'date')).toEqual(Array.from({ length: 401 }, (_, index) => 401 - index));
   });
@@ -74,10 +74,10 @@ describe('loading a conversation', () => {
     chat.replaceMessage('4', (message) => ({ ...message, reaction: '👍' }));
     const [five, , three] = list() ?? [];
     raw.receive('messageReceived', { MessageList: [msg(1), msg(4, { message: 'edited' }), msg(9)] });
-    expect(shown()).toEqual([9, 'date', 5, 4, 3, 1]);
+    expect(shown()).toEqual([9, 5, 4, 3, 1, 'date']);
     expect(chat.messageById('4')).toMatchObject({ message: 'edited', reaction: '👍' });
-    expect([list()?.[2], list()?.[4]]).toEqual([five, three]);
-    expect([chat.indexOfMessage('1'), chat.indexOfMessage('9'), chat.indexOfMessage('8')]).toEqual([5, 0, -1]);
+    expect([list()?.[1], list()?.[3]]).toEqual([five, three]);
+    expect([chat.indexOfMessage('1'), chat.indexOfMessage('9'), chat.indexOfMessage('8')]).toEqual([4, 0, -1]);
   });
 
   it('puts a new single message behind a date entry, replaces a known one in place and calls back', async () => {
@@ -176,7 +176,7 @@ describe('"update_data"', () => {
     expect(chat.messageById('2')).toMatchObject({ reaction: '🔥', reactions: [{ userId: '3', emoji: '🔥' }] });
     expect(sent('messageReceived')).toHaveLength(1);
     raw.receive('messageReceived', { MessageList: [msg(3)] });
-    expect(shown()).toEqual([3, 'date', 2, 1]);
+    expect(shown()).toEqual([3, 2, 1, 'date']);
   });
 
   it('publishes a reaction once, however many listeners hand it over', () => {
@@ -227,13 +227,13 @@ describe('the send kinds', () => {
     expect(chat.sendMsgModel.message_id).toBe(20);
   });
 
-  it('makes a list of the first sent message alone, then puts a date entry before the next', async () => {
+  it('makes a list of the first sent message under its day marker, and puts the next of the same day beside it', async () => {
     fakeFetch({ 'send-message': stored(20) });
     await chat.sendMessageText('hi', '7', 'text', ...to);
-    expect(shown()).toEqual([20]);
+    expect(shown()).toEqual([20, 'date']);
     fakeFetch({ 'send-message': stored(21) });
     await chat.sendMessageText('hi', '7', 'text', ...to);
-    expect(shown()).toEqual([21, 'date', 20]);
+    expect(shown()).toEqual([21, 20, 'date']);
   });
 
   it.each<[string, (c: SingleChatContorller) => Promise<MessageList | null>, number[] | null, number]>([
@@ -336,7 +336,7 @@ describe('sends in a batch', () => {
       await vi.waitFor(() => expect(chat.indexOfMessage(String(id))).toBeGreaterThanOrEqual(0));
     }
     await Promise.all(sends);
-    expect(shown()).toEqual([23, 22, 21, 'date', 1]);
+    expect(shown()).toEqual([23, 22, 21, 1, 'date']);
     fakeFetch({ 'send-message': stored(24) });
     await chat.sendMessageText('d', '7', 'text', ...to);
     expect(shown()?.[0]).toBe(24);
@@ -347,7 +347,7 @@ describe('sends in a batch', () => {
     raw.receive('messageReceived', msg(20));
     fakeFetch({ 'send-message': stored(20, { message: 'stored' }) });
     await chat.sendMessageText('stored', '7', 'text', ...to);
-    expect(shown()).toEqual([20, 'date', 1]);
+    expect(shown()).toEqual([20, 1, 'date']);
     expect(chat.messageById('20')?.message).toBe('stored');
   });
 });
@@ -368,7 +368,7 @@ describe('deleting messages', () => {
     expect(await deleting).toBe(true);
     expect(calls[0]?.headers).toEqual({ authorization: 'Bearer tok', accept: 'application/json', 'content-type': 'application/json' });
     expect(calls[0]?.body).toBe('{"message_id_list":"12,15","delete_from_every_one":"true","conversation_id":7}');
-    expect([shown(), chat.isLoading, sent('ChatList').length, toast()]).toEqual([[16, 15], false, 1, null]);
+    expect([shown(), chat.isLoading, sent('ChatList').length, toast()]).toEqual([[16, 15, 'date'], false, 1, null]);
   });
 
   it('for me: adds the own id to those who deleted it', async () => {
@@ -440,7 +440,7 @@ describe('stars and clearing', () => {
     const calls = fakeFetch({ 'clear-all-chat': reply });
     expect(await chat.clearAllChatApi('7', '15')).toBe(cleared);
     expect(formOf(calls[0])).toEqual([['conversation_id', '7'], ['message_id', '15']]);
-    expect([chat.isClearLoading, toast(), shown()]).toEqual([false, shownText, [15, 12]]);
+    expect([chat.isClearLoading, toast(), shown()]).toEqual([false, shownText, [15, 12, 'date']]);
   });
 });
 

@@ -14,7 +14,7 @@ import type { MessageList, SingleChatListModel } from '../Models/single_chat_lis
 import { BusyOperations, type EndOperation } from './single_chat/busy_operations';
 import { connectedSocket, ConversationFeed, failureText, type OnNewMessageReceived } from './single_chat/conversation_feed';
 import { ConversationMessages } from './single_chat/conversation_messages';
-import { insertNewestDated, replaceLoaded } from './single_chat/message_merge';
+import { replaceLoaded } from './single_chat/message_merge';
 import { markDeleted, undoMarks } from './single_chat/deletion_marks';
 import { postForm, postJson, replyObject, SessionEndedError, storedMessage } from './single_chat/message_requests';
 import * as forms from './single_chat/message_send_fields';
@@ -292,7 +292,7 @@ export class SingleChatContorller extends Controller {
       this.messages.reset([message]);
     } else if (!replaceLoaded(this.messages, message)) {
       const slot = this.sendOrder.slotFor(sequence, this.messages);
-      if (slot === undefined) insertNewestDated(this.messages, message);
+      if (slot === undefined) this.messages.insertNewest(message);
       else this.messages.insertAt(slot, message);
     }
     this.sendOrder.shownAs(sequence, messageIdText(message));

@@ -56,6 +56,17 @@ function hasContactPicker(): boolean {
 
 const mediaQueryNames = { camera: 'camera', microphone: 'microphone' } as const satisfies Record<string, PermissionName>;
 
+/**
+ * The camera's or microphone's status where the browser reports one;
+ * undefined where it cannot say (the query is missing or rejected), so only
+ * opening the device tells.
+ */
+export async function reportedMediaStatus(permission: 'camera' | 'microphone'): Promise<PermissionStatus | undefined> {
+  if (typeof navigator.mediaDevices?.getUserMedia !== 'function') return 'restricted';
+  const state = await queriedState(mediaQueryNames[permission]);
+  return state === undefined ? undefined : fromBrowserState(state);
+}
+
 /** The current status, without asking the user. */
 export async function permissionStatus(permission: AppPermission): Promise<PermissionStatus> {
   switch (permission) {
@@ -69,11 +80,8 @@ export async function permissionStatus(permission: AppPermission): Promise<Permi
       return state === undefined ? 'denied' : fromBrowserState(state);
     }
     case 'camera':
-    case 'microphone': {
-      if (typeof navigator.mediaDevices?.getUserMedia !== 'function') return 'restricted';
-      const state = await queriedState(mediaQueryNames[permission]);
-      return state === undefined ? 'denied' : fromBrowserState(state);
-    }
+    case 'microphone':
+      return (await reportedMediaStatus(permission)) ?? 'denied';
     case 'storage':
     case 'photos':
       return 'granted';

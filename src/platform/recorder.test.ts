@@ -75,6 +75,18 @@ describe('MediaVoiceRecorder', () => {
     await expect(recorder.stop()).resolves.toBe(file);
   });
 
+  it.each<[string, (() => Promise<unknown>) | undefined, boolean]>([
+    ['the browser has no permission query', undefined, true],
+    ['the browser rejects the query', () => Promise.reject(new TypeError("'microphone' is not a valid permission name")), true],
+    ['the state is granted', () => Promise.resolve({ state: 'granted' }), true],
+    ['the state is prompt', () => Promise.resolve({ state: 'prompt' }), false],
+    ['the state is denied', () => Promise.resolve({ state: 'denied' }), false],
+  ])('may record when %s: %s', async (_case, query, may) => {
+    microphone();
+    if (query) vi.stubGlobal('navigator', { ...navigator, permissions: { query } });
+    await expect(new MediaVoiceRecorder().hasPermission()).resolves.toBe(may);
+  });
+
   it('closes a microphone that opens after the stop, and hands over nothing', async () => {
     const mic = microphone();
     const recorder = new MediaVoiceRecorder();

@@ -1,5 +1,5 @@
 import { appLog } from '../global/log_service';
-import { permissionStatus } from './permissions';
+import { reportedMediaStatus } from './permissions';
 
 // Voice recording over MediaRecorder. AAC is asked for where the browser
 // records it, else Opus in WebM, else Opus in Ogg; the file's extension
@@ -35,7 +35,11 @@ const recordingSettings = { audioBitsPerSecond: 128_000 };
 const captureSettings: MediaTrackConstraints = { sampleRate: 44_100, channelCount: 2 };
 
 export interface VoiceRecorder {
-  /** True when the microphone may be used without asking. */
+  /**
+   * False when the microphone is known not to be allowed. Where the browser
+   * cannot tell, true: opening it tells, and `start` rejects with a refusal
+   * (`isMicrophoneRefusal`).
+   */
   hasPermission(): Promise<boolean>;
   start(): Promise<void>;
   /** Stops and hands over the recording; null when nothing was recorded. Repeated calls get the same answer. */
@@ -51,7 +55,8 @@ export class MediaVoiceRecorder implements VoiceRecorder {
   private format: RecordingFormat = browserChoice;
 
   async hasPermission(): Promise<boolean> {
-    return (await permissionStatus('microphone')) === 'granted';
+    const status = await reportedMediaStatus('microphone');
+    return status === undefined || status === 'granted';
   }
 
   async start(): Promise<void> {
@@ -97,6 +102,11 @@ export class MediaVoiceRecorder implements VoiceRecorder {
   }
 }
 
+/** Whether opening the microphone failed because the user or the browser refused it. */
+export function isMicrophoneRefusal(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+}
+
 function stopTracks(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
@@ -113,8 +123,12 @@ export class TestVoiceRecorder implements VoiceRecorder {
     return this.granted;
   }
 
+  /** Opening the microphone is refused, as where the browser could not report its state. */
+  refusesOpening = false;
+
   async start(): Promise<void> {
     this.startCalls++;
+    if (this.refusesOpening) throw new DOMException('Permission denied', 'NotAllowedError');
     if (!this.stopped) this.recording = true;
   }
 

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PageMessages, type MessageList } from '../../Models/single_chat_list_model';
+import { isDateEntry, PageMessages, type MessageList } from '../../Models/single_chat_list_model';
 import { ConversationMessages } from './conversation_messages';
 
 const entry = (id?: number): MessageList => ({ message_id: id, myMessage: false, reactions: [] });
-const ids = (messages: ConversationMessages) => messages.list?.map((message) => message.message_id ?? null);
+/** The messages' ids, the day markers left out. */
+const ids = (messages: ConversationMessages) => messages.list?.filter((message) => !isDateEntry(message)).map((message) => message.message_id ?? null);
 const positions = (messages: ConversationMessages, wanted: number[]) => wanted.map((id) => messages.indexOf(String(id)));
 
 describe('the keyed message list', () => {
@@ -43,6 +44,38 @@ describe('the keyed message list', () => {
     expect(messages.list?.[1]).toBe(one);
     expect(messages.byId('2')).toMatchObject({ is_star_message: true });
     expect([messages.update('', (message) => message), messages.update('9', (message) => message)]).toEqual([false, false]);
+  });
+});
+
+describe('day markers', () => {
+  const sentAt = (id: number, createdAt: string): MessageList => ({ ...entry(id), createdAt });
+  /** Ids with "date" for each marker. */
+  const rows = (messages: ConversationMessages) => messages.list?.map((message) => (isDateEntry(message) ? 'date' : (message.message_id ?? null)));
+
+  it('stand once above the oldest message of each day, however the messages came in', () => {
+    const messages = new ConversationMessages();
+    // A page of two, then both sides within the same minute.
+    messages.reset([sentAt(2, '2026-03-02T12:00:10'), sentAt(1, '2026-03-02T12:00:00')]);
+    messages.insertNewest(sentAt(3, '2026-03-02T12:00:20'));
+    messages.insertNewest(sentAt(4, '2026-03-02T12:00:30'));
+    expect(rows(messages)).toEqual([4, 3, 2, 1, 'date']);
+    // An older message of the same day takes the marker above it; one of the day before has its own.
+    messages.appendOldest(sentAt(0, '2026-03-02T08:00:00'));
+    messages.appendOldest(sentAt(-1, '2026-03-01T22:00:00'));
+    expect(rows(messages)).toEqual([4, 3, 2, 1, 0, 'date', -1, 'date']);
+    messages.insertNewest(sentAt(5, '2026-03-03T00:01:00'));
+    expect(rows(messages)).toEqual([5, 'date', 4, 3, 2, 1, 0, 'date', -1, 'date']);
+    // A day whose messages are all removed loses its marker.
+    messages.removeWhere((message) => message.message_id === -1);
+    expect(rows(messages)).toEqual([5, 'date', 4, 3, 2, 1, 0, 'date']);
+    expect(messages.list?.at(-1)?.message).toBe(new Date('2026-03-02T08:00:00').toISOString());
+  });
+
+  it('head a first message, also in a list that was empty', () => {
+    const messages = new ConversationMessages();
+    messages.reset([]);
+    messages.insertNewest(sentAt(1, '2026-03-02T12:00:00'));
+    expect(rows(messages)).toEqual([1, 'date']);
   });
 });
 

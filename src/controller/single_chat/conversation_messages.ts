@@ -1,4 +1,4 @@
-import type { MessageList, PageMessages } from '../../Models/single_chat_list_model';
+import { dateEntryFor, isDateEntry, onSameDay, withDayChips, type MessageList, type PageMessages } from '../../Models/single_chat_list_model';
 import { messageIdText } from '../../global/reaction_conversation';
 
 // The open conversation's messages, newest first, with a map from id text to
@@ -13,6 +13,10 @@ import { messageIdText } from '../../global/reaction_conversation';
 // Until then the list holds only the newest; any change or lookup made for a
 // change reads the rest first, so nothing is changed, matched or put in twice
 // against half a list. Only the screen's lookups answer from what is shown.
+//
+// A day marker stands just above the oldest message of each day, however the
+// messages came in (a page, a send, a live message), so both phones of a chat
+// show the same markers in the same places.
 //
 // The revision tells the screen's list when rows may have moved: it grows
 // with every change but messages added at the newest end and changes in
@@ -48,7 +52,7 @@ export class ConversationMessages {
   /** Takes a whole new list, or none. */
   reset(entries: readonly MessageList[] | null): void {
     this.unread = null;
-    this.entries = entries ? [...entries] : null;
+    this.entries = entries ? withDayChips(entries) : null;
     this.handedOut = false;
     this.renumber();
   }
@@ -93,20 +97,22 @@ export class ConversationMessages {
     return index < 0 ? undefined : this.entries?.[index];
   }
 
+  /** Puts a message at the newest end, behind a day marker when it starts a day. */
   insertNewest(message: MessageList): void {
     this.settle();
-    const entries = this.writable();
-    this.top = entries.length === 0 ? 0 : this.top + 1;
-    entries.unshift(message);
-    this.remember(message, this.top);
+    const newest = this.entries?.[0];
+    if (newest === undefined || !onSameDay(message, newest)) this.putNewest(dateEntryFor(message));
+    this.putNewest(message);
   }
 
+  /** Puts a message at the oldest end; its day's marker moves above it, or a marker of its own day does. */
   appendOldest(message: MessageList): void {
     this.settle();
     const entries = this.writable();
-    if (entries.length === 0) this.top = 0;
-    this.remember(message, this.top - entries.length);
-    entries.push(message);
+    const oldest = entries.at(-1);
+    const marker = oldest !== undefined && isDateEntry(oldest) && onSameDay(message, oldest) ? entries.pop()! : dateEntryFor(message);
+    this.putOldest(message);
+    this.putOldest(marker);
     this.rowsRevision++;
   }
 
@@ -141,7 +147,7 @@ export class ConversationMessages {
     this.settle();
     const kept = this.entries?.filter((entry) => !matches(entry));
     if (!kept || kept.length === this.entries?.length) return false;
-    this.entries = kept;
+    this.entries = withDayChips(kept);
     this.handedOut = false;
     this.renumber();
     return true;
@@ -157,6 +163,20 @@ export class ConversationMessages {
     else if (this.handedOut) this.entries = [...this.entries];
     this.handedOut = false;
     return this.entries;
+  }
+
+  private putNewest(entry: MessageList): void {
+    const entries = this.writable();
+    this.top = entries.length === 0 ? 0 : this.top + 1;
+    entries.unshift(entry);
+    this.remember(entry, this.top);
+  }
+
+  private putOldest(entry: MessageList): void {
+    const entries = this.writable();
+    if (entries.length === 0) this.top = 0;
+    this.remember(entry, this.top - entries.length);
+    entries.push(entry);
   }
 
   private renumber(): void {

@@ -1,5 +1,5 @@
 import { messageIdText } from '../../global/reaction_conversation';
-import { dateEntry, needsDateEntry, type MessageList } from '../../Models/single_chat_list_model';
+import type { MessageList } from '../../Models/single_chat_list_model';
 import type { ConversationMessages } from './conversation_messages';
 
 // How messages from the server take their place in the open conversation.
@@ -8,12 +8,6 @@ import type { ConversationMessages } from './conversation_messages';
 export function keepReactions(incoming: MessageList, old: MessageList): MessageList {
   const ownReactions = incoming.reactions.length > 0 || (incoming.reaction ?? '') !== '';
   return ownReactions ? incoming : { ...incoming, reactions: old.reactions, reaction: old.reaction ?? null };
-}
-
-/** Today's date entry first when the list lacks one, then the message at the newest end. */
-export function insertNewestDated(messages: ConversationMessages, message: MessageList, now = new Date()): void {
-  if (needsDateEntry(messages.peek() ?? [], now)) messages.insertNewest(dateEntry(now));
-  messages.insertNewest(message);
 }
 
 /** Replaces the loaded copy in place; true when there was one. */
@@ -26,8 +20,8 @@ export function replaceLoaded(messages: ConversationMessages, message: MessageLi
 }
 
 /** A single announced message: in place when loaded, else at the newest end. */
-export function takeMessage(messages: ConversationMessages, message: MessageList, now = new Date()): void {
-  if (!replaceLoaded(messages, message)) insertNewestDated(messages, message, now);
+export function takeMessage(messages: ConversationMessages, message: MessageList): void {
+  if (!replaceLoaded(messages, message)) messages.insertNewest(message);
 }
 
 function time(createdAt: string | undefined): number {
@@ -45,7 +39,7 @@ function newestTime(list: readonly MessageList[]): number {
  * in place, unknown ones newer than everything loaded go to the newest end,
  * the others to the oldest end.
  */
-export function mergePage(messages: ConversationMessages, page: readonly MessageList[], now = new Date()): void {
+export function mergePage(messages: ConversationMessages, page: readonly MessageList[]): void {
   const newestLoaded = newestTime(messages.peek() ?? []);
   const newer: MessageList[] = [];
   for (const message of [...page].reverse()) {
@@ -53,5 +47,5 @@ export function mergePage(messages: ConversationMessages, page: readonly Message
     if (time(message.createdAt) > newestLoaded) newer.push(message);
     else messages.appendOldest(message);
   }
-  for (const message of newer.reverse()) insertNewestDated(messages, message, now);
+  for (const message of newer.reverse()) messages.insertNewest(message);
 }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddContactController } from '../../controller/add_contact_controller';
 import { GetDeleteStroy } from '../../controller/get_delete_stroy';
@@ -7,6 +7,7 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { ToastHost } from '../../global/common_widget';
 import { box } from '../../global/local_store';
+import { installAddressBook } from '../../platform/address_book';
 import { fakeFetch, logged, resetApp, testScreens } from '../../test/helpers';
 import { runPermissionSequence } from '../../welcome';
 import { AppScreen, gateContent } from './AppScreen';
@@ -51,13 +52,16 @@ describe('the session gate', () => {
     expect(gateContent()).toBe(content);
   });
 
-  it.each([
-    ['granted', true],
-    ['permanentlyDenied', false],
-  ])('with contacts %s syncs contacts: %s, else says why', async (answer, syncs) => {
+  it.each<[string, string, boolean, boolean]>([
+    ['allowed', 'granted', false, true],
+    // A browser without a contact picker: the user was never asked.
+    ['not to be had', 'permanentlyDenied', false, false],
+    ['not to be had, with a test address book', 'permanentlyDenied', true, true],
+  ])('with contacts %s (%s, a test address book: %s) syncs them: %s, and says nothing about them', async (_case, answer, addressBook, syncs) => {
     await store(signedIn);
     permissions.answers.set('contacts', answer);
-    const sync = vi.spyOn(AddContactController.prototype, 'getContactsFromGloble');
+    installAddressBook(addressBook ? [{ name: 'Asha', numbers: ['5550101'] }] : null);
+    const sync = vi.spyOn(AddContactController.prototype, 'getContactsFromGloble').mockResolvedValue();
     testScreens({ AppScreen });
     navigation.replaceAll('AppScreen', {});
     render(
@@ -66,11 +70,12 @@ describe('the session gate', () => {
         <ToastHost />
       </>,
     );
-    const message = 'Contacts permission is required to use this feature';
-    await waitFor(() => expect(syncs ? sync.mock.calls.length : screen.queryByText(message)).toBeTruthy());
-    expect(screen.queryByText(message) !== null).toBe(!syncs);
-    // The registration hook syncs too, so the first use starts two.
-    expect(sync).toHaveBeenCalledTimes(syncs ? 2 : 0);
+    if (syncs) await waitFor(() => expect(sync).toHaveBeenCalled());
+    else await waitFor(() => expect(permissions.asked.some((asked) => asked.startsWith('contacts@'))).toBe(true));
+    await act(async () => undefined);
+    installAddressBook(null);
+    expect(screen.queryByText('Contacts permission is required to use this feature')).toBeNull();
+    expect(sync.mock.calls.length > 0).toBe(syncs);
   });
 
   it('sends the story clean-up without a token and drops its controller with the gate', async () => {

@@ -1,16 +1,17 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { GetDeleteStroy } from '../../controller/get_delete_stroy';
 import { navigation, type ScreenName } from '../../core/navigation';
 import { useController } from '../../core/useController';
-import { showSnackBar } from '../../global/common_widget';
 import { box } from '../../global/local_store';
 import { appLog } from '../../global/log_service';
-import { addContactController, languageController } from '../../globals';
+import { addContactController } from '../../globals';
 import { OnesignalService } from '../../Notification/onesignal_service';
+import { requestAddressBookAccess } from '../../platform/address_book';
 import { requestPermissions, type AppPermission } from '../../platform/permissions';
 import { Welcome } from '../../welcome';
 
-const gatePermissions: AppPermission[] = ['notification', 'camera', 'microphone', 'storage', 'photos', 'contacts'];
+// Contacts come last, through the address book, which a test address book answers as allowed.
+const gatePermissions: AppPermission[] = ['notification', 'camera', 'microphone', 'storage', 'photos'];
 
 type GateContent = 'home' | 'profileForm' | 'welcome';
 
@@ -33,26 +34,20 @@ export function AppScreen() {
   const stories = useController(GetDeleteStroy, () => new GetDeleteStroy());
   // Read once: the gate does not follow later changes of the store.
   const [content] = useState(gateContent);
-  const shown = useRef(true);
 
   useEffect(() => {
-    shown.current = true;
+    // Nothing is said for contacts that are not allowed: a browser asks for
+    // them only in its contact picker, which the user opens, never here.
     requestPermissions(gatePermissions)
-      .then((answers) => {
-        if (answers.get('contacts') === 'granted') {
-          void addContactController().getContactsFromGloble();
-        } else if (shown.current) {
-          showSnackBar(languageController().textTranslate('Contacts permission is required to use this feature'), 4000);
-        }
+      .then(() => requestAddressBookAccess())
+      .then((contacts) => {
+        if (contacts === 'granted') void addContactController().getContactsFromGloble();
       })
       .catch((error: unknown) => appLog.debug(`Error requesting permissions: ${String(error)}`));
     const push = new OnesignalService();
     push.onNotifiacation();
     push.onNotificationClick();
     void stories.getDelete();
-    return () => {
-      shown.current = false;
-    };
   }, [stories]);
 
   const screen = contentScreens[content];

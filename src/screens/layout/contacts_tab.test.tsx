@@ -79,6 +79,31 @@ describe('the Contacts tab', () => {
     expect(push).toHaveBeenCalledWith('SingleChatMsg', expect.objectContaining({ conversationId: '40', userId: '7', isBlock: true, mobileNum: '9876543210' }));
   });
 
+  /** Pulls the list down from its top, further than a refresh needs. */
+  const pullDown = async () => {
+    const list = document.querySelector('.contacts-scroller')!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 220 }] });
+    await act(async () => fireEvent.touchEnd(list, { touches: [] }));
+  };
+
+  it.each<[string, (view: ReturnType<typeof render>) => Promise<unknown>]>([
+    ['the tab opens again', async (view) => (view.unmount(), showTab())],
+    ['the list is pulled down', pullDown],
+  ])('lists a contact who joined since when %s', async (_case, refresh) => {
+    const view = render(<ContactsTab />);
+    await screen.findByText('Bob');
+    // Bob joins with his second number: the next match adds him to the contacts on the service.
+    const joined = { contact_id: 3, phone_number: '222', full_name: 'Bob on the service', userDetails: { user_id: 9 } };
+    const calls = fakeFetch({
+      'get-all-available-contacts': { body: { success: true, newContactList: [{ user_id: 7, phone_number: '9876543210' }, { user_id: 9, phone_number: '222' }] } },
+      'my-contacts': { body: { ...myContacts, myContactList: [...myContacts.myContactList, joined] } },
+    });
+    await refresh(view);
+    await screen.findByText('Bob on the service');
+    expect(calls.map((call) => call.url.split('/').pop())).toEqual(expect.arrayContaining(['get-all-available-contacts', 'my-contacts']));
+  });
+
   it('invites by an SMS to the plain numbers with the link encoded', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
     await showTab();

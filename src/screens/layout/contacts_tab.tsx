@@ -46,17 +46,21 @@ export const ContactsTab = observer(function ContactsTab() {
   const [searchText, setSearchText] = useState('');
   const [hasContactsPermission, setHasContactsPermission] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
+  // The match adds a contact who joined since to the user's contacts on the
+  // service, so that list is loaded again after it.
+  const matchContacts = useCallback(() => addContact.getContactsFromGloble().then(() => deviceContacts.myContact()), [addContact, deviceContacts]);
 
   useEffect(() => {
     let shown = true;
     void checkContactPermission()
       .then((granted) => shown && granted && setHasContactsPermission(true))
       .catch((error: unknown) => appLog.error(`Contacts permission failed: ${String(error)}`));
-    void addContact.getContactsFromGloble().then(() => chats.forChatList());
+    void matchContacts();
+    chats.forChatList();
     return () => {
       shown = false;
     };
-  }, [addContact, chats]);
+  }, [matchContacts, chats]);
 
   const onOpen = useCallback((contact: MyContactList) => openContactChat(contact, chats), [chats]);
   const onPick = useCallback(() => {
@@ -96,10 +100,7 @@ export const ContactsTab = observer(function ContactsTab() {
         <span className="contacts-new-group-label">{t('New Group')}</span>
       </button>
       <hr className="contacts-divider" />
-      <ContactsPullRefresh
-        scroller={scroller}
-        onRefresh={() => deviceContacts.getAllContactApi(JSON.stringify(addContact.numberVariants))}
-      >
+      <ContactsPullRefresh scroller={scroller} onRefresh={matchContacts}>
         {waiting ? <div className="contacts-centre">{loader()}</div> : <ContactsList items={items} scroller={scroller} handlers={handlers} />}
       </ContactsPullRefresh>
     </main>

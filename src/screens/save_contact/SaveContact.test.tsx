@@ -23,12 +23,21 @@ describe('the contact viewer', () => {
     ['+919876543210', false],
     ['9876543210', false],
     ['98765 43210', true],
-    ['9876543210,5', true],
   ])('for %j shows "Add": %s', (number, shown) => {
     render(<SaveContact contactName="Asha" contactNumber={number} />);
     expect(screen.getByText('View Contact')).toBeTruthy();
     expect([screen.getByText('Asha'), screen.getByText(number)].every(Boolean)).toBe(true);
     expect(screen.queryByText('Add') !== null).toBe(shown);
+  });
+
+  it('offers each of several numbers on its own, to call or to message', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    render(<SaveContact contactName="Asha" contactNumber="5550101,5550102" />);
+    expect([...document.querySelectorAll('.save-contact-number-text')].map((row) => row.textContent)).toEqual(['5550101', '5550102']);
+    expect(screen.queryByText('Add')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Call 5550102' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Message 5550101' })));
+    expect(open.mock.calls.map(([link]) => link)).toEqual(['tel:5550102', 'sms:5550101']);
   });
 
   it.each<[string, string, Window | null, string[], string[]]>([

@@ -4,13 +4,17 @@ import { AssetImage } from '../../global/common_widget/asset_image';
 import { Icons } from '../../global/common_widget/icons';
 import { containerWidget } from '../../global/common_widget/small_buttons';
 import { addContactController } from '../../globals';
-import { inviteMe, isInAddressBook } from './save_contact_actions';
+import { inviteMe, isInAddressBook, messageNumber, sharedNumbers } from './save_contact_actions';
 import { BackArrow } from '../../global/common_widget/back_arrow';
 import './save_contact.css';
 
-/** The viewer of a shared contact; a number not in the address book can be dialled. */
+/**
+ * The viewer of a shared contact: each of its numbers can be called or
+ * messaged on its own; a single number not in the address book can be added.
+ */
 export const SaveContact = observer(function SaveContact({ contactName, contactNumber }: ScreenProps['SaveContact']) {
-  const known = isInAddressBook(contactNumber, addContactController().numberVariants);
+  const numbers = sharedNumbers(contactNumber);
+  const addable = numbers.length === 1 && !isInAddressBook(contactNumber, addContactController().numberVariants);
   return (
     <main className="save-contact">
       <header className="save-contact-header">
@@ -23,12 +27,22 @@ export const SaveContact = observer(function SaveContact({ contactName, contactN
           <Icons.person size={30} color="#000000" />
         </span>
         <span className="save-contact-name">{contactName}</span>
-        {!known && containerWidget(() => void inviteMe(contactNumber), 'Add')}
+        {addable && containerWidget(() => void inviteMe(contactNumber), 'Add')}
       </div>
-      <div className="save-contact-number">
-        <AssetImage src="/assets/images/call_1.svg" height={18} tint="#9E9E9E" />
-        <span className="save-contact-number-text">{contactNumber}</span>
-      </div>
+      <ul className="save-contact-numbers">
+        {numbers.map((number, index) => (
+          <li key={`${index} ${number}`} className="save-contact-number">
+            <AssetImage src="/assets/images/call_1.svg" height={18} tint="#9E9E9E" />
+            <span className="save-contact-number-text">{number}</span>
+            <button type="button" className="save-contact-number-action" aria-label={`Call ${number}`} onClick={() => void inviteMe(number)}>
+              Call
+            </button>
+            <button type="button" className="save-contact-number-action" aria-label={`Message ${number}`} onClick={() => void messageNumber(number)}>
+              Message
+            </button>
+          </li>
+        ))}
+      </ul>
     </main>
   );
 });

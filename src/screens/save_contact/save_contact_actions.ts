@@ -8,17 +8,36 @@ export function isInAddressBook(number: string, variants: readonly NumberVariant
   return variants.some((variant) => variant.number === number);
 }
 
+/** The numbers of a shared contact, each on its own: the shared text separates them with commas. */
+export function sharedNumbers(text: string): string[] {
+  return text
+    .split(',')
+    .map((number) => number.trim())
+    .filter((number) => number !== '');
+}
+
 /**
- * Opens the dialer with a shared number. The number is another person's
- * text, so the link carries only its digits and a leading "+".
+ * Opens the dialer ("tel") or the messaging app ("sms") with one shared
+ * number. The number is another person's text, so the link carries only its
+ * digits and a leading "+".
  */
-export async function inviteMe(number: string): Promise<void> {
+async function openWithNumber(scheme: 'tel' | 'sms', number: string): Promise<void> {
   const dialable = dialableNumber(number);
-  const link = `tel:${dialable}`;
+  const link = `${scheme}:${dialable}`;
   try {
     if (dialable !== '' && (await openExternalUrl(link))) return;
   } catch (error) {
-    appLog.error(`Opening the dialer failed: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.error(`Opening ${scheme} failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   appLog.error(`Could not launch ${link}`);
+}
+
+/** Opens the dialer with a shared number. */
+export function inviteMe(number: string): Promise<void> {
+  return openWithNumber('tel', number);
+}
+
+/** Opens the messaging app with a shared number. */
+export function messageNumber(number: string): Promise<void> {
+  return openWithNumber('sms', number);
 }

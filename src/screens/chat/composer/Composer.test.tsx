@@ -76,15 +76,15 @@ async function replyingTo(id: number): Promise<void> {
 
 describe('sending text', () => {
   it.each([
-    ['hello', 'hello', 'text'],
-    ['  two\nlines \n', 'two\nlines', 'text'],
-    ['https://example.org/a', 'https://example.org/a', 'link'],
-    ['http://example.org', 'http://example.org', 'link'],
-    ['see https://example.org', 'see https://example.org', 'text'],
-  ])('sends %j trimmed as %j of kind "%s", empties the field and scrolls to the newest end', (typed, message, kind) => {
+    ['hello', 'hello'],
+    ['  two\nlines \n', 'two\nlines'],
+    ['https://example.org/a', 'https://example.org/a'],
+    ['http://example.org', 'http://example.org'],
+    ['see https://example.org', 'see https://example.org'],
+  ])('sends %j trimmed as %j of kind "text", an address too, empties the field and scrolls to the newest end', (typed, message) => {
     drawComposer();
     typeAndSend(typed);
-    expect(sendText.mock.calls).toEqual([[message, '7', kind, '5550100', '', '']]);
+    expect(sendText.mock.calls).toEqual([[message, '7', 'text', '5550100', '', '']]);
     expect(field().value).toBe('');
     expect(state.scrollRequest?.messageId).toBeNull();
   });

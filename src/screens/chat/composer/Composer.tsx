@@ -71,9 +71,9 @@ export const Composer = observer(function Composer({ context, state, chat }: Pro
     typing.stop();
     state.endReply();
     state.scrollToNewest();
-    const kind = isURL(message) ? 'link' : 'text';
+    // Typed text leaves as "text" even when it is an address: only the field colours it.
     void chat
-      .sendMessageText(message, context.conversationId, kind, context.phoneNumber, '', reply?.id ?? '')
+      .sendMessageText(message, context.conversationId, 'text', context.phoneNumber, '', reply?.id ?? '')
       .catch(() => null)
       .then((stored) => {
         if (stored === null) failed(message, reply);

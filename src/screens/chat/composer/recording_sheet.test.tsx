@@ -88,8 +88,11 @@ describe('the recording sheet', () => {
     expect([state.isReplying, recorder.recording, sheet.isOpen()]).toEqual([false, false, false]);
   });
 
-  it('without the microphone shows the toast, does not count, and sends nothing', async () => {
-    recorder.granted = false;
+  it.each<[string, (recorder: TestVoiceRecorder) => void, number]>([
+    ['known to be refused', (recorder) => (recorder.granted = false), 0],
+    ['refused only when opened', (recorder) => (recorder.refusesOpening = true), 1],
+  ])('with the microphone %s shows the toast, does not count, and sends nothing', async (_case, refuse, opened) => {
+    refuse(recorder);
     const sheet = open();
     await startRecording();
     expect(toastSlot.current?.text).toBe('No microphone permission');
@@ -97,7 +100,7 @@ describe('the recording sheet', () => {
     expect(time()).toBe('00:00');
     tap('Send');
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect([recorder.startCalls, sendMessageVoice.mock.calls.length, sheet.isOpen()]).toEqual([0, 0, false]);
+    expect([recorder.startCalls, sendMessageVoice.mock.calls.length, sheet.isOpen()]).toEqual([opened, 0, false]);
   });
 
   const waysOut: [string, () => void][] = [

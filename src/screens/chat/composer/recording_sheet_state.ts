@@ -4,7 +4,7 @@ import { formatClock } from '../../../global/chat_utils/durations';
 import { showCustomToast } from '../../../global/common_widget/toast';
 import { appLog } from '../../../global/log_service';
 import { languageController } from '../../../globals';
-import type { VoiceRecorder } from '../../../platform/recorder';
+import { isMicrophoneRefusal, type VoiceRecorder } from '../../../platform/recorder';
 import type { StartSound } from './recording_sheet_sound';
 
 export interface RecordingSheetDeps {
@@ -18,6 +18,10 @@ export interface RecordingSheetDeps {
 }
 
 const tickMillis = 1000;
+
+function showNoMicrophone(): void {
+  showCustomToast(languageController().textTranslate('No microphone permission'));
+}
 
 /**
  * One opening of the recording sheet: Start, then Send or Cancel. However the
@@ -61,14 +65,21 @@ export class RecordingSheetState {
     if (this.closed || !this.isRecording) return;
     if (!may) {
       // Nothing is recorded, so nothing is counted either.
-      showCustomToast(languageController().textTranslate('No microphone permission'));
+      showNoMicrophone();
       return;
     }
     runInAction(() => {
       this.deps.audio.recordStart = new Date();
     });
     this.recordTimer = setInterval(() => this.tick(), tickMillis);
-    this.deps.recorder.start().catch((error: unknown) => appLog.error(`The recording did not start: ${String(error)}`));
+    this.deps.recorder.start().catch((error: unknown) => {
+      if (!isMicrophoneRefusal(error)) {
+        appLog.error(`The recording did not start: ${String(error)}`);
+        return;
+      }
+      this.stopTimer();
+      if (!this.closed) showNoMicrophone();
+    });
   }
 
   sendRecording(): void {

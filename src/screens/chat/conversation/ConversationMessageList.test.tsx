@@ -17,13 +17,29 @@ const text = (id: number): MessageList => bubbleMessage('text', id, id % 2 === 0
 const conversation = (count: number) => Array.from({ length: count }, (_, index) => text(count - index));
 
 class MeasuringObserver {
-  constructor(private readonly report: ResizeObserverCallback) {}
-  observe(target: Element): void {
-    const entry = { target, borderBoxSize: [{ blockSize: rowHeight, inlineSize: 390 }] } as unknown as ResizeObserverEntry;
-    queueMicrotask(() => this.report([entry], this as unknown as ResizeObserver));
+  static readonly observers = new Set<MeasuringObserver>();
+  private readonly targets = new Set<Element>();
+  constructor(private readonly report: ResizeObserverCallback) {
+    MeasuringObserver.observers.add(this);
   }
-  unobserve(): void {}
-  disconnect(): void {}
+  observe(target: Element): void {
+    this.targets.add(target);
+    queueMicrotask(() => this.reportAs([target], rowHeight, 390));
+  }
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
+  disconnect(): void {
+    this.targets.clear();
+  }
+  /** Every observed element reports this size, as when the page is hidden (0 × 0) or shown again. */
+  static reportAll(blockSize: number, inlineSize: number): void {
+    for (const observer of MeasuringObserver.observers) observer.reportAs([...observer.targets], blockSize, inlineSize);
+  }
+  private reportAs(targets: Element[], blockSize: number, inlineSize: number): void {
+    const entries = targets.map((target) => ({ target, borderBoxSize: [{ blockSize, inlineSize }] }) as unknown as ResizeObserverEntry);
+    if (entries.length > 0) this.report(entries, this as unknown as ResizeObserver);
+  }
 }
 
 let state: ConversationScreenState;
@@ -75,6 +91,7 @@ beforeEach(async () => {
   }
 });
 afterEach(() => {
+  MeasuringObserver.observers.clear();
   delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -116,6 +133,22 @@ describe('the conversation list', () => {
     const starts = [...document.querySelectorAll<HTMLElement>('.conversation-message-list-item')].map((row) => Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]));
     expect(starts.length).toBeGreaterThan(1);
     starts.slice(1).forEach((start, index) => expect(start - starts[index]!).toBe(rowHeight));
+  });
+
+  it('keeps a short conversation drawn while another screen hides it, and when it shows again', async () => {
+    replaceList(conversation(2));
+    drawList();
+    await act(async () => undefined);
+    expect(shownTexts()).toEqual(['message 1', 'message 2']);
+
+    act(() => MeasuringObserver.reportAll(0, 0));
+    arrive(text(3));
+    await act(async () => undefined);
+    act(() => MeasuringObserver.reportAll(rowHeight, 390));
+    await act(async () => undefined);
+    expect(shownTexts()).toEqual(['message 1', 'message 2', 'message 3']);
+    const rows = document.querySelector<HTMLElement>('.conversation-message-list-rows')!;
+    expect(rows.style.height).toBe(`${3 * rowHeight}px`);
   });
 
   it('draws a new message without reading layout, and follows it to the newest end in the next frame', async () => {

@@ -22,7 +22,11 @@ const estimatedRowHeight = 64;
  */
 function observedSize(element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, Element>): number {
   const box = entry?.borderBoxSize[0];
-  if (box) return Math.round(box.blockSize);
+  // A row spans the list's width; one without width is not laid out (the
+  // page is hidden under another screen, the photo preview say). Taking its
+  // 0 would fold the whole list to no height and drop every row from the
+  // range, and then no drawn row is left to be measured when the page shows.
+  if (box && box.inlineSize > 0) return Math.round(box.blockSize);
   const index = list.indexFromElement(element);
   return list.measurementsCache[index]?.size ?? list.itemSizeCache.get(list.options.getItemKey(index)) ?? estimatedRowHeight;
 }

@@ -4,9 +4,19 @@ import { requestPermission } from '../../../../platform/permissions';
 import { openRecordingSheet } from '../recording_sheet';
 import type { AttachmentRoad } from './road_types';
 
+/** True when the microphone is allowed or, once asked, was allowed. */
+export async function checkPermission(): Promise<boolean> {
+  try {
+    return (await requestPermission('microphone')) === 'granted';
+  } catch (error) {
+    appLog.error(`Microphone permission failed: ${String(error)}`);
+    return false;
+  }
+}
+
 /** Asks for the microphone while the sheet opens; the sheet checks again when recording starts. */
 export const voiceRoad: AttachmentRoad = (deps) => {
-  requestPermission('microphone').catch((error: unknown) => appLog.error(`Microphone permission failed: ${String(error)}`));
+  void checkPermission();
   void openRecordingSheet(deps);
   closekeyboard();
 };
