@@ -5,6 +5,7 @@ import { registry } from '../core/registry';
 import { config } from '../config';
 import { box, localStore } from './local_store';
 import { appLog, logText } from './log_service';
+import { payloadSummary } from './log_summary';
 import { RawFramePayload } from './raw_frame_payload';
 import { processIncomingReaction } from './reaction_incoming';
 import { sessionResources } from './session_end';
@@ -34,10 +35,10 @@ export type SocketSubscriber = (socket: SocketChannel) => void;
 // The client library is only needed once someone is signed in.
 const socketLibrary = lazy(() => Promise.all([import('socket.io-client'), import('./list_frame_parser')]));
 
-/** Text of a payload for the logs and the session-end test: JSON for records. */
+/** Text of a payload for the session-end test and the connection's own errors: JSON for records, bounded. */
 function payloadText(payload: unknown): string {
   if (payload instanceof Error) return payload.message || String(payload);
-  return typeof payload === 'string' ? payload : (JSON.stringify(payload) ?? String(payload));
+  return typeof payload === 'string' ? payload : logText(payload);
 }
 
 /** Whether an error text says the server ended the session. */
@@ -149,25 +150,24 @@ export class SocketIntilized {
       if (endsSession(error)) forceLogout();
     });
     socket.on('unauthorized', owner, (data) => {
-      appLog.warning(`WEBSOCKET RECEIVED unauthorized: ${logText(data)}`);
+      appLog.warning(`WEBSOCKET RECEIVED unauthorized: ${payloadSummary(data)}`);
       forceLogout(data);
     });
     socket.on('error', owner, (data) => {
       if (endsSession(data)) forceLogout(data);
-      else appLog.error(`WebSocket error event: ${logText(data)}`);
+      else appLog.error(`WebSocket error event: ${payloadSummary(data)}`);
     });
     socket.on('disconnect', owner, (reason) => {
       appLog.warning(`WebSocket Disconnected: ${payloadText(reason)}`);
       if (reason === serverDisconnect) this.reconnectAfterServerDisconnect(socket);
     });
     socket.raw.onAny((event: string, data: unknown) => {
-      // The line is written after this task: turning a payload into redacted
-      // text would otherwise hold up what the event puts on screen.
-      setTimeout(() => appLog.info(`WebSocket Event [${event}]: ${logText(data instanceof RawFramePayload ? data.preview() : data)}`), 0);
+      // The line is written after this task, so it never holds up what the event puts on screen.
+      setTimeout(() => appLog.info(`WebSocket Event [${event}]: ${payloadSummary(data instanceof RawFramePayload ? data.text : data)}`), 0);
       if (event.toLowerCase().includes('react')) processIncomingReaction(data);
     });
     socket.on('force_logout', owner, (data) => {
-      appLog.warning(`WEBSOCKET RECEIVED force_logout: ${logText(data)}`);
+      appLog.warning(`WEBSOCKET RECEIVED force_logout: ${payloadSummary(data)}`);
       forceLogout(data);
     });
     this.attachOwnLogoutEvent(socket);
@@ -182,7 +182,7 @@ export class SocketIntilized {
       const userId = box('userdata').getText('userId');
       if (userId === '') return;
       socket.on(`force_logout_${userId}`, owner, (data) => {
-        appLog.warning(`WEBSOCKET RECEIVED force_logout_${userId}: ${logText(data)}`);
+        appLog.warning(`WEBSOCKET RECEIVED force_logout_${userId}: ${payloadSummary(data)}`);
         forceLogout(data);
       });
     } catch (error) {
