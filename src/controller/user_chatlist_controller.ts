@@ -121,9 +121,15 @@ export class ChatListController extends Controller {
   override onInit(): void {
     this.forChatList();
     this.forArchiveChatList();
+    // Lists sent while the connection was away never arrived.
+    socketIntilized().whenReconnected(owner, () => {
+      this.forChatList();
+      this.forArchiveChatList();
+    });
   }
 
   override onClose(): void {
+    socketIntilized().stopWhenReconnected(owner);
     this.chatListTimeout.cancel();
     this.archiveListTimeout.cancel();
   }

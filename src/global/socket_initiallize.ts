@@ -65,6 +65,9 @@ export class SocketIntilized {
   // while the library loaded opens nothing.
   private starts = 0;
   private readonly subscribers = new Map<string, SocketSubscriber>();
+  private readonly reconnectListeners = new Map<string, () => void>();
+  // Whether a connection of this session was up before: every later "connect" is a comeback.
+  private connectedBefore = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectAttempts = 0;
   readonly onlineOfflineController: OnlineOfflineController;
@@ -81,6 +84,20 @@ export class SocketIntilized {
   subscribe(subscriber: string, attach: SocketSubscriber): void {
     this.subscribers.set(subscriber, attach);
     if (this.socket) attach(this.socket);
+  }
+
+  /**
+   * Runs `comeback` each time the connection is up again after it was up
+   * before in this session, on the same connection or a new one: whatever
+   * the server sent meanwhile never arrived. Registering again under the
+   * same name replaces.
+   */
+  whenReconnected(listener: string, comeback: () => void): void {
+    this.reconnectListeners.set(listener, comeback);
+  }
+
+  stopWhenReconnected(listener: string): void {
+    this.reconnectListeners.delete(listener);
   }
 
   /**
@@ -116,6 +133,7 @@ export class SocketIntilized {
   /** Disconnects at the end of a session; a start still loading the library opens nothing. */
   private endConnection(): void {
     this.starts++;
+    this.connectedBefore = false;
     clearTimeout(this.reconnectTimer);
     this.socket?.disconnect();
   }
@@ -140,6 +158,8 @@ export class SocketIntilized {
     socket.on('connect', owner, () => {
       this.reconnectAttempts = 0;
       appLog.info('WebSocket Connected Successfully');
+      if (this.connectedBefore) this.tellReconnected();
+      this.connectedBefore = true;
     });
     socket.on('connect_error', owner, (error) => {
       appLog.error(`WebSocket Connection Error: ${payloadText(error)}`);
@@ -174,6 +194,16 @@ export class SocketIntilized {
     this.onlineOfflineController.forData(socket);
     this.onlineOfflineController.offlineUser(socket);
     this.onlineOfflineController.isTyping(socket);
+  }
+
+  private tellReconnected(): void {
+    for (const [listener, comeback] of this.reconnectListeners) {
+      try {
+        comeback();
+      } catch (error) {
+        appLog.error(`${listener} failed after the reconnect: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
   }
 
   private attachOwnLogoutEvent(socket: SocketChannel): void {

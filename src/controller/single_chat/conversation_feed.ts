@@ -52,8 +52,15 @@ export function connectedSocket(): SocketChannel {
   return socket;
 }
 
+interface OpenConversation {
+  readonly conversationId: string;
+  readonly onNewMessageReceived: OnNewMessageReceived | undefined;
+}
+
 export class ConversationFeed {
   private pending = false;
+  /** The conversation on screen; none once its list is emptied or dropped. */
+  private open: OpenConversation | undefined;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private readTimer: ReturnType<typeof setTimeout> | undefined;
   /** The connection the loaded conversation's "update_data" handler is on. */
@@ -69,18 +76,43 @@ export class ConversationFeed {
     this.pending = true;
     this.host.loadChanged(true, false);
     clearTimeout(this.loadTimer);
+    this.open = { conversationId, onNewMessageReceived };
+    socketIntilized().whenReconnected(owner, () => this.resume());
     try {
       const socket = connectedSocket();
-      // Emitting and binding in one turn: the answer cannot come before the handler.
-      socket.emit('messageReceived', { conversation_id: conversationId, user_timezone: userTimezone() });
       socket.off('update_data', owner);
       this.updatesOn = undefined;
-      socket.on('messageReceived', owner, (data) => this.takeMessages(conversationId, onNewMessageReceived, data));
+      this.ask(socket, this.open);
       this.loadTimer = setTimeout(() => this.endLoad(false), watchdogMillis);
     } catch (error) {
       appLog.error(`Error ${failureText(error)}`);
       this.endLoad(false);
     }
+  }
+
+  /** The list is emptied for another conversation or dropped: none is open. */
+  forget(): void {
+    this.open = undefined;
+  }
+
+  /**
+   * After the connection came back, on the same connection or a new one:
+   * asks for the open conversation's page again. It merges by id, so what
+   * came meanwhile shows once, in order.
+   */
+  resume(): void {
+    if (!this.open) return;
+    try {
+      this.ask(connectedSocket(), this.open);
+    } catch (error) {
+      appLog.error(`Error ${failureText(error)}`);
+    }
+  }
+
+  private ask(socket: SocketChannel, { conversationId, onNewMessageReceived }: OpenConversation): void {
+    // Emitting and binding in one turn: the answer cannot come before the handler.
+    socket.emit('messageReceived', { conversation_id: conversationId, user_timezone: userTimezone() });
+    socket.on('messageReceived', owner, (data) => this.takeMessages(conversationId, onNewMessageReceived, data));
   }
 
   private endLoad(loaded: boolean): void {
