@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { bubble, conversationPeople, openChat, withMaya } from './conversation_phones';
+import { bubble, conversationPeople, openChat, send, withMaya } from './conversation_phones';
 import { appSuite, launchBrowser, newPhone, screenshot, settle, startDouble, type Double, type Phone } from './harness';
 
 // Nothing is lost when the connection comes and goes: what the service
@@ -130,3 +130,14 @@ test.each([
     await suite.double.holdSockets(demoUserId, false);
   }
 });
+
+test('a send that gets no answer is aborted after 30 s, told as failed, and its text comes back into the field', async () => {
+  const phone = await demoUser();
+  const page = await openChat(phone);
+  await suite.double.fault({ path: '/api/send-message', delayMs: 60_000, times: 1 });
+  await send(page, 'Are you there?');
+  await expect.poll(() => page.locator('.composer-field').inputValue()).toBe('');
+  await expect.poll(() => page.locator('.composer-field').inputValue(), { timeout: 45_000, interval: 1000 }).toBe('Are you there?');
+  await screenshot(page, 'send-timed-out');
+  expect(phone.logs.find('send message error No answer within 30 s')).toHaveLength(1);
+}, 90_000);
