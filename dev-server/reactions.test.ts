@@ -26,6 +26,8 @@ describe('give-reaction', () => {
       disconnectUser: () => undefined,
       dropUser: () => 0,
       connectedUserIds: () => [],
+      sendRawFrame: () => 0,
+      holdSockets: () => undefined,
       context: () => ({ io: {} as Server, state, realtime }),
       close: async () => undefined,
     };

@@ -18,6 +18,10 @@ export interface Realtime {
   dropUser(userId: UserId): number;
   /** Ids of the users with at least one open socket. */
   connectedUserIds(): UserId[];
+  /** Writes a frame as it stands to the user's sockets, as a faulty server might; returns how many. */
+  sendRawFrame(userId: UserId, frame: string): number;
+  /** While held, the user's sockets cannot connect, as with a service out of reach. */
+  holdSockets(userId: UserId, held: boolean): void;
   context(): FeatureContext;
   close(): Promise<void>;
 }
@@ -25,12 +29,19 @@ export interface Realtime {
 // Every socket joins the room of its user, so per-user events need no bookkeeping.
 const roomOf = (userId: UserId) => String(userId);
 
-export function createRealtime(httpServer: HttpServer, state: ServiceState, features: ServiceFeature[] = []): Realtime {
+export function createRealtime(httpServer: HttpServer, state: ServiceState, features: ServiceFeature[] = [], heldUserIds: Iterable<UserId> = []): Realtime {
+  const held = new Set(heldUserIds);
   const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>(httpServer, {
     path: realtimePath,
     serveClient: false,
     // The signalling socket shares this server's upgrades; engine.io must not drop them.
     destroyUpgrade: false,
+    // A held user is refused below the socket layer, where the client keeps retrying.
+    allowRequest: (req, answer) => {
+      const token = new URL(req.url ?? '/', 'http://double').searchParams.get('token') ?? undefined;
+      const userId = state.userIdForToken(token);
+      answer(userId !== undefined && held.has(userId) ? 'service unavailable' : null, userId === undefined || !held.has(userId));
+    },
   });
 
   io.use((socket, next) => {
@@ -62,6 +73,15 @@ export function createRealtime(httpServer: HttpServer, state: ServiceState, feat
       const count = io.sockets.adapter.rooms.get(roomOf(userId))?.size ?? 0;
       io.in(roomOf(userId)).disconnectSockets(true);
       return count;
+    },
+    sendRawFrame(userId, frame) {
+      const sockets = [...io.sockets.sockets.values()].filter((socket) => socket.data.userId === userId);
+      for (const socket of sockets) socket.conn.send(frame);
+      return sockets.length;
+    },
+    holdSockets(userId, hold) {
+      if (hold) held.add(userId);
+      else held.delete(userId);
     },
     context: () => ({ io, state, realtime }),
     connectedUserIds() {

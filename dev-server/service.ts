@@ -32,6 +32,8 @@ export interface ServiceDoubleOptions {
   tokens?: Record<number, string>;
   /** Extra one-to-one chats of the demo user with generated people, for benchmarks. */
   seedConversations?: number;
+  /** Users whose sockets cannot connect from the start, for a test to release (test mode). */
+  heldSockets?: number[];
 }
 
 export interface ServiceDouble {
@@ -71,7 +73,7 @@ export async function startServiceDouble(opts: ServiceDoubleOptions = {}): Promi
   const app = express();
   const httpServer = http.createServer(app);
   const dropConnections = trackConnections(httpServer);
-  const realtime = createRealtime(httpServer, state, serviceFeatures);
+  const realtime = createRealtime(httpServer, state, serviceFeatures, opts.heldSockets);
   const signalling = createSignalling(httpServer);
 
   // engine.io takes its own upgrades (under /socket/); the rest are ours to route or refuse.

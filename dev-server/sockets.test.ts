@@ -57,6 +57,20 @@ it('drops a user’s sockets from its side without ending the session', async ()
   expect((await suite.double.post('/__test/drop-socket', { userId: 99 })).status).toBe(404);
 });
 
+it('holds a user’s sockets away until released, and writes a raw frame to them', async () => {
+  await suite.double.post('/__test/hold-sockets', { userId: 2, held: true });
+  const refused = connectSocket(suite.double.url, suite.double.tokens['2']!);
+  suite.track(refused);
+  expect(((await nextEvent(refused, 'connect_error')) as Error).message).toBe('websocket error');
+  await suite.connectedAs('1');
+  await suite.double.post('/__test/hold-sockets', { userId: 2, held: false });
+  const socket = await suite.connectedAs('2');
+  const probe = nextEvent(socket, 'probe');
+  const reply = await suite.double.post('/__test/raw-frame', { userId: 2, frame: '2["probe",{"raw":true}]' });
+  expect(await reply.json()).toMatchObject({ success: true, sockets: 1 });
+  expect(await probe).toEqual({ raw: true });
+});
+
 it('forgets on reset the users made by sign-in, with their sessions, sockets and pictures', async () => {
   const { double } = suite;
   const { token } = await (await double.postForm('/api/verify-email-otp', { email_id: 'fresh@example.test', otp: '123456' })).json();

@@ -49,6 +49,27 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
     res.json({ success: true, message: 'Sockets dropped', sockets: realtime.dropUser(userId) });
   });
 
+  router.post('/raw-frame', (req, res) => {
+    const { userId, frame } = asObject(req.body);
+    const id = parseUserId(userId);
+    if (id === undefined || typeof frame !== 'string') {
+      res.status(400).json({ success: false, message: 'userId and frame are required' });
+      return;
+    }
+    res.json({ success: true, message: 'Frame written', sockets: realtime.sendRawFrame(id, frame) });
+  });
+
+  router.post('/hold-sockets', (req, res) => {
+    const { userId, held } = asObject(req.body);
+    const id = parseUserId(userId);
+    if (id === undefined || typeof held !== 'boolean') {
+      res.status(400).json({ success: false, message: 'userId and held are required' });
+      return;
+    }
+    realtime.holdSockets(id, held);
+    res.json({ success: true, message: held ? 'Sockets held' : 'Sockets released' });
+  });
+
   router.get('/users', (req, res) => {
     const origin = requestOrigin(req);
     res.json(state.users.map((user) => testUserRecord(user, origin)));

@@ -50,6 +50,8 @@ export interface DoubleOptions {
   tokens?: Record<number, string>;
   /** Extra one-to-one chats of the demo user with generated people. */
   seedConversations?: number;
+  /** Users whose sockets cannot connect until `holdSockets(id, false)`. */
+  heldSockets?: number[];
 }
 
 export interface Double {
@@ -67,6 +69,10 @@ export interface Double {
   setLegalPages(pages: Partial<LegalPages>): Promise<void>;
   /** Closes the user's sockets from the service's side, session kept; returns how many. */
   dropSocket(userId: number): Promise<number>;
+  /** Writes a frame as it stands (a Socket.IO packet text) to the user's sockets; returns how many. */
+  sendRawFrame(userId: number, frame: string): Promise<number>;
+  /** While held, the user's sockets cannot connect and the client keeps retrying; released, it comes back. */
+  holdSockets(userId: number, held: boolean): Promise<void>;
   /** Every user, the seeded ones and those made by sign-in. */
   users(): Promise<DoubleUser[]>;
   /** Stores a message, announces it to the other members' sockets as "messageReceived" and pushes the new chat lists. */
@@ -88,6 +94,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     host: '127.0.0.1',
     tokens: opts.tokens,
     seedConversations: opts.seedConversations,
+    heldSockets: opts.heldSockets,
     staticDir: opts.staticDir === undefined ? builtClient : opts.staticDir,
     testMode: true,
     log: opts.log ?? false,
@@ -115,6 +122,8 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     requests: async () => (await control('GET', 'requests')) as LoggedRequest[],
     setLegalPages: async (pages) => void (await control('POST', 'legal', pages)),
     dropSocket: async (userId) => ((await control('POST', 'drop-socket', { userId })) as { sockets: number }).sockets,
+    sendRawFrame: async (userId, frame) => ((await control('POST', 'raw-frame', { userId, frame })) as { sockets: number }).sockets,
+    holdSockets: async (userId, held) => void (await control('POST', 'hold-sockets', { userId, held })),
     users: async () => (await control('GET', 'users')) as DoubleUser[],
     deliver: async (delivery) => (await control('POST', 'deliver', delivery)) as { conversationId: number; messageId: number },
     chatState: async (userId) => (await control('GET', `chat-state?userId=${userId}`)) as ChatState[],

@@ -192,10 +192,10 @@ test('hiding and showing the page again keeps one socket and the same handlers',
     }
   }
   await new Promise((resolve) => setTimeout(resolve, 500));
-  expect(await suite.double.emit(1, 'probe', { n: 7 })).toBe(1);
-  await phone.logs.waitFor('WebSocket Event [probe]: {"n":7}');
+  expect(await suite.double.emit(1, 'probe', { probe_id: 7 })).toBe(1);
+  await phone.logs.waitFor('WebSocket Event [probe]: 1 key, probe_id=7');
   await new Promise((resolve) => setTimeout(resolve, 300));
-  expect(phone.logs.find('WebSocket Event [probe]: {"n":7}')).toHaveLength(1);
+  expect(phone.logs.find('WebSocket Event [probe]: 1 key, probe_id=7')).toHaveLength(1);
   // One presence handler: an event handled twice would warn twice.
   await suite.double.emit(1, 'onlineUsers', { unexpected: true });
   await phone.logs.waitFor('Dropped "onlineUsers" without its list');

@@ -18,8 +18,9 @@ async function sessionDialog(phone: Phone): Promise<string> {
 
 test('the socket connects with the stored token and sees the events sent to its user', async () => {
   const phone = await signedInPhone();
-  expect(await suite.double.emit(1, 'probe', { n: 1 })).toBe(1);
-  await phone.logs.waitFor('WebSocket Event [probe]: {"n":1}');
+  expect(await suite.double.emit(1, 'probe', { probe_id: 1, message: 'not for the log' })).toBe(1);
+  await phone.logs.waitFor('WebSocket Event [probe]: 2 keys, probe_id=1');
+  expect(phone.logs.has('not for the log')).toBe(false);
   expect(phone.logs.has((await suite.double.tokens())['1'] ?? '')).toBe(false);
 });
 
@@ -73,7 +74,7 @@ test('after the service drops the connection from its side the socket comes back
   await suite.double.dropSocket(1);
   await phone.logs.waitFor('WebSocket Disconnected: io server disconnect', { after: before });
   await phone.logs.waitFor('WebSocket Connected Successfully', { after: before, timeoutMs: 15_000 });
-  expect(await suite.double.emit(1, 'probe', { after: 'drop' })).toBe(1);
-  await phone.logs.waitFor('WebSocket Event [probe]: {"after":"drop"}');
+  expect(await suite.double.emit(1, 'probe', { probe_id: 2 })).toBe(1);
+  await phone.logs.waitFor('WebSocket Event [probe]: 1 key, probe_id=2');
   expect(await phone.page.getByRole('alertdialog').count()).toBe(0);
 });

@@ -8,6 +8,7 @@ import { ToastHost } from './global/common_widget';
 import { css } from './global/colors';
 import { box } from './global/local_store';
 import { appLog } from './global/log_service';
+import { payloadSummary } from './global/log_summary';
 import { ThemeContext } from './global/theme_context';
 import { languageController } from './controller/language_controller';
 import { socketIntilized } from './global/socket_initiallize';
@@ -60,7 +61,8 @@ function runStartHook(themeController: ThemeController): void {
 export function logNavigation(): () => void {
   return navigation.listen((event, route) => {
     if (route.name === '') return;
-    const args = route.arguments === undefined ? '' : ` arguments: ${JSON.stringify(route.arguments)}`;
+    // Arguments name people and carry messages: the log keeps their ids.
+    const args = route.arguments === undefined ? '' : ` arguments: ${payloadSummary(route.arguments)}`;
     appLog.info(`Navigation ${event}: ${route.name}${args}`);
   });
 }

@@ -7,8 +7,15 @@ export type Json = Record<string, unknown>;
 
 export class JsonShapeError extends Error {}
 
+/** The JSON type of a value, not the value: failures reach the logs, and values are texts people wrote. */
+export function jsonTypeOf(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (isMap(value)) return 'an object';
+  return typeof value === 'string' ? 'a text' : `a ${typeof value}`;
+}
+
 function fail(key: string, expected: string, value: unknown): never {
-  throw new JsonShapeError(`"${key}" should be ${expected}, got ${JSON.stringify(value)}`);
+  throw new JsonShapeError(`"${key}" should be ${expected}, got ${jsonTypeOf(value)}`);
 }
 
 export function asRecord(value: unknown, what: string): Json {

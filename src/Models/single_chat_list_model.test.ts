@@ -313,3 +313,8 @@ describe('date entries', () => {
   });
 });
 
+
+it('says which key of a record is wrong and of what type, never its value, which people wrote', () => {
+  expect(() => messageListFromJson({ message_id: 1, senderData: 'Maya Lindqvist' })).toThrow(/^"senderData" should be an object, got a text$/);
+  expect(() => singleChatListModelFromJson({ MessageList: { message: 'see you at 8' } })).toThrow(new JsonShapeError('"MessageList" should be a list, got an object'));
+});

@@ -3,7 +3,7 @@ import { messageIdText } from '../global/reaction_conversation';
 import { currentUserId, getReactions, hasStoredReactions, reactorId, replaceMessageReactions, saveUserReaction, shownReaction } from '../global/reaction_store';
 import { decodeJson, firstPresent, isMap, textOf } from '../global/tolerant_fields';
 import { readFlat, writeFlat, type FlatRecord } from './flat_record';
-import { asRecord, int, JsonShapeError, list, record, type Json } from './json_fields';
+import { asRecord, int, jsonTypeOf, JsonShapeError, list, record, type Json } from './json_fields';
 import { messageSchema, senderSchema } from './message_schemas';
 import { ReactionItem } from './reaction_item';
 
@@ -207,7 +207,7 @@ export interface SingleChatListPage {
 
 export function singleChatListPageFromJson(json: Json): SingleChatListPage {
   const value = json.MessageList;
-  if (value !== undefined && value !== null && !Array.isArray(value)) throw new JsonShapeError(`"MessageList" should be a list, got ${JSON.stringify(value)}`);
+  if (value !== undefined && value !== null && !Array.isArray(value)) throw new JsonShapeError(`"MessageList" should be a list, got ${jsonTypeOf(value)}`);
   return { messages: Array.isArray(value) ? new PageMessages(value) : undefined, totalPages: int(json, 'totalPages'), currentPage: int(json, 'currentPage') };
 }
 

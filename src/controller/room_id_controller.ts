@@ -7,6 +7,7 @@ import { apiUrl, authHeaders, multipartForm } from '../global/api_helper';
 import { showCustomToast } from '../global/common_widget/toast';
 import { parseJsonObject, readBodyText } from '../global/http_body';
 import { appLog } from '../global/log_service';
+import { payloadSummary } from '../global/log_summary';
 import { textOf, type JsonMap } from '../global/tolerant_fields';
 import { postForm, replyObject } from './single_chat/message_requests';
 import { ChatListController } from './user_chatlist_controller';
@@ -101,9 +102,9 @@ export class RoomIdController extends Controller {
     this.setRoomLoading(true);
     try {
       const fields = { conversation_id: conversationId, call_type: callType };
-      appLog.debug(`call-user request: ${JSON.stringify(fields)}`);
+      appLog.debug(`call-user request: ${payloadSummary(fields)}`);
       const reply = replyObject(await postForm('call-user', { fields, files: [] }));
-      appLog.debug(`call-user reply: ${JSON.stringify(reply)}`);
+      appLog.debug(`call-user reply: ${payloadSummary(reply)}`);
       const model = getRoomIdModelFromJson(reply);
       this.setRoomModel(model);
       if (model.success !== true) showCustomToast('Something went wrong...!');
@@ -128,11 +129,11 @@ export class RoomIdController extends Controller {
     this.setCutByReceiverLoading(true);
     try {
       const fields = { conversation_id: conversationId, message_id: messageId, caller_id: callerId };
-      appLog.debug(`call-cut-by-receiver request: ${JSON.stringify(fields)}`);
+      appLog.debug(`call-cut-by-receiver request: ${payloadSummary(fields)}`);
       const response = await fetch(apiUrl('call-cut-by-receiver'), { method: 'POST', headers: authHeaders(), body: multipartForm(fields) });
       const reply = parseJsonObject(await readBodyText(response, true));
       if (!reply) throw new Error(`reply is not a JSON object [${response.status}]`);
-      appLog.debug(`call-cut-by-receiver reply: ${JSON.stringify(reply)}`);
+      appLog.debug(`call-cut-by-receiver reply: ${payloadSummary(reply)}`);
       if (reply.success === true) {
         registry.maybeFind(ChatListController)?.forChatList();
         navigation.replaceAll('TabbarScreen', { currentTab: 0 });

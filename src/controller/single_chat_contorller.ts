@@ -94,6 +94,7 @@ export class SingleChatContorller extends Controller {
   }
 
   override onClose(): void {
+    this.feed.forget();
     this.messages.reset(null);
     this.setModel({ MessageList: null });
   }
@@ -117,6 +118,7 @@ export class SingleChatContorller extends Controller {
 
   /** Openers call it before loading a conversation. */
   clearList(): void {
+    this.feed.forget();
     this.messages.reset([]);
     this.publish();
   }

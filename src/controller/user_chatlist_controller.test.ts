@@ -183,11 +183,12 @@ describe('lists handed over as JSON text', () => {
     const before = rows(controller);
     if (event === 'ChatList') controller.forChatList();
     else controller.forArchiveChatList();
-    raw.receiveText(event, `{"${key}":[{"conversation_id":1},{"conversation_id":`);
+    raw.receiveText(event, `{"${key}":[{"conversation_id":1},{"user_name":"Maya Lindqvist","conversation_id":`);
     raw.receiveText(event, { [key]: [row(1), row(2, { user_name: 5 })] });
     expect(rows(controller)).toBe(before);
     expect(loading(controller)).toBe(true);
     expect(logged(`"${event}" payload dropped`)).toHaveLength(2);
+    expect(logged('Lindqvist')).toEqual([]);
   });
 
   it('brings back what the server still lists after a row was removed on the phone', () => {

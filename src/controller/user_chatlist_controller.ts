@@ -54,7 +54,8 @@ function readRows<Row extends ConversationRow>(
     if (!isMap(data)) throw new Error('not an object');
     return { rows: keepUnchangedRows(previous, read(data)) };
   } catch (error) {
-    appLog.error(`"${event}" payload dropped: ${failureText(error)}`);
+    // A JSON error quotes the text around the fault, names and messages with it.
+    appLog.error(`"${event}" payload dropped: ${error instanceof SyntaxError ? 'not valid JSON' : failureText(error)}`);
     return null;
   }
 }
@@ -121,9 +122,15 @@ export class ChatListController extends Controller {
   override onInit(): void {
     this.forChatList();
     this.forArchiveChatList();
+    // Lists sent while the connection was away never arrived.
+    socketIntilized().whenReconnected(owner, () => {
+      this.forChatList();
+      this.forArchiveChatList();
+    });
   }
 
   override onClose(): void {
+    socketIntilized().stopWhenReconnected(owner);
     this.chatListTimeout.cancel();
     this.archiveListTimeout.cancel();
   }

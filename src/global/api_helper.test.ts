@@ -91,6 +91,18 @@ describe('request conventions', () => {
     await apiHelper.postMethod({ ...secrets, name: 'Ann' }, url, { Authorization: 'Bearer T4' });
     const text = appLog.lines.map((line) => line.text).join('\n');
     for (const secret of ['T1', 'P1', 'O1', 'K1', 'S1', 'C1', 'T2', 'K2', 'T3', 'T4']) expect(text).not.toContain(secret);
-    expect(text).toContain('Ann');
+  });
+
+  it('logs the address, the sizes and the ids of a request and its reply, never texts, names or numbers', async () => {
+    const person = { user_id: 12, first_name: 'Ann', phone_number: '5550101', message: 'see you at 8', file_name: 'trip-plan.pdf' };
+    fakeFetch({ 'get-settings': { body: { success: true, data: person } } });
+    await apiHelper.postMethod({ conversation_id: '3', ...person }, url);
+    fakeFetch({ 'get-settings': { status: 500, body: { message: 'see you at 8' } } });
+    await apiHelper.postMethod(person, url).catch(() => undefined);
+    const lines = appLog.lines.map((line) => line.text);
+    expect(lines).toContain(`HTTP POST Request: ${url} | Body: 6 keys, conversation_id=3, user_id=12`);
+    expect(lines).toContain(`HTTP POST Response (${url}) [200]: 2 keys, user_id=12`);
+    expect(lines).toContain(`HTTP POST Error (${url}) [500]: 1 key`);
+    for (const personal of ['Ann', '5550101', 'see you', 'trip-plan']) expect(lines.join('\n')).not.toContain(personal);
   });
 });

@@ -1,7 +1,8 @@
 import { apiPaths, apiUrl, type ApiPath } from './api_paths';
 import { fieldText, parseJsonObject, readBodyText } from './http_body';
 import { box } from './local_store';
-import { appLog, logText } from './log_service';
+import { appLog } from './log_service';
+import { bodySummary, payloadSummary } from './log_summary';
 import { SessionManager } from './session_manager';
 
 export type JsonObject = Record<string, unknown>;
@@ -66,7 +67,7 @@ export class ApiHelper {
   postMethod(body: JsonObject, url: string, headers?: Headers): Promise<JsonObject> {
     return request('POST', url, [200, 404, 422], 'Failed to perform the POST request', () => {
       const json = JSON.stringify(body);
-      appLog.info(`HTTP POST Request: ${url} | Body: ${json}`);
+      appLog.info(`HTTP POST Request: ${url} | Body: ${payloadSummary(body)}`);
       return fetch(url, { method: 'POST', headers: headers ?? { 'Content-Type': 'application/json' }, body: json });
     });
   }
@@ -99,10 +100,10 @@ async function request(
     if (accepted.includes(status)) {
       const reply = parseJsonObject(text);
       if (!reply) throw new ApiError(`Reply is not a JSON object [${status}]`);
-      appLog.info(`HTTP ${method} Response (${url}) [${status}]: ${logText(reply)}`);
+      appLog.info(`HTTP ${method} Response (${url}) [${status}]: ${payloadSummary(reply)}`);
       return reply;
     }
-    appLog.error(`HTTP ${method} Error (${url}) [${status}]: ${text}`);
+    appLog.error(`HTTP ${method} Error (${url}) [${status}]: ${bodySummary(text)}`);
     if (status === 401) {
       startForceLogout(text);
       throw new ApiError(sessionTerminated);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PacketType, type Packet } from 'socket.io-parser';
 import { listFrameParser } from './list_frame_parser';
+import { appLog } from './log_service';
 import { RawFramePayload } from './raw_frame_payload';
 
 function decoded(...frames: unknown[]): Packet[] {
@@ -31,7 +32,23 @@ describe('the socket packet parser', () => {
     expect(decoded(frame)).toEqual([expect.objectContaining(expected)]);
   });
 
-  it('refuses a malformed packet as the stock parser does', () => {
-    expect(() => decoded('9oops')).toThrow();
+  it.each([
+    ['an unknown packet type', '9oops'],
+    ['an event whose JSON is cut off', '2["messageReceived",{"MessageList":[{"message":"hi"'],
+    ['an event without a name', '2[{"a":1}]'],
+    ['an event named as a reserved one', '2["connect",{}]'],
+    ['binary data that no packet announced', new Uint8Array([1, 2, 3])],
+    ['a frame of another type', 42],
+  ])('drops %s with a log line and decodes the next frame', (_, frame) => {
+    appLog.lines.length = 0;
+    expect(decoded(frame, '2["probe",{"n":1}]')).toEqual([expect.objectContaining({ data: ['probe', { n: 1 }] })]);
+    const [line] = appLog.lines;
+    expect(line).toMatchObject({ level: 'warning', text: expect.stringMatching(/^Socket frame dropped, it does not decode \(/) });
+    expect(line?.text).not.toContain('hi');
+  });
+
+  it('drops a binary packet left unfinished, and decodes the frames after it', () => {
+    const packets = decoded('51-["upload",{"_placeholder":true,"num":0}]', '2["probe",{}]', new Uint8Array([1]), '2["after",{}]');
+    expect(packets.map((packet) => packet.data[0])).toEqual(['after']);
   });
 });

@@ -13,19 +13,27 @@ export interface LogLine {
 
 const keptLines = 500;
 
-/** Text form of a logged value: JSON for records, as the logs are read by people. */
-// A chat list of thousands of rows arrives in one event: the log keeps the
-// first rows of a long list, so writing the line stays cheap.
+// A chat list of thousands of rows arrives in one event, and a hostile
+// payload may nest without end: the log keeps the first rows of a long list
+// and the first levels of a deep one, and cuts a long line, so writing a
+// line stays cheap and never throws.
 const loggedListItems = 20;
+const loggedDepth = 8;
+const lineChars = 2000;
 
+/** Text form of a logged value: JSON for records, as the logs are read by people. */
 export function logText(value: unknown): string {
-  if (typeof value === 'string') return redactText(value);
-  if (value instanceof Error) return redactText(String(value));
   try {
-    return JSON.stringify(redactValue(value, loggedListItems)) ?? String(value);
+    if (typeof value === 'string') return redactText(value);
+    if (value instanceof Error) return redactText(String(value));
+    return JSON.stringify(redactValue(value, { listItems: loggedListItems, depth: loggedDepth })) ?? typeof value;
   } catch {
-    return String(value);
+    return `[${typeof value} that cannot be written]`;
   }
+}
+
+function boundedLine(text: string): string {
+  return text.length <= lineChars ? text : `${text.slice(0, lineChars)}… (${text.length} characters)`;
 }
 
 export class AppLog {
@@ -51,10 +59,11 @@ export class AppLog {
   /** An exception with its stack trace and an optional message. */
   handle(error: unknown, stack?: string | null, message?: string): void {
     const parts = [message, logText(error), stack ?? (error instanceof Error ? error.stack : undefined)];
-    this.write('error', redactText(parts.filter(Boolean).join('\n')));
+    this.write('error', logText(parts.filter(Boolean).join('\n')));
   }
 
-  private write(level: LogLevel, text: string): void {
+  private write(level: LogLevel, whole: string): void {
+    const text = boundedLine(whole);
     this.lines.push({ level, text, time: Date.now() });
     if (this.lines.length > keptLines) this.lines.splice(0, this.lines.length - keptLines);
     consoleQueue.add(level, text);

@@ -97,7 +97,7 @@ describe('reporting to the server', () => {
     expect(more).toEqual([]);
     expect(call?.headers).toEqual({ authorization: 'Bearer tok', accept: 'application/json', 'content-type': 'application/json' });
     expect(call?.body).toBe('{"message_id":5,"conversation_id":12,"reaction":"👍","reaction_emoji":"👍","emoji":"👍","user_id":1,"sender_id":1}');
-    expect(logged('Reaction API JSON response [201]: {}')).toHaveLength(1);
+    expect(logged('Reaction API JSON response [201]: 0 keys')).toHaveLength(1);
   });
 
   it.each<[string, FakeReply]>([
@@ -120,7 +120,7 @@ describe('reporting to the server', () => {
       ['user_id', '1'],
       ['sender_id', '1'],
     ]);
-    expect(logged('Reaction API Multipart response [200]: {"success":true}')).toHaveLength(1);
+    expect(logged('Reaction API Multipart response [200]: 1 key')).toHaveLength(1);
     expect(pairs()).toEqual([['3', '😂'], ['1', '👍']]);
     expect(toastSlot.current).toBeNull();
   });

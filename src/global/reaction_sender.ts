@@ -4,6 +4,7 @@ import { showCustomToast } from './common_widget/toast';
 import { readBodyText } from './http_body';
 import { localStore } from './local_store';
 import { appLog } from './log_service';
+import { bodySummary } from './log_summary';
 import { reactionEvents } from './reaction_events';
 import { socketIntilized } from './socket_initiallize';
 import { textTranslate } from './text_translate';
@@ -87,7 +88,7 @@ async function postJson(body: Record<string, unknown>): Promise<boolean> {
       headers: { ...authHeaders(), 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-    appLog.info(`Reaction API JSON response [${response.status}]: ${await readBodyText(response)}`);
+    appLog.info(`Reaction API JSON response [${response.status}]: ${bodySummary(await readBodyText(response))}`);
     return accepted(response.status);
   } catch (error) {
     appLog.warning(`Reaction API JSON request exception: ${String(error)}. Trying multipart fallback.`);
@@ -98,7 +99,7 @@ async function postJson(body: Record<string, unknown>): Promise<boolean> {
 async function postForm(fields: Record<string, string>): Promise<boolean> {
   try {
     const response = await fetch(apiUrl('give-reaction'), { method: 'POST', headers: authHeaders(), body: multipartForm(fields) });
-    appLog.info(`Reaction API Multipart response [${response.status}]: ${await readBodyText(response, true)}`);
+    appLog.info(`Reaction API Multipart response [${response.status}]: ${bodySummary(await readBodyText(response, true))}`);
     return accepted(response.status);
   } catch (error) {
     appLog.error(`Reaction API Multipart request exception: ${String(error)}`);

@@ -3,6 +3,7 @@ import { resetApp } from '../test/helpers';
 import { box, localStore, openLocalBox, type BoxValue } from './local_store';
 import { ReactionService } from './reaction_service';
 import { ReactionItem } from '../Models/reaction_item';
+import { processIncomingReaction } from './reaction_incoming';
 import { beginOwnReaction, currentUserAvatar, currentUserId, currentUserName, endOwnReaction, replaceMessageReactions } from './reaction_store';
 
 const reactions = () => box('messageReactionsBox');
@@ -198,6 +199,35 @@ describe('the server’s list of a message', () => {
     ReactionService.saveUserReaction('5', '❤️', '1');
     replaceMessageReactions('5', [new ReactionItem('2', '👍')]);
     expect([ReactionService.getReactions('6').length, pairs()]).toEqual([1, [['2', '👍']]]);
+  });
+});
+
+describe('what the store keeps', () => {
+  it.each([
+    ['a text', 'abc'],
+    ['a number with a fraction', '5.5'],
+    ['a record', '{"id":5}'],
+    ['a long run of digits', '1'.repeat(400)],
+  ])('writes nothing for an id that is %s', (_, id) => {
+    ReactionService.saveUserReaction(id, '👍', '2');
+    replaceMessageReactions(id, [new ReactionItem('2', '👍')]);
+    processIncomingReaction({ message_id: id, reactions: [{ user_id: 3, emoji: '😂' }] });
+    expect(reactions().length).toBe(0);
+  });
+
+  it('keeps entries of a reaction’s size: no long emoji or user id, a long name cut, a long picture address left out', () => {
+    replaceMessageReactions('5', [
+      new ReactionItem('2', '👍'.repeat(100)),
+      new ReactionItem('9'.repeat(500), '👍'),
+      new ReactionItem('3', '🧑🏻‍❤️‍💋‍🧑🏼', 'N'.repeat(500), `https://x.test/${'a'.repeat(5000)}`),
+    ]);
+    expect(listed()).toEqual([{ user_id: '3', emoji: '🧑🏻‍❤️‍💋‍🧑🏼', user_name: 'N'.repeat(100), user_avatar: null }]);
+  });
+
+  it('keeps a bounded number of reactions for one message', () => {
+    replaceMessageReactions('5', Array.from({ length: 5000 }, (_, user) => new ReactionItem(String(user), '👍')));
+    expect(listed()).toHaveLength(1000);
+    expect(String(stored().list).length).toBeLessThan(100_000);
   });
 });
 

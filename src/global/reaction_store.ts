@@ -11,6 +11,33 @@ const boxName = 'messageReactionsBox';
 /** Who a reaction without a user id is stored under. */
 const anonymousReactor = 'reaction_user';
 
+// The store is never cleared, so what it keeps is bounded: keys only for
+// message ids (decimal numbers) and entries of a reaction's size, so that a
+// flood of odd events cannot make it grow without end.
+const messageId = /^\d{1,20}$/;
+const emojiChars = 32;
+const userIdChars = 64;
+const userNameChars = 100;
+const userAvatarChars = 2048;
+const reactionsPerMessage = 1000;
+
+/** Whether a text is a message id, the only keys the store writes. */
+export function isMessageId(id: string): boolean {
+  return messageId.test(id);
+}
+
+/** The entries fit to keep: an emoji and a user id of their sizes; a long name cut, a long picture address left out. */
+function boundedItems(items: readonly ReactionItem[]): ReactionItem[] {
+  return items
+    .filter((item) => item.emoji.length <= emojiChars && item.userId.length <= userIdChars)
+    .slice(0, reactionsPerMessage)
+    .map((item) => {
+      const name = item.userName === undefined || item.userName.length <= userNameChars ? item.userName : item.userName.slice(0, userNameChars);
+      const avatar = item.userAvatar === undefined || item.userAvatar.length <= userAvatarChars ? item.userAvatar : undefined;
+      return name === item.userName && avatar === item.userAvatar ? item : new ReactionItem(item.userId, item.emoji, name, avatar);
+    });
+}
+
 const listKey = (messageId: string) => `reactions_${messageId}`;
 const shownKey = (messageId: string) => `reaction_${messageId}`;
 
@@ -124,10 +151,13 @@ export function shownReaction(items: readonly ReactionItem[]): string | undefine
 }
 
 /**
- * Writes the list as it is and the emoji it shows. Every message of a page
- * passes here, so a list the store already holds is not written again.
+ * Writes the list, bounded, and the emoji it shows; nothing for an id that is
+ * no message id. Every message of a page passes here, so a list the store
+ * already holds is not written again.
  */
-function writeReactions(store: Box, messageId: string, items: ReactionItem[]): void {
+function writeReactions(store: Box, messageId: string, unbounded: readonly ReactionItem[]): void {
+  if (!isMessageId(messageId)) return;
+  const items = boundedItems(unbounded);
   const text = JSON.stringify(items.map((item) => item.toJson()));
   const shown = shownReaction(items) ?? '';
   const storedText = store.get(listKey(messageId));

@@ -118,7 +118,7 @@ describe('the end of the session', () => {
 const afterTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('app-wide events', () => {
-  it('logs every event as JSON and passes any event with "react" in its name to the reactions', async () => {
+  it('logs every event by its size and ids and passes any event with "react" in its name to the reactions', async () => {
     const socket = await start();
     socket.receive('ChatList', { chatList: [] });
     socket.receive('MESSAGE_REACTED', { message_id: 6, emoji: '👍', user_id: 2 });
@@ -127,16 +127,31 @@ describe('app-wide events', () => {
     expect(['6', '7', '8'].map((id) => ReactionService.getReaction(id))).toEqual(['👍', '🎉', undefined]);
     expect(logged('WebSocket Event')).toEqual([]);
     await afterTask();
-    expect(logged('WebSocket Event [ChatList]: {"chatList":[]}')).toHaveLength(1);
+    expect(logged('WebSocket Event [ChatList]: 1 key, chatList: 0 items')).toHaveLength(1);
+    expect(logged('WebSocket Event [MESSAGE_REACTED]: 3 keys, message_id=6, user_id=2')).toHaveLength(1);
   });
 
-  it('logs a list handed over as JSON text by its start, redacted', async () => {
+  it('logs no texts, names or numbers of an event, nor of a list handed over as JSON text', async () => {
     const socket = await start();
-    socket.receiveText('ChatList', { chatList: [], token: 'abc' });
-    socket.receiveText('ArchiveList', { archiveList: Array.from({ length: 50 }, (_, id) => ({ id })) });
+    const row = { conversation_id: 4, user_name: 'Maya', phone_number: '5550101', last_message: 'see you at 8' };
+    socket.receive('messageReceived', { ...row, message_id: 9, message: 'see you at 8', url: 'uploads/1-trip-plan.pdf' });
+    socket.receiveText('ChatList', { chatList: [row], token: 'abc' });
     await afterTask();
-    expect(logged('WebSocket Event [ChatList]: {"chatList":[],"token":"[redacted]"}')).toHaveLength(1);
-    expect(logged('WebSocket Event [ArchiveList]: {"archiveList":[{"id":0},')[0]).toMatch(/… \(\d+ characters\)$/);
+    expect(logged('WebSocket Event [messageReceived]: 7 keys, conversation_id=4, message_id=9')).toHaveLength(1);
+    expect(logged('WebSocket Event [ChatList]: ')).toEqual([expect.stringMatching(/^WebSocket Event \[ChatList\]: \d+ characters$/)]);
+    const text = logged('WebSocket').join('\n');
+    for (const personal of ['Maya', '5550101', 'see you', 'trip-plan', 'abc']) expect(text).not.toContain(personal);
+  });
+
+  it('logs a payload nested past any depth, and handles it, without throwing', async () => {
+    const socket = await start();
+    let deep: unknown = { message: 'SESSION_TERMINATED' };
+    for (let level = 0; level < 100_000; level++) deep = level % 2 ? { a: deep } : [deep];
+    const logout = vi.spyOn(SessionManager, 'handleForceLogout').mockResolvedValue();
+    for (const event of ['error', 'unauthorized', 'force_logout', 'message_reaction', 'probe']) expect(() => socket.receive(event, deep)).not.toThrow();
+    await afterTask();
+    expect(logged('WebSocket Event [probe]: 1 key')).toHaveLength(1);
+    expect(logout).toHaveBeenCalled();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { registry } from '../core/registry';
 import { config } from '../config';
 import { box, localStore } from './local_store';
 import { appLog, logText } from './log_service';
+import { payloadSummary } from './log_summary';
 import { RawFramePayload } from './raw_frame_payload';
 import { processIncomingReaction } from './reaction_incoming';
 import { sessionResources } from './session_end';
@@ -34,10 +35,10 @@ export type SocketSubscriber = (socket: SocketChannel) => void;
 // The client library is only needed once someone is signed in.
 const socketLibrary = lazy(() => Promise.all([import('socket.io-client'), import('./list_frame_parser')]));
 
-/** Text of a payload for the logs and the session-end test: JSON for records. */
+/** Text of a payload for the session-end test and the connection's own errors: JSON for records, bounded. */
 function payloadText(payload: unknown): string {
   if (payload instanceof Error) return payload.message || String(payload);
-  return typeof payload === 'string' ? payload : (JSON.stringify(payload) ?? String(payload));
+  return typeof payload === 'string' ? payload : logText(payload);
 }
 
 /** Whether an error text says the server ended the session. */
@@ -64,6 +65,9 @@ export class SocketIntilized {
   // while the library loaded opens nothing.
   private starts = 0;
   private readonly subscribers = new Map<string, SocketSubscriber>();
+  private readonly reconnectListeners = new Map<string, () => void>();
+  // Whether a connection of this session was up before: every later "connect" is a comeback.
+  private connectedBefore = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectAttempts = 0;
   readonly onlineOfflineController: OnlineOfflineController;
@@ -80,6 +84,20 @@ export class SocketIntilized {
   subscribe(subscriber: string, attach: SocketSubscriber): void {
     this.subscribers.set(subscriber, attach);
     if (this.socket) attach(this.socket);
+  }
+
+  /**
+   * Runs `comeback` each time the connection is up again after it was up
+   * before in this session, on the same connection or a new one: whatever
+   * the server sent meanwhile never arrived. Registering again under the
+   * same name replaces.
+   */
+  whenReconnected(listener: string, comeback: () => void): void {
+    this.reconnectListeners.set(listener, comeback);
+  }
+
+  stopWhenReconnected(listener: string): void {
+    this.reconnectListeners.delete(listener);
   }
 
   /**
@@ -115,6 +133,7 @@ export class SocketIntilized {
   /** Disconnects at the end of a session; a start still loading the library opens nothing. */
   private endConnection(): void {
     this.starts++;
+    this.connectedBefore = false;
     clearTimeout(this.reconnectTimer);
     this.socket?.disconnect();
   }
@@ -139,6 +158,8 @@ export class SocketIntilized {
     socket.on('connect', owner, () => {
       this.reconnectAttempts = 0;
       appLog.info('WebSocket Connected Successfully');
+      if (this.connectedBefore) this.tellReconnected();
+      this.connectedBefore = true;
     });
     socket.on('connect_error', owner, (error) => {
       appLog.error(`WebSocket Connection Error: ${payloadText(error)}`);
@@ -149,25 +170,24 @@ export class SocketIntilized {
       if (endsSession(error)) forceLogout();
     });
     socket.on('unauthorized', owner, (data) => {
-      appLog.warning(`WEBSOCKET RECEIVED unauthorized: ${logText(data)}`);
+      appLog.warning(`WEBSOCKET RECEIVED unauthorized: ${payloadSummary(data)}`);
       forceLogout(data);
     });
     socket.on('error', owner, (data) => {
       if (endsSession(data)) forceLogout(data);
-      else appLog.error(`WebSocket error event: ${logText(data)}`);
+      else appLog.error(`WebSocket error event: ${payloadSummary(data)}`);
     });
     socket.on('disconnect', owner, (reason) => {
       appLog.warning(`WebSocket Disconnected: ${payloadText(reason)}`);
       if (reason === serverDisconnect) this.reconnectAfterServerDisconnect(socket);
     });
     socket.raw.onAny((event: string, data: unknown) => {
-      // The line is written after this task: turning a payload into redacted
-      // text would otherwise hold up what the event puts on screen.
-      setTimeout(() => appLog.info(`WebSocket Event [${event}]: ${logText(data instanceof RawFramePayload ? data.preview() : data)}`), 0);
+      // The line is written after this task, so it never holds up what the event puts on screen.
+      setTimeout(() => appLog.info(`WebSocket Event [${event}]: ${payloadSummary(data instanceof RawFramePayload ? data.text : data)}`), 0);
       if (event.toLowerCase().includes('react')) processIncomingReaction(data);
     });
     socket.on('force_logout', owner, (data) => {
-      appLog.warning(`WEBSOCKET RECEIVED force_logout: ${logText(data)}`);
+      appLog.warning(`WEBSOCKET RECEIVED force_logout: ${payloadSummary(data)}`);
       forceLogout(data);
     });
     this.attachOwnLogoutEvent(socket);
@@ -176,13 +196,23 @@ export class SocketIntilized {
     this.onlineOfflineController.isTyping(socket);
   }
 
+  private tellReconnected(): void {
+    for (const [listener, comeback] of this.reconnectListeners) {
+      try {
+        comeback();
+      } catch (error) {
+        appLog.error(`${listener} failed after the reconnect: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+
   private attachOwnLogoutEvent(socket: SocketChannel): void {
     try {
       if (!localStore.isBoxOpen('userdata')) return;
       const userId = box('userdata').getText('userId');
       if (userId === '') return;
       socket.on(`force_logout_${userId}`, owner, (data) => {
-        appLog.warning(`WEBSOCKET RECEIVED force_logout_${userId}: ${logText(data)}`);
+        appLog.warning(`WEBSOCKET RECEIVED force_logout_${userId}: ${payloadSummary(data)}`);
         forceLogout(data);
       });
     } catch (error) {

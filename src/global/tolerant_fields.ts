@@ -20,8 +20,13 @@ export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value) ?? '';
-  return String(value);
+  if (typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    // nested past the stack, or a cycle: no text form
+    return '';
+  }
 }
 
 /** The JSON a text decodes to, or undefined when it does not decode. */

@@ -1,5 +1,5 @@
 import { isMap, textOf } from '../global/tolerant_fields';
-import { redactValue } from '../global/redact';
+import { keyWords, redactValue } from '../global/redact';
 
 // A push message as the provider delivers it to the service worker, shared by
 // the worker (which shows it) and the page (which hands it to the app).
@@ -99,11 +99,7 @@ const personalWords = new Set([
 const keptLastWords = new Set(['id', 'ids', 'type', 'kind', 'count']);
 
 function isPersonalKey(key: string): boolean {
-  const words = key
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .split(/[^A-Za-z0-9]+/)
-    .filter(Boolean)
-    .map((w) => w.toLowerCase());
+  const words = keyWords(key);
   if (keptLastWords.has(words[words.length - 1] ?? '')) return false;
   return words.some((w) => personalWords.has(w));
 }

@@ -72,7 +72,7 @@ describe('the time-zone lookup', () => {
 
   it.each([
     ['unreachable', offline, 'Network error: Failed to fetch', 0],
-    ['silent', never, 'Timeout error: API request timed out', 10_000],
+    ['silent', never, 'Timeout error: No answer within 10 s', 10_000],
   ])('tries 3 times, 2 s apart, when the service is %s', async (_, answer, line, tryMillis) => {
     vi.useFakeTimers();
     const urls = stubFetch(answer);

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { appLog } from '../global/log_service';
+import { RequestTimeoutError, withinTime } from '../global/request_timeout';
 import { permissionStatus, requestPermission } from './permissions';
 
 // The device's time-zone id. The maps web service names the zone of the
@@ -26,12 +27,6 @@ export interface Position {
 /** The zone the browser runs in; "UTC" when it names none. */
 export function browserTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-}
-
-class TimeoutError extends Error {
-  constructor() {
-    super('API request timed out');
-  }
 }
 
 async function ensureLocationPermission(): Promise<void> {
@@ -64,27 +59,10 @@ function timeZoneUrl({ latitude, longitude }: Position, settings: MapsSettings):
   return `${settings.mapsApiHost}/maps/api/timezone/json?${query.toString()}`;
 }
 
-/** Fetches within 10 s; past that the try fails with a timeout. */
-async function fetchWithinTime(url: string): Promise<Response> {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      reject(new TimeoutError());
-    }, tryMillis);
-  });
-  try {
-    return await Promise.race([fetch(url, { signal: abort.signal }), timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 function errorLine(error: unknown, key: string): string {
   const text = error instanceof Error ? error.message : String(error);
   const clean = key === '' ? text : text.split(key).join('[redacted]');
-  if (error instanceof TimeoutError) return `Timeout error: ${clean}`;
+  if (error instanceof RequestTimeoutError) return `Timeout error: ${clean}`;
   // fetch rejects with a TypeError when the network or the host is unreachable.
   if (error instanceof TypeError) return `Network error: ${clean}`;
   return `Unexpected error: ${clean}`;
@@ -92,7 +70,7 @@ function errorLine(error: unknown, key: string): string {
 
 /** What one try gives: a zone id, or a final answer of none (a non-OK reply is not tried again). */
 async function oneTry(url: string): Promise<string | null> {
-  const response = await fetchWithinTime(url);
+  const response = await withinTime(tryMillis, (signal) => fetch(url, { signal }));
   if (response.status !== 200) {
     appLog.warning(`Failed to get time zone data: ${response.status}`);
     return null;

@@ -52,15 +52,20 @@ export function connectedSocket(): SocketChannel {
   return socket;
 }
 
+interface OpenConversation {
+  /** "" for a conversation not started yet. */
+  readonly conversationId: string;
+  readonly onNewMessageReceived: OnNewMessageReceived | undefined;
+}
+
 export class ConversationFeed {
   private pending = false;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private readTimer: ReturnType<typeof setTimeout> | undefined;
   /** The connection the loaded conversation's "update_data" handler is on. */
   private updatesOn: SocketChannel | undefined;
-  /** The id the handlers are bound to; "" for a conversation not started yet. */
-  private loaded: string | undefined;
-  private onNewMessageReceived: OnNewMessageReceived | undefined;
+  /** The conversation on screen, whose id the handlers are bound to; none once its list is emptied or dropped. */
+  private open: OpenConversation | undefined;
 
   constructor(
     private readonly messages: ConversationMessages,
@@ -74,8 +79,8 @@ export class ConversationFeed {
    */
   load(conversationId: string, onNewMessageReceived?: OnNewMessageReceived): void {
     clearTimeout(this.loadTimer);
-    this.onNewMessageReceived = onNewMessageReceived;
-    this.loaded = conversationId;
+    this.open = { conversationId, onNewMessageReceived };
+    socketIntilized().whenReconnected(owner, () => this.resume());
     if (conversationId === '') {
       // Nothing of the conversation loaded before may come in here.
       const socket = socketIntilized().socket;
@@ -90,9 +95,8 @@ export class ConversationFeed {
     this.host.loadChanged(true, false);
     try {
       const socket = connectedSocket();
-      // Emitting and binding in one turn: the answer cannot come before the handler.
-      socket.emit('messageReceived', { conversation_id: conversationId, user_timezone: userTimezone() });
-      this.listen(socket, conversationId);
+      this.dropUpdates(socket);
+      this.ask(socket, this.open);
       this.loadTimer = setTimeout(() => this.endLoad(false), watchdogMillis);
     } catch (error) {
       appLog.error(`Error ${failureText(error)}`);
@@ -108,22 +112,45 @@ export class ConversationFeed {
    * conversation had an id already.
    */
   started(conversationId: string): boolean {
-    if (this.loaded !== '' || conversationId === '') return false;
-    this.loaded = conversationId;
+    if (this.open?.conversationId !== '' || conversationId === '') return false;
+    this.open = { ...this.open, conversationId };
     const socket = socketIntilized().socket;
     if (!socket) return true;
-    socket.emit('messageReceived', { conversation_id: conversationId, user_timezone: userTimezone() });
-    this.listen(socket, conversationId);
+    this.dropUpdates(socket);
+    this.ask(socket, this.open);
     // Its page may be a while: changes to the first message count already.
     this.followUpdates(socket, conversationId);
     return true;
   }
 
-  private listen(socket: SocketChannel, conversationId: string): void {
-    const onNewMessageReceived = this.onNewMessageReceived;
+  /** The list is emptied for another conversation or dropped: none is open. */
+  forget(): void {
+    this.open = undefined;
+  }
+
+  /**
+   * After the connection came back, on the same connection or a new one:
+   * asks for the open conversation's page again. It merges by id, so what
+   * came meanwhile shows once, in order.
+   */
+  resume(): void {
+    if (!this.open || this.open.conversationId === '') return;
+    try {
+      this.ask(connectedSocket(), this.open);
+    } catch (error) {
+      appLog.error(`Error ${failureText(error)}`);
+    }
+  }
+
+  private ask(socket: SocketChannel, { conversationId, onNewMessageReceived }: OpenConversation): void {
+    // Emitting and binding in one turn: the answer cannot come before the handler.
+    socket.emit('messageReceived', { conversation_id: conversationId, user_timezone: userTimezone() });
+    socket.on('messageReceived', owner, (data) => this.takeMessages(conversationId, onNewMessageReceived, data));
+  }
+
+  private dropUpdates(socket: SocketChannel): void {
     socket.off('update_data', owner);
     this.updatesOn = undefined;
-    socket.on('messageReceived', owner, (data) => this.takeMessages(conversationId, onNewMessageReceived, data));
   }
 
   private endLoad(loaded: boolean): void {

@@ -1,6 +1,7 @@
 import { apiUrl, authHeaders, multipartForm } from '../../global/api_helper';
 import type { ApiPath } from '../../global/api_paths';
 import { fieldText, parseJsonObject, readBodyText } from '../../global/http_body';
+import { withinTime } from '../../global/request_timeout';
 import { SessionManager } from '../../global/session_manager';
 import type { Json } from '../../Models/json_fields';
 import { sendMsgModelFromJson, type SendMsgModel } from '../../Models/send_msg_model';
@@ -9,7 +10,10 @@ import type { SendForm } from './message_send_fields';
 
 // The REST calls of the messaging controller. A 401 on any of them ends the
 // session with the server's `message` and fails the call; every other answer
-// reaches the caller with its status, its body read as UTF-8.
+// reaches the caller with its status, its body read as UTF-8. A call without
+// an answer after 30 s is aborted and fails; one that uploads files has
+// longer, by their size at a slow phone's upload speed, as fetch cannot tell
+// an upload still going from a server that does not answer.
 
 export class SessionEndedError extends Error {}
 
@@ -19,9 +23,16 @@ export interface Reply {
   readonly json: Json | null;
 }
 
-async function send(path: ApiPath, init: RequestInit): Promise<Reply> {
-  const response = await fetch(apiUrl(path), { method: 'POST', ...init });
-  const json = parseJsonObject(await readBodyText(response, true));
+export const answerMillis = 30_000;
+const slowUploadBytesPerSecond = 32 * 1024;
+
+async function send(path: ApiPath, init: RequestInit, uploadBytes = 0): Promise<Reply> {
+  const millis = answerMillis + Math.ceil((uploadBytes / slowUploadBytesPerSecond) * 1000);
+  const { response, text } = await withinTime(millis, async (signal) => {
+    const answer = await fetch(apiUrl(path), { method: 'POST', ...init, signal });
+    return { response: answer, text: await readBodyText(answer, true) };
+  });
+  const json = parseJsonObject(text);
   if (response.status === 401) {
     void SessionManager.handleForceLogout({ customMessage: fieldText(json, 'message') });
     throw new SessionEndedError(`Session ended by the server [401] on ${path}`);
@@ -30,7 +41,8 @@ async function send(path: ApiPath, init: RequestInit): Promise<Reply> {
 }
 
 export function postForm(path: ApiPath, form: SendForm): Promise<Reply> {
-  return send(path, { headers: authHeaders(), body: multipartForm(form.fields, form.files) });
+  const uploadBytes = form.files.reduce((bytes, file) => bytes + file.data.size, 0);
+  return send(path, { headers: authHeaders(), body: multipartForm(form.fields, form.files) }, uploadBytes);
 }
 
 export function postJson(path: ApiPath, body: Json): Promise<Reply> {

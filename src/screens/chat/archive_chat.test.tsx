@@ -43,6 +43,15 @@ describe('the archive screen', () => {
     expect(screen.getByText('No Contact Found')).toBeTruthy();
   });
 
+  it('says an archive that never came could not be loaded, and asks again on Retry', () => {
+    drawArchive();
+    act(() => setArchiveRows(chats, undefined));
+    expect(screen.getByText('The archive could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No Contact Found')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(chats.forArchiveChatList).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves an empty area for a search without match, with no unread badges', () => {
     setArchiveRows(chats, [chatRow(1, { user_name: 'Ada' }), chatRow(2)]);
     drawArchive();

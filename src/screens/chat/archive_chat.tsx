@@ -13,6 +13,7 @@ import { archiveLook } from './chat_row_looks';
 import { useChatScreenControllers, useRowHandlers, useStartupPermissions } from './chat_row_screen';
 import { useChatSearch } from './chat_search';
 import { ChatListArea } from './chat_virtual_list_area';
+import { ListNotLoaded } from './list_not_loaded';
 import './chat_row_screen.css';
 
 
@@ -53,6 +54,7 @@ export const ArchiveChat = observer(function ArchiveChat() {
           text1: t('No Contact Found'),
           text2: t('Tap and hold on any message to archive it, so you can easily find it later.'),
         })}
+        notArrived={<ListNotLoaded title="The archive could not be loaded." retry={() => chats.forArchiveChatList()} />}
         nothingFound={null}
         searchFoundNothing={search.nothingFound}
         look={archiveLook}

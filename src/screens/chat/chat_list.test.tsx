@@ -6,6 +6,7 @@ import type { ChatListController } from '../../controller/user_chatlist_controll
 import { navigation } from '../../core/navigation';
 import { NavigatorView } from '../../core/NavigatorView';
 import { CommonWidget } from '../../global/chat_utils/date_format';
+import { connectFakeSocket } from '../../test/fake_socket';
 import { Chats } from './chat_list';
 import { chatFixture, chatRow, setArchiveRows, setChatRows } from './chat_row_fixtures';
 
@@ -36,14 +37,15 @@ function hold(id: number): HTMLElement {
 }
 
 describe('the list area', () => {
-  it('shows the loader while loading, and "No Chat Found" for a list not yet arrived as for an empty one', () => {
+  it('shows the loader while loading, "No Chat Found" only for a list that arrived empty', () => {
     runInAction(() => {
       chats.isLoading = true;
     });
     drawTab();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     act(() => setChatRows(chats, undefined));
-    expect(screen.getByText('No Chat Found')).toBeTruthy();
+    expect(screen.getByText('The chat list could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No Chat Found')).toBeNull();
     act(() => setChatRows(chats, []));
     expect(screen.getByText('No Chat Found')).toBeTruthy();
     act(() => setChatRows(chats, [chatRow(1)]));
@@ -54,6 +56,22 @@ describe('the list area', () => {
     });
     expect(rowIds()).toEqual(['1']);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('says a chat list that never came could not be loaded, after the 10 s loader, and asks again on Retry', () => {
+    vi.useFakeTimers();
+    const raw = connectFakeSocket();
+    const asked = () => raw.emitted.filter(([event]) => event === 'ChatList').length;
+    drawTab();
+    act(() => vi.advanceTimersByTime(1000));
+    expect([asked(), screen.queryByRole('progressbar') !== null]).toEqual([2, true]);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(screen.getByRole('status').textContent).toBe('The chat list could not be loaded.Check your connection and try again.Retry');
+    expect(screen.queryByText('No Chat Found')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect([asked(), screen.queryByRole('progressbar') !== null]).toEqual([3, true]);
+    act(() => raw.receive('ChatList', { chatList: [] }));
+    expect(screen.getByText('No Chat Found')).toBeTruthy();
   });
 
   it('searches as the text changes, says "No Users found" for no match and lists all rows again when cleared', () => {

@@ -19,6 +19,7 @@ import { useChatScreenControllers, useRowHandlers, useStartupPermissions } from 
 import type { ChatRowHandlers } from './chat_row';
 import { useSearchField, useSearchResults } from './chat_search';
 import { ChatListArea } from './chat_virtual_list_area';
+import { ListNotLoaded } from './list_not_loaded';
 import './chat_row_screen.css';
 
 
@@ -80,6 +81,7 @@ const ChatRows = observer(function ChatRows({ chats, presence, handlers, query }
       rows={rows}
       shown={search.shown}
       empty={commonImageTexts('', { text1: t('No Chat Found'), text2: t('You can find contact from contact list, and start chatting.') })}
+      notArrived={<ListNotLoaded title="The chat list could not be loaded." retry={() => chats.forChatList()} />}
       nothingFound={commonImageTexts('', { text1: t('No Users found'), text2: t('Invite more users or add them') })}
       searchFoundNothing={search.nothingFound}
       look={chatListLook}

@@ -16,8 +16,10 @@ interface Props {
   rows: readonly ChatList[] | undefined;
   /** The rows to draw when there are rows: all, or the search matches. */
   shown: readonly ChatList[];
-  /** Drawn when no list has arrived or it is empty. */
+  /** Drawn when the list that arrived is empty. */
   empty: ReactNode;
+  /** Drawn when no list arrived and none is on its way. */
+  notArrived: ReactNode;
   /** Drawn when a search finds nothing. */
   nothingFound: ReactNode;
   searchFoundNothing: boolean;
@@ -49,7 +51,8 @@ export function ChatListArea(props: Props) {
   let content: ReactNode;
   // A refresh keeps the rows in place (and the place the user scrolled to); the loader only stands in for a list not there yet.
   if (props.loading && (!rows || rows.length === 0)) content = <div className="chat-list-area-centre">{props.loader}</div>;
-  else if (!rows || rows.length === 0) content = <div className="chat-list-area-centre">{props.empty}</div>;
+  else if (!rows) content = <div className="chat-list-area-centre">{props.notArrived}</div>;
+  else if (rows.length === 0) content = <div className="chat-list-area-centre">{props.empty}</div>;
   else if (props.searchFoundNothing) content = <div className="chat-list-area-centre">{props.nothingFound}</div>;
   else {
     content = (
