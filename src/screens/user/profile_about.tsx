@@ -19,7 +19,7 @@ async function editFreeText(state: AboutState): Promise<void> {
 const CurrentCard = observer(function CurrentCard({ state }: { state: AboutState }) {
   const press = useLongPress(() => void editFreeText(state), () => void copyToClipboard(state.aboutText));
   return (
-    <div className="about-card about-current" role="button" tabIndex={0} aria-label="Edit the About text" {...press}>
+    <div className="about-card about-current" role="button" tabIndex={0} aria-label={`${state.aboutText}, Edit the About text`} {...press}>
       <p className="about-current-text">{state.aboutText}</p>
       <span className="about-current-arrow">
         <Icons.arrowForwardIos size={17} color="currentColor" />
