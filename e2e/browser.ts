@@ -115,6 +115,8 @@ export interface PhoneOptions {
   store?: StoreSeed;
   /** Damage applied to the local store after seeding, to test recovery. */
   damage?: StoreDamage[];
+  /** Checks every view with axe-core (default); benches turn it off, as its runs would count as the page's own work. */
+  audit?: boolean;
 }
 
 export interface Phone {
@@ -143,8 +145,8 @@ export async function newPhone(browser: Browser, double: Double, opts: PhoneOpti
     serviceWorkers: 'allow',
   });
   const logs = new LogCollector(context);
-  const auditor = await AxeAuditor.attach(context);
-  auditors.set(context, auditor);
+  const auditor = opts.audit === false ? null : await AxeAuditor.attach(context);
+  if (auditor) auditors.set(context, auditor);
   const page = await context.newPage();
 
   if (opts.store || opts.damage) {
@@ -170,9 +172,9 @@ export async function newPhone(browser: Browser, double: Double, opts: PhoneOpti
       await page.waitForSelector(`[data-screen="${name}"] > *`, { state: 'attached', timeout: timeoutMs });
     },
     async close() {
-      for (const shown of context.pages()) await auditor.checkCurrent(shown, true);
+      if (auditor) for (const shown of context.pages()) await auditor.checkCurrent(shown, true);
       await context.close();
-      auditor.assertClean();
+      auditor?.assertClean();
     },
   };
 }
