@@ -68,7 +68,7 @@ const double = await startDouble({ staticDir: builtApp, seedConversations: CONVE
 const browser = await launchBenchBrowser();
 try {
   const token = (await double.tokens())['1'];
-  const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, userId: 1, firstName: 'Demo', lastName: 'User' } } });
+  const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, userId: 1, firstName: 'Demo', lastName: 'User' } }, audit: false });
   await phone.page.addInitScript(installMarks);
   await phone.open();
   const first = await waitForMark(phone.page, 'rowsAt');

@@ -69,7 +69,7 @@ const browser = await launchBenchBrowser();
 try {
   await double.fillConversation(withMaya, MESSAGES - 3);
   const token = (await double.tokens())['1'];
-  const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, userId: 1, firstName: 'Demo', lastName: 'User' } } });
+  const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, userId: 1, firstName: 'Demo', lastName: 'User' } }, audit: false });
   await phone.page.addInitScript(installMarks);
   await phone.open();
   const { page } = phone;

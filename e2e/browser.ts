@@ -2,6 +2,7 @@ import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { AxeAuditor } from './axe_audit';
 import type { Double } from './double';
 import { damageStore, openSeedPage, seedStore, type StoreDamage, type StoreSeed } from './store';
 
@@ -114,6 +115,8 @@ export interface PhoneOptions {
   store?: StoreSeed;
   /** Damage applied to the local store after seeding, to test recovery. */
   damage?: StoreDamage[];
+  /** Checks every view with axe-core (default); benches turn it off, as its runs would count as the page's own work. */
+  audit?: boolean;
 }
 
 export interface Phone {
@@ -125,8 +128,11 @@ export interface Phone {
   /** The name the top screen declares in data-screen, or null before one mounts. */
   screen(): Promise<string | null>;
   waitForScreen(name: string, timeoutMs?: number): Promise<void>;
+  /** Closes the phone; fails with axe-core's serious and critical findings on the views it showed. */
   close(): Promise<void>;
 }
+
+const auditors = new WeakMap<BrowserContext, AxeAuditor>();
 
 /** A 390 × 844 touch phone on the double's origin. */
 export async function newPhone(browser: Browser, double: Double, opts: PhoneOptions = {}): Promise<Phone> {
@@ -139,6 +145,8 @@ export async function newPhone(browser: Browser, double: Double, opts: PhoneOpti
     serviceWorkers: 'allow',
   });
   const logs = new LogCollector(context);
+  const auditor = opts.audit === false ? null : await AxeAuditor.attach(context);
+  if (auditor) auditors.set(context, auditor);
   const page = await context.newPage();
 
   if (opts.store || opts.damage) {
@@ -163,7 +171,11 @@ export async function newPhone(browser: Browser, double: Double, opts: PhoneOpti
       // A screen's code loads on its first opening: wait until it has drawn something.
       await page.waitForSelector(`[data-screen="${name}"] > *`, { state: 'attached', timeout: timeoutMs });
     },
-    close: () => context.close(),
+    async close() {
+      if (auditor) for (const shown of context.pages()) await auditor.checkCurrent(shown, true);
+      await context.close();
+      auditor?.assertClean();
+    },
   };
 }
 
@@ -172,5 +184,6 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });
+  await auditors.get(page.context())?.checkCurrent(page);
   return path;
 }

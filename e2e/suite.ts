@@ -23,8 +23,11 @@ export function appSuite(): AppSuite {
     browser = await launchBrowser();
   });
   afterEach(async () => {
-    await Promise.all(phones.splice(0).map((phone) => phone.close()));
+    // A phone that fails its accessibility check still leaves the double clean for the next test.
+    const closed = await Promise.allSettled(phones.splice(0).map((phone) => phone.close()));
     await double?.reset();
+    const failures = closed.flatMap((result) => (result.status === 'rejected' ? [result.reason instanceof Error ? result.reason.message : String(result.reason)] : []));
+    if (failures.length > 0) throw new Error(failures.join('\n\n'));
   });
   afterAll(async () => {
     await browser?.close();

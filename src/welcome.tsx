@@ -39,6 +39,7 @@ function readTexts() {
     appName: textTranslate(settingsList[0]?.app_name ?? ''),
     tagline: textTranslate('Chat effortlessly with friends and family anytime, anywhere!'),
     subline: textTranslate('Share photos and chat anytime.'),
+    start: textTranslate('Log In'),
   };
 }
 
@@ -61,11 +62,12 @@ export function Welcome() {
         {sizeBoxHeight(17)}
         <p className="welcome-subline">{texts.subline}</p>
       </div>
-      <div className="welcome-start" style={{ width: w(220), height: w(220), right: -w(28), bottom: -h(32) }}>
+      {/* The tap lands on the screen; the button gives it a name and a place in the keyboard order. */}
+      <button type="button" className="welcome-start" aria-label={texts.start} style={{ width: w(220), height: w(220), right: -w(28), bottom: -h(32) }}>
         <img className="welcome-start-animation" src="/assets/images/start_chat.svg" alt="" style={{ width: w(174), height: w(174) }} />
         <img className="welcome-start-arrow" src="/assets/images/arrow_right.svg" alt="" />
         <span className="welcome-start-corner" style={{ right: w(20), bottom: w(20) }} />
-      </div>
+      </button>
     </main>
   );
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
+import { useDialogFocus } from './dialog_focus';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { Navigation, Route } from './navigation';
 import './navigator.css';
@@ -16,39 +17,54 @@ interface Props {
  */
 export const NavigatorView = observer(function NavigatorView({ navigation, directionOf }: Props) {
   const topPage = navigation.topPage;
+  // Only the top route takes keys and the screen reader: a page under a dialog does not.
+  const top = navigation.stack[navigation.stack.length - 1];
   return (
     <div className="nav-root">
       {navigation.stack.map((route) =>
         route.kind === 'page' ? (
-          <section
+          // Not a <section>: inside one, a screen's <header> and <footer> would not count as its banner and content info.
+          <div
             key={route.id}
             className={`nav-page nav-enter-${route.transition}`}
             data-screen={route === topPage ? route.name.slice(1) : undefined}
             data-route={route.name.slice(1)}
             dir={directionOf(route)}
             hidden={route !== topPage}
+            inert={route !== top}
           >
             <ErrorBoundary where={route.name}>{route.render()}</ErrorBoundary>
-          </section>
+          </div>
         ) : (
-          <DialogLayer key={route.id} route={route} navigation={navigation} />
+          <DialogLayer key={route.id} route={route} navigation={navigation} inert={route !== top} />
         ),
       )}
     </div>
   );
 });
 
-function DialogLayer({ route, navigation }: { route: Route; navigation: Navigation }) {
+function DialogLayer({ route, navigation, inert }: { route: Route; navigation: Navigation; inert: boolean }) {
   const options = route.dialog;
+  const layer = useRef<HTMLDivElement>(null);
+  useDialogFocus(layer);
+  // Escape closes a dialog as the back key does.
+  const dismissible = options?.backDismissible ?? options?.barrierDismissible ?? true;
   const style: CSSProperties = {
     background: options?.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
     backdropFilter: options?.barrierBlur ? `blur(${options.barrierBlur}px)` : undefined,
   };
   return (
     <div
+      ref={layer}
       className="nav-dialog-barrier"
       style={style}
       role="presentation"
+      inert={inert}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !dismissible) return;
+        event.stopPropagation();
+        navigation.closeDialog(route.id);
+      }}
       onClick={(event) => {
         if (event.target === event.currentTarget && options?.barrierDismissible) navigation.closeDialog(route.id);
       }}

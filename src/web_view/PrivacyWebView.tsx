@@ -44,7 +44,10 @@ export function PrivacyWebView({ url }: { url: string }) {
           <Icons.backChevron size={24} color={css(black)} />
         </button>
       </header>
-      <div className="web-view-body">{body}</div>
+      {/* Focusable, so the keyboard can scroll a document's pages. */}
+      <main className="web-view-body" tabIndex={0}>
+        {body}
+      </main>
     </div>
   );
 }

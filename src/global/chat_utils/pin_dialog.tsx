@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
 import type { PinMessageController } from '../../controller/pin_message_controller';
 import { navigation } from '../../core/navigation';
 import { accentColor, css } from '../colors';
@@ -36,6 +36,7 @@ function PinDialog({ messageId, conversationId, pins, close }: DialogProps) {
   const dark = useTheme().brightness === 'dark';
   const [duration, setDuration] = useState('');
   const [busy, setBusy] = useState(false);
+  const titleId = useId();
   const pin = async () => {
     setBusy(true);
     const pinned = await pins.addPinMessage(conversationId, messageId, duration);
@@ -43,8 +44,8 @@ function PinDialog({ messageId, conversationId, pins, close }: DialogProps) {
     if (pinned) close();
   };
   return (
-    <div className="pin-dialog" role="dialog" aria-modal="true" style={{ background: dark ? css(0xff1f2c34) : '#FFFFFF', color: dark ? '#FFFFFF' : '#000000' }}>
-      <h2 className="pin-dialog-title">Choose how long you pin want to last?</h2>
+    <div className="pin-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ background: dark ? css(0xff1f2c34) : '#FFFFFF', color: dark ? '#FFFFFF' : '#000000' }}>
+      <h2 id={titleId} className="pin-dialog-title">Choose how long you pin want to last?</h2>
       <p className="pin-dialog-line">Pin messages anytime</p>
       <div role="radiogroup">
         {pinDurations.map((option) => (

@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useId, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { navigation } from '../../core/navigation';
 import { AssetImage } from '../../global/common_widget/asset_image';
 import { css } from '../../global/colors';
@@ -67,6 +67,22 @@ export function useLongPress(onTap: () => void, onHold: () => void): LongPressHa
   };
 }
 
+/**
+ * Makes an element focusable and runs `run` for the given keys pressed on it
+ * (not on a control inside it). The context-menu key needs none: it arrives
+ * as a context menu, which counts as a hold.
+ */
+export function keyActivation(keys: readonly string[], run: () => void): { tabIndex: number; onKeyDown(event: KeyboardEvent): void } {
+  return {
+    tabIndex: 0,
+    onKeyDown(event) {
+      if (!keys.includes(event.key) || event.target !== event.currentTarget) return;
+      event.preventDefault();
+      run();
+    },
+  };
+}
+
 /** One entry of a row's long-press dialog. */
 export interface ChatAction {
   label: string;
@@ -76,11 +92,11 @@ export interface ChatAction {
   run(): void;
 }
 
-function ChatActionsSheet({ actions, close }: { actions: readonly ChatAction[]; close: () => void }) {
+function ChatActionsSheet({ title, actions, close }: { title: string; actions: readonly ChatAction[]; close: () => void }) {
   const theme = useTheme();
   const textColor = css(theme.brightness === 'dark' ? 0xffffffff : 0xff000000);
   return (
-    <div className="chat-actions-sheet" role="dialog" aria-modal="true" style={{ background: css(theme.dialogBackgroundColor), color: textColor }}>
+    <div className="chat-actions-sheet" role="dialog" aria-modal="true" aria-label={title} style={{ background: css(theme.dialogBackgroundColor), color: textColor }}>
       {actions.map((action, index) => (
         <div key={action.label}>
           {index > 0 && <hr className="chat-actions-divider" />}
@@ -102,9 +118,9 @@ function ChatActionsSheet({ actions, close }: { actions: readonly ChatAction[]; 
   );
 }
 
-/** The long-press dialog at the bottom of the screen, over a blurred background. */
-export function showChatActions(actions: readonly ChatAction[]): void {
-  void navigation.showDialog((close) => <ChatActionsSheet actions={actions} close={() => close()} />, { barrierBlur: 5 });
+/** The long-press dialog at the bottom of the screen, over a blurred background; `title` names it for screen readers. */
+export function showChatActions(title: string, actions: readonly ChatAction[]): void {
+  void navigation.showDialog((close) => <ChatActionsSheet title={title} actions={actions} close={() => close()} />, { barrierBlur: 5 });
 }
 
 interface DialogTexts {
@@ -121,10 +137,11 @@ export interface DialogChoice<T> {
 
 function ChoiceDialog<T>({ texts, choices, wide, close }: { texts: DialogTexts; choices: readonly DialogChoice<T>[]; wide: boolean; close: (value?: T) => void }) {
   const theme = useTheme();
+  const titleId = useId();
   const dark = theme.brightness === 'dark';
   return (
-    <div className={`chat-confirm${wide ? ' chat-confirm-wide' : ''}`} role="alertdialog" aria-modal="true" style={{ background: css(theme.dialogBackgroundColor) }}>
-      <h2 className="chat-confirm-title" style={{ color: css(dark ? 0xffffffff : 0xff000000) }}>
+    <div className={`chat-confirm${wide ? ' chat-confirm-wide' : ''}`} role="alertdialog" aria-modal="true" aria-labelledby={titleId} style={{ background: css(theme.dialogBackgroundColor) }}>
+      <h2 id={titleId} className="chat-confirm-title" style={{ color: css(dark ? 0xffffffff : 0xff000000) }}>
         {texts.title}
       </h2>
       <p className="chat-confirm-line">{texts.line}</p>

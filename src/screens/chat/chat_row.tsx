@@ -9,7 +9,7 @@ import { accentColor, css, grey } from '../../global/colors';
 import { useTheme } from '../../global/theme_context';
 import type { ChatList } from '../../model/userchatlist_model/userchatlist_model';
 import { languageController } from '../../globals';
-import { useLongPress } from './chat_long_press';
+import { keyActivation, useLongPress } from './chat_long_press';
 import { displayName, isGroupRow } from './chat_row_open';
 import { useRowPresence } from './chat_row_presence';
 import { previewOf, type Preview, type PreviewKind } from './chat_row_preview';
@@ -78,7 +78,7 @@ export const ChatRow = observer(function ChatRow({ row, look, handlers, presence
   const unread = row.unread_count ?? 0;
   const showLastSeen = look.showLastSeen && !isGroupRow(row) && marks.lastSeen;
   return (
-    <div className="chat-row" data-conversation-id={row.conversation_id} role="button" tabIndex={0} {...press}>
+    <div className="chat-row" data-conversation-id={row.conversation_id} role="button" {...press} {...keyActivation(['Enter', ' '], () => handlers.open(row))}>
       <span className="chat-row-avatar">
         <RowAvatar row={row} />
         {marks.online && <span className="chat-row-online" data-presence="online" />}

@@ -71,7 +71,7 @@ describe('login screen', () => {
     await open([]);
     expect(registry.find(ThemeController).isDarkMode).toBe(false);
     expect(box('userdata').get('isDarkMode')).toBe(false);
-    expect(screen.getByRole('button', { name: 'United Kingdom' }).textContent).toBe('+44');
+    expect(screen.getByRole('button', { name: '+44 United Kingdom' }).textContent).toBe('+44');
     await waitFor(() => expect(asked).toEqual(['notification', 'camera', 'microphone', 'storage', 'photos', 'contacts']));
   });
 
@@ -184,7 +184,7 @@ describe('demo box', () => {
     expect(screen.getAllByText(`OTP: ${demo.otp}`)).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Copy 2' }));
     expect((screen.getByLabelText('Mobile Number') as HTMLInputElement).value).toBe(second?.phone);
-    expect(screen.getByRole('button', { name: second?.countryName }).textContent).toBe(second?.dialCode);
+    expect(screen.getByRole('button', { name: `${second?.dialCode} ${second?.countryName}` }).textContent).toBe(second?.dialCode);
     expect(calls).toEqual([]);
   });
 });
@@ -193,7 +193,7 @@ describe('country picker', () => {
   it('searches, picks, and cuts the number to the new length', async () => {
     await open([]);
     typePhone('7700900123');
-    fireEvent.click(screen.getByRole('button', { name: 'United Kingdom' }));
+    fireEvent.click(screen.getByRole('button', { name: '+44 United Kingdom' }));
     render(<>{navigation.top?.render()}</>);
     fireEvent.change(screen.getByPlaceholderText('Search country name, code'), { target: { value: '+682' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Cook Islands/ })));

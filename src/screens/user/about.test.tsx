@@ -31,7 +31,7 @@ async function openAbout(stored?: string) {
 }
 
 async function openEditor() {
-  fireEvent.click(screen.getByRole('button', { name: 'Edit the About text' }));
+  fireEvent.click(screen.getByRole('button', { name: /Edit the About text$/ }));
   return (await screen.findByPlaceholderText('Write Something...')) as HTMLTextAreaElement;
 }
 
@@ -104,7 +104,7 @@ describe('the About page', () => {
 
   it('copies its text on a long press', async () => {
     await openAbout('Sleeping');
-    fireEvent.contextMenu(screen.getByRole('button', { name: 'Edit the About text' }));
+    fireEvent.contextMenu(screen.getByRole('button', { name: /Edit the About text$/ }));
     expect(copyToClipboard).toHaveBeenCalledWith('Sleeping');
     expect(screen.queryByPlaceholderText('Write Something...')).toBeNull();
   });

@@ -44,7 +44,7 @@ const PhoneLogin = observer(function PhoneLogin({ form, onPickCountry }: Props) 
         {t('Mobile Number')}
       </label>
       <div className="login-methods-phone-row">
-        <button type="button" className="login-methods-country" onClick={onPickCountry} aria-label={form.countryName}>
+        <button type="button" className="login-methods-country" onClick={onPickCountry} aria-label={`${form.dialCode} ${form.countryName}`}>
           <bdi dir="ltr">{form.dialCode}</bdi>
           <svg className="login-methods-country-arrow" viewBox="0 0 24 24" aria-hidden>
             <path d="M7 10l5 5 5-5z" />

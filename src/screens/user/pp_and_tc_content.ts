@@ -40,9 +40,16 @@ export async function fetchData(isPrivacyPolicy: boolean): Promise<string> {
 // Schemes a link or picture may use; relative addresses stay.
 const allowedUri = /^(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-/** Markup without scripts, handlers, forms, frames, styles of its own or unsafe addresses. */
+// An instance of its own, so its hook reaches no other markup.
+const purifier = DOMPurify(window);
+// A picture the page gives no text for is read as decoration, not by its file name.
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
+/** Markup without scripts, handlers, forms, frames, styles of its own or unsafe addresses; pictures without a text are marked as decoration. */
 export function sanitizeLegalHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return purifier.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'style', 'link', 'meta', 'base'],
     FORBID_ATTR: ['style', 'target', 'action', 'formaction'],

@@ -40,6 +40,11 @@ describe('legal page markup', () => {
     expect(doc.querySelector('h1')?.textContent).toBe('Terms');
     expect(doc.querySelector('img')?.getAttribute('src')).toBe('x.png');
   });
+
+  it('marks a picture without a text as decoration and keeps a given one', () => {
+    const doc = new DOMParser().parseFromString(sanitizeLegalHtml('<img src="a.png"><img src="b.png" alt="Our office">'), 'text/html').body;
+    expect([...doc.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['', 'Our office']);
+  });
 });
 
 describe('legal page', () => {

@@ -30,7 +30,7 @@ export const Profile = observer(function Profile() {
   const dark = state.controllers.themeController.isDarkMode;
   const page = (dark ? AppTheme.darkTheme : AppTheme.lightTheme).scaffoldBackgroundColor;
   return (
-    <div className={`profile-tab${dark ? ' profile-tab-dark' : ''}`} style={{ background: css(page) }}>
+    <main className={`profile-tab${dark ? ' profile-tab-dark' : ''}`} style={{ background: css(page) }}>
       <div className="profile-tab-banner">
         <img className="profile-tab-banner-image" src="/assets/images/back_img1.svg" alt="" />
         <h1 className="profile-tab-title">{textTranslate('Settings')}</h1>
@@ -41,6 +41,6 @@ export const Profile = observer(function Profile() {
           <ProfileTabRows state={state} />
         </div>
       </div>
-    </div>
+    </main>
   );
 });

@@ -5,7 +5,7 @@ import { AssetImage, Icons } from '../../global/common_widget';
 import { textTranslate } from '../../global/text_translate';
 import { useTheme } from '../../global/theme_context';
 import { copyToClipboard } from '../../platform/clipboard';
-import { useLongPress } from '../chat/chat_long_press';
+import { keyActivation, useLongPress } from '../chat/chat_long_press';
 import { AboutHeader } from './about_header';
 import { AboutState } from './about_state';
 import './about.css';
@@ -19,7 +19,7 @@ async function editFreeText(state: AboutState): Promise<void> {
 const CurrentCard = observer(function CurrentCard({ state }: { state: AboutState }) {
   const press = useLongPress(() => void editFreeText(state), () => void copyToClipboard(state.aboutText));
   return (
-    <div className="about-card about-current" role="button" tabIndex={0} aria-label="Edit the About text" {...press}>
+    <div className="about-card about-current" role="button" aria-label={`${state.aboutText}, Edit the About text`} {...press} {...keyActivation(['Enter', ' '], () => void editFreeText(state))}>
       <p className="about-current-text">{state.aboutText}</p>
       <span className="about-current-arrow">
         <Icons.arrowForwardIos size={17} color="currentColor" />

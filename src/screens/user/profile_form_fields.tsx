@@ -67,7 +67,7 @@ const UserNameMark = observer(function UserNameMark({ state }: { state: ProfileF
   if (state.userNameField.text === '') return null;
   const free = state.userNameCheckModel?.success === true;
   return (
-    <span className="profile-form-mark" data-mark={free ? 'free' : 'taken'} aria-label={free ? 'Available' : 'Not available'}>
+    <span className="profile-form-mark" data-mark={free ? 'free' : 'taken'} role="img" aria-label={free ? 'Available' : 'Not available'}>
       {free ? <CheckGlyph /> : <CrossGlyph />}
     </span>
   );
@@ -106,7 +106,7 @@ interface ReadOnlyRowProps {
 export function ReadOnlyRow({ label, icon, value, verified }: ReadOnlyRowProps) {
   return (
     <Labelled label={label}>
-      <div className="profile-form-field profile-form-row" aria-label={label}>
+      <div className="profile-form-field profile-form-row" role="group" aria-label={label}>
         <span className="profile-form-row-icon">{icon}</span>
         <span className="profile-form-row-value">{value}</span>
         {verified && <img className="profile-form-row-badge" src="/assets/images/verify.svg" alt="Verified" />}

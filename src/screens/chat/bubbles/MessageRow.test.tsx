@@ -101,6 +101,19 @@ describe('MessageRow', () => {
     expect(context.openMessageMenu).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the menu by Enter on the focused bubble, not by Enter on a control inside it; the selection boxes have a name', () => {
+    const withSender = theirs(1);
+    drawRows([withSender, theirs(2, { message_type: 'link', message: 'https://example.org' })]);
+    expect([rowOf(1).tabIndex, rowOf(2).tabIndex]).toEqual([0, 0]);
+    fireEvent.keyDown(rowOf(1), { key: ' ' });
+    fireEvent.keyDown(rowOf(2).querySelector('button') ?? fail(2), { key: 'Enter' });
+    expect(context.openMessageMenu).not.toHaveBeenCalled();
+    fireEvent.keyDown(rowOf(1), { key: 'Enter' });
+    expect(context.openMessageMenu.mock.calls).toEqual([[withSender]]);
+    act(() => state.startSelection(mine(9)));
+    expect(screen.getAllByRole('checkbox', { name: 'Select message' })).toHaveLength(2);
+  });
+
   it('toggles the selection by tap only while selecting, and moves the other side over for the box', () => {
     drawRows([theirs(1), mine(2), theirs(3, { delete_from_everyone: true })]);
     fireEvent.click(rowOf(1));

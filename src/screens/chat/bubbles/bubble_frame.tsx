@@ -4,8 +4,9 @@ import { appThemeIsDark, grey1Color } from '../../../global/app_colors';
 import { timestpa } from '../../../global/chat_utils/timestpa';
 import { css, transparent, type Argb } from '../../../global/colors';
 import { messageIdText } from '../../../global/reaction_conversation';
+import { languageController } from '../../../globals';
 import type { MessageList } from '../../../Models/single_chat_list_model';
-import { useLongPress } from '../chat_long_press';
+import { keyActivation, useLongPress } from '../chat_long_press';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { bubbleColor, bubbleCorners, otherSideIndent, rowTint, selectionBoxColors, tickColor, timeLineGap, bubbleIndent, type FrameElements, type SideIndent } from './frame_rules';
@@ -52,6 +53,7 @@ function SelectionBox({ selected, dark, left, toggle }: { selected: boolean; dar
       className="bubble-frame-select"
       role="checkbox"
       aria-checked={selected}
+      aria-label={languageController().textTranslate('Select message')}
       style={{ ...look, insetInlineStart: left }}
       onPointerDown={own}
       onClick={(event) => {
@@ -72,23 +74,22 @@ export const BubbleFrame = observer(function BubbleFrame({ message, state, conte
   const selecting = elements.select && state.selectionMode === '1';
   const selected = id !== '' && state.isSelected(id);
   const tint = elements.tint ? rowTint({ selecting, selected, highlighted: id !== '' && state.isHighlighted(id), dark }) : transparent;
-  const press = useLongPress(
-    () => {
-      if (selecting) state.toggleSelection(message);
-      else if (state.showsSearchResults) state.openSearchResult(id);
-    },
-    () => {
-      // The menu needs the sender, and a selection under way keeps it shut.
-      if (!selecting && message.senderData) context.openMessageMenu(message);
-    },
-  );
+  const openMenu = () => {
+    // The menu needs the sender, and a selection under way keeps it shut.
+    if (!selecting && message.senderData) context.openMessageMenu(message);
+  };
+  const press = useLongPress(() => {
+    if (selecting) state.toggleSelection(message);
+    else if (state.showsSearchResults) state.openSearchResult(id);
+  }, openMenu);
   return (
     <div
       className={`bubble-frame ${mine ? 'bubble-frame-mine' : 'bubble-frame-theirs'}`}
       data-message-id={id}
       data-selected={selected}
       style={{ background: css(tint), paddingInlineStart: mine ? undefined : otherSideIndent(selecting, indent) }}
-      {...(elements.select ? press : {})}
+      // Enter on the focused bubble is the keyboard's hold.
+      {...(elements.select ? { ...press, ...keyActivation(['Enter'], openMenu) } : {})}
     >
       {selecting && <SelectionBox selected={selected} dark={dark} left={indent.boxLeft} toggle={() => state.toggleSelection(message)} />}
       <div className="bubble-frame-stack" style={{ maxWidth: `${maxWidth}%` }}>

@@ -80,7 +80,7 @@ function ReactionDetailsSheet({ rows, dark, close, remove }: SheetProps) {
   const t = languageController().textTranslate;
   const textColor = css(dark ? white : 0xff000000);
   return (
-    <div className="reaction-details" role="dialog" aria-modal="true" style={{ background: css(dark ? 0xff1f2c34 : white), color: textColor }}>
+    <div className="reaction-details" role="dialog" aria-modal="true" aria-label={t('Reactions')} style={{ background: css(dark ? 0xff1f2c34 : white), color: textColor }}>
       {rows.length === 0 ? (
         <p className="reaction-details-empty">{t('No reactions')}</p>
       ) : (

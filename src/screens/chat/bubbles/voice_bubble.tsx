@@ -74,7 +74,7 @@ export const ProgressBar = observer(function ProgressBar({ id, dark, look = 'ful
   const value = voiceProgress(audioController(), id);
   const { track, fill } = barColors(dark, look);
   return (
-    <div className="voice-bubble-track" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} style={{ background: track, height: look === 'compact' ? 5 : 4 }}>
+    <div className="voice-bubble-track" role="progressbar" aria-label={languageController().textTranslate('Voice message')} aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} style={{ background: track, height: look === 'compact' ? 5 : 4 }}>
       <div className="voice-bubble-fill" style={{ width: `${value * 100}%`, background: fill }} />
     </div>
   );

@@ -24,25 +24,25 @@ export const BottomArea = observer(function BottomArea({ context, state, chat, b
   const { textTranslate } = languageController();
   if (blocked) {
     return (
-      <div className="bottom-area bottom-area-blocked">
+      <footer className="bottom-area bottom-area-blocked">
         <hr className="bottom-area-divider" />
         <p className="bottom-area-blocked-text" style={{ color: css(ChatTheme.secondaryTextColor(theme)) }}>
           {textTranslate('User Blocked')}
         </p>
-      </div>
+      </footer>
     );
   }
   if (state.hideComposer !== '0') return null;
   if (state.selectionMode === '0' || state.selected.size === 0) {
     return (
-      <div className="bottom-area">
+      <footer className="bottom-area">
         <Composer context={context} state={state} chat={chat} />
-      </div>
+      </footer>
     );
   }
   const iconColor = css(theme.brightness === 'dark' ? 0xffffffff : 0xff000000);
   return (
-    <div className="bottom-area bottom-area-selection" style={{ backgroundColor: css(theme.cardColor) }}>
+    <footer className="bottom-area bottom-area-selection" style={{ backgroundColor: css(theme.cardColor) }}>
       <button type="button" className="bottom-area-selection-forward" aria-label={textTranslate('Forward')} onClick={() => forwardSelectedMessages(state)}>
         <AssetImage src="/assets/images/forward.svg" height={20} tint={iconColor} />
       </button>
@@ -52,6 +52,6 @@ export const BottomArea = observer(function BottomArea({ context, state, chat, b
       <button type="button" className="bottom-area-selection-cancel" onClick={() => state.endSelection()}>
         {textTranslate('Cancel')}
       </button>
-    </div>
+    </footer>
   );
 });

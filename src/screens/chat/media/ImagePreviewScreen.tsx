@@ -88,12 +88,13 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen({ imageFi
         )}
       </header>
       {state.isCompressing ? (
-        <div className="image-preview-busy">
+        <main className="image-preview-busy">
           <CircularProgress color={css(accentColor)} strokeWidth={4} />
-        </div>
+        </main>
       ) : (
-        <div className="image-preview-body">
-          <div className="image-preview-pager" ref={pager} onScroll={onPagerScroll}>
+        <main className="image-preview-body">
+          {/* Focusable, so the arrow keys page through the pictures. */}
+          <div className="image-preview-pager" ref={pager} tabIndex={0} onScroll={onPagerScroll}>
             {state.images.map((file) => (
               <PreviewPage key={urls.get(file)} url={urls.get(file) ?? ''} />
             ))}
@@ -117,7 +118,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen({ imageFi
               <img src="/assets/images/send.svg" alt="" />
             </button>
           </div>
-        </div>
+        </main>
       )}
     </div>
   );

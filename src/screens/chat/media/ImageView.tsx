@@ -18,7 +18,7 @@ function imagesloading() {
 /** A network picture full screen over a blur: pinch or double-tap to zoom, drag to pan. */
 export function ImageView({ imageUrl }: { imageUrl: string }) {
   return (
-    <div className="image-view">
+    <main className="image-view">
       <div className="image-view-area">
         <NetworkImage
           url={imageUrl}
@@ -36,6 +36,6 @@ export function ImageView({ imageUrl }: { imageUrl: string }) {
       <button type="button" className="image-view-back" aria-label="Back" onClick={() => navigation.pop()}>
         <Icons.backChevron size={24} color={css(white)} />
       </button>
-    </div>
+    </main>
   );
 }

@@ -5,6 +5,7 @@ import type { VideoViewProps } from '../../../core/screen_props';
 import { formatClock } from '../../../global/chat_utils/durations';
 import { Icons, loader } from '../../../global/common_widget';
 import { css, white } from '../../../global/colors';
+import { textTranslate } from '../../../global/text_translate';
 import { VideoViewFixState } from './VideoViewFixState';
 import './video_view_fix.css';
 
@@ -25,7 +26,7 @@ export const VideoViewFix = observer(function VideoViewFix({ videoUrl, senderNam
   useEffect(() => (video.current ? state.attach(video.current) : undefined), [state]);
   const portrait = state.aspectRatio < 1;
   return (
-    <div className="video-view" onClick={() => state.tap()}>
+    <main className="video-view" onClick={() => state.tap()}>
       <video
         ref={video}
         className={`video-view-video${portrait ? ' video-view-video-cover' : ''}`}
@@ -62,11 +63,11 @@ export const VideoViewFix = observer(function VideoViewFix({ videoUrl, senderNam
       </div>
       <div className="video-view-foot">
         <span className="video-view-time">{formatClock(state.position)}</span>
-        <span className="video-view-line" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={state.progress}>
+        <span className="video-view-line" role="progressbar" aria-label={textTranslate('Video')} aria-valuemin={0} aria-valuemax={1} aria-valuenow={state.progress}>
           <span className="video-view-line-fill" style={{ width: `${state.progress * 100}%` }} />
         </span>
         <span className="video-view-time">{formatClock(state.duration)}</span>
       </div>
-    </div>
+    </main>
   );
 });

@@ -61,8 +61,8 @@ function GifPicker({ close }: { close: (gif?: Gif) => void }) {
         {found.state === 'done' && found.gifs.length === 0 && <div className="gif-picker-note">{t('No results found')}</div>}
         {found.state === 'done' && found.gifs.length > 0 && (
           <div className="gif-picker-grid">
-            {found.gifs.map((gif) => (
-              <button key={gif.id} type="button" className="gif-picker-item" data-gif-id={gif.id} onClick={() => close(gif)}>
+            {found.gifs.map((gif, index) => (
+              <button key={gif.id} type="button" className="gif-picker-item" data-gif-id={gif.id} aria-label={`${t('Gif')} ${index + 1}`} onClick={() => close(gif)}>
                 <img src={gif.previewUrl} alt="" loading="lazy" />
               </button>
             ))}

@@ -38,7 +38,7 @@ function EmojiPickerSheet({ onPick }: { onPick: (emoji: string) => void }) {
   const [tab, setTab] = useState(0);
   const idleColor = dark ? 'rgba(255, 255, 255, 0.54)' : css(0xff9e9e9e);
   return (
-    <div className="emoji-picker" role="dialog" aria-modal="true" style={{ background: dark ? css(0xff1f2c34) : '#FFFFFF' }}>
+    <div className="emoji-picker" role="dialog" aria-modal="true" aria-label={textTranslate('Emoji')} style={{ background: dark ? css(0xff1f2c34) : '#FFFFFF' }}>
       <div className="emoji-picker-handle" />
       <label className="emoji-picker-search" style={{ background: dark ? css(0xff14191d) : css(0xfff5f5f5) }}>
         <MessageGlyphs.search size={20} color={idleColor} />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { PinMessageController } from '../../../controller/pin_message_controller';
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import { navigation } from '../../../core/navigation';
@@ -84,13 +84,14 @@ function MessageMenu({ message, items, react, choose }: MenuProps) {
   const textColor = dark ? '#FFFFFF' : '#000000';
   const myReaction = ReactionService.getMyReaction(messageIdText(message), currentUserId());
   const markColor = dark ? css(0x4d00c298) : css(0xffc8e6c9);
+  const previewId = useId();
   const openPicker = async () => {
     const emoji = await showFullEmojiPicker();
     if (emoji !== undefined) choose(react(emoji));
   };
   return (
-    <div className="message-menu" role="dialog" aria-modal="true" style={{ background: dark ? css(0xff1f2c34) : '#FFFFFF' }}>
-      <div {...ownDirection('message-menu-preview')} style={{ background: css(dark ? 0xff14191d : 0xffeeeeee), color: textColor }}>
+    <div className="message-menu" role="dialog" aria-modal="true" aria-labelledby={previewId} style={{ background: dark ? css(0xff1f2c34) : '#FFFFFF' }}>
+      <div id={previewId} {...ownDirection('message-menu-preview')} style={{ background: css(dark ? 0xff14191d : 0xffeeeeee), color: textColor }}>
         {menuPreviewText(message)}
       </div>
       <div className="message-menu-reactions" style={{ background: css(dark ? 0xff14191d : 0xfff5f5f5) }}>
@@ -106,7 +107,7 @@ function MessageMenu({ message, items, react, choose }: MenuProps) {
             {emoji}
           </button>
         ))}
-        <button type="button" className="message-menu-more" aria-label="More emojis" onClick={() => void openPicker()}>
+        <button type="button" className="message-menu-more" aria-label={textTranslate('More emojis')} onClick={() => void openPicker()}>
           <MessageGlyphs.plus size={20} color={css(0xff616161)} />
         </button>
       </div>

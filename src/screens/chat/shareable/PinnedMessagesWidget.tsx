@@ -9,6 +9,7 @@ import { accentColor, css } from '../../../global/colors';
 import { messageIdText } from '../../../global/reaction_conversation';
 import { useTheme } from '../../../global/theme_context';
 import type { PinnedMessage, PinnedMessageChat, PinnedMessageUser } from '../../../Models/pin_message_model';
+import { keyActivation } from '../chat_long_press';
 import { MessageGlyphs } from '../message_menu/message_glyphs';
 import {
   _extractFilenameFromUrl,
@@ -243,7 +244,7 @@ export function _buildPinnedMessageCard(chat: PinnedMessageChat, user: PinnedMes
     onTap(messageId);
   };
   return (
-    <div className="pinned-card" role="button" tabIndex={0} onClick={open} style={{ background: dark ? css(0xff14191d) : '#FAFAFA' }}>
+    <div className="pinned-card" role="button" {...keyActivation(['Enter', ' '], open)} onClick={open} style={{ background: dark ? css(0xff14191d) : '#FAFAFA' }}>
       {_buildSenderInfo(chat, user)}
       {_buildMessageContent(chat, dark)}
       <button
