@@ -8,7 +8,7 @@ import { PeerBlockState, registerConversationControllers } from './conversation/
 import { ConversationScreen } from './conversation/ConversationScreen';
 import { ConversationScreenState } from './conversation/conversation_screen_state';
 import { GreetingCard } from './conversation/GreetingCard';
-import { showMessageMenu } from './message_menu/message_menu';
+import { msgDailogShow } from './message_menu/message_menu';
 
 /** The one-to-one conversation screen. */
 export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatProps) {
@@ -22,7 +22,7 @@ export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatPr
       peerUserId: props.userId,
       peerName: props.name,
       phoneNumber: props.mobileNum ?? 'null',
-      openMessageMenu: (message) => showMessageMenu(message, { context, state, chat: controllers.chat, pins: controllers.pins }),
+      openMessageMenu: (message) => msgDailogShow(message, { context, state, chat: controllers.chat, pins: controllers.pins }),
     };
     return context;
   });

@@ -105,7 +105,7 @@ export const Composer = observer(function Composer({ context, state, chat }: Pro
     '--composer-hint': css(ChatTheme.inputHintStyle(theme).color ?? white),
   } as CSSProperties;
 
-  return (
+  const floatbuttonNew = (
     <div className="composer">
       <ReplyPreview state={state} />
       <div className="composer-row">
@@ -142,4 +142,5 @@ export const Composer = observer(function Composer({ context, state, chat }: Pro
       <AttachmentPanel {...deps} />
     </div>
   );
+  return floatbuttonNew;
 });

@@ -55,7 +55,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen({ imageFi
   const urls = useObjectUrls(imageFiles);
 
   useEffect(() => {
-    void state.startBackgroundCompression();
+    void state._startBackgroundCompression();
     return () => state.markClosed();
   }, [state]);
 

@@ -77,7 +77,7 @@ export class ImagePreviewState {
   }
 
   /** Compresses every picture, one after the other; a failure only skips its picture. */
-  async startBackgroundCompression(): Promise<void> {
+  async _startBackgroundCompression(): Promise<void> {
     if (this.closed) return;
     this.setCompressing(true);
     for (const image of [...this.images]) {
