@@ -103,7 +103,7 @@ function ChatActionsSheet({ actions, close }: { actions: readonly ChatAction[]; 
 }
 
 /** The long-press dialog at the bottom of the screen, over a blurred background. */
-export function showChatActions(actions: readonly ChatAction[]): void {
+export function dialogBox(actions: readonly ChatAction[]): void {
   void navigation.showDialog((close) => <ChatActionsSheet actions={actions} close={() => close()} />, { barrierBlur: 5 });
 }
 

@@ -8,7 +8,7 @@ import { browserTimeZone } from '../../platform/time_zone';
 import { fakeFetch, logged, resetApp, type FakeCall, type FakeReply } from '../../test/helpers';
 import { fakeIo, fakeSockets } from '../../test/fake_socket';
 import { registerHomeControllers } from './tabbar_controllers';
-import { initializeApp, startHome } from './tabbar_start';
+import { _initializeApp, startHome } from './tabbar_start';
 
 const push = vi.hoisted(() => ({ token: null as string | null }));
 vi.mock('socket.io-client', () => ({ io: fakeIo }));
@@ -33,7 +33,7 @@ function run(routes: Record<string, FakeReply>): Promise<FakeCall[]> {
       ]),
     ),
   );
-  return initializeApp({ addContact, roomId }).then(() => calls);
+  return _initializeApp({ addContact, roomId }).then(() => calls);
 }
 
 function allowContacts(): void {

@@ -29,7 +29,7 @@ export const Flogin = observer(function Flogin() {
     void requestPermissions(permissionSequence).catch(() => undefined);
   }, [form]);
 
-  const onPressedShowBottomSheet = async () => {
+  const _onPressedShowBottomSheet = async () => {
     const country = await showCountryPicker();
     if (country) form.takeCountry(country);
   };
@@ -39,7 +39,7 @@ export const Flogin = observer(function Flogin() {
       <main className="login-screen">
         <header className="login-screen-top-bar" />
         <LoginHeader />
-        <LoginMethods form={form} onPickCountry={() => void onPressedShowBottomSheet()} />
+        <LoginMethods form={form} onPickCountry={() => void _onPressedShowBottomSheet()} />
         <LoginTerms form={form} />
         <div className="login-screen-send">
           {form.isLoading ? (

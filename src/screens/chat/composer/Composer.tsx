@@ -67,7 +67,7 @@ export const Composer = observer(function Composer({ context, state, chat }: Pro
     if (message === '') return;
     const reply: Reply | null = state.isReplying ? { id: state.replyId, name: state.replyName, text: state.replyText } : null;
     change('');
-    typing.stop();
+    typing.resetTypingStatus();
     state.endReply();
     state.scrollToNewest();
     const kind = isURL(message) ? 'link' : 'text';

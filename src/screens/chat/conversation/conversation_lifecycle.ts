@@ -75,7 +75,7 @@ export class ConversationSession {
     chat.clearList();
     void deviceContacts.getAllContactApi(JSON.stringify(addContactController().numberVariants));
     void pins.getPinnedMessages(conversationId);
-    this.load();
+    this.loadChatData();
     const socket = socketIntilized().socket;
     if (!socket) {
       appLog.error('The conversation screen found no socket connection');
@@ -87,7 +87,7 @@ export class ConversationSession {
   }
 
   /** Asks for the conversation: when the screen opens, and again after a failed load. */
-  load(): void {
+  loadChatData(): void {
     void this.controllers.chat.getdetailschat(this.options.conversationId, { onNewMessageReceived: (message) => this.acknowledge(message) });
   }
 

@@ -38,7 +38,7 @@ describe('removing images', () => {
   ])('%i images, on %i, remove %i: on %i, titled %s', (count, current, removed, after, title) => {
     const state = preview(files(count));
     state.setCurrentIndex(current);
-    state.removeImage(removed);
+    state._removeImage(removed);
     expect([state.currentIndex, state.title, state.images.length]).toEqual([after, title, count - 1]);
     expect(close).not.toHaveBeenCalled();
   });
@@ -46,7 +46,7 @@ describe('removing images', () => {
   it('closes the page without sending when the last image goes, and keeps the caller’s list', () => {
     const picked = files(1);
     const state = preview(picked);
-    state.removeImage(0);
+    state._removeImage(0);
     expect(close).toHaveBeenCalledTimes(1);
     expect(picked).toHaveLength(1);
     expect(onSend).not.toHaveBeenCalled();

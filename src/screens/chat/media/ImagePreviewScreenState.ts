@@ -36,7 +36,7 @@ export class ImagePreviewState {
       currentIndex: observable,
       isCompressing: observable,
       setCurrentIndex: action,
-      removeImage: action,
+      _removeImage: action,
       setCompressing: action,
     });
   }
@@ -51,7 +51,7 @@ export class ImagePreviewState {
   }
 
   /** Removing the last picture closes the page without sending. */
-  removeImage(index: number): void {
+  _removeImage(index: number): void {
     if (index < 0 || index >= this.images.length) return;
     this.images.splice(index, 1);
     if (this.images.length === 0) {

@@ -13,8 +13,8 @@ import { useTheme } from '../../../../global/theme_context';
 import { languageController } from '../../../../globals';
 import { startConversationCall } from '../conversation_calls';
 import { searchMessages } from '../conversation_search';
-import { deleteSelectedMessages } from '../selection_actions';
-import { conversationMenuItems, openContactProfile, type MenuDeps } from './conversation_menu';
+import { deleteMessage } from '../selection_actions';
+import { _popMenu, openContactProfile, type MenuDeps } from './conversation_menu';
 import { PeerHeader } from './PeerHeader';
 import './conversation_app_bar.css';
 
@@ -65,7 +65,7 @@ const _appbar = observer(function NormalAppBar(props: Props) {
           type="button"
           className="conversation-app-bar-icon"
           aria-label={textTranslate('More options')}
-          onClick={() => menuButton.current && void showPopupMenu(menuButton.current, conversationMenuItems(props))}
+          onClick={() => menuButton.current && void showPopupMenu(menuButton.current, _popMenu(props))}
         >
           <Icons.moreVert size={24} color={colours.icon} />
         </button>
@@ -118,7 +118,7 @@ const _appbar1 = observer(function SelectionAppBar(props: Props) {
         onOpen={() => void openContactProfile(props)}
       />
       <span className="conversation-app-bar-actions">
-        <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Delete')} onClick={() => void deleteSelectedMessages(chat, state, peer.conversationId)}>
+        <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Delete')} onClick={() => void deleteMessage(chat, state, peer.conversationId)}>
           <AssetImage src="/assets/images/trash.svg" height={24} tint={colours.icon} />
         </button>
       </span>
