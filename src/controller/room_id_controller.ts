@@ -8,8 +8,6 @@ import { showCustomToast } from '../global/common_widget/toast';
 import { parseJsonObject, readBodyText } from '../global/http_body';
 import { appLog } from '../global/log_service';
 import { textOf, type JsonMap } from '../global/tolerant_fields';
-import { postForm, replyObject } from './single_chat/message_requests';
-import { ChatListController } from './user_chatlist_controller';
 
 /** Reply of the call-room request; every field may be absent. */
 export interface GetRoomIdModel {
@@ -56,7 +54,9 @@ export type CallList = Record<string, unknown>;
 
 /**
  * The call-room controller: call requests, call ending and the call history.
- * Registered by the push service at start, so one instance serves the run.
+ * Registered by the push service at start, so one instance serves the run;
+ * the messaging requests and the chat list it calls load when it first
+ * needs them, not with the first screen.
  * This version asks for call rooms and reports the receiver's decline; the
  * history comes with the calls tab.
  */
@@ -102,6 +102,7 @@ export class RoomIdController extends Controller {
     try {
       const fields = { conversation_id: conversationId, call_type: callType };
       appLog.debug(`call-user request: ${JSON.stringify(fields)}`);
+      const { postForm, replyObject } = await import('./single_chat/message_requests');
       const reply = replyObject(await postForm('call-user', { fields, files: [] }));
       appLog.debug(`call-user reply: ${JSON.stringify(reply)}`);
       const model = getRoomIdModelFromJson(reply);
@@ -134,6 +135,7 @@ export class RoomIdController extends Controller {
       if (!reply) throw new Error(`reply is not a JSON object [${response.status}]`);
       appLog.debug(`call-cut-by-receiver reply: ${JSON.stringify(reply)}`);
       if (reply.success === true) {
+        const { ChatListController } = await import('./user_chatlist_controller');
         registry.maybeFind(ChatListController)?.forChatList();
         navigation.replaceAll('TabbarScreen', { currentTab: 0 });
       } else {

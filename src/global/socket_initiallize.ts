@@ -6,7 +6,7 @@ import { config } from '../config';
 import { box, localStore } from './local_store';
 import { appLog, logText } from './log_service';
 import { RawFramePayload } from './raw_frame_payload';
-import { processIncomingReaction } from './reaction_incoming';
+import { processIncomingReaction } from './reaction_incoming_later';
 import { sessionResources } from './session_end';
 import { SessionManager } from './session_manager';
 import { SocketChannel } from './socket_channel';
