@@ -7,6 +7,7 @@
 // so they compare across pages.
 // It prints numbers only; nothing here passes or fails.
 import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { startDouble } from '../e2e/double';
@@ -15,13 +16,12 @@ import { build } from 'vite';
 import { launchBenchBrowser } from './bench_browser';
 
 const TRIPS = 40;
-const pageBuild = path.join(os.tmpdir(), 'kelvaro-bench-pages');
 const RATIO_TARGET = 1.2;
 const SEND_TARGET_MS = 10;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
-async function inBrowser(): Promise<void> {
+async function inBrowser(pageBuild: string): Promise<void> {
   // The test page is built as the app is and served by the double itself, as production serves the app.
   await build({ logLevel: 'warn', build: { outDir: pageBuild, emptyOutDir: true, rollupOptions: { input: { messaging: 'e2e/pages/messaging.html' } } } });
   const double = await startDouble({ staticDir: pageBuild });
@@ -116,6 +116,16 @@ async function inBrowser(): Promise<void> {
   }
 }
 
+/** Each run builds its page into a folder of its own, so benches of two checkouts at once do not clash. */
+async function inBrowserBuiltApart(): Promise<void> {
+  const pageBuild = await mkdtemp(path.join(os.tmpdir(), 'kelvaro-bench-pages-'));
+  try {
+    await inBrowser(pageBuild);
+  } finally {
+    await rm(pageBuild, { recursive: true, force: true });
+  }
+}
+
 if (!process.argv.includes('--browser-only')) execFileSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter', 'dot'], { stdio: 'inherit' });
-await inBrowser();
+await inBrowserBuiltApart();
 process.exit(0);

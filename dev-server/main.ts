@@ -53,6 +53,17 @@ console.log(demo.otp === '' ? 'Demo sign-in is off (DEMO_OTP is empty)' : `Demo 
 if (testMode) console.log(`Test controls enabled under ${double.url}/__test/`);
 
 // Peer's housekeeping timers outlive close(), so leave explicitly.
-const stop = () => void double.close().finally(() => process.exit(0));
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  void double.close().finally(() => process.exit(0));
+};
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
+// npm runs this under a shell and a stopped npm stops only that shell: once
+// this process is handed to another parent, whoever started it is gone.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 1000).unref();

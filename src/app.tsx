@@ -4,7 +4,7 @@ import { ThemeController } from './controller/theme_controller';
 import { NavigatorView } from './core/NavigatorView';
 import { navigation } from './core/navigation';
 import { AppTheme, type ThemeData } from './global/app_theme';
-import { ToastHost } from './global/common_widget';
+import { ToastHost } from './global/common_widget/ToastHost';
 import { css } from './global/colors';
 import { box } from './global/local_store';
 import { appLog } from './global/log_service';

@@ -1,9 +1,7 @@
-import { ChatListController } from '../controller/user_chatlist_controller';
 import { navigation, type Route } from '../core/navigation';
 import { registry } from '../core/registry';
 import { appLog } from '../global/log_service';
 import { isMap } from '../global/tolerant_fields';
-import { AudioManager } from '../native_controller/audio_manager';
 import { clearAllNotifications } from '../platform/notifications';
 import { isCallType } from '../platform/push_message';
 import { playRingtone } from '../platform/ringtone';
@@ -73,7 +71,10 @@ export function takeMissedCallRoad(roomId: string): void {
   void clearAllNotifications();
   stopRingtone();
   navigation.replaceAll('TabbarScreen', { currentTab: 0 });
-  registry.put(ChatListController, () => new ChatListController()).forChatList();
+  // The chat list's code loads with the home screen, which may not have been opened yet.
+  import('../controller/user_chatlist_controller')
+    .then(({ ChatListController }) => registry.put(ChatListController, () => new ChatListController()).forChatList())
+    .catch((error: unknown) => appLog.error(`The chat list could not be asked for after a missed call: ${String(error)}`));
 }
 
 /** The incoming-call entry for the socket's "call_user" and for pushes in the foreground. */
@@ -90,5 +91,8 @@ export function raiseIncomingCall(data: Record<string, unknown>): void {
   }
   openIncomingCallScreen(call);
   playRingtone();
-  void AudioManager.setEarpiece();
+  // The audio route's code loads with the first call, not with the first screen.
+  import('../native_controller/audio_manager')
+    .then(({ AudioManager }) => AudioManager.setEarpiece())
+    .catch((error: unknown) => appLog.error(`The earpiece could not be chosen: ${String(error)}`));
 }

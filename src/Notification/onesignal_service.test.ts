@@ -136,7 +136,7 @@ describe('a push in the foreground', () => {
       isGroup: 'true',
     });
     expect(playRingtone).toHaveBeenCalledTimes(1);
-    expect(AudioManager.setEarpiece).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(AudioManager.setEarpiece).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(worker.shown[0]?.options.actions?.map((a) => a.action)).toEqual(['accept', 'decline']));
   });
 
@@ -147,8 +147,8 @@ describe('a push in the foreground', () => {
     expect(routeNames()).toEqual(['/TabbarScreen']);
     expect(topProps()).toEqual({ currentTab: 0 });
     expect(stopRingtone).toHaveBeenCalled();
+    await vi.waitFor(() => expect(socket.emitted.map(([event]) => event)).toContain('ChatList'));
     expect(registry.isRegistered(ChatListController)).toBe(true);
-    expect(socket.emitted.filter(([event]) => event === 'ChatList').length).toBeGreaterThan(0);
     await vi.waitFor(() => expect(worker.shown.map((n) => n.title)).toEqual(['Title']));
     expect(playRingtone).not.toHaveBeenCalled();
   });
@@ -183,10 +183,11 @@ describe('one call announced twice', () => {
     expect(logged(`room ${String(data.room_id)} is already announced`)).toHaveLength(1);
   });
 
-  it('by a push and then a tap on its notification still has one screen', () => {
+  it('by a push and then a tap on its notification still has one screen', async () => {
     const data = callData();
     foreground(data);
     click(data);
+    await vi.waitFor(() => expect(stopRingtone).toHaveBeenCalled());
     expect(routeNames().filter((name) => name === '/IncomingCallScrenn')).toHaveLength(1);
     expect(playRingtone).toHaveBeenCalledTimes(1);
   });
@@ -207,9 +208,10 @@ describe('one call announced twice', () => {
     expect(playRingtone).toHaveBeenCalledTimes(3);
   });
 
-  it('rings again in the same room after the call was declined from its notification or missed', () => {
+  it('rings again in the same room after the call was declined from its notification or missed', async () => {
     const data = callData();
     click(data, 'decline');
+    await vi.waitFor(() => expect(stopRingtone).toHaveBeenCalled());
     service.handleIncomingCall(data);
     expect(playRingtone).toHaveBeenCalledTimes(1);
     foreground({ ...data, missed_call: 'true' });
@@ -227,31 +229,31 @@ describe('a tap on a notification', () => {
     const socket = connectSocket();
     const data = callData({ call_type: 'video_call' });
     click(data, 'accept');
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/VideoCallScreen']));
     expect(socket.emitted).toEqual([['call_accept', { room_id: data.room_id, caller_id: '2', user_id: '5' }]]);
-    expect(routeNames()).toEqual(['/VideoCallScreen']);
     expect(topProps()).toEqual({ roomId: data.room_id, isGroup: 'false', conversationId: '11', isCaller: false });
     expect(stopRingtone).toHaveBeenCalled();
   });
 
-  it('on "accept" for an audio call without a connection opens the call screen with the caller', () => {
+  it('on "accept" for an audio call without a connection opens the call screen with the caller', async () => {
     const data = callData();
     click(data, 'accept');
-    expect(routeNames()).toEqual(['/AudioCallScreen']);
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/AudioCallScreen']));
     expect(topProps()).toMatchObject({ senderProfileImage: 'https://img.example/p.png', senderName: 'Maya', isCaller: false });
   });
 
-  it('on "accept" for a missed call takes the missed-call road instead of a call screen', () => {
+  it('on "accept" for a missed call takes the missed-call road instead of a call screen', async () => {
     const socket = connectSocket();
     click(callData({ missed_call: 'true' }), 'accept');
-    expect(routeNames()).toEqual(['/TabbarScreen']);
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/TabbarScreen']));
     expect(socket.emitted.map(([event]) => event)).not.toContain('call_accept');
   });
 
-  it('on "decline" for a group call goes home and tells the server nothing', () => {
+  it('on "decline" for a group call goes home and tells the server nothing', async () => {
     const calls = fakeFetch({});
     const socket = connectSocket();
     click(callData({ is_group: 'true' }), 'decline');
-    expect(routeNames()).toEqual(['/TabbarScreen']);
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/TabbarScreen']));
     expect(calls).toEqual([]);
     expect(socket.emitted).toEqual([]);
   });
@@ -266,9 +268,9 @@ describe('a tap on a notification', () => {
     expect(stopRingtone).toHaveBeenCalled();
   });
 
-  it('on a ringing call stops the ringtone and opens the incoming-call screen without ringing again', () => {
+  it('on a ringing call stops the ringtone and opens the incoming-call screen without ringing again', async () => {
     click(callData());
-    expect(routeNames()).toEqual(['/SplashScreen', '/IncomingCallScrenn']);
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/SplashScreen', '/IncomingCallScrenn']));
     expect(stopRingtone).toHaveBeenCalled();
     expect(playRingtone).not.toHaveBeenCalled();
   });
@@ -277,9 +279,11 @@ describe('a tap on a notification', () => {
     ['a missed call', callData({ missed_call: 'true' })],
     ['data without a kind', { conversation_id: '3' }],
     ['no data', {}],
-  ])('on %s opens nothing', (_case, data) => {
+  ])('on %s opens nothing', async (_case, data) => {
     click(data);
-    expect(routeNames()).toEqual(['/SplashScreen']);
+    // Taps are handled in order: once a later message tap has opened its conversation, this one is done.
+    click({ notification_type: 'message', conversation_id: 3 });
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/SplashScreen', '/SingleChatMsg']));
   });
 
   it.each([
@@ -288,15 +292,15 @@ describe('a tap on a notification', () => {
     ['true', true, true],
     ['"yes"', 'yes', false],
     ['absent', undefined, false],
-  ])('on a message with is_block %s opens the one-to-one conversation, blocked: %s', (_case, isBlock, blocked) => {
+  ])('on a message with is_block %s opens the one-to-one conversation, blocked: %s', async (_case, isBlock, blocked) => {
     click({ notification_type: 'message', conversation_id: 3, senderId: 2, senderName: 'Maya', is_block: isBlock });
-    expect(routeNames()).toEqual(['/SplashScreen', '/SingleChatMsg']);
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/SplashScreen', '/SingleChatMsg']));
     expect(topProps()).toEqual({ conversationId: '3', userId: '2', profileImage: '', name: 'Maya', isBlock: blocked, isMsgHighLight: false });
   });
 
-  it('on a group message opens the group conversation', () => {
+  it('on a group message opens the group conversation', async () => {
     click({ notification_type: 'message', is_group: 'true', conversation_id: '4', senderName: 'Hike', profile_image: 'g.png' });
-    expect(routeNames()).toEqual(['/SplashScreen', '/GroupChatMsg']);
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/SplashScreen', '/GroupChatMsg']));
     expect(topProps()).toEqual({ conversationId: '4', groupName: 'Hike', groupImage: 'g.png', isMsgHighLight: false });
   });
 

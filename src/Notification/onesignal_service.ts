@@ -8,11 +8,9 @@ import { socketIntilized } from '../global/socket_initiallize';
 import { isMap } from '../global/tolerant_fields';
 import { appLog } from '../global/log_service';
 import { connectPushDelivery, setClickListener, setForegroundListener, type ForegroundPush } from '../platform/notifications';
-import { openAppSettings, permissionStatus, requestPermission } from '../platform/permissions';
 import { pushProvider } from '../platform/push_provider';
 import { dataText, isCallType, pushLogText } from '../platform/push_message';
 import { raiseIncomingCall } from './incoming_call';
-import { handleNotificationClick } from './notification_click';
 import { checkSessionAfterPush } from './push_logout';
 
 export { stopRingtone } from './stop_ringtone';
@@ -27,10 +25,11 @@ function pushAppId(): string {
 }
 
 // Asked without waiting; a permission refused before leads to the settings instead.
+// The permission code loads with the question, after the first screen.
 function askNotificationPermission(): void {
-  permissionStatus('notification')
-    .then(async (status) => {
-      if (status === 'permanentlyDenied') await openAppSettings();
+  import('../platform/permissions')
+    .then(async ({ openAppSettings, permissionStatus, requestPermission }) => {
+      if ((await permissionStatus('notification')) === 'permanentlyDenied') await openAppSettings();
       else await requestPermission('notification');
     })
     .catch((error: unknown) => appLog.error(`Notification permission request failed: ${String(error)}`));
@@ -81,7 +80,12 @@ export class OnesignalService {
 
   /** The click listener; there is one for the run however often this is called. */
   onNotificationClick(): void {
-    setClickListener((click) => handleNotificationClick(click, this.roomIdController));
+    setClickListener((click) => {
+      // The tap handling loads with the first tap, not with the first screen.
+      import('./notification_click')
+        .then(({ handleNotificationClick }) => handleNotificationClick(click, this.roomIdController))
+        .catch((error: unknown) => appLog.error(`Push click listener failed: ${String(error)}`));
+    });
   }
 
   /** Raises the incoming-call alert for a call announced by push or by the socket. */

@@ -9,8 +9,6 @@ import { parseJsonObject, readBodyText } from '../global/http_body';
 import { appLog } from '../global/log_service';
 import { payloadSummary } from '../global/log_summary';
 import { textOf, type JsonMap } from '../global/tolerant_fields';
-import { postForm, replyObject } from './single_chat/message_requests';
-import { ChatListController } from './user_chatlist_controller';
 
 /** Reply of the call-room request; every field may be absent. */
 export interface GetRoomIdModel {
@@ -57,7 +55,9 @@ export type CallList = Record<string, unknown>;
 
 /**
  * The call-room controller: call requests, call ending and the call history.
- * Registered by the push service at start, so one instance serves the run.
+ * Registered by the push service at start, so one instance serves the run;
+ * the messaging requests and the chat list it calls load when it first
+ * needs them, not with the first screen.
  * This version asks for call rooms and reports the receiver's decline; the
  * history comes with the calls tab.
  */
@@ -103,6 +103,7 @@ export class RoomIdController extends Controller {
     try {
       const fields = { conversation_id: conversationId, call_type: callType };
       appLog.debug(`call-user request: ${payloadSummary(fields)}`);
+      const { postForm, replyObject } = await import('./single_chat/message_requests');
       const reply = replyObject(await postForm('call-user', { fields, files: [] }));
       appLog.debug(`call-user reply: ${payloadSummary(reply)}`);
       const model = getRoomIdModelFromJson(reply);
@@ -135,6 +136,7 @@ export class RoomIdController extends Controller {
       if (!reply) throw new Error(`reply is not a JSON object [${response.status}]`);
       appLog.debug(`call-cut-by-receiver reply: ${payloadSummary(reply)}`);
       if (reply.success === true) {
+        const { ChatListController } = await import('./user_chatlist_controller');
         registry.maybeFind(ChatListController)?.forChatList();
         navigation.replaceAll('TabbarScreen', { currentTab: 0 });
       } else {

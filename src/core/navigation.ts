@@ -111,9 +111,12 @@ export class Navigation {
     this.loaded.clear();
   }
 
-  /** Starts loading a screen's code ahead of its first opening. */
-  preload(name: ScreenName): void {
-    this.load(name).catch(() => undefined);
+  /** Starts loading a screen's code ahead of its first opening; settles once it is here or failed. */
+  preload(name: ScreenName): Promise<void> {
+    return this.load(name).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** The element of a screen, for a screen that shows another inside itself. */

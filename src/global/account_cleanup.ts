@@ -2,9 +2,13 @@ import { OnlineOfflineController } from '../controller/online_offline_controller
 import { registry } from '../core/registry';
 import { localStore } from './local_store';
 import { appLog } from './log_service';
-import { clearReactions } from './reaction_store';
 
 const storySeenBox = 'StorySeenList';
+
+// The reaction store's code loads with the conversation screen, not with the first screen.
+async function clearReactions(): Promise<void> {
+  await (await import('./reaction_store')).clearReactions();
+}
 
 /** Empties the story-seen list when its box is open; an unopened box holds nothing of this run. */
 async function clearStorySeen(): Promise<void> {

@@ -46,7 +46,7 @@ export async function writeSessionKeys({ token, user }: SignedIn, target: SignIn
  * store as soon as this is called), the push log-in, the country, the number
  * and the socket. It never rejects; a failing step is logged.
  */
-export async function setDataToBox(user: ResData, countryName: string): Promise<void> {
+export async function _setDataToBox(user: ResData, countryName: string): Promise<void> {
   try {
     const userdata = box('userdata');
     if (user.user_id !== undefined) {
@@ -80,6 +80,6 @@ export function openSignedInScreen(): void {
 export async function startSession(session: SignedIn, target: SignInTarget, closeCodeScreen: () => void): Promise<void> {
   await writeSessionKeys(session, target);
   closeCodeScreen();
-  void setDataToBox(session.user, target.road === 'phone' ? target.countryName : '');
+  void _setDataToBox(session.user, target.road === 'phone' ? target.countryName : '');
   openSignedInScreen();
 }

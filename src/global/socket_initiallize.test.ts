@@ -124,8 +124,8 @@ describe('app-wide events', () => {
     socket.receive('MESSAGE_REACTED', { message_id: 6, emoji: '👍', user_id: 2 });
     socket.receive('update_reaction', { message_id: 7, emoji: '🎉', user_id: 3 });
     socket.receive('ChatList', { message_id: 8, emoji: '😀', user_id: 3 });
-    expect(['6', '7', '8'].map((id) => ReactionService.getReaction(id))).toEqual(['👍', '🎉', undefined]);
     expect(logged('WebSocket Event')).toEqual([]);
+    await vi.waitFor(() => expect(['6', '7', '8'].map((id) => ReactionService.getReaction(id))).toEqual(['👍', '🎉', undefined]));
     await afterTask();
     expect(logged('WebSocket Event [ChatList]: 1 key, chatList: 0 items')).toHaveLength(1);
     expect(logged('WebSocket Event [MESSAGE_REACTED]: 3 keys, message_id=6, user_id=2')).toHaveLength(1);

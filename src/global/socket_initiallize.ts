@@ -7,7 +7,7 @@ import { box, localStore } from './local_store';
 import { appLog, logText } from './log_service';
 import { payloadSummary } from './log_summary';
 import { RawFramePayload } from './raw_frame_payload';
-import { processIncomingReaction } from './reaction_incoming';
+import { processIncomingReaction } from './reaction_incoming_later';
 import { sessionResources } from './session_end';
 import { SessionManager } from './session_manager';
 import { SocketChannel } from './socket_channel';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLog } from '../global/log_service';
 import { logged, resetApp } from '../test/helpers';
-import { browserTimeZone, deviceTimeZone, timeZoneFromApi } from './time_zone';
+import { browserTimeZone, deviceTimeZone, _getTimeZoneFromApi } from './time_zone';
 
 const settings = { mapsKey: 'SECRET-KEY', mapsApiHost: 'https://maps.example.test' };
 const position = { latitude: 48.8566, longitude: 2.3522 };
@@ -54,7 +54,7 @@ describe('the time-zone lookup', () => {
   it('asks the maps host with the position, the time and the key, and answers the zone id', async () => {
     vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00.900Z') });
     const urls = stubFetch(json({ status: 'OK', timeZoneId: 'Europe/Paris' }));
-    await expect(timeZoneFromApi(position, settings)).resolves.toBe('Europe/Paris');
+    await expect(_getTimeZoneFromApi(position, settings)).resolves.toBe('Europe/Paris');
     const url = new URL(urls[0] ?? '');
     expect(url.origin + url.pathname).toBe('https://maps.example.test/maps/api/timezone/json');
     expect(Object.fromEntries(url.searchParams)).toEqual({ location: '48.8566,2.3522', timestamp: '1740830400', key: 'SECRET-KEY' });
@@ -65,7 +65,7 @@ describe('the time-zone lookup', () => {
     ['an HTTP error', json({}, 500), 'Failed to get time zone data: 500'],
   ])('gives up after one request on %s', async (_, answer, line) => {
     const urls = stubFetch(answer);
-    await expect(timeZoneFromApi(position, settings)).resolves.toBeNull();
+    await expect(_getTimeZoneFromApi(position, settings)).resolves.toBeNull();
     expect(urls).toHaveLength(1);
     expect(logged(line)).toHaveLength(1);
   });
@@ -76,7 +76,7 @@ describe('the time-zone lookup', () => {
   ])('tries 3 times, 2 s apart, when the service is %s', async (_, answer, line, tryMillis) => {
     vi.useFakeTimers();
     const urls = stubFetch(answer);
-    const result = timeZoneFromApi(position, settings);
+    const result = _getTimeZoneFromApi(position, settings);
     await vi.advanceTimersByTimeAsync(tryMillis);
     expect(urls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1999);
@@ -95,7 +95,7 @@ describe('the time-zone lookup', () => {
   it('keeps the key out of an error text that holds the address', async () => {
     stubFetch(() => Promise.reject(new Error(`bad reply from ${settings.mapsApiHost}?key=${settings.mapsKey}`)));
     vi.useFakeTimers();
-    const result = timeZoneFromApi(position, settings);
+    const result = _getTimeZoneFromApi(position, settings);
     await vi.advanceTimersByTimeAsync(5000);
     await expect(result).resolves.toBeNull();
     expect(logged('Unexpected error: bad reply')).toHaveLength(3);

@@ -38,7 +38,7 @@ async function ensureLocationPermission(): Promise<void> {
 }
 
 /** The current position, read with high accuracy within 5 s. */
-export async function currentPosition(): Promise<Position> {
+export async function _getCurrentLocation(): Promise<Position> {
   if (!navigator.geolocation) throw new Error('Location services are disabled');
   await ensureLocationPermission();
   return new Promise((resolve, reject) => {
@@ -92,7 +92,7 @@ function pause(millis: number): Promise<void> {
  * The zone id of a position from the maps service, or null when it cannot
  * say: at most 3 tries, 2 s apart after a failed one.
  */
-export async function timeZoneFromApi(position: Position, settings: MapsSettings): Promise<string | null> {
+export async function _getTimeZoneFromApi(position: Position, settings: MapsSettings): Promise<string | null> {
   const url = timeZoneUrl(position, settings);
   for (let attempt = 1; attempt <= tries; attempt++) {
     try {
@@ -109,7 +109,7 @@ export async function timeZoneFromApi(position: Position, settings: MapsSettings
 export async function deviceTimeZone(settings: MapsSettings = config): Promise<string> {
   if (settings.mapsKey === '') return browserTimeZone();
   try {
-    return (await timeZoneFromApi(await currentPosition(), settings)) ?? browserTimeZone();
+    return (await _getTimeZoneFromApi(await _getCurrentLocation(), settings)) ?? browserTimeZone();
   } catch (error) {
     appLog.warning(`Error setting timezone, using default: ${error instanceof Error ? error.message : String(error)}`);
     return browserTimeZone();

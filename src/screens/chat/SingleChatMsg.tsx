@@ -9,7 +9,7 @@ import { ConversationScreen } from './conversation/ConversationScreen';
 import { ConversationScreenState } from './conversation/conversation_screen_state';
 import { ConversationStart } from './conversation/conversation_start';
 import { GreetingCard } from './conversation/GreetingCard';
-import { showMessageMenu } from './message_menu/message_menu';
+import { msgDailogShow } from './message_menu/message_menu';
 
 /** The one-to-one conversation screen. */
 export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatProps) {
@@ -27,7 +27,7 @@ export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatPr
       peerUserId: props.userId,
       peerName: props.name,
       phoneNumber: props.mobileNum ?? 'null',
-      openMessageMenu: (message) => showMessageMenu(message, { context, state, chat: controllers.chat, pins: controllers.pins }),
+      openMessageMenu: (message) => msgDailogShow(message, { context, state, chat: controllers.chat, pins: controllers.pins }),
     };
     return context;
   });

@@ -119,7 +119,7 @@ function ChatActionsSheet({ title, actions, close }: { title: string; actions: r
 }
 
 /** The long-press dialog at the bottom of the screen, over a blurred background; `title` names it for screen readers. */
-export function showChatActions(title: string, actions: readonly ChatAction[]): void {
+export function dialogBox(title: string, actions: readonly ChatAction[]): void {
   void navigation.showDialog((close) => <ChatActionsSheet title={title} actions={actions} close={() => close()} />, { barrierBlur: 5 });
 }
 

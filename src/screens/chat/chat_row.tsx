@@ -77,7 +77,7 @@ export const ChatRow = observer(function ChatRow({ row, look, handlers, presence
   const preview = previewOf(row, look.previewKinds, t);
   const unread = row.unread_count ?? 0;
   const showLastSeen = look.showLastSeen && !isGroupRow(row) && marks.lastSeen;
-  return (
+  const chatsWidget = (
     <div className="chat-row" data-conversation-id={row.conversation_id} role="button" {...press} {...keyActivation(['Enter', ' '], () => handlers.open(row))}>
       <span className="chat-row-avatar">
         <RowAvatar row={row} />
@@ -108,4 +108,5 @@ export const ChatRow = observer(function ChatRow({ row, look, handlers, presence
       </span>
     </div>
   );
+  return chatsWidget;
 });

@@ -4,7 +4,7 @@ import { OnlineOfflineController } from '../../controller/online_offline_control
 import { useController } from '../../core/useController';
 import type { ChatList } from '../../model/userchatlist_model/userchatlist_model';
 import { requestPermissions, type AppPermission } from '../../platform/permissions';
-import { showChatActions, type ChatAction } from './chat_long_press';
+import { dialogBox, type ChatAction } from './chat_long_press';
 import type { ChatRowHandlers } from './chat_row';
 import { displayName, openConversation } from './chat_row_open';
 
@@ -26,5 +26,5 @@ export function useStartupPermissions(): void {
 
 /** A tap opens the conversation; a hold offers the list's actions for the row. */
 export function useRowHandlers(actionsFor: (row: ChatList) => ChatAction[]): ChatRowHandlers {
-  return useMemo(() => ({ open: openConversation, hold: (row: ChatList) => showChatActions(displayName(row), actionsFor(row)) }), [actionsFor]);
+  return useMemo(() => ({ open: openConversation, hold: (row: ChatList) => dialogBox(displayName(row), actionsFor(row)) }), [actionsFor]);
 }

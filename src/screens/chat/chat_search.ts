@@ -16,7 +16,7 @@ const searchedFields: ReadonlyArray<(row: ConversationRow) => string | undefined
  * case; each conversation once, however many of its fields match. The text is
  * matched as typed, blanks included; the empty text matches nothing.
  */
-export function searchChats<Row extends ConversationRow>(rows: readonly Row[], text: string): Row[] {
+export function onSearchTextChanged<Row extends ConversationRow>(rows: readonly Row[], text: string): Row[] {
   if (text === '') return [];
   const needle = text.toLowerCase();
   const found = new Map<unknown, Row>();
@@ -54,7 +54,7 @@ export function useSearchField(hintText: string): SearchField {
 
 /** What the search text selects from the live rows. */
 export function useSearchResults<Row extends ConversationRow>(rows: readonly Row[], query: string): SearchResults<Row> {
-  const results = useMemo(() => searchChats(rows, query), [rows, query]);
+  const results = useMemo(() => onSearchTextChanged(rows, query), [rows, query]);
   const searching = results.length > 0 || query.trim() !== '';
   return { shown: searching ? results : rows, nothingFound: searching && results.length === 0 };
 }

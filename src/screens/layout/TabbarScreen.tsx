@@ -35,7 +35,7 @@ export const TabbarScreen = observer(function TabbarScreen({ currentTab = 0 }: S
     registry.maybeFind(ThemeController)?.updateSystemOverlay(dark);
   }, [dark]);
 
-  const selectTab = (index: number) => {
+  const _selectTab = (index: number) => {
     if (index === contactsTabIndex && index !== tab) setContactsVisit((visit) => visit + 1);
     setTab(index);
   };
@@ -48,7 +48,7 @@ export const TabbarScreen = observer(function TabbarScreen({ currentTab = 0 }: S
       <div className="tabbar-screen-page">
         <Page key={tab === contactsTabIndex ? `contacts-${contactsVisit}` : tab} />
       </div>
-      <TabbarNav currentTab={tab} dark={dark} onSelect={selectTab} />
+      <TabbarNav currentTab={tab} dark={dark} onSelect={_selectTab} />
     </div>
   );
 });

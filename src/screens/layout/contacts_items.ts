@@ -30,7 +30,7 @@ export interface ContactsInput {
 export const noPermissionText = 'You Don’t have permission to access contacts, go to settings and change the permission';
 export const noContactsText = 'You don’t have any Contacts on your device.';
 
-function serviceItems(list: readonly MyContactList[], searchText: string, ownMobile: string): ContactsItem[] {
+function contactsWidget(list: readonly MyContactList[], searchText: string, ownMobile: string): ContactsItem[] {
   const shown = shownServiceContacts(list, searchText, ownMobile);
   return shown.map((contact, index) => ({
     kind: 'service',
@@ -54,7 +54,7 @@ function inviteItems(input: ContactsInput): ContactsItem[] {
   });
 }
 
-function inviteSection(input: ContactsInput): ContactsItem[] {
+function inviteFriend(input: ContactsInput): ContactsItem[] {
   if (!input.hasContactsPermission) return [{ kind: 'note', key: 'no-permission', text: noPermissionText }];
   const pick: ContactsItem[] = input.canPick ? [{ kind: 'pick', key: 'pick' }] : [];
   if (input.deviceContacts.length === 0) {
@@ -67,8 +67,8 @@ function inviteSection(input: ContactsInput): ContactsItem[] {
 export function contactsItems(input: ContactsInput): ContactsItem[] {
   const searching = input.searchText !== '';
   const items: ContactsItem[] = searching ? [] : [{ kind: 'serviceHeader', key: 'service-header' }];
-  if (input.myContactList && input.myContactList.length > 0) items.push(...serviceItems(input.myContactList, input.searchText, input.ownMobile));
+  if (input.myContactList && input.myContactList.length > 0) items.push(...contactsWidget(input.myContactList, input.searchText, input.ownMobile));
   if (!searching) items.push({ kind: 'inviteHeader', key: 'invite-header' });
-  items.push(...inviteSection(input));
+  items.push(...inviteFriend(input));
   return items;
 }

@@ -25,7 +25,7 @@ import { ContactsPullRefresh } from './contacts_pull_refresh';
 import './contacts_tab.css';
 
 /** Asks for the address book; a permanent refusal offers the settings. */
-async function checkContactPermission(): Promise<boolean> {
+async function _checkContactPermission(): Promise<boolean> {
   const status = await requestAddressBookAccess();
   if (status === 'permanentlyDenied') PermissionUtil.showPermissionSettingsDialog('Contact', languageController().textTranslate);
   return status === 'granted';
@@ -52,7 +52,7 @@ export const ContactsTab = observer(function ContactsTab() {
 
   useEffect(() => {
     let shown = true;
-    void checkContactPermission()
+    void _checkContactPermission()
       .then((granted) => shown && granted && setHasContactsPermission(true))
       .catch((error: unknown) => appLog.error(`Contacts permission failed: ${String(error)}`));
     void matchContacts();

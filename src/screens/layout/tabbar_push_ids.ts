@@ -24,7 +24,7 @@ async function keepBio(reply: UserProfileModel): Promise<void> {
 }
 
 /** The push token, or null when the push layer has none or fails to give one. */
-async function deviceTokenOrNull(): Promise<string | null> {
+async function _getToken(): Promise<string | null> {
   try {
     return await getDeviceToken();
   } catch (error) {
@@ -39,7 +39,7 @@ async function deviceTokenOrNull(): Promise<string | null> {
  * Rejects on a reply that is no JSON object.
  */
 export async function editApiCall(): Promise<PushIdsOutcome> {
-  const deviceToken = await deviceTokenOrNull();
+  const deviceToken = await _getToken();
   if (!deviceToken) {
     appLog.info('No push device token; the push ids are not updated');
     return 'skipped';

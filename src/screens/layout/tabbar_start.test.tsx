@@ -9,7 +9,7 @@ import { browserTimeZone } from '../../platform/time_zone';
 import { fakeFetch, logged, resetApp, type FakeCall, type FakeReply } from '../../test/helpers';
 import { fakeIo, fakeSockets } from '../../test/fake_socket';
 import { registerHomeControllers } from './tabbar_controllers';
-import { initializeApp, sayWhenOffline, startHome } from './tabbar_start';
+import { _initializeApp, sayWhenOffline, startHome } from './tabbar_start';
 
 const push = vi.hoisted(() => ({ token: null as string | null }));
 vi.mock('socket.io-client', () => ({ io: fakeIo }));
@@ -34,7 +34,7 @@ function run(routes: Record<string, FakeReply>): Promise<FakeCall[]> {
       ]),
     ),
   );
-  return initializeApp({ addContact, roomId }).then(() => calls);
+  return _initializeApp({ addContact, roomId }).then(() => calls);
 }
 
 function allowContacts(): void {

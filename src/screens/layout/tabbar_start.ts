@@ -12,7 +12,7 @@ import { startSocketIfNeeded } from './tabbar_lifecycle';
 import { editApiCall } from './tabbar_push_ids';
 
 /** Stores the device's zone id, which the conversation screens send with their requests. */
-export async function fetchTimeZone(): Promise<void> {
+export async function _fetchTimeZone(): Promise<void> {
   const zone = await deviceTimeZone();
   await box('userdata').put('utcLocaName', zone);
   appLog.info(`UTC_NAME:${zone}`);
@@ -27,11 +27,11 @@ export async function permissionAcessPhone(addContact: AddContactController): Pr
  * The session's start-up tasks, one after the other: nothing runs on a
  * session the server has ended, and an error ends the chain.
  */
-export async function initializeApp(controllers: Pick<HomeControllers, 'addContact' | 'roomId'>): Promise<void> {
+export async function _initializeApp(controllers: Pick<HomeControllers, 'addContact' | 'roomId'>): Promise<void> {
   try {
     if (!(await SessionManager.validateSession())) return;
     if ((await editApiCall()) === 'sessionEnded') return;
-    await fetchTimeZone();
+    await _fetchTimeZone();
     await permissionAcessPhone(controllers.addContact);
     await controllers.roomId.callHistory();
   } catch (error) {
@@ -48,7 +48,7 @@ export async function sayWhenOffline(): Promise<void> {
 export function startHome(controllers: HomeControllers): void {
   startSocketIfNeeded();
   void sayWhenOffline();
-  void initializeApp(controllers);
+  void _initializeApp(controllers);
   void controllers.deviceContacts.myContact();
   void controllers.deviceContacts.getAllContactApi(JSON.stringify(controllers.addContact.numberVariants));
 }

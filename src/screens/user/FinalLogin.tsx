@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { ThemeController } from '../../controller/theme_controller';
 import { registry } from '../../core/registry';
 import { AppTheme } from '../../global/app_theme';
-import { CircularProgress, CustomButtom } from '../../global/common_widget';
+import { CustomButtom } from '../../global/common_widget/CustomButtom';
+import { CircularProgress } from '../../global/common_widget/loader';
 import { accentColor, css } from '../../global/colors';
 import { ThemeContext } from '../../global/theme_context';
 import { languageController } from '../../globals';
@@ -29,7 +30,7 @@ export const Flogin = observer(function Flogin() {
     void requestPermissions(permissionSequence).catch(() => undefined);
   }, [form]);
 
-  const onPressedShowBottomSheet = async () => {
+  const _onPressedShowBottomSheet = async () => {
     const country = await showCountryPicker();
     if (country) form.takeCountry(country);
   };
@@ -39,7 +40,7 @@ export const Flogin = observer(function Flogin() {
       <main className="login-screen">
         <header className="login-screen-top-bar" />
         <LoginHeader />
-        <LoginMethods form={form} onPickCountry={() => void onPressedShowBottomSheet()} />
+        <LoginMethods form={form} onPickCountry={() => void _onPressedShowBottomSheet()} />
         <LoginTerms form={form} />
         <div className="login-screen-send">
           {form.isLoading ? (

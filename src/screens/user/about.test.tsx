@@ -21,13 +21,15 @@ const bioSent = (body: unknown) => [...(body as FormData).entries()];
 async function openAbout(stored?: string) {
   if (stored !== undefined) await box('userdata').put('userBio', stored);
   testScreens({ Flogin: () => <p>settings</p>, about: AboutScreen, about2: About2Screen });
+  // With their code here, both pages draw inside the act that opens them,
+  // so their observers listen before the next step. A page that waits for
+  // its code is drawn later, outside act, and listens only once React's
+  // scheduler runs its effects: a change made before then is not drawn.
+  await Promise.all([navigation.preload('about'), navigation.preload('about2')]);
   navigation.replaceAll('Flogin', {});
   render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);
   act(() => void navigation.push('about', {}));
-  await screen.findByText('Select your About');
-  // The text can be found before the page's effects ran (its observers
-  // subscribe there); a person could never tap in that gap.
-  await act(() => Promise.resolve());
+  screen.getByText('Select your About');
 }
 
 async function openEditor() {

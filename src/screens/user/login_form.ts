@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { navigation } from '../../core/navigation';
 import { getCountryPhoneLength } from '../../global/chat_utils/phone_numbers';
-import { showCustomToast, TextEditingController } from '../../global/common_widget';
+import { TextEditingController } from '../../global/common_widget/text_editing_controller';
+import { showCustomToast } from '../../global/common_widget/toast';
 import { countryForRegion } from '../../global/countries';
 import { parseJsonObject } from '../../global/http_body';
 import { registerEmail, registerPhone, showSendFailure, type SendCodeResult } from '../../global/sign_in_requests';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { NetworkImage } from '../../global/common_widget';
+import { NetworkImage } from '../../global/common_widget/network_image';
 import { languageController } from '../../globals';
 
 const assetLogo = <img className="login-header-logo" src="/assets/images/splash_logo.svg" alt="" />;

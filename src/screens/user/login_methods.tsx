@@ -36,7 +36,7 @@ export const LoginMethods = observer(function LoginMethods({ form, onPickCountry
   );
 });
 
-const PhoneLogin = observer(function PhoneLogin({ form, onPickCountry }: Props) {
+const PhoneLogin = observer(function phoneLoginWidget({ form, onPickCountry }: Props) {
   const t = languageController().textTranslate;
   return (
     <>
@@ -67,7 +67,7 @@ const PhoneLogin = observer(function PhoneLogin({ form, onPickCountry }: Props) 
   );
 });
 
-const EmailLogin = observer(function EmailLogin({ form }: { form: LoginForm }) {
+const EmailLogin = observer(function emailLoginWidget({ form }: { form: LoginForm }) {
   const t = languageController().textTranslate;
   return (
     <>

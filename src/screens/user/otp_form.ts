@@ -43,7 +43,7 @@ export class OtpForm {
       countdownText: computed,
       isCountdownRunning: computed,
       setCode: action,
-      startTimer: action,
+      _startTimer: action,
       stopTimer: action,
       tick: action,
       setLoading: action,
@@ -79,7 +79,7 @@ export class OtpForm {
         if (token) this.fcmToken = token;
       }))
       .catch((error: unknown) => appLog.error(`Device token look-up failed: ${String(error)}`));
-    this.startTimer();
+    this._startTimer();
   }
 
   /** However the screen goes away, its countdown stops. */
@@ -88,7 +88,7 @@ export class OtpForm {
     this.stopTimer();
   }
 
-  startTimer(): void {
+  _startTimer(): void {
     this.secondsLeft = countdownSeconds;
     this.stopTimer();
     this.countdownTimer = setInterval(() => this.tick(), 1000);
@@ -176,7 +176,7 @@ export class OtpForm {
     // A screen closed meanwhile starts no countdown and says nothing.
     if (!this.onScreen) return;
     if (result.kind === 'sent') {
-      this.startTimer();
+      this._startTimer();
       showCustomToast(textTranslate(this.isEmailRoad ? 'OTP SENT SUCCESSFULLY' : 'OTP SENT SUCESSFULLY'));
     } else if (result.kind === 'refused') {
       showCustomToast(textTranslate(this.isEmailRoad ? 'Enter valid Email' : 'Enter valid Phone number'));

@@ -6,8 +6,8 @@ import type { ProfilePicState } from './profile_pic_state';
 const failedIcon = <Icons.person size={30} color="#000000" />;
 
 /** The current choice, large: the photo, the avatar, the stored picture or the gender's default. */
-export const ProfilePicBigPicture = observer(function ProfilePicBigPicture({ state }: { state: ProfilePicState }) {
-  const shown = state.shownPicture();
+export const ProfilePicBigPicture = observer(function _imgWidget({ state }: { state: ProfilePicState }) {
+  const shown = state.userImg();
   return (
     <div className="profile-pic-big-picture" data-picture={shown.kind}>
       {shown.kind === 'photo' && <AvatarPhoto file={shown.file} />}

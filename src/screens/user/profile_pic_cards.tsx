@@ -31,7 +31,7 @@ export const ProfilePicAvatarStrip = observer(function ProfilePicAvatarStrip({ s
 });
 
 /** The word "OR" between two accent lines. */
-export function ProfilePicOrField() {
+export const ProfilePicOrField = function orField() {
   return (
     <div className="profile-pic-or" role="separator">
       <span className="profile-pic-or-line" />
@@ -39,7 +39,7 @@ export function ProfilePicOrField() {
       <span className="profile-pic-or-line" />
     </div>
   );
-}
+};
 
 /** "Choose From": a photo from the camera or the gallery. */
 export function ProfilePicSourceCard({ state }: { state: ProfilePicState }) {

@@ -51,7 +51,7 @@ export class ProfilePicState {
     return box('userdata').getText('userGender');
   }
 
-  shownPicture(): ShownPicture {
+  userImg(): ShownPicture {
     return shownPicture(this.pictureState(), this.avatars);
   }
 

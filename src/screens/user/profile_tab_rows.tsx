@@ -24,7 +24,7 @@ const countSize = 13.5;
 const image = (name: string) => `/assets/images/${name}`;
 
 /** The ten rows and the delete button. */
-export const ProfileTabRows = observer(function ProfileTabRows({ state }: { state: ProfileTabState }) {
+export const ProfileTabRows = observer(function aboutWidget({ state }: { state: ProfileTabState }) {
   void state.revision;
   const { themeController, blockListController, starredController } = state.controllers;
   const dark = themeController.isDarkMode;

@@ -7,10 +7,10 @@ import type { MessageList } from '../../../Models/single_chat_list_model';
 import { bubbleMessage, resetBubbleApp } from '../../../test/bubble_fixtures';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
-import { handleReaction } from '../conversation/reaction_toggle';
+import { _handleReaction } from '../conversation/reaction_toggle';
 import { MessageRow } from './MessageRow';
 
-vi.mock('../conversation/reaction_toggle', () => ({ handleReaction: vi.fn() }));
+vi.mock('../conversation/reaction_toggle', () => ({ _handleReaction: vi.fn() }));
 
 const sender = { user_id: 9, first_name: 'Bo', last_name: 'Ray' };
 const mine = (id: number, fields: Partial<MessageList> = {}) => bubbleMessage('text', id, true, { message: `mine ${id}`, ...fields });
@@ -23,7 +23,7 @@ let context: ConversationContext & { openMessageMenu: Mock<(message: MessageList
 beforeEach(async () => {
   state = await resetBubbleApp();
   context = { conversationId: '77', isGroup: false, peerUserId: '9', peerName: 'Bo Ray', phoneNumber: 'null', openMessageMenu: vi.fn<(message: MessageList) => void>() };
-  vi.mocked(handleReaction).mockClear();
+  vi.mocked(_handleReaction).mockClear();
 });
 
 function drawRows(messages: readonly MessageList[]) {
@@ -195,7 +195,7 @@ describe('MessageRow', () => {
     expect(rows.map((row) => row.textContent)).toEqual(['BBo Ray👍', 'YYouTap to remove reaction❤️']);
     fireEvent.click(sheet.getByRole('button', { name: 'Remove' }));
     expect(navigation.top).toBeUndefined();
-    expect(vi.mocked(handleReaction).mock.calls).toEqual([['77', message, '❤️']]);
+    expect(vi.mocked(_handleReaction).mock.calls).toEqual([['77', message, '❤️']]);
   });
 });
 

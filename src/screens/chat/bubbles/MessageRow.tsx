@@ -7,7 +7,7 @@ import { DayChip } from './day_chip';
 import { DeletedBubble } from './deleted_bubbles';
 import { frameElementsOf, rowKindOf } from './frame_rules';
 import { kindBubbles } from './kind_bubbles';
-import { ReplyBubble } from './reply_bubble';
+import { getReplyMessage as ReplyBubble } from './reply_bubble';
 
 interface Props {
   message: MessageList;
@@ -19,7 +19,7 @@ interface Props {
  * One entry of a conversation list. It reads its own message, its own
  * selection and highlight entries and the theme, and nothing of other rows.
  */
-export const MessageRow = observer(function MessageRow({ message, state, context }: Props) {
+export const MessageRow = observer(function buildItem({ message, state, context }: Props) {
   const row = rowKindOf(message, currentUserId());
   switch (row.draw) {
     case 'deletedForEveryone':

@@ -12,7 +12,7 @@ import type { KindBubbleProps } from './kind_bubble_props';
 import './call_bubble.css';
 
 /** A call record's card; the frame elements it gets leave it without tick, badge, selection or menu. */
-export const CallBubble = observer(function CallBubble({ message, state, context, elements }: KindBubbleProps) {
+const CallBubble = observer(function CallBubble({ message, state, context, elements }: KindBubbleProps) {
   const theme = useTheme();
   const dark = ChatTheme.isDark(theme);
   const mine = message.myMessage === true;
@@ -39,3 +39,7 @@ export const CallBubble = observer(function CallBubble({ message, state, context
     </BubbleFrame>
   );
 });
+
+/** The audio and the video call card differ only in the record they show. */
+export const getAudioCallWidget = CallBubble;
+export const getVideoCallWidget = CallBubble;

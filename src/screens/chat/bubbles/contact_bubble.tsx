@@ -32,7 +32,7 @@ interface Props {
 }
 
 /** A shared contact: its card, and a button that opens it; the tick sits on the card. */
-export const ContactBubble = observer(function ContactBubble({ message, state, context, elements }: Props) {
+export const ContactBubble = observer(function getContactMessage({ message, state, context, elements }: Props) {
   const mine = message.myMessage === true;
   // Read on every draw, so the card changes when the contact sync refreshes the list.
   const registered = registry.maybeFind(GetAllDeviceContact)?.newContactList ?? [];

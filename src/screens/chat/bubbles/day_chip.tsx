@@ -13,7 +13,7 @@ export function dayChipLabel(entry: MessageList): string {
 }
 
 /** The chip above a day's messages; it takes no gestures. */
-export const DayChip = observer(function DayChip({ entry }: { entry: MessageList }) {
+export const DayChip = observer(function getDateWidget({ entry }: { entry: MessageList }) {
   const theme = appThemeIsDark() ? AppTheme.darkTheme : AppTheme.lightTheme;
   const text = ChatTheme.dateChipTextStyle(theme);
   return (

@@ -18,6 +18,7 @@ interface Props {
   deleted: keyof typeof deletedTexts;
 }
 
+/** The two deleted-message bubbles, `getDeleteMessageByEveryoneWidget` and `getDeleteMessageByMeWidget`. */
 export const DeletedBubble = observer(function DeletedBubble({ message, state, context, deleted }: Props) {
   const color = css(appThemeIsDark() ? white : black);
   return (

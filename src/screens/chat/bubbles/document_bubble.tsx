@@ -26,7 +26,7 @@ export function useDocumentInfo(url: string): DocumentInfo | undefined {
 }
 
 /** A document: its card with name and information, opening the document viewer. */
-export const DocumentBubble = observer(function DocumentBubble({ message, state, context, elements }: KindBubbleProps) {
+export const getDocMessageWidget = observer(function DocumentBubble({ message, state, context, elements }: KindBubbleProps) {
   const url = message.url ?? '';
   const info = useDocumentInfo(url);
   const ticks = elements.tick && message.myMessage === true;

@@ -59,7 +59,7 @@ export function OpenablePicture({ message, elements, radius, label }: PicturePro
 }
 
 /** A sent picture, 150 × 150. */
-export const ImageBubble = observer(function ImageBubble({ message, state, context, elements }: KindBubbleProps) {
+export const ImageBubble = observer(function getImgMessageWidget({ message, state, context, elements }: KindBubbleProps) {
   return (
     <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={80} radius={radius} padding={2}>
       <OpenablePicture message={message} elements={elements} radius={radius} label="Open picture" />

@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
-import { CallBubble } from './call_bubble';
+import { getAudioCallWidget, getVideoCallWidget } from './call_bubble';
 import { ContactBubble } from './contact_bubble';
-import { DocumentBubble } from './document_bubble';
+import { getDocMessageWidget } from './document_bubble';
 import type { BubbleKind } from './frame_rules';
 import { GifBubble } from './gif_bubble';
 import { ImageBubble } from './image_bubble';
 import type { KindBubbleProps } from './kind_bubble_props';
 import { LinkBubble } from './link_bubble';
 import { LocationBubble } from './location_bubble';
-import { StatusBubble } from './status_bubble';
+import { getStatusWidget } from './status_bubble';
 import { TextBubble } from './text_bubble';
 import { VideoBubble } from './video_bubble';
 import { VoiceBubble } from './voice_bubble';
@@ -20,11 +20,11 @@ export const kindBubbles: Record<BubbleKind, ComponentType<KindBubbleProps>> = {
   audio: VoiceBubble,
   image: ImageBubble,
   video: VideoBubble,
-  document: DocumentBubble,
+  document: getDocMessageWidget,
   location: LocationBubble,
-  audio_call: CallBubble,
-  video_call: CallBubble,
-  status: StatusBubble,
+  audio_call: getAudioCallWidget,
+  video_call: getVideoCallWidget,
+  status: getStatusWidget,
   gif: GifBubble,
   link: LinkBubble,
 };

@@ -74,10 +74,10 @@ export function LinkContent({ link }: { link: string }) {
 }
 
 /** A message that is a web address. */
-export function LinkBubble({ message, state, context, elements }: KindBubbleProps) {
+export const LinkBubble = function getHttpLinkMessage({ message, state, context, elements }: KindBubbleProps) {
   return (
     <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={80} padding={5}>
       <LinkContent link={message.message ?? ''} />
     </BubbleFrame>
   );
-}
+};

@@ -29,7 +29,7 @@ export function MapPlaceholder() {
 }
 
 /** A shared place: its map picture and a "View Location" strip, both opening the maps; no read ticks. */
-export function LocationBubble({ message, state, context, elements }: KindBubbleProps) {
+export const LocationBubble = function getLocationMessageWidget({ message, state, context, elements }: KindBubbleProps) {
   const mine = message.myMessage === true;
   const point = locationPoint(message.latitude, message.longitude);
   const url = point && mapPictureUrl({ ...point, zoom: 15, width: mapWidth * 2, height: mapHeight * 2 });
@@ -56,4 +56,4 @@ export function LocationBubble({ message, state, context, elements }: KindBubble
       </div>
     </BubbleFrame>
   );
-}
+};

@@ -6,7 +6,7 @@ import { messageIdText } from '../../../global/reaction_conversation';
 import { currentUserId } from '../../../global/reaction_store';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
-import { showReactionDetails } from './reaction_details';
+import { _showReactionDetailModal } from './reaction_details';
 import './reaction_badge.css';
 
 export interface BadgeGroup {
@@ -60,7 +60,7 @@ interface Props {
 }
 
 /** The reactions of a message on its bubble's lower edge; a tap lists who reacted. */
-export const ReactionBadge = observer(function ReactionBadge({ message, context }: Props) {
+export const ReactionBadge = observer(function _buildReactionBadge({ message, context }: Props) {
   const content = reactionBadgeContent(message, currentUserId());
   if (!content) return null;
   const dark = appThemeIsDark();
@@ -74,7 +74,7 @@ export const ReactionBadge = observer(function ReactionBadge({ message, context 
       onPointerDown={keepFromRow}
       onClick={(event) => {
         keepFromRow(event);
-        showReactionDetails(message, context);
+        _showReactionDetailModal(message, context);
       }}
     >
       {content.groups.map(({ emoji, count }) => (

@@ -7,7 +7,7 @@ import { languageController } from '../../../globals';
 import { ReactionItem } from '../../../Models/reaction_item';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
-import { handleReaction } from '../conversation/reaction_toggle';
+import { _handleReaction } from '../conversation/reaction_toggle';
 import './reaction_details.css';
 
 export interface ReactionSheetRow {
@@ -129,7 +129,7 @@ function DeleteOutline() {
 }
 
 /** The bottom sheet of who reacted with what; the own row takes the reaction back. */
-export function showReactionDetails(message: MessageList, context: ConversationContext): void {
+export function _showReactionDetailModal(message: MessageList, context: ConversationContext): void {
   const dark = appThemeIsDark();
   const rows = reactionSheetRows(message, context, currentUserId());
   void navigation.showDialog((close) => (
@@ -139,7 +139,7 @@ export function showReactionDetails(message: MessageList, context: ConversationC
       close={() => close()}
       remove={(emoji) => {
         close();
-        handleReaction(context.conversationId, message, emoji);
+        _handleReaction(context.conversationId, message, emoji);
       }}
     />
   ));

@@ -58,9 +58,9 @@ const Quote = observer(function Quote({ message, state }: { message: MessageList
 });
 
 /** A message that answers another: the quote of the answered message above its own content. No read tick. */
-export function ReplyBubble({ message, state, context, elements, kind }: KindBubbleProps & { kind: BubbleKind }) {
+export const getReplyMessage = function ReplyBubble({ message, state, context, elements, kind }: KindBubbleProps & { kind: BubbleKind }) {
   const theme = useTheme();
-  return (
+  const replyMSGWidget = (
     <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={60} radius={10} padding={5} otherColor={ChatTheme.incomingBubbleColor(theme)}>
       <div className="reply-bubble">
         <Quote message={message} state={state} />
@@ -70,4 +70,5 @@ export function ReplyBubble({ message, state, context, elements, kind }: KindBub
       </div>
     </BubbleFrame>
   );
-}
+  return replyMSGWidget;
+};

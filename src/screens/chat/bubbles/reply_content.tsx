@@ -97,7 +97,7 @@ function LocationContent({ message }: { message: MessageList }) {
 }
 
 /** The compact voice player; the reply bubble around it carries the one reaction badge. */
-function AudioContent({ message }: { message: MessageList }) {
+function _audioReply({ message }: { message: MessageList }) {
   const id = messageIdText(message);
   return (
     <span className="reply-content-audio">
@@ -169,7 +169,7 @@ export function ReplyContent({ message, kind }: { message: MessageList; kind: Bu
     case 'location':
       return <LocationContent message={message} />;
     case 'audio':
-      return <AudioContent message={message} />;
+      return <_audioReply message={message} />;
     case 'contact':
       return <ContactContent message={message} />;
     case 'link':

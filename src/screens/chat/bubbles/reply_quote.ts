@@ -36,7 +36,7 @@ function senderName(message: MessageList): string {
 }
 
 /**
- * The quote's author and summary lines. Calls, story replies and day chips
+ * The quote's author (`isUserMatch`) and summary (`isMatching`) lines. Calls, story replies and day chips
  * have no summary and count as gone like a message that is not loaded.
  */
 export function quoteLines(quoted: MessageList | undefined, userId: string, translate: (text: string) => string): QuoteLines {

@@ -23,7 +23,7 @@ function storyCardColor(dark: boolean, mine: boolean): string {
 }
 
 /** A reply to a story: the story's card (owner, caption, picture) above the reply text. */
-export const StatusBubble = observer(function StatusBubble({ message, state, context, elements }: KindBubbleProps) {
+export const getStatusWidget = observer(function StatusBubble({ message, state, context, elements }: KindBubbleProps) {
   const theme = useTheme();
   const dark = ChatTheme.isDark(theme);
   const mine = message.myMessage === true;

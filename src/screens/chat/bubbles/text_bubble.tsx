@@ -9,7 +9,7 @@ import { minTextWidth, textColor, textSize, type FrameElements } from './frame_r
 import { ownDirection } from '../../../global/common_widget/own_direction';
 
 /** The whole text, unshortened and without link detection; emoji alone are drawn large. */
-export const MessageText = observer(function MessageText({ text, mine, isGroup }: { text: string | null | undefined; mine: boolean; isGroup: boolean }) {
+export const MessageText = observer(function _buildMessageText({ text, mine, isGroup }: { text: string | null | undefined; mine: boolean; isGroup: boolean }) {
   if (!text) return <span className="text-bubble-text" />;
   const dark = appThemeIsDark();
   return (
@@ -30,11 +30,11 @@ interface Props {
 }
 
 /** A text message; it keeps room for its badge by the number of stored reactions. */
-export function TextBubble({ message, state, context, elements }: Props) {
+export const TextBubble = function getTextMessageWidget({ message, state, context, elements }: Props) {
   const stored = message.reactions.length;
   return (
     <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={60} minWidth={minTextWidth(stored)}>
       <MessageText text={message.message} mine={message.myMessage === true} isGroup={context.isGroup} />
     </BubbleFrame>
   );
-}
+};

@@ -27,7 +27,7 @@ export function videoViewArguments(message: MessageList): VideoViewProps {
 }
 
 /** A sent video as its first frame, 150 × 176, with a play button; a tap plays it full screen, also while selecting. */
-export const VideoBubble = observer(function VideoBubble({ message, state, context, elements }: KindBubbleProps) {
+export const VideoBubble = observer(function getVideoMessageWidget({ message, state, context, elements }: KindBubbleProps) {
   const mine = message.myMessage === true;
   const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
   const open = (event: MouseEvent) => {

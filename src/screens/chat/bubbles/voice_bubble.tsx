@@ -81,7 +81,7 @@ export const ProgressBar = observer(function ProgressBar({ id, dark, look = 'ful
 });
 
 /** A voice message: the player strip, and the read ticks on a line of their own. */
-export function VoiceBubble({ message, state, context, elements }: KindBubbleProps) {
+export const VoiceBubble = function getVoiceMessageWidget({ message, state, context, elements }: KindBubbleProps) {
   const dark = appThemeIsDark();
   const mine = message.myMessage === true;
   const id = messageIdText(message);
@@ -103,4 +103,4 @@ export function VoiceBubble({ message, state, context, elements }: KindBubblePro
       </div>
     </BubbleFrame>
   );
-}
+};

@@ -68,7 +68,7 @@ export const Composer = observer(function Composer({ context, state, chat }: Pro
     if (message === '') return;
     const reply: Reply | null = state.isReplying ? { id: state.replyId, name: state.replyName, text: state.replyText } : null;
     change('');
-    typing.stop();
+    typing.resetTypingStatus();
     state.endReply();
     state.scrollToNewest();
     // Typed text leaves as "text" even when it is an address: only the field colours it.
@@ -106,7 +106,7 @@ export const Composer = observer(function Composer({ context, state, chat }: Pro
     '--composer-hint': css(ChatTheme.inputHintStyle(theme).color ?? white),
   } as CSSProperties;
 
-  return (
+  const floatbuttonNew = (
     <div className="composer">
       <ReplyPreview state={state} />
       <div className="composer-row">
@@ -143,4 +143,5 @@ export const Composer = observer(function Composer({ context, state, chat }: Pro
       <AttachmentPanel {...deps} />
     </div>
   );
+  return floatbuttonNew;
 });

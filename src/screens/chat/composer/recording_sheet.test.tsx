@@ -9,7 +9,7 @@ import { TestVoiceRecorder } from '../../../platform/recorder';
 import { resetApp } from '../../../test/helpers';
 import type { ConversationContext } from '../conversation/conversation_context';
 import { ConversationScreenState } from '../conversation/conversation_screen_state';
-import { openRecordingSheet } from './recording_sheet';
+import { bottoSheet } from './recording_sheet';
 
 // The animation engine needs a real canvas.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
@@ -41,7 +41,7 @@ afterEach(() => {
 
 function open() {
   const chat = { sendMessageVoice } as unknown as SingleChatContorller;
-  const closed = openRecordingSheet(
+  const closed = bottoSheet(
     { context, state, chat },
     {
       recorder,

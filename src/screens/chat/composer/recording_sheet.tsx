@@ -52,7 +52,7 @@ export interface RecordingSheetOptions {
  * beside it leaves it open; the back key, its buttons or the screen closing
  * take it away, and every way stops the microphone.
  */
-export function openRecordingSheet({ context, state, chat }: AttachmentRoadDeps, options: RecordingSheetOptions = {}): Promise<void> {
+export function bottoSheet({ context, state, chat }: AttachmentRoadDeps, options: RecordingSheetOptions = {}): Promise<void> {
   const audio = registry.put(AudioController, () => new AudioController());
   const pageId = navigation.topPage?.id;
   let closeDialog: () => void = () => undefined;

@@ -53,10 +53,10 @@ export class RecordingSheetState {
   /** The first button: Start while idle, Send while recording. */
   press(): void {
     if (this.isRecording) this.sendRecording();
-    else void this.start();
+    else void this.startRecord();
   }
 
-  async start(): Promise<void> {
+  async startRecord(): Promise<void> {
     if (this.closed || this.isRecording) return;
     this.setRecording(true);
     await this.deps.startSound(this.sound.signal);

@@ -29,11 +29,11 @@ export class TypingSignal {
       this.send('1');
     }
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.stop(), quietMillis);
+    this.timer = setTimeout(() => this.resetTypingStatus(), quietMillis);
   }
 
   /** Typing has stopped: the quiet timer ran out or the text was sent. */
-  stop(): void {
+  resetTypingStatus(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
     this.status = '0';
@@ -42,7 +42,7 @@ export class TypingSignal {
 
   /** The composer goes away: no timer outlives it, and a "1" in flight is taken back. */
   dispose(): void {
-    if (this.status === '1') this.stop();
+    if (this.status === '1') this.resetTypingStatus();
     else clearTimeout(this.timer);
   }
 

@@ -13,14 +13,14 @@ function failureText(error: unknown): string {
 }
 
 /** Granted shows the list; a permanent refusal goes straight to the settings. */
-async function checkContactPermission(state: ContactSendState): Promise<void> {
+async function _checkContactPermission(state: ContactSendState): Promise<void> {
   const status = await requestAddressBookAccess();
   if (status === 'granted') state.grantPermission();
   else if (status === 'permanentlyDenied') await openAppSettings();
 }
 
 /** Reads the address book once, so the platform asks now; a refusal or failure changes nothing. */
-async function fetchContacts(): Promise<void> {
+async function _fetchContacts(): Promise<void> {
   try {
     if ((await requestAddressBookAccess()) === 'granted') await readDeviceContacts();
   } catch (error) {
@@ -29,7 +29,7 @@ async function fetchContacts(): Promise<void> {
 }
 
 export async function contactSendApis(state: ContactSendState, addContact: AddContactController, matching: GetAllDeviceContact): Promise<void> {
-  void checkContactPermission(state).catch((error: unknown) => appLog.error(`Contacts permission failed: ${failureText(error)}`));
-  await fetchContacts();
+  void _checkContactPermission(state).catch((error: unknown) => appLog.error(`Contacts permission failed: ${failureText(error)}`));
+  await _fetchContacts();
   void matching.getAllContactApi(JSON.stringify(addContact.numberVariants));
 }

@@ -41,7 +41,7 @@ export const BottomArea = observer(function BottomArea({ context, state, chat, b
     );
   }
   const iconColor = css(theme.brightness === 'dark' ? 0xffffffff : 0xff000000);
-  return (
+  const floatbutton1 = (
     <footer className="bottom-area bottom-area-selection" style={{ backgroundColor: css(theme.cardColor) }}>
       <button type="button" className="bottom-area-selection-forward" aria-label={textTranslate('Forward')} onClick={() => forwardSelectedMessages(state)}>
         <AssetImage src="/assets/images/forward.svg" height={20} tint={iconColor} />
@@ -54,4 +54,5 @@ export const BottomArea = observer(function BottomArea({ context, state, chat, b
       </button>
     </footer>
   );
+  return floatbutton1;
 });

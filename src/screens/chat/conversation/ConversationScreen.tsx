@@ -100,7 +100,7 @@ export const ConversationScreen = observer(function ConversationScreen(props: Co
     area = (
       <div className="conversation-screen-centre conversation-screen-failed">
         <p>{textTranslate('Could not load the conversation.')}</p>
-        <button type="button" className="conversation-screen-retry" onClick={() => session.load()}>
+        <button type="button" className="conversation-screen-retry" onClick={() => session.loadChatData()}>
           {textTranslate('Retry')}
         </button>
       </div>

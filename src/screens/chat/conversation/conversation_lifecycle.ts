@@ -80,7 +80,7 @@ export class ConversationSession {
     void deviceContacts.getAllContactApi(JSON.stringify(addContactController().numberVariants));
     // A conversation not started yet has no pins; they are asked for once it starts.
     if (conversationId !== '') void pins.getPinnedMessages(conversationId);
-    this.load();
+    this.loadChatData();
     const socket = socketIntilized().socket;
     if (!socket) {
       appLog.error('The conversation screen found no socket connection');
@@ -98,7 +98,7 @@ export class ConversationSession {
   }
 
   /** Asks for the conversation: when the screen opens, and again after a failed load. */
-  load(): void {
+  loadChatData(): void {
     void this.controllers.chat.getdetailschat(this.conversationId, { onNewMessageReceived: (message) => this.acknowledge(message) });
   }
 

@@ -9,7 +9,7 @@ import type { MessageList } from '../../../Models/single_chat_list_model';
  * the user's reaction already. The send runs on in the background. A message
  * without an id can take no reaction: nothing is sent and nothing is said.
  */
-export function handleReaction(conversationId: string, message: MessageList, emoji: string): void {
+export function _handleReaction(conversationId: string, message: MessageList, emoji: string): void {
   const messageId = messageIdText(message);
   if (messageId === '') return;
   const removal = ReactionService.getMyReaction(messageId, currentUserId()) === emoji;

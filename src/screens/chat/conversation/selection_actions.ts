@@ -17,7 +17,7 @@ export function canDeleteForEveryone(messages: readonly MessageList[]): boolean 
 }
 
 /** Asks how to delete the selection, then deletes it; the marks stay only when the server agrees. */
-export async function deleteSelectedMessages(chat: SingleChatContorller, state: ConversationScreenState, conversationId: string): Promise<void> {
+export async function deleteMessage(chat: SingleChatContorller, state: ConversationScreenState, conversationId: string): Promise<void> {
   const t = languageController().textTranslate;
   const messages = state.selectedMessages;
   const choices: DialogChoice<DeleteChoice>[] = [{ label: t('Delete for me'), value: 'forMe' }];

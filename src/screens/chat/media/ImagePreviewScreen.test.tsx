@@ -38,7 +38,7 @@ describe('removing images', () => {
   ])('%i images, on %i, remove %i: on %i, titled %s', (count, current, removed, after, title) => {
     const state = preview(files(count));
     state.setCurrentIndex(current);
-    state.removeImage(removed);
+    state._removeImage(removed);
     expect([state.currentIndex, state.title, state.images.length]).toEqual([after, title, count - 1]);
     expect(close).not.toHaveBeenCalled();
   });
@@ -46,7 +46,7 @@ describe('removing images', () => {
   it('closes the page without sending when the last image goes, and keeps the caller’s list', () => {
     const picked = files(1);
     const state = preview(picked);
-    state.removeImage(0);
+    state._removeImage(0);
     expect(close).toHaveBeenCalledTimes(1);
     expect(picked).toHaveLength(1);
     expect(onSend).not.toHaveBeenCalled();
@@ -56,7 +56,7 @@ describe('removing images', () => {
 describe('compressing and sending', () => {
   it('titles "Preview" while compressing, then the position', async () => {
     const state = preview(files(3));
-    const running = state.startBackgroundCompression();
+    const running = state._startBackgroundCompression();
     expect([state.isCompressing, state.title]).toEqual([true, 'Preview']);
     await running;
     state.setCurrentIndex(1);
@@ -67,7 +67,7 @@ describe('compressing and sending', () => {
     const toast = toasts();
     const [a, b] = files(2);
     const state = preview([a as File, corruptFile('broken.jpg'), b as File]);
-    await state.startBackgroundCompression();
+    await state._startBackgroundCompression();
     await state.handleSend();
     expect(close).toHaveBeenCalledTimes(1);
     const sent = onSend.mock.calls[0]?.[0] as File[];
@@ -82,7 +82,7 @@ describe('compressing and sending', () => {
   it('stays open and sends nothing when no photo could be compressed, telling which', async () => {
     const toast = toasts();
     const state = preview([corruptFile('x.jpg'), corruptFile('y.jpg')]);
-    await state.startBackgroundCompression();
+    await state._startBackgroundCompression();
     await state.handleSend();
     expect([close.mock.calls.length, onSend.mock.calls.length]).toEqual([0, 0]);
     expect(toast.mock.calls.map(([m]) => m.text)).toEqual(['Could not send: x.jpg, y.jpg']);
@@ -93,7 +93,7 @@ describe('compressing and sending', () => {
     let finish = () => undefined as void;
     setImageCompressor((source) => new Promise((resolve) => (finish = () => resolve(source))));
     const state = preview(files(1));
-    void state.startBackgroundCompression();
+    void state._startBackgroundCompression();
     const sending = state.handleSend();
     await vi.advanceTimersByTimeAsync(500);
     expect([showWait.mock.calls.length, closeWait.mock.calls.length, onSend.mock.calls.length]).toEqual([1, 0, 0]);
@@ -106,7 +106,7 @@ describe('compressing and sending', () => {
 
   it('sends nothing once the page was closed during compression', async () => {
     const state = preview(files(2));
-    const running = state.startBackgroundCompression();
+    const running = state._startBackgroundCompression();
     state.close();
     await running;
     await state.handleSend();

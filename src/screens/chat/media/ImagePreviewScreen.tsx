@@ -55,7 +55,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen({ imageFi
   const urls = useObjectUrls(imageFiles);
 
   useEffect(() => {
-    void state.startBackgroundCompression();
+    void state._startBackgroundCompression();
     return () => state.markClosed();
   }, [state]);
 
@@ -69,7 +69,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen({ imageFi
     if (element && element.clientWidth > 0) state.setCurrentIndex(Math.round(element.scrollLeft / element.clientWidth));
   };
   const remove = (index: number) => {
-    state.removeImage(index);
+    state._removeImage(index);
     // The pager keeps its offset; bring it to the page now current.
     requestAnimationFrame(() => showPage(state.currentIndex));
   };

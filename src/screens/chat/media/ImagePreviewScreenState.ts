@@ -36,7 +36,7 @@ export class ImagePreviewState {
       currentIndex: observable,
       isCompressing: observable,
       setCurrentIndex: action,
-      removeImage: action,
+      _removeImage: action,
       setCompressing: action,
     });
   }
@@ -51,7 +51,7 @@ export class ImagePreviewState {
   }
 
   /** Removing the last picture closes the page without sending. */
-  removeImage(index: number): void {
+  _removeImage(index: number): void {
     if (index < 0 || index >= this.images.length) return;
     this.images.splice(index, 1);
     if (this.images.length === 0) {
@@ -77,7 +77,7 @@ export class ImagePreviewState {
   }
 
   /** Compresses every picture, one after the other; a failure only skips its picture. */
-  async startBackgroundCompression(): Promise<void> {
+  async _startBackgroundCompression(): Promise<void> {
     if (this.closed) return;
     this.setCompressing(true);
     for (const image of [...this.images]) {

@@ -1,6 +1,6 @@
 import { appLog } from '../../../global/log_service';
 import { nearbyPlaces, type NearbyPlaces } from '../../../platform/places';
-import { currentPosition } from '../../../platform/time_zone';
+import { _getCurrentLocation } from '../../../platform/time_zone';
 import type { PickedPlace } from './picked_place';
 
 // The place picker's sums and lookups, apart from its page.
@@ -20,7 +20,7 @@ export const mapPictureSize = { width: 640, height: 320 } as const;
 /** The user's position when location may be read, else the default point. */
 export async function startingCentre(): Promise<Point> {
   try {
-    return await currentPosition();
+    return await _getCurrentLocation();
   } catch (error) {
     appLog.info(`Place picker starts at the default point: ${error instanceof Error ? error.message : String(error)}`);
     return defaultCentre;

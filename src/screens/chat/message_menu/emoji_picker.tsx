@@ -85,6 +85,6 @@ function EmojiPickerSheet({ onPick }: { onPick: (emoji: string) => void }) {
 }
 
 /** The full picker as a bottom sheet; resolves with the tapped emoji, or nothing when it is closed otherwise. */
-export function showFullEmojiPicker(): Promise<string | undefined> {
+export function _showFullEmojiPickerModal(): Promise<string | undefined> {
   return navigation.showDialog<string>((close) => <EmojiPickerSheet onPick={close} />);
 }

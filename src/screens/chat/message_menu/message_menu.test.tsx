@@ -11,10 +11,10 @@ import type { MessageList } from '../../../Models/single_chat_list_model';
 import { resetApp } from '../../../test/helpers';
 import type { ConversationContext } from '../conversation/conversation_context';
 import { ConversationScreenState } from '../conversation/conversation_screen_state';
-import { handleReaction } from '../conversation/reaction_toggle';
-import { showMessageMenu } from './message_menu';
+import { _handleReaction } from '../conversation/reaction_toggle';
+import { msgDailogShow } from './message_menu';
 
-vi.mock('../conversation/reaction_toggle', () => ({ handleReaction: vi.fn() }));
+vi.mock('../conversation/reaction_toggle', () => ({ _handleReaction: vi.fn() }));
 
 const me = '7';
 const conversationId = '31';
@@ -44,7 +44,7 @@ let pins: PinMessageController;
 
 function open(pressed: MessageList, { pinned = false } = {}) {
   if (pinned) pins.pinMessageModel = { PinMessageList: [{ message_id: pressed.message_id ?? undefined }] };
-  act(() => showMessageMenu(pressed, { context, state, chat, pins }));
+  act(() => msgDailogShow(pressed, { context, state, chat, pins }));
 }
 
 const menu = () => screen.queryByRole('dialog');
@@ -62,7 +62,7 @@ beforeEach(async () => {
   state = new ConversationScreenState();
   chat = new SingleChatContorller();
   pins = new PinMessageController();
-  vi.mocked(handleReaction).mockClear();
+  vi.mocked(_handleReaction).mockClear();
 });
 
 afterEach(() => state.dispose());
@@ -125,7 +125,7 @@ describe('the quick reactions', () => {
     expect(screen.getAllByRole('button', { pressed: true }).map((button) => button.textContent)).toEqual(['😢']);
     fireEvent.click(screen.getByRole('button', { name: '😢' }));
     expect(menu()).toBeNull();
-    expect(handleReaction).toHaveBeenCalledExactlyOnceWith(conversationId, pressed, '😢');
+    expect(_handleReaction).toHaveBeenCalledExactlyOnceWith(conversationId, pressed, '😢');
   });
 });
 
@@ -156,13 +156,13 @@ describe('the full picker', () => {
     expect(dialogs()).toBe(2);
     act(() => navigation.pop());
     expect(dialogs()).toBe(1);
-    expect(handleReaction).not.toHaveBeenCalled();
+    expect(_handleReaction).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'More emojis' }));
     await screen.findByRole('tablist');
     fireEvent.click(screen.getByRole('button', { name: '😇' }));
     await vi.waitFor(() => expect(dialogs()).toBe(0));
-    expect(handleReaction).toHaveBeenCalledExactlyOnceWith(conversationId, pressed, '😇');
+    expect(_handleReaction).toHaveBeenCalledExactlyOnceWith(conversationId, pressed, '😇');
   });
 });
 

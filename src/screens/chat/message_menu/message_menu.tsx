@@ -15,8 +15,8 @@ import { ownDirection } from '../../../global/common_widget/own_direction';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
-import { handleReaction } from '../conversation/reaction_toggle';
-import { showFullEmojiPicker } from './emoji_picker';
+import { _handleReaction } from '../conversation/reaction_toggle';
+import { _showFullEmojiPickerModal } from './emoji_picker';
 import { MessageGlyphs } from './message_glyphs';
 import { copyableText, isDeletedForUser, menuPreviewText, replyNameOf, replyTextOf } from './message_menu_texts';
 import './message_menu.css';
@@ -86,7 +86,7 @@ function MessageMenu({ message, items, react, choose }: MenuProps) {
   const markColor = dark ? css(0x4d00c298) : css(0xffc8e6c9);
   const previewId = useId();
   const openPicker = async () => {
-    const emoji = await showFullEmojiPicker();
+    const emoji = await _showFullEmojiPickerModal();
     if (emoji !== undefined) choose(react(emoji));
   };
   return (
@@ -125,10 +125,10 @@ function MessageMenu({ message, items, react, choose }: MenuProps) {
 }
 
 /** Opens the long-press menu of a message; a deleted message, or one pressed while messages are selected, opens none. */
-export function showMessageMenu(message: MessageList, deps: MessageMenuDeps): void {
+export function msgDailogShow(message: MessageList, deps: MessageMenuDeps): void {
   if (deps.state.selected.size > 0 || isDeletedForUser(message, currentUserId())) return;
   const items = menuItems(message, deps.pins.isMessagePinned(messageIdText(message)), deps);
-  const react = (emoji: string) => () => handleReaction(deps.context.conversationId, message, emoji);
+  const react = (emoji: string) => () => _handleReaction(deps.context.conversationId, message, emoji);
   const render = (close: () => void) => {
     const choose = (choice: MenuChoice) => {
       close();

@@ -11,7 +11,7 @@ import type { AttachmentRoad, AttachmentRoadDeps } from './road_types';
 // itself notices a permission withdrawn later.
 const cameraGranted = new WeakSet<ConversationScreenState>();
 
-async function checkCameraPermission(state: ConversationScreenState): Promise<void> {
+async function _checkCameraPermission(state: ConversationScreenState): Promise<void> {
   const status = await requestPermission('camera');
   if (status === 'granted') cameraGranted.add(state);
   else if (status === 'denied') appLog.info('Permission denied. Ask user to grant manually.');
@@ -25,7 +25,7 @@ async function getImageFromCamera(deps: AttachmentRoadDeps): Promise<void> {
 
 /** One photo from the rear camera into the preview; the typed text stays as it is. */
 async function takePhoto(deps: AttachmentRoadDeps): Promise<void> {
-  await checkCameraPermission(deps.state);
+  await _checkCameraPermission(deps.state);
   if (!cameraGranted.has(deps.state)) {
     appLog.info('Permission denied. camera');
     return;

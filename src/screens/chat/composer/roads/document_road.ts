@@ -5,7 +5,7 @@ import type { AttachmentRoad, AttachmentRoadDeps } from './road_types';
 const documentTypes = '.pdf,.doc,.docx,application/pdf,application/msword,application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
 /** One picked document goes as it is: no size limit, and the list stays where it is. */
-async function sendDocument({ context, state, chat }: AttachmentRoadDeps): Promise<void> {
+async function getDocsFromLocal({ context, state, chat }: AttachmentRoadDeps): Promise<void> {
   const [file] = await pickFiles({ accept: documentTypes });
   if (!file) return;
   // Not awaited: the outcome reaches the screen through the controller's list.
@@ -13,4 +13,4 @@ async function sendDocument({ context, state, chat }: AttachmentRoadDeps): Promi
   if (state.isReplying) state.endReply();
 }
 
-export const documentRoad: AttachmentRoad = (deps) => void sendDocument(deps);
+export const documentRoad: AttachmentRoad = (deps) => void getDocsFromLocal(deps);

@@ -37,10 +37,10 @@ export async function downloadAndSaveGif({ context, state, chat }: AttachmentRoa
   end();
 }
 
-async function selectGif(deps: AttachmentRoadDeps): Promise<void> {
+async function _selectGif(deps: AttachmentRoadDeps): Promise<void> {
   if (!serviceSetUp(gifSettings(), 'The GIF service is not set up')) return;
   const gif = await pickGif();
   if (gif) void downloadAndSaveGif(deps, gif.originalUrl);
 }
 
-export const gifRoad: AttachmentRoad = (deps) => void selectGif(deps);
+export const gifRoad: AttachmentRoad = (deps) => void _selectGif(deps);

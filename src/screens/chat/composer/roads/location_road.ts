@@ -10,7 +10,7 @@ import type { AttachmentRoad, AttachmentRoadDeps } from './road_types';
 import { serviceSetUp } from './service_setup';
 
 /** Asks for the location; a permanent refusal offers the settings. */
-async function checkLocationPermission(): Promise<boolean> {
+async function _checkLocationPermission(): Promise<boolean> {
   const status = await requestPermission('location');
   if (status === 'granted') return true;
   if (status === 'denied') appLog.info('Permission denied. Ask user to grant manually.');
@@ -36,7 +36,7 @@ async function showLocationPicker({ context, state, chat }: AttachmentRoadDeps):
 /** The panel stays open until the location may be read; then the place picker opens. */
 async function sendLocation(deps: AttachmentRoadDeps): Promise<void> {
   if (!serviceSetUp(mapServicesSettings(), 'The maps service is not set up')) return;
-  if (!(await checkLocationPermission())) {
+  if (!(await _checkLocationPermission())) {
     appLog.info('location permission not granted');
     return;
   }

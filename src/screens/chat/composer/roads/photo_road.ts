@@ -6,7 +6,7 @@ import type { AttachmentRoad, AttachmentRoadDeps } from './road_types';
 /** Gallery photos larger than this are refused before the preview. */
 export const maxPhotoBytes = 10 * 1024 * 1024;
 
-async function pickPhotos(deps: AttachmentRoadDeps): Promise<void> {
+async function getImageFromGallery1(deps: AttachmentRoadDeps): Promise<void> {
   const picked = await pickFiles({ accept: 'image/*', multiple: true });
   const kept = picked.filter((file) => {
     if (file.size <= maxPhotoBytes) return true;
@@ -16,4 +16,4 @@ async function pickPhotos(deps: AttachmentRoadDeps): Promise<void> {
   if (kept.length > 0) openImagePreview(deps, kept);
 }
 
-export const photoRoad: AttachmentRoad = (deps) => void pickPhotos(deps);
+export const photoRoad: AttachmentRoad = (deps) => void getImageFromGallery1(deps);

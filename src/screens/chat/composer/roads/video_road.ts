@@ -21,7 +21,7 @@ export function isSupportedVideo(name: string): boolean {
 const tell = (text: string) => showCustomToast(languageController().textTranslate(text));
 
 /** One picked video, compressed when large, goes with its first frame as preview picture. */
-async function sendVideo({ context, state, chat }: AttachmentRoadDeps): Promise<void> {
+async function getImageFromGallery2({ context, state, chat }: AttachmentRoadDeps): Promise<void> {
   const [picked] = await pickFiles({ accept: videoTypes });
   if (!picked) return;
   // The loading strip shows while the video is prepared; the send holds it on from there.
@@ -45,4 +45,4 @@ async function sendVideo({ context, state, chat }: AttachmentRoadDeps): Promise<
   }
 }
 
-export const videoRoad: AttachmentRoad = (deps) => void sendVideo(deps);
+export const videoRoad: AttachmentRoad = (deps) => void getImageFromGallery2(deps);

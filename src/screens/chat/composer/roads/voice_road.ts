@@ -1,7 +1,7 @@
 import { closekeyboard } from '../../../../global/common_widget/keyboard';
 import { appLog } from '../../../../global/log_service';
 import { requestPermission } from '../../../../platform/permissions';
-import { openRecordingSheet } from '../recording_sheet';
+import { bottoSheet } from '../recording_sheet';
 import type { AttachmentRoad } from './road_types';
 
 /** True when the microphone is allowed or, once asked, was allowed. */
@@ -17,6 +17,6 @@ export async function checkPermission(): Promise<boolean> {
 /** Asks for the microphone while the sheet opens; the sheet checks again when recording starts. */
 export const voiceRoad: AttachmentRoad = (deps) => {
   void checkPermission();
-  void openRecordingSheet(deps);
+  void bottoSheet(deps);
   closekeyboard();
 };

@@ -13,8 +13,8 @@ import { useTheme } from '../../../../global/theme_context';
 import { languageController } from '../../../../globals';
 import { startConversationCall } from '../conversation_calls';
 import { searchMessages } from '../conversation_search';
-import { deleteSelectedMessages } from '../selection_actions';
-import { conversationMenuItems, openContactProfile, type MenuDeps } from './conversation_menu';
+import { deleteMessage } from '../selection_actions';
+import { _popMenu, openContactProfile, type MenuDeps } from './conversation_menu';
 import { PeerHeader } from './PeerHeader';
 import './conversation_app_bar.css';
 
@@ -31,7 +31,7 @@ function useBarColours() {
 }
 
 /** The normal bar: back, the peer, the call buttons (not while blocked) and the overflow menu. */
-const NormalAppBar = observer(function NormalAppBar(props: Props) {
+const _appbar = observer(function NormalAppBar(props: Props) {
   const { peer, state, block, presence } = props;
   const colours = useBarColours();
   const menuButton = useRef<HTMLButtonElement>(null);
@@ -65,7 +65,7 @@ const NormalAppBar = observer(function NormalAppBar(props: Props) {
           type="button"
           className="conversation-app-bar-icon"
           aria-label={textTranslate('More options')}
-          onClick={() => menuButton.current && void showPopupMenu(menuButton.current, conversationMenuItems(props))}
+          onClick={() => menuButton.current && void showPopupMenu(menuButton.current, _popMenu(props))}
         >
           <Icons.moreVert size={24} color={colours.icon} />
         </button>
@@ -75,16 +75,16 @@ const NormalAppBar = observer(function NormalAppBar(props: Props) {
 });
 
 /** The search bar: the search box over the loaded messages and a close button. */
-const SearchAppBar = observer(function SearchAppBar({ state, chat }: Props) {
+const _appbarSearch = observer(function SearchAppBar({ state, chat }: Props) {
   const colours = useBarColours();
   const { textTranslate } = languageController();
-  const onChanged = (text: string) => {
+  const onSearchTextChanged = (text: string) => {
     state.showSearchResults(text, searchMessages(chat.singleChatListModel.MessageList ?? [], text, currentUserId()));
   };
   return (
     <header className="conversation-app-bar conversation-app-bar-search" style={colours.style}>
       <span className="conversation-app-bar-search-field">
-        {commonSearchField(state.searchController, textTranslate('What are you looking for?'), onChanged, { isSuffixIconShow: true })}
+        {commonSearchField(state.searchController, textTranslate('What are you looking for?'), onSearchTextChanged, { isSuffixIconShow: true })}
       </span>
       <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Close search')} onClick={() => state.setSearch(false)}>
         <Icons.close size={25} color={colours.icon} />
@@ -94,7 +94,7 @@ const SearchAppBar = observer(function SearchAppBar({ state, chat }: Props) {
 });
 
 /** The selection bar: leave for the chat list, the peer, and delete. */
-const SelectionAppBar = observer(function SelectionAppBar(props: Props) {
+const _appbar1 = observer(function SelectionAppBar(props: Props) {
   const { peer, state, chat, chatList, presence } = props;
   const colours = useBarColours();
   const { textTranslate } = languageController();
@@ -118,7 +118,7 @@ const SelectionAppBar = observer(function SelectionAppBar(props: Props) {
         onOpen={() => void openContactProfile(props)}
       />
       <span className="conversation-app-bar-actions">
-        <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Delete')} onClick={() => void deleteSelectedMessages(chat, state, peer.conversationId)}>
+        <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Delete')} onClick={() => void deleteMessage(chat, state, peer.conversationId)}>
           <AssetImage src="/assets/images/trash.svg" height={24} tint={colours.icon} />
         </button>
       </span>
@@ -129,6 +129,6 @@ const SelectionAppBar = observer(function SelectionAppBar(props: Props) {
 /** The top of the one-to-one conversation: the selection bar while selecting, else the search or the normal bar. */
 export const ConversationAppBar = observer(function ConversationAppBar(props: Props) {
   const { state } = props;
-  if (state.selectionMode !== '0' && state.selected.size > 0) return <SelectionAppBar {...props} />;
-  return state.searchMode === '0' ? <NormalAppBar {...props} /> : <SearchAppBar {...props} />;
+  if (state.selectionMode !== '0' && state.selected.size > 0) return <_appbar1 {...props} />;
+  return state.searchMode === '0' ? <_appbar {...props} /> : <_appbarSearch {...props} />;
 });

@@ -70,7 +70,7 @@ export async function clearConversation({ peer, chat, chatList }: Pick<MenuDeps,
 }
 
 /** The five items of the overflow menu, in order. */
-export function conversationMenuItems(deps: MenuDeps): PopupMenuItem[] {
+export function _popMenu(deps: MenuDeps): PopupMenuItem[] {
   const t = languageController().textTranslate;
   const { peer, state } = deps;
   return [
