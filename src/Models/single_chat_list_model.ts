@@ -1,6 +1,6 @@
 import { appLog } from '../global/log_service';
 import { messageIdText } from '../global/reaction_conversation';
-import { currentUserId, getReactions, hasStoredReactions, reactorId, replaceMessageReactions, saveUserReaction, shownReaction } from '../global/reaction_store';
+import { _currentUserId, getReactions, hasStoredReactions, reactorId, replaceMessageReactions, saveUserReaction, shownReaction } from '../global/reaction_store';
 import { decodeJson, firstPresent, isMap, textOf } from '../global/tolerant_fields';
 import { readFlat, writeFlat, type FlatRecord } from './flat_record';
 import { asRecord, int, jsonTypeOf, JsonShapeError, list, record, type Json } from './json_fields';
@@ -67,7 +67,7 @@ function isTrueFlag(value: unknown): boolean {
 function isOwnMessage(json: Json, senderId: number | undefined): boolean {
   const stated = json.myMessage;
   if (stated !== undefined && stated !== null) return isTrueFlag(stated);
-  const userId = currentUserId();
+  const userId = _currentUserId();
   return senderId !== undefined && userId !== '' && String(senderId) === userId;
 }
 

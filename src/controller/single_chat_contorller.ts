@@ -4,7 +4,7 @@ import { registry } from '../core/registry';
 import { showCustomToast } from '../global/common_widget/toast';
 import { appLog } from '../global/log_service';
 import { attachSingleChatContorller, messageIdText, withStoredReactions } from '../global/reaction_conversation';
-import { currentUserId } from '../global/reaction_store';
+import { _currentUserId } from '../global/reaction_store';
 import { textTranslate } from '../global/text_translate';
 import { textOf } from '../global/tolerant_fields';
 import { addStarMsgModelFromJson, type AddStarMsgModel } from '../Models/add_star_msg_model';
@@ -203,7 +203,7 @@ export class SingleChatContorller extends Controller {
    */
   async deleteChatApi(ids: readonly (number | string)[], forEveryone: boolean, conversationId: string): Promise<boolean> {
     const end = this.busy.start();
-    const marks = markDeleted(this.messages, ids, forEveryone, currentUserId());
+    const marks = markDeleted(this.messages, ids, forEveryone, _currentUserId());
     if (marks.length > 0) this.publish();
     try {
       if (!wholeNumber.test(conversationId)) throw new Error(`Not a conversation id: ${conversationId}`);

@@ -11,9 +11,9 @@ import { textTranslate } from './text_translate';
 import { messageIdText, refreshOpenMessage, type MessageList } from './reaction_conversation';
 import {
   beginOwnReaction,
-  currentUserAvatar,
-  currentUserId,
-  currentUserName,
+  _currentUserAvatar,
+  _currentUserId,
+  _currentUserName,
   endOwnReaction,
   getMyReaction,
   getReactions,
@@ -35,7 +35,7 @@ interface Reactor {
 }
 
 function me(): Reactor {
-  return { id: currentUserId(), name: currentUserName(), avatar: currentUserAvatar() };
+  return { id: _currentUserId(), name: _currentUserName(), avatar: _currentUserAvatar() };
 }
 
 /** The record's own id, and the user under every key variant. */

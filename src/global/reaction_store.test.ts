@@ -4,7 +4,7 @@ import { box, localStore, openLocalBox, type BoxValue } from './local_store';
 import { ReactionService } from './reaction_service';
 import { ReactionItem } from '../Models/reaction_item';
 import { processIncomingReaction } from './reaction_incoming';
-import { beginOwnReaction, currentUserAvatar, currentUserId, currentUserName, endOwnReaction, replaceMessageReactions } from './reaction_store';
+import { beginOwnReaction, _currentUserAvatar, _currentUserId, _currentUserName, endOwnReaction, replaceMessageReactions } from './reaction_store';
 
 const reactions = () => box('messageReactionsBox');
 const stored = (id = '5') => ({ list: reactions().get(`reactions_${id}`), shown: reactions().get(`reaction_${id}`) });
@@ -61,7 +61,7 @@ describe('the current user', () => {
   ])('name of %j is %s', async (values, name) => {
     await box('userdata').clear();
     await signIn(values);
-    expect(currentUserName()).toBe(name);
+    expect(_currentUserName()).toBe(name);
   });
 
   it.each<[Record<string, BoxValue>, string | undefined]>([
@@ -75,13 +75,13 @@ describe('the current user', () => {
   ])('picture of %j is %s', async (values, avatar) => {
     await box('userdata').clear();
     await signIn(values);
-    expect(currentUserAvatar()).toBe(avatar);
+    expect(_currentUserAvatar()).toBe(avatar);
   });
 
   it('is nobody, called "You", while userdata is closed', async () => {
     await localStore.closeAll();
     await openLocalBox('messageReactionsBox');
-    expect([currentUserId(), currentUserName(), currentUserAvatar()]).toEqual(['', 'You', undefined]);
+    expect([_currentUserId(), _currentUserName(), _currentUserAvatar()]).toEqual(['', 'You', undefined]);
   });
 });
 

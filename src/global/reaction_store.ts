@@ -50,7 +50,7 @@ function userdata(): Box | undefined {
   return localStore.isBoxOpen('userdata') ? box('userdata') : undefined;
 }
 
-export function currentUserId(): string {
+export function _currentUserId(): string {
   try {
     return textOf(userdata()?.get('userId'));
   } catch {
@@ -58,7 +58,7 @@ export function currentUserId(): string {
   }
 }
 
-export function currentUserName(): string {
+export function _currentUserName(): string {
   try {
     const store = userdata();
     const name = store ? `${store.getText('firstName')} ${store.getText('lastName')}`.trim() : '';
@@ -68,7 +68,7 @@ export function currentUserName(): string {
   }
 }
 
-export function currentUserAvatar(): string | undefined {
+export function _currentUserAvatar(): string | undefined {
   try {
     const store = userdata();
     const key = ['userImage', 'profileImage', 'profile_image'].find((name) => {
@@ -132,7 +132,7 @@ export function getReactions(messageId: string): ReactionItem[] {
     const list = storedList(store.get(listKey(messageId)));
     if (list) return list;
     const shown = textOf(store.get(shownKey(messageId)));
-    return shown === '' ? [] : [new ReactionItem(currentUserId(), shown, currentUserName(), currentUserAvatar())];
+    return shown === '' ? [] : [new ReactionItem(_currentUserId(), shown, _currentUserName(), _currentUserAvatar())];
   } catch (error) {
     appLog.debug(`Error reading reactions of message ${messageId}: ${String(error)}`);
     return [];
@@ -146,7 +146,7 @@ function persist(write: Promise<void>): void {
 
 /** The emoji a message shows of these reactions: the current user's, else the first one. */
 export function shownReaction(items: readonly ReactionItem[]): string | undefined {
-  const me = currentUserId();
+  const me = _currentUserId();
   return items.find((item) => item.userId === me && item.emoji !== '')?.emoji || items[0]?.emoji || undefined;
 }
 
@@ -185,14 +185,14 @@ export function saveUserReaction(
       byUser.delete(reactor);
     } else {
       const existing = byUser.get(reactor);
-      const isMe = reactor === currentUserId();
+      const isMe = reactor === _currentUserId();
       byUser.set(
         reactor,
         new ReactionItem(
           reactor,
           trimmed,
-          userName ?? (isMe ? currentUserName() : existing?.userName),
-          userAvatar ?? (isMe ? currentUserAvatar() : existing?.userAvatar),
+          userName ?? (isMe ? _currentUserName() : existing?.userName),
+          userAvatar ?? (isMe ? _currentUserAvatar() : existing?.userAvatar),
         ),
       );
     }
@@ -236,7 +236,7 @@ export function replaceMessageReactions(messageId: string, items: readonly React
       writeReactions(store, messageId, [...items]);
       return;
     }
-    const me = reactorId(currentUserId());
+    const me = reactorId(_currentUserId());
     const mine = getReactions(messageId).find((item) => item.userId === me);
     const others = items.filter((item) => item.userId !== me);
     writeReactions(store, messageId, mine ? [...others, mine] : others);
@@ -246,7 +246,7 @@ export function replaceMessageReactions(messageId: string, items: readonly React
 }
 
 export function getMyReaction(messageId: string, userId?: string): string | undefined {
-  const user = userId ? userId : currentUserId();
+  const user = userId ? userId : _currentUserId();
   return getReactions(messageId).find((item) => item.userId === user && item.emoji !== '')?.emoji;
 }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { currentUserId } from '../../../global/reaction_store';
+import { _currentUserId } from '../../../global/reaction_store';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
@@ -20,7 +20,7 @@ interface Props {
  * selection and highlight entries and the theme, and nothing of other rows.
  */
 export const MessageRow = observer(function buildItem({ message, state, context }: Props) {
-  const row = rowKindOf(message, currentUserId());
+  const row = rowKindOf(message, _currentUserId());
   switch (row.draw) {
     case 'deletedForEveryone':
     case 'deletedForMe':

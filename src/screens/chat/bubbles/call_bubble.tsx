@@ -4,7 +4,7 @@ import { callLook, readCallRecord } from '../../../global/call_record';
 import { ChatTheme } from '../../../global/chat_theme';
 import { AssetImage } from '../../../global/common_widget';
 import { css, white } from '../../../global/colors';
-import { currentUserId } from '../../../global/reaction_store';
+import { _currentUserId } from '../../../global/reaction_store';
 import { useTheme } from '../../../global/theme_context';
 import { BubbleFrame } from './bubble_frame';
 import { bubbleColor, bubbleCorners } from './frame_rules';
@@ -17,7 +17,7 @@ const CallBubble = observer(function CallBubble({ message, state, context, eleme
   const dark = ChatTheme.isDark(theme);
   const mine = message.myMessage === true;
   const record = readCallRecord(message.message, message.senderData?.user_id);
-  const { icon, title } = callLook(message.message_type === 'video_call' ? 'video' : 'audio', record, currentUserId());
+  const { icon, title } = callLook(message.message_type === 'video_call' ? 'video' : 'audio', record, _currentUserId());
   return (
     <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={80} radius={10} padding={2}>
       <div className="call-bubble" data-call={title} style={{ background: css(dark ? 0xff24272c : white), ...bubbleCorners(mine, 8) }}>

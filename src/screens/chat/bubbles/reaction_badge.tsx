@@ -3,7 +3,7 @@ import type { MouseEvent, PointerEvent } from 'react';
 import { appThemeIsDark } from '../../../global/app_colors';
 import { css, white, type Argb } from '../../../global/colors';
 import { messageIdText } from '../../../global/reaction_conversation';
-import { currentUserId } from '../../../global/reaction_store';
+import { _currentUserId } from '../../../global/reaction_store';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
 import { _showReactionDetailModal } from './reaction_details';
@@ -61,7 +61,7 @@ interface Props {
 
 /** The reactions of a message on its bubble's lower edge; a tap lists who reacted. */
 export const ReactionBadge = observer(function _buildReactionBadge({ message, context }: Props) {
-  const content = reactionBadgeContent(message, currentUserId());
+  const content = reactionBadgeContent(message, _currentUserId());
   if (!content) return null;
   const dark = appThemeIsDark();
   const side = message.myMessage === true ? 'reaction-badge-mine' : message.myMessage === false ? 'reaction-badge-theirs' : '';

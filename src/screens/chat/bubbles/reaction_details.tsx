@@ -2,7 +2,7 @@ import { navigation } from '../../../core/navigation';
 import { appThemeIsDark } from '../../../global/app_colors';
 import { css, white } from '../../../global/colors';
 import { NetworkImage, circleImageBox } from '../../../global/common_widget/network_image';
-import { currentUserAvatar, currentUserId } from '../../../global/reaction_store';
+import { _currentUserAvatar, _currentUserId } from '../../../global/reaction_store';
 import { languageController } from '../../../globals';
 import { ReactionItem } from '../../../Models/reaction_item';
 import type { MessageList } from '../../../Models/single_chat_list_model';
@@ -45,7 +45,7 @@ export function reactionSheetRows(message: MessageList, context: ConversationCon
   }
   return items.map((item) => {
     const own = item.userId !== '' && item.userId === userId;
-    if (own) return { emoji: item.emoji, name: 'You', avatar: currentUserAvatar() ?? usable(item.userAvatar), own };
+    if (own) return { emoji: item.emoji, name: 'You', avatar: _currentUserAvatar() ?? usable(item.userAvatar), own };
     return {
       emoji: item.emoji,
       name: otherName(textOrEmpty(item.userName), message, context),
@@ -131,7 +131,7 @@ function DeleteOutline() {
 /** The bottom sheet of who reacted with what; the own row takes the reaction back. */
 export function _showReactionDetailModal(message: MessageList, context: ConversationContext): void {
   const dark = appThemeIsDark();
-  const rows = reactionSheetRows(message, context, currentUserId());
+  const rows = reactionSheetRows(message, context, _currentUserId());
   void navigation.showDialog((close) => (
     <ReactionDetailsSheet
       rows={rows}

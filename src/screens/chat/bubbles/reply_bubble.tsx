@@ -6,7 +6,7 @@ import { registry } from '../../../core/registry';
 import { ChatTheme } from '../../../global/chat_theme';
 import { accentColor, css } from '../../../global/colors';
 import { messageIdText } from '../../../global/reaction_conversation';
-import { currentUserId } from '../../../global/reaction_store';
+import { _currentUserId } from '../../../global/reaction_store';
 import { textOf } from '../../../global/tolerant_fields';
 import { useTheme } from '../../../global/theme_context';
 import { languageController } from '../../../globals';
@@ -36,7 +36,7 @@ const Quote = observer(function Quote({ message, state }: { message: MessageList
   const replyId = message.reply_id;
   const quotedBox = useMemo(() => computed(() => quotedMessage(replyId)), [replyId]);
   const quoted = quotedBox.get();
-  const { author, summary } = quoteLines(quoted, currentUserId(), languageController().textTranslate);
+  const { author, summary } = quoteLines(quoted, _currentUserId(), languageController().textTranslate);
   // The quote jumps, also while selecting, and never reaches the row.
   const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
   const jump = (event: MouseEvent) => {

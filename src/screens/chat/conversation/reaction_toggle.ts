@@ -1,7 +1,7 @@
 import { showCustomToast } from '../../../global/common_widget/toast';
 import { messageIdText } from '../../../global/reaction_conversation';
 import { ReactionService } from '../../../global/reaction_service';
-import { currentUserId } from '../../../global/reaction_store';
+import { _currentUserId } from '../../../global/reaction_store';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 
 /**
@@ -12,7 +12,7 @@ import type { MessageList } from '../../../Models/single_chat_list_model';
 export function _handleReaction(conversationId: string, message: MessageList, emoji: string): void {
   const messageId = messageIdText(message);
   if (messageId === '') return;
-  const removal = ReactionService.getMyReaction(messageId, currentUserId()) === emoji;
+  const removal = ReactionService.getMyReaction(messageId, _currentUserId()) === emoji;
   void ReactionService.sendReaction(conversationId, message, removal ? null : emoji);
   showCustomToast(removal ? 'Reaction removed' : `Reacted ${emoji}`);
 }

@@ -68,7 +68,7 @@ describe('compressing and sending', () => {
     const [a, b] = files(2);
     const state = preview([a as File, corruptFile('broken.jpg'), b as File]);
     await state._startBackgroundCompression();
-    await state.handleSend();
+    await state._handleSend();
     expect(close).toHaveBeenCalledTimes(1);
     const sent = onSend.mock.calls[0]?.[0] as File[];
     expect(sent).toEqual([state.compressedFiles.get(a as File), state.compressedFiles.get(b as File)]);
@@ -83,7 +83,7 @@ describe('compressing and sending', () => {
     const toast = toasts();
     const state = preview([corruptFile('x.jpg'), corruptFile('y.jpg')]);
     await state._startBackgroundCompression();
-    await state.handleSend();
+    await state._handleSend();
     expect([close.mock.calls.length, onSend.mock.calls.length]).toEqual([0, 0]);
     expect(toast.mock.calls.map(([m]) => m.text)).toEqual(['Could not send: x.jpg, y.jpg']);
   });
@@ -94,7 +94,7 @@ describe('compressing and sending', () => {
     setImageCompressor((source) => new Promise((resolve) => (finish = () => resolve(source))));
     const state = preview(files(1));
     void state._startBackgroundCompression();
-    const sending = state.handleSend();
+    const sending = state._handleSend();
     await vi.advanceTimersByTimeAsync(500);
     expect([showWait.mock.calls.length, closeWait.mock.calls.length, onSend.mock.calls.length]).toEqual([1, 0, 0]);
     finish();
@@ -109,7 +109,7 @@ describe('compressing and sending', () => {
     const running = state._startBackgroundCompression();
     state.close();
     await running;
-    await state.handleSend();
+    await state._handleSend();
     expect(onSend).not.toHaveBeenCalled();
     expect(close).toHaveBeenCalledTimes(1);
   });

@@ -114,7 +114,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen({ imageFi
                 ))}
               </div>
             )}
-            <button type="button" className="image-preview-send" aria-label="Send" onClick={() => void state.handleSend()}>
+            <button type="button" className="image-preview-send" aria-label="Send" onClick={() => void state._handleSend()}>
               <img src="/assets/images/send.svg" alt="" />
             </button>
           </div>

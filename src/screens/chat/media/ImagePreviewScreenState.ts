@@ -91,7 +91,7 @@ export class ImagePreviewState {
   }
 
   /** Sends the compressed copies in picture order and names the pictures that could not go. */
-  async handleSend(): Promise<void> {
+  async _handleSend(): Promise<void> {
     const missing = () => this.compressedFiles.size < this.images.length;
     if (this.isCompressing || missing()) {
       const closeWait = this.deps.showWait();

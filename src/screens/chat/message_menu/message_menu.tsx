@@ -8,7 +8,7 @@ import { showCustomToast } from '../../../global/common_widget/toast';
 import { css } from '../../../global/colors';
 import { messageIdText } from '../../../global/reaction_conversation';
 import { ReactionService } from '../../../global/reaction_service';
-import { currentUserId } from '../../../global/reaction_store';
+import { _currentUserId } from '../../../global/reaction_store';
 import { textTranslate } from '../../../global/text_translate';
 import { useTheme } from '../../../global/theme_context';
 import { ownDirection } from '../../../global/common_widget/own_direction';
@@ -82,7 +82,7 @@ interface MenuProps {
 function MessageMenu({ message, items, react, choose }: MenuProps) {
   const dark = useTheme().brightness === 'dark';
   const textColor = dark ? '#FFFFFF' : '#000000';
-  const myReaction = ReactionService.getMyReaction(messageIdText(message), currentUserId());
+  const myReaction = ReactionService.getMyReaction(messageIdText(message), _currentUserId());
   const markColor = dark ? css(0x4d00c298) : css(0xffc8e6c9);
   const previewId = useId();
   const openPicker = async () => {
@@ -126,7 +126,7 @@ function MessageMenu({ message, items, react, choose }: MenuProps) {
 
 /** Opens the long-press menu of a message; a deleted message, or one pressed while messages are selected, opens none. */
 export function msgDailogShow(message: MessageList, deps: MessageMenuDeps): void {
-  if (deps.state.selected.size > 0 || isDeletedForUser(message, currentUserId())) return;
+  if (deps.state.selected.size > 0 || isDeletedForUser(message, _currentUserId())) return;
   const items = menuItems(message, deps.pins.isMessagePinned(messageIdText(message)), deps);
   const react = (emoji: string) => () => _handleReaction(deps.context.conversationId, message, emoji);
   const render = (close: () => void) => {

@@ -8,7 +8,7 @@ import { AssetImage } from '../../../../global/common_widget/asset_image';
 import { commonSearchField } from '../../../../global/common_widget/commonSearchField';
 import { Icons } from '../../../../global/common_widget/icons';
 import { showPopupMenu } from '../../../../global/common_widget/popup_menu';
-import { currentUserId } from '../../../../global/reaction_store';
+import { _currentUserId } from '../../../../global/reaction_store';
 import { useTheme } from '../../../../global/theme_context';
 import { languageController } from '../../../../globals';
 import { startConversationCall } from '../conversation_calls';
@@ -79,7 +79,7 @@ const _appbarSearch = observer(function SearchAppBar({ state, chat }: Props) {
   const colours = useBarColours();
   const { textTranslate } = languageController();
   const onSearchTextChanged = (text: string) => {
-    state.showSearchResults(text, searchMessages(chat.singleChatListModel.MessageList ?? [], text, currentUserId()));
+    state.showSearchResults(text, searchMessages(chat.singleChatListModel.MessageList ?? [], text, _currentUserId()));
   };
   return (
     <header className="conversation-app-bar conversation-app-bar-search" style={colours.style}>
