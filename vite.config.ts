@@ -20,6 +20,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Every browser the es2022 build runs in knows modulepreload: no polyfill in the first screen.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // lottie-react's full players, with their expression engine, are read
       // but left out of the bundle: only the light player ships.

@@ -14,7 +14,7 @@ import { launchBrowser } from '../e2e/browser';
 
 const DIST = 'dist';
 const LOADS = 10;
-const FIRST_SCREEN_TARGET_KB = 110;
+const FIRST_SCREEN_TARGET_KB = 100;
 const FCP_RATIO_TARGET = 1.5;
 
 const gzipKb = (files: string[]) =>

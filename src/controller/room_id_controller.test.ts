@@ -6,7 +6,8 @@ import { box } from '../global/local_store';
 import { SessionManager } from '../global/session_manager';
 import { fakeFetch, logged, resetApp, type FakeReply } from '../test/helpers';
 import { ChatListController } from './user_chatlist_controller';
-import { getRoomIdModelFromJson, RoomIdController, type GetRoomIdModel } from './room_id_controller';
+import { RoomIdController } from './room_id_controller';
+import { getRoomIdModelFromJson, type GetRoomIdModel } from './room_id_requests';
 
 let controller: RoomIdController;
 
