@@ -60,6 +60,16 @@ describe('VideoViewFix', () => {
     expect(symbol()).toBe('none');
   });
 
+  it('offers the same pause and resume as a button named after what it does, for the keyboard', () => {
+    open();
+    const toggle = screen.getByRole('button', { name: 'Pause' });
+    // Space and Enter on a button reach it as a click.
+    fireEvent.click(toggle);
+    expect([playing, symbol(), toggle.getAttribute('aria-label')]).toEqual([false, 'play', 'Play']);
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect([playing, symbol(), toggle.getAttribute('aria-label')]).toEqual([true, 'pause', 'Pause']);
+  });
+
   it.each([
     [65, 130, '01:05', '02:10', 0.5],
     [0, 75 * 60, '00:00', '01:15:00', 0],
