@@ -92,6 +92,7 @@ export const arabic: TranslationTable = {
   'Contact on Lumetta': 'جهات الاتصال على لوميتا',
   'Invite more users or add them': 'ادعُ المزيد من المستخدمين أو أضفهم',
   'Choose contacts to share': 'اختر جهات الاتصال للمشاركة',
+  'Contacts cannot be read in this browser.': 'لا يمكن قراءة جهات الاتصال في هذا المتصفح.',
   'You can find contact from contact list, and start chatting.': 'يمكنك العثور على جهة اتصال من القائمة وبدء الدردشة.',
   Settings: 'الإعدادات',
   About: 'نبذة',

@@ -94,6 +94,7 @@ export const french: TranslationTable = {
   'Contact on Lumetta': 'Contacts sur Lumetta',
   'Invite more users or add them': 'Invitez d’autres utilisateurs ou ajoutez-les',
   'Choose contacts to share': 'Choisissez les contacts à partager',
+  'Contacts cannot be read in this browser.': 'Les contacts ne peuvent pas être lus dans ce navigateur.',
   'You can find contact from contact list, and start chatting.':
     'Trouvez un contact dans la liste et commencez à discuter.',
   Settings: 'Réglages',

@@ -94,6 +94,7 @@ export const german: TranslationTable = {
   'Contact on Lumetta': 'Kontakte auf Lumetta',
   'Invite more users or add them': 'Lade weitere Benutzer ein oder füge sie hinzu',
   'Choose contacts to share': 'Kontakte zum Teilen auswählen',
+  'Contacts cannot be read in this browser.': 'Kontakte können in diesem Browser nicht gelesen werden.',
   'You can find contact from contact list, and start chatting.':
     'Finde einen Kontakt in der Kontaktliste und beginne zu chatten.',
   Settings: 'Einstellungen',

@@ -97,6 +97,7 @@ export const uiTexts = [
   'Contact on Lumetta',
   'Invite more users or add them',
   'Choose contacts to share',
+  'Contacts cannot be read in this browser.',
   'You can find contact from contact list, and start chatting.',
   // Settings tab and its dialogs
   'Settings',

@@ -52,7 +52,7 @@ test.each([
   await phone.page.getByText('Kelvaro Chat').waitFor();
   expect((await suite.double.requests()).some((r) => r.path === '/api/DeleteStory' && !r.authorization)).toBe(true);
   // Chromium on a desktop has no contact picker, so the page is never given contacts, nor asked for them.
-  await phone.logs.waitFor('Permission contacts status: permanentlyDenied');
+  await phone.logs.waitFor('Permission contacts status: restricted');
   // One at a time, in this order, whatever the answers.
   const asked = phone.logs.find(/Permission \w+ status:/).map((l) => /Permission (\w+) status/.exec(l.text)?.[1]);
   expect(asked).toEqual(['notification', 'location', 'camera', 'microphone', 'storage', 'photos', 'contacts']);

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
+import { openChat } from './conversation_phones';
 import { appSuite, newPhone, screenshot, settle, type PhoneOptions } from './harness';
 
 // The home screen against the double, with a second person where the test
@@ -175,6 +176,26 @@ test('the contacts tab lists the matched contacts of the address book and invita
   } finally {
     await phone.close();
   }
+});
+
+test('without a contact picker the contacts tab opens quietly at every visit, and asking for a contact says it cannot be read here', async () => {
+  const phone = await demoUser();
+  const { page } = phone;
+  await row(page, withMaya).waitFor();
+  for (const visit of ['first', 'again']) {
+    await page.getByRole('button', { name: 'Contact' }).click();
+    await page.getByText('You Don’t have permission to access contacts, go to settings and change the permission').waitFor();
+    await settle(page);
+    expect(await page.getByRole('dialog').count(), visit).toBe(0);
+    await screenshot(page, `home-contacts-no-picker-${visit}`);
+    await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  }
+  const chat = await openChat(phone);
+  await chat.getByRole('button', { name: 'Attachments' }).click();
+  await chat.locator('.attachment-panel-tile[data-road="contact"]').click();
+  await chat.getByText('Contacts cannot be read in this browser.').waitFor();
+  expect(await chat.getByText('Allow Contact Access').count()).toBe(0);
+  await screenshot(chat, 'contact-road-no-picker');
 });
 
 test('hiding and showing the page again keeps one socket and the same handlers', async () => {

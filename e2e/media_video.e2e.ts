@@ -44,11 +44,19 @@ test('a picked video goes with its first frame, and the other side plays it', as
   expect(await b.locator('.video-view-time').last().textContent()).toBe('00:03');
   await screenshot(b, 'video-viewer-dark');
 
+  const paused = () => b.locator('.video-view video').evaluate((video: HTMLVideoElement) => video.paused);
   await b.locator('.video-view').click();
   await b.locator('.video-view-symbol[data-symbol="play"]').waitFor();
-  expect(await b.locator('.video-view video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
+  expect(await paused()).toBe(true);
   await b.waitForTimeout(700);
   await screenshot(b, 'video-viewer-paused-dark');
+  // The keyboard reaches the same toggle: Enter resumes, Space pauses again.
+  await b.getByRole('button', { name: 'Play' }).press('Enter');
+  await expect.poll(paused).toBe(false);
+  await b.getByRole('button', { name: 'Pause' }).press('Space');
+  await expect.poll(paused).toBe(true);
+  await b.locator('.video-view-symbol[data-symbol="play"]').waitFor();
+  await screenshot(b, 'video-viewer-keyboard-dark');
   await b.getByRole('button', { name: 'Back' }).click();
   await b.locator('.video-view').waitFor({ state: 'detached' });
 });

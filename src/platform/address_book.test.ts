@@ -18,8 +18,8 @@ afterEach(() => {
 });
 
 describe('the address book', () => {
-  it('is refused without the Contact Picker API', async () => {
-    expect(await requestAddressBookAccess()).toBe('permanentlyDenied');
+  it('is not offered without the Contact Picker API', async () => {
+    expect(await requestAddressBookAccess()).toBe('restricted');
     expect(canPickContacts()).toBe(false);
     expect(await pickContacts()).toBe(false);
   });

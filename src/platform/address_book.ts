@@ -5,7 +5,8 @@ import { requestPermission, type PermissionStatus } from './permissions';
 // The address book as a page can reach it. A page cannot read the whole
 // address book: where the browser has the Contact Picker API the user picks
 // the contacts to share, and the pick is kept in `userdata` so that later
-// syncs reuse it without asking again. Without the API contacts are refused.
+// syncs reuse it without asking again. Without the API the browser offers no
+// contacts at all ('restricted').
 //
 // Tests install a fixed address book instead: units with `installAddressBook`,
 // browser tests by setting `window.__addressBookFixture` (a list of

@@ -66,7 +66,7 @@ describe('permissionStatus', () => {
     { permission: 'storage', status: 'granted' },
     { permission: 'photos', status: 'granted' },
     { permission: 'contacts', contactPicker: true, status: 'granted' },
-    { permission: 'contacts', status: 'permanentlyDenied' },
+    { permission: 'contacts', status: 'restricted' },
     { permission: 'notification', status: 'restricted' },
     { permission: 'location', status: 'restricted' },
     { permission: 'camera', status: 'restricted' },
@@ -183,7 +183,7 @@ describe('requestPermissions', () => {
       ['microphone', 'permanentlyDenied'],
       ['storage', 'granted'],
       ['photos', 'granted'],
-      ['contacts', 'permanentlyDenied'],
+      ['contacts', 'restricted'],
     ]);
     expect(order).toEqual(['notification', 'camera']);
   });

@@ -16,7 +16,7 @@ import { SiteSettingsDialog } from '../global/common_widget/SiteSettingsDialog';
 // - storage and photos: always 'granted' (a page reads files only through a
 //   picker the user opens).
 // - contacts: 'granted' when the Contact Picker API exists (the picker itself
-//   asks the user), else 'permanentlyDenied' (there is no way to ask).
+//   asks the user), else 'restricted' (no prompt or setting can give them).
 // - 'limited' never comes: a browser grants nothing in part.
 // The browser APIs are read at call time, so tests can stub them.
 
@@ -86,7 +86,7 @@ export async function permissionStatus(permission: AppPermission): Promise<Permi
     case 'photos':
       return 'granted';
     case 'contacts':
-      return hasContactPicker() ? 'granted' : 'permanentlyDenied';
+      return hasContactPicker() ? 'granted' : 'restricted';
   }
 }
 

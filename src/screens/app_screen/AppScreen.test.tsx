@@ -55,8 +55,8 @@ describe('the session gate', () => {
   it.each<[string, string, boolean, boolean]>([
     ['allowed', 'granted', false, true],
     // A browser without a contact picker: the user was never asked.
-    ['not to be had', 'permanentlyDenied', false, false],
-    ['not to be had, with a test address book', 'permanentlyDenied', true, true],
+    ['not to be had', 'restricted', false, false],
+    ['not to be had, with a test address book', 'restricted', true, true],
   ])('with contacts %s (%s, a test address book: %s) syncs them: %s, and says nothing about them', async (_case, answer, addressBook, syncs) => {
     await store(signedIn);
     permissions.answers.set('contacts', answer);

@@ -6,6 +6,7 @@ import { LanguageController } from '../../controller/language_controller';
 import { ChatListController } from '../../controller/user_chatlist_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
+import { toastSlot } from '../../global/common_widget/toast';
 import { box } from '../../global/local_store';
 import { installAddressBook } from '../../platform/address_book';
 import { chatFixture, setChatRows } from '../chat/chat_row_fixtures';
@@ -60,6 +61,19 @@ describe('the Contacts tab', () => {
     expect(screen.getByText('123456789,222')).toBeTruthy();
     expect(screen.getByText('Nobody')).toBeTruthy();
     await waitFor(() => expect(chats.forChatList).toHaveBeenCalled());
+  });
+
+  it('opens quietly with its no-permission note where the browser offers no contacts, at every visit', async () => {
+    installAddressBook(null);
+    const dialog = vi.spyOn(navigation, 'showDialog');
+    for (let visit = 0; visit < 2; visit += 1) {
+      const view = render(<ContactsTab />);
+      await screen.findByText('You Don’t have permission to access contacts, go to settings and change the permission');
+      await screen.findByText('Asha');
+      view.unmount();
+    }
+    expect(dialog).not.toHaveBeenCalled();
+    expect(toastSlot.current).toBeNull();
   });
 
   it('filters both sections by the lower-cased, trimmed search and hides the headers', async () => {

@@ -24,7 +24,7 @@ import { ContactsList } from './contacts_list';
 import { ContactsPullRefresh } from './contacts_pull_refresh';
 import './contacts_tab.css';
 
-/** Asks for the address book; a permanent refusal offers the settings. */
+/** Asks for the address book; a permanent refusal offers the settings, a browser that offers no contacts says nothing. */
 async function _checkContactPermission(): Promise<boolean> {
   const status = await requestAddressBookAccess();
   if (status === 'permanentlyDenied') PermissionUtil.showPermissionSettingsDialog('Contact', languageController().textTranslate);

@@ -160,8 +160,9 @@ describe('the contact picker', () => {
     fireEvent.change(screen.getByRole('textbox'), { target: { value: search } });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Bob')).toBeNull();
-    // A permanent refusal opens the settings at once.
-    expect(settings).toHaveBeenCalledTimes(entries === null ? 1 : 0);
+    // Without a test book jsdom, like a browser without a contact picker, offers no contacts: no setting helps, so none is offered.
+    expect(settings).not.toHaveBeenCalled();
+    await waitFor(() => expect(toast()).toBe(entries === null ? 'Contacts cannot be read in this browser.' : null));
   });
 
   it('filters by the lower-cased, trimmed search', async () => {

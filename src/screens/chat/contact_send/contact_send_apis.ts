@@ -4,6 +4,7 @@ import { appLog } from '../../../global/log_service';
 import { readDeviceContacts, requestAddressBookAccess } from '../../../platform/address_book';
 import { openAppSettings } from '../../../platform/permissions';
 import type { ContactSendState } from './contact_send_state';
+import { tellContactsUnavailable } from './contacts_unavailable';
 
 // What the picker does when it opens. The list itself is the app-wide sync's;
 // the upload only refreshes the matched users behind the avatars.
@@ -12,10 +13,11 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Granted shows the list; a permanent refusal goes straight to the settings. */
+/** Granted shows the list; a permanent refusal goes straight to the settings; a browser without contacts says so. */
 async function _checkContactPermission(state: ContactSendState): Promise<void> {
   const status = await requestAddressBookAccess();
   if (status === 'granted') state.grantPermission();
+  else if (status === 'restricted') tellContactsUnavailable();
   else if (status === 'permanentlyDenied') await openAppSettings();
 }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageController } from '../../../controller/language_controller';
 import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
 import { resetApp } from '../../../test/helpers';
 import { VideoViewFix } from './VideoViewFix';
 import { progressOf } from './VideoViewFixState';
@@ -58,6 +60,19 @@ describe('VideoViewFix', () => {
     expect(symbol()).toBe('pause');
     act(() => void vi.advanceTimersByTime(1));
     expect(symbol()).toBe('none');
+  });
+
+  it('offers the same pause and resume as a button named, in the chosen language, after what it does, for the keyboard', () => {
+    registry
+      .put(LanguageController, () => new LanguageController())
+      .applyTranslation({ results: [{ key: 'Play', Translation: 'Abspielen' }, { key: 'Pause', Translation: 'Anhalten' }] });
+    open();
+    const toggle = screen.getByRole('button', { name: 'Anhalten' });
+    // Space and Enter on a button reach it as a click.
+    fireEvent.click(toggle);
+    expect([playing, symbol(), toggle.getAttribute('aria-label')]).toEqual([false, 'play', 'Abspielen']);
+    fireEvent.click(screen.getByRole('button', { name: 'Abspielen' }));
+    expect([playing, symbol(), toggle.getAttribute('aria-label')]).toEqual([true, 'pause', 'Anhalten']);
   });
 
   it.each([

@@ -19,7 +19,7 @@ function PlayPauseSymbol({ symbol }: { symbol: 'play' | 'pause' }) {
   );
 }
 
-/** A network video full screen: a tap pauses or resumes it; the line below shows how far it has played. */
+/** A network video full screen: a tap (or Space or Enter on its button) pauses or resumes it; the line below shows how far it has played. */
 export const VideoViewFix = observer(function VideoViewFix({ videoUrl, senderName, timeText }: VideoViewProps) {
   const [state] = useState(() => new VideoViewFixState());
   const video = useRef<HTMLVideoElement>(null);
@@ -37,6 +37,8 @@ export const VideoViewFix = observer(function VideoViewFix({ videoUrl, senderNam
         style={{ visibility: state.initialised ? 'visible' : 'hidden' }}
       />
       {!state.initialised && <div className="video-view-loader">{loader()}</div>}
+      {/* The keyboard's way to the tap: its click reaches the page's handler like any tap. */}
+      <button type="button" className="video-view-toggle" aria-label={textTranslate(state.symbol === 'play' ? 'Play' : 'Pause')} />
       {!state.overlayHidden && (
         <div className="video-view-overlay">
           <span className="video-view-overlay-circle">
@@ -48,7 +50,7 @@ export const VideoViewFix = observer(function VideoViewFix({ videoUrl, senderNam
         <button
           type="button"
           className="video-view-back"
-          aria-label="Back"
+          aria-label={textTranslate('Back')}
           onClick={(event) => {
             event.stopPropagation();
             navigation.pop();

@@ -3,6 +3,8 @@ import { PermissionUtil } from '../../../../global/common_widget/PermissionUtil'
 import { appLog } from '../../../../global/log_service';
 import { languageController } from '../../../../globals';
 import { requestAddressBookAccess } from '../../../../platform/address_book';
+import type { PermissionStatus } from '../../../../platform/permissions';
+import { tellContactsUnavailable } from '../../contact_send/contacts_unavailable';
 import type { AttachmentRoad, AttachmentRoadDeps } from './road_types';
 
 /**
@@ -10,15 +12,19 @@ import type { AttachmentRoad, AttachmentRoadDeps } from './road_types';
  * as it is. Back in the conversation, the newest end is shown.
  */
 async function sendContact({ context, state }: AttachmentRoadDeps): Promise<void> {
-  let granted: boolean;
+  let status: PermissionStatus;
   try {
     // The address-book layer answers for the browser's picker and for a fixed test book alike.
-    granted = (await requestAddressBookAccess()) === 'granted';
+    status = await requestAddressBookAccess();
   } catch (error) {
     appLog.error(`Contacts permission failed: ${error instanceof Error ? error.message : String(error)}`);
     return;
   }
-  if (!granted) {
+  if (status === 'restricted') {
+    tellContactsUnavailable();
+    return;
+  }
+  if (status !== 'granted') {
     PermissionUtil.showPermissionSettingsDialog('Contact', languageController().textTranslate);
     return;
   }
