@@ -21,7 +21,7 @@ async function settingsTab(opts: PhoneOptions = {}): Promise<Phone> {
 
 /** Taps a bottom-bar item by its place, whatever the language of its label. */
 async function openTab(page: Page, index: number): Promise<void> {
-  // The gate's snack bar about contacts lies over the bottom bar for a few seconds.
+  // A snack bar still showing would lie over the bottom bar.
   await page.locator('.toast-host-snack-bar').waitFor({ state: 'detached', timeout: 10_000 });
   await page.locator('.tabbar-nav button').nth(index).click();
   if (index === 4) await page.locator('.profile-tab').waitFor();

@@ -42,7 +42,7 @@ test('a chat started from the contacts tab: the greeting card, then both chat, t
   const b = other.page;
   await row(b, weekendHike).waitFor();
 
-  // By keyboard: a snack bar about the contacts permission may still cover the tab bar.
+  // By keyboard, as a keyboard user opens the tab.
   await a.getByRole('button', { name: 'Contact' }).press('Enter');
   await a.locator('.contacts-row', { hasText: 'Omar Haddad' }).click();
   await demo.waitForScreen('SingleChatMsg');

@@ -43,7 +43,7 @@ async function box(element: Locator) {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  // The gate's snack bar about contacts would cover the bottom of the screen.
+  // A snack bar still showing would cover the bottom of the screen.
   await page.locator('.toast-host-snack-bar').waitFor({ state: 'detached', timeout: 10_000 });
   await settle(page);
   await screenshot(page, name);
