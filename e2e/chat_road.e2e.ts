@@ -18,16 +18,49 @@ const badge = (page: Page, conversationId: number) => row(page, conversationId).
 const readTick = /#2196f3|rgb\(33, 150, 243\)/i;
 const tickColour = (page: Page, text: string) => bubble(page, text).locator('.bubble-frame-tick').getAttribute('data-tick-color');
 
-/** Opens the app again with an address book that has Omar in it, as a phone's would. */
-async function withOmarInAddressBook(phone: Phone): Promise<void> {
-  await phone.page.addInitScript(() => {
-    (window as { __addressBookFixture?: unknown }).__addressBookFixture = [{ name: 'Omar', numbers: ['+1 555-0102'] }];
-  });
+interface AddressCard {
+  name: string;
+  numbers: string[];
+}
+const omarsCard: AddressCard = { name: 'Omar', numbers: ['+1 555-0102'] };
+const demosCard: AddressCard = { name: 'Demo', numbers: ['+1 202-555-0100'] };
+
+/** Opens the app again with an address book that has the one person in it, as a phone's would. */
+async function withInAddressBook(phone: Phone, card: AddressCard): Promise<void> {
+  await phone.page.addInitScript((entries) => {
+    (window as { __addressBookFixture?: unknown }).__addressBookFixture = entries;
+  }, [card]);
   await phone.open();
   await phone.waitForScreen('AppScreen');
   // The start's own permission requests do not read the test address book, and may offer the settings: no, thanks.
   const permissionDialog = phone.page.locator('.alert-dialog');
   await phone.page.addLocatorHandler(permissionDialog, () => permissionDialog.getByRole('button', { name: /^(Cancel|OK)$/ }).first().click());
+}
+
+/** The `conversation_id` of every send the page makes from now on, in order. */
+function sendTargets(page: Page): string[] {
+  const conversationIds: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/api/send-message')) return;
+    conversationIds.push(/name="conversation_id"\r\n\r\n([^\r]*)/.exec(request.postData() ?? '')?.[1] ?? 'none');
+  });
+  return conversationIds;
+}
+
+/** Opens the conversation with a contact from the contacts tab; with no chat yet it waits with the greeting card. */
+async function openFromContacts(phone: Phone, name: string): Promise<void> {
+  // By keyboard, as a keyboard user opens the tab.
+  await phone.page.getByRole('button', { name: 'Contact' }).press('Enter');
+  await phone.page.locator('.contacts-row', { hasText: name }).click();
+  await phone.waitForScreen('SingleChatMsg');
+  await phone.page.locator('.greeting-card').waitFor();
+}
+
+/** From a conversation opened from the contacts tab, back to it, then to the chat list. */
+async function backToChatList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator('.contacts-row').first().waitFor();
+  await page.getByRole('button', { name: 'Chat', exact: true }).press('Enter');
 }
 
 async function back(phone: Phone): Promise<void> {
@@ -37,16 +70,12 @@ async function back(phone: Phone): Promise<void> {
 
 test('a chat started from the contacts tab: the greeting card, then both chat, the chat appearing live in both lists', async () => {
   const [demo, other] = await Promise.all([demoUser(), omar(dark)]);
-  await withOmarInAddressBook(demo);
+  await withInAddressBook(demo, omarsCard);
   const a = demo.page;
   const b = other.page;
   await row(b, weekendHike).waitFor();
 
-  // By keyboard, as a keyboard user opens the tab.
-  await a.getByRole('button', { name: 'Contact' }).press('Enter');
-  await a.locator('.contacts-row', { hasText: 'Omar Haddad' }).click();
-  await demo.waitForScreen('SingleChatMsg');
-  await a.locator('.greeting-card').waitFor();
+  await openFromContacts(demo, 'Omar Haddad');
   expect(await a.locator('.conversation-screen .loader, .conversation-screen-failed').count()).toBe(0);
   await settle(a);
   await screenshot(a, 'chat-road-greeting-light');
@@ -82,9 +111,7 @@ test('a chat started from the contacts tab: the greeting card, then both chat, t
   await screenshot(b, 'chat-road-started-dark');
 
   // The demo user's chat list has it too, read, once.
-  await a.getByRole('button', { name: 'Back' }).click();
-  await a.locator('.contacts-row').first().waitFor();
-  await a.getByRole('button', { name: 'Chat', exact: true }).press('Enter');
+  await backToChatList(a);
   await row(a, conversationId).getByText('Great, see you').waitFor();
   expect(await badge(a, conversationId).count()).toBe(0);
   expect((await suite.double.chatState(1)).filter((chat) => chat.conversationId === conversationId)).toHaveLength(1);
@@ -92,16 +119,10 @@ test('a chat started from the contacts tab: the greeting card, then both chat, t
 
 test('a typed first message starts the chat too, and the next one goes to it by its id', async () => {
   const demo = await demoUser(dark);
-  await withOmarInAddressBook(demo);
+  await withInAddressBook(demo, omarsCard);
   const a = demo.page;
-  const conversationIds: string[] = [];
-  a.on('request', (request) => {
-    if (!request.url().endsWith('/api/send-message')) return;
-    conversationIds.push(/name="conversation_id"\r\n\r\n([^\r]*)/.exec(request.postData() ?? '')?.[1] ?? 'none');
-  });
-  await a.getByRole('button', { name: 'Contact' }).press('Enter');
-  await a.locator('.contacts-row', { hasText: 'Omar Haddad' }).click();
-  await a.locator('.greeting-card').waitFor();
+  const conversationIds = sendTargets(a);
+  await openFromContacts(demo, 'Omar Haddad');
   await settle(a);
   await screenshot(a, 'chat-road-greeting-dark');
   await send(a, 'Hello Omar');
@@ -111,6 +132,38 @@ test('a typed first message starts the chat too, and the next one goes to it by 
   const started = (await suite.double.chatState(1)).find((chat) => chat.conversationId > weekendHike);
   expect([started?.messages, conversationIds]).toEqual([2, ['', String(started?.conversationId)]]);
   expect(await a.locator('.greeting-card').count()).toBe(0);
+});
+
+test('the peer writes first: the screen waiting for a first message shows it at once, and the reply goes to that chat', async () => {
+  const [demo, other] = await Promise.all([demoUser(), omar(dark)]);
+  await Promise.all([withInAddressBook(demo, omarsCard), withInAddressBook(other, demosCard)]);
+  const [a, b] = [demo.page, other.page];
+  const sentTo = sendTargets(a);
+  // Both wait on the greeting card; they share only the group, which is not this chat.
+  await openFromContacts(demo, 'Omar Haddad');
+  await openFromContacts(other, 'Demo');
+
+  await send(b, 'Coffee later?');
+  await bubble(a, 'Coffee later?').waitFor();
+  expect(await a.locator('.greeting-card').count()).toBe(0);
+  // Shown on an open screen is read: Omar's tick turns.
+  await expect.poll(() => tickColour(b, 'Coffee later?'), { timeout: 5000 }).toMatch(readTick);
+  await settle(a);
+  await screenshot(a, 'chat-road-peer-first-light');
+
+  await send(a, 'Sure, at four');
+  await bubble(b, 'Sure, at four').waitFor();
+  await bubble(a, 'Sure, at four').waitFor();
+  const started = (await suite.double.chatState(1)).filter((chat) => chat.conversationId > weekendHike);
+  expect(started).toEqual([expect.objectContaining({ messages: 2 })]);
+  expect(sentTo).toEqual([String(started[0]!.conversationId)]);
+  await settle(b);
+  await screenshot(b, 'chat-road-peer-first-dark');
+
+  // The demo user's chat list has the chat once, read.
+  await backToChatList(a);
+  await row(a, started[0]!.conversationId).getByText('Sure, at four').waitFor();
+  expect(await badge(a, started[0]!.conversationId).count()).toBe(0);
 });
 
 /**

@@ -143,6 +143,16 @@ export class SingleChatContorller extends Controller {
     return Promise.resolve();
   }
 
+  /**
+   * The conversation not started yet has been, by its first message: this
+   * user's (its answer names the chat) or the peer's (the chat list shows it).
+   * Its page is asked for and the handlers follow it; a conversation that had
+   * an id keeps it.
+   */
+  takeStartedConversation(conversationId: string): void {
+    if (this.feed.started(conversationId)) this.setConversation(conversationId);
+  }
+
   sendMessageText(message: string, conversationId: string, kind: string, phoneNumber: string, forwardId: string, replyId: string): Promise<MessageList | null> {
     const form = () => forms.textForm(message, conversationId, kind, { phoneNumber, forwardId, replyId });
     return this.send(form, { flagged: false, forwardId });
@@ -272,7 +282,7 @@ export class SingleChatContorller extends Controller {
       const { model, message } = storedMessage(await postForm('send-message', form()));
       end?.();
       this.setReply('sendMsgModel', model);
-      if (how.forwardId === '') this.takeStartedConversation(message);
+      if (how.forwardId === '') this.takeStartedConversation(textOf(message.conversation_id));
       const shownIn = how.forwardId === '' ? this.showSent(message, sequence) : 'nothing';
       if (shownIn !== 'nothing') this.publish();
       if (!how.isVideo || shownIn === 'loaded list') this.refreshChatList();
@@ -299,12 +309,6 @@ export class SingleChatContorller extends Controller {
     }
     this.sendOrder.shownAs(sequence, messageIdText(message));
     return shownIn;
-  }
-
-  /** The first message of a conversation not started yet names the conversation it started. */
-  private takeStartedConversation(message: MessageList): void {
-    const conversationId = textOf(message.conversation_id);
-    if (this.feed.started(conversationId)) this.setConversation(conversationId);
   }
 
   private async changeStar(fields: Record<string, string>, ids: readonly string[], starred: boolean, refreshChatList: boolean): Promise<void> {

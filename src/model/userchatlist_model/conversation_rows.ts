@@ -5,6 +5,15 @@ export function isConversation(row: ConversationRow, conversationId: string): bo
   return row.conversation_id !== undefined && String(row.conversation_id) === conversationId;
 }
 
+/**
+ * The row of the one-to-one conversation with the user whose id is given as
+ * text: never a group's row, whoever it names, and none for an unknown user.
+ */
+export function peerConversation<Row extends ConversationRow>(rows: readonly Row[] | undefined, peerUserId: string): Row | undefined {
+  if (peerUserId === '') return undefined;
+  return rows?.find((row) => row.is_group !== true && row.user_id !== undefined && String(row.user_id) === peerUserId);
+}
+
 // Rows hold plain values only, so comparing them field by field is a deep comparison.
 // A plain loop: a "ChatList" event compares thousands of rows before the redraw.
 function sameValues(a: ConversationRow, b: ConversationRow): boolean {

@@ -3,7 +3,7 @@ import { JsonShapeError } from '../../Models/json_fields';
 import { addArchiveModelFromJson, addArchiveModelToJson } from '../../Models/add_archive_model';
 import { blockUserModelFromJson, blockUserModelToJson } from '../block_user_model';
 import { userArchiveListModelFromJson, userArchiveListModelToJson } from './archive_list_model';
-import { keepUnchangedRows } from './conversation_rows';
+import { keepUnchangedRows, peerConversation } from './conversation_rows';
 import { userChatListModelFromJson, userChatListModelToJson, type ChatList } from './userchatlist_model';
 
 const chatRowJson = {
@@ -98,5 +98,21 @@ describe('keepUnchangedRows', () => {
     const next = [row(1, 'a')];
     expect(keepUnchangedRows(undefined, next)).toBe(next);
     expect(keepUnchangedRows(next, undefined)).toBeUndefined();
+  });
+});
+
+describe('peerConversation', () => {
+  const group: ChatList = { conversation_id: 2, is_group: true, user_id: 42 };
+  const someoneElse: ChatList = { conversation_id: 5, is_group: false, user_id: 43 };
+  const withPeer: ChatList = { conversation_id: 9, is_group: false, user_id: 42 };
+
+  it.each<[string, readonly ChatList[] | undefined, string, ChatList | undefined]>([
+    ['the peer’s one-to-one chat, behind a group that names them and another person’s chat', [group, someoneElse, withPeer], '42', withPeer],
+    ['a row without the group flag', [{ conversation_id: 9, user_id: 42 }], '42', { conversation_id: 9, user_id: 42 }],
+    ['no chat of the peer’s own', [group, someoneElse], '42', undefined],
+    ['a row without a user for a peer without an id', [{ conversation_id: 3, is_group: false }], '', undefined],
+    ['a list that has not arrived', undefined, '42', undefined],
+  ])('finds %s', (_case, rows, peerUserId, found) => {
+    expect(peerConversation(rows, peerUserId)).toEqual(found);
   });
 });

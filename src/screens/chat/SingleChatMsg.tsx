@@ -16,7 +16,7 @@ export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatPr
   const [controllers] = useState(registerConversationControllers);
   const [state] = useState(() => new ConversationScreenState());
   // A contact without a chat yet opens with "": the first message starts the conversation.
-  const [start] = useState(() => new ConversationStart(props.conversationId));
+  const [start] = useState(() => new ConversationStart(props.conversationId, props.userId));
   const [block] = useState(() => new PeerBlockState(() => start.conversationId, props.isBlock, controllers.chatList));
   const [context] = useState(() => {
     const context: ConversationContext = {

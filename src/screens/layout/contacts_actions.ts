@@ -2,6 +2,7 @@ import type { ChatListController } from '../../controller/user_chatlist_controll
 import { navigation } from '../../core/navigation';
 import { launchURL } from '../../global/chat_utils/links';
 import { dialableNumber } from '../../global/chat_utils/phone_numbers';
+import { peerConversation } from '../../model/userchatlist_model/conversation_rows';
 import type { MyContactList } from '../../Models/my_contact_model';
 import type { DeviceContact } from '../../platform/address_book';
 import { languageController } from '../../globals';
@@ -30,7 +31,7 @@ export function inviteMe(contact: DeviceContact): Promise<void> {
 /** Opens the one-to-one conversation with a contact: the existing chat when the chat list has one, else a new one. */
 export function openContactChat(contact: MyContactList, chats: ChatListController): void {
   const userId = String(contact.userDetails?.user_id ?? '');
-  const chat = chats.chatListModel.chatList?.find((row) => row.user_id !== undefined && String(row.user_id) === userId);
+  const chat = peerConversation(chats.chatListModel.chatList, userId);
   void navigation.push('SingleChatMsg', {
     conversationId: chat ? String(chat.conversation_id ?? '') : '',
     userId: chat ? String(chat.user_id) : userId,

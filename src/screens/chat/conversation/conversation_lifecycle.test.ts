@@ -97,7 +97,7 @@ describe('the jump at open', () => {
 
 describe('a conversation started on the screen', () => {
   it('shows no loader, and after its first message reads receipts, pins and the block row under the new id', async () => {
-    const start = new ConversationStart('');
+    const start = new ConversationStart('', '103');
     const session = new ConversationSession(controllers, state, { conversationId: '', start });
     const pinRequests = vi.spyOn(controllers.pins, 'getPinnedMessages');
     session.open();
@@ -115,6 +115,53 @@ describe('a conversation started on the screen', () => {
     expect(block.blocked).toBe(true);
     stop();
     session.close();
+  });
+});
+
+describe('a conversation the peer starts while the screen waits for a first message', () => {
+  const rows = (...chatList: ReturnType<typeof chatRow>[]) => runInAction(() => (controllers.chatList.chatListModel = { chatList }));
+  const asked = () => raw.emitted.filter(([event]) => event === 'messageReceived').map(([, data]) => data);
+
+  function openWaiting(): { start: ConversationStart; session: ConversationSession } {
+    const start = new ConversationStart('', '103');
+    const session = new ConversationSession(controllers, state, { conversationId: '', start });
+    session.open();
+    return { start, session };
+  }
+
+  it('takes only the peer’s own chat from the chat list, then loads it and goes on in it', async () => {
+    const pinRequests = vi.spyOn(controllers.pins, 'getPinnedMessages');
+    const { start, session } = openWaiting();
+    // A group the peer is in, and another person's chat, are not this conversation.
+    rows(chatRow(2, { is_group: true, user_id: 103 }), chatRow(4));
+    expect([start.conversationId, controllers.chat.conversationId, asked()]).toEqual(['', '', []]);
+
+    rows(chatRow(3), chatRow(2, { is_group: true, user_id: 103 }), chatRow(4));
+    expect([start.conversationId, session.conversationId, pinRequests.mock.calls]).toEqual(['3', '3', [['3']]]);
+    expect(asked()).toEqual([{ conversation_id: '3', user_timezone: null }]);
+    raw.receive('messageReceived', { MessageList: [msg(30, { conversation_id: 3 })] });
+    expect(controllers.chat.messageById('30')?.message).toBe('m30');
+
+    raw.receive('messageReceived', msg(31, { conversation_id: 3 }));
+    await vi.waitFor(() => expect(raw.emitted).toContainEqual(['messageViewed', { conversation_id: '3', message_id: 31 }]));
+    // Later lists change nothing of the chat taken.
+    rows(chatRow(4), chatRow(3, { last_message: 'again' }));
+    expect([start.conversationId, asked()]).toEqual(['3', [{ conversation_id: '3', user_timezone: null }]]);
+    session.close();
+  });
+
+  it('takes the peer’s chat the list holds already when the screen opens', () => {
+    rows(chatRow(3));
+    const { start, session } = openWaiting();
+    expect([start.conversationId, asked()]).toEqual(['3', [{ conversation_id: '3', user_timezone: null }]]);
+    session.close();
+  });
+
+  it('takes nothing once closed', () => {
+    const { start, session } = openWaiting();
+    session.close();
+    rows(chatRow(3));
+    expect([start.conversationId, controllers.chat.conversationId, asked()]).toEqual(['', '', []]);
   });
 });
 

@@ -12,7 +12,7 @@ import { appLog } from '../../../global/log_service';
 import { ReactionService } from '../../../global/reaction_service';
 import { isMap, textOf } from '../../../global/tolerant_fields';
 import { addContactController, socketIntilized } from '../../../globals';
-import { isConversation } from '../../../model/userchatlist_model/conversation_rows';
+import { isConversation, peerConversation } from '../../../model/userchatlist_model/conversation_rows';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationScreenState } from './conversation_screen_state';
 import type { ConversationStart } from './conversation_start';
@@ -64,6 +64,7 @@ export class ConversationSession {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private jumpWatch: IReactionDisposer | undefined;
   private startWatch: IReactionDisposer | undefined;
+  private peerWatch: IReactionDisposer | undefined;
 
   constructor(
     private readonly controllers: ConversationControllers,
@@ -108,6 +109,7 @@ export class ConversationSession {
     this.timers.clear();
     this.jumpWatch?.();
     this.startWatch?.();
+    this.peerWatch?.();
     const socket = socketIntilized().socket;
     if (socket) for (const event of ['update_message_read', ...reactionEvents]) socket.off(event, this.owner);
     this.state.dispose();
@@ -141,7 +143,7 @@ export class ConversationSession {
   private watchStart(): void {
     const { start } = this.options;
     if (!start?.notStarted) return;
-    const { chat, pins } = this.controllers;
+    const { chat, chatList, pins } = this.controllers;
     this.startWatch = reaction(
       () => chat.conversationId,
       (conversationId) => {
@@ -149,6 +151,15 @@ export class ConversationSession {
         this.startWatch?.();
         void pins.getPinnedMessages(conversationId);
       },
+    );
+    // The peer may write first: the chat they started shows in this user's chat list, and the screen takes it.
+    // Once started, the watch reads nothing more of the list.
+    this.peerWatch = reaction(
+      () => (start.notStarted ? peerConversation(chatList.chatListModel.chatList, start.peerUserId)?.conversation_id : undefined),
+      (conversationId) => {
+        if (conversationId !== undefined) chat.takeStartedConversation(String(conversationId));
+      },
+      { fireImmediately: true },
     );
   }
 
