@@ -85,7 +85,7 @@ export const VoiceBubble = function getVoiceMessageWidget({ message, state, cont
   const dark = appThemeIsDark();
   const mine = message.myMessage === true;
   const id = messageIdText(message);
-  return (
+  const myVoiceWidget = (
     <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={70} radius={10} padding={5} indent={voiceIndent}>
       <div className="voice-bubble">
         <div className="voice-bubble-strip" style={{ background: css(dark ? stripDark : stripLight) }}>
@@ -103,4 +103,5 @@ export const VoiceBubble = function getVoiceMessageWidget({ message, state, cont
       </div>
     </BubbleFrame>
   );
+  return myVoiceWidget;
 };
