@@ -77,7 +77,7 @@ const apiHelper = new ApiHelper();
  * on success, else what to tell the user (the server's message, or
  * `deletionFailedText`).
  */
-export async function requestAccountDeletion(flags: AccountDeletionFlags): Promise<string | undefined> {
+export async function deleteAccount(flags: AccountDeletionFlags): Promise<string | undefined> {
   runInAction(() => {
     flags.isDeleting = true;
   });
@@ -106,7 +106,7 @@ export async function requestAccountDeletion(flags: AccountDeletionFlags): Promi
  * else answers the text to show, and the user stays signed in.
  */
 export async function deleteAccountAndSignOut(flags: AccountDeletionFlags): Promise<string | undefined> {
-  const refusal = await requestAccountDeletion(flags);
+  const refusal = await deleteAccount(flags);
   if (flags.isDeleted) {
     await signOut();
     return undefined;

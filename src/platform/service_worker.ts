@@ -40,7 +40,7 @@ async function show(notification: PushNotification): Promise<void> {
   }
 }
 
-async function onBackgroundMessage(text: string): Promise<void> {
+async function _firebasebackgroundmessagehendler(text: string): Promise<void> {
   const message = parsePushMessage(text);
   await log('BackgroundDATA:' + pushLogText(message.data));
   if (message.notification) await log('BackgroundTITLE:' + (message.notification.title ?? ''));
@@ -108,7 +108,7 @@ sw.addEventListener('fetch', (event) => {
   const answer = appFiles && answerFromAppFiles(appFiles, event.request);
   if (answer) event.respondWith(answer);
 });
-sw.addEventListener('push', (event) => event.waitUntil(onBackgroundMessage(event.data?.text() ?? '')));
+sw.addEventListener('push', (event) => event.waitUntil(_firebasebackgroundmessagehendler(event.data?.text() ?? '')));
 sw.addEventListener('notificationclick', (event) => {
   event.notification.close();
   event.waitUntil(onClick({ notification: fromShownData(event.notification.data), actionId: event.action }));

@@ -36,7 +36,7 @@ export function chatListRowActions(row: ConversationRow, controller: ChatListCon
     {
       label: t('Delete Chat'),
       icon: '/assets/icons/delete.svg',
-      run: () => {
+      run: function _showDeleteConfirmationDialog() {
         void confirmChatAction({
           title: t('Are you sure you want to Delete?'),
           line: t('Are you sure you want to delete this chat?'),

@@ -49,7 +49,8 @@ export type ChatSearch<Row> = Omit<SearchField, 'query'> & SearchResults<Row>;
 export function useSearchField(hintText: string): SearchField {
   const [controller] = useState(() => new TextEditingController());
   const [query, setQuery] = useState('');
-  return { field: commonSearchField(controller, hintText, setQuery), query };
+  const searchBar = commonSearchField(controller, hintText, setQuery);
+  return { field: searchBar, query };
 }
 
 /** What the search text selects from the live rows. */

@@ -48,19 +48,19 @@ const ListRow = memo(function ListRow({ list, row, look, handlers, presence }: R
 /** The list part of a chat list screen: its loader, its empty states or its rows. */
 export function ChatListArea(props: Props) {
   const { rows, look, handlers, presence } = props;
-  let content: ReactNode;
+  let chatListScreen1: ReactNode;
   // A refresh keeps the rows in place (and the place the user scrolled to); the loader only stands in for a list not there yet.
-  if (props.loading && (!rows || rows.length === 0)) content = <div className="chat-list-area-centre">{props.loader}</div>;
-  else if (!rows) content = <div className="chat-list-area-centre">{props.notArrived}</div>;
-  else if (rows.length === 0) content = <div className="chat-list-area-centre">{props.empty}</div>;
-  else if (props.searchFoundNothing) content = <div className="chat-list-area-centre">{props.nothingFound}</div>;
+  if (props.loading && (!rows || rows.length === 0)) chatListScreen1 = <div className="chat-list-area-centre">{props.loader}</div>;
+  else if (!rows) chatListScreen1 = <div className="chat-list-area-centre">{props.notArrived}</div>;
+  else if (rows.length === 0) chatListScreen1 = <div className="chat-list-area-centre">{props.empty}</div>;
+  else if (props.searchFoundNothing) chatListScreen1 = <div className="chat-list-area-centre">{props.nothingFound}</div>;
   else {
-    content = (
+    chatListScreen1 = (
       <ChatVirtualList
         rows={props.shown}
         renderRow={(row) => <ListRow list={props.list} row={row} look={look} handlers={handlers} presence={presence} />}
       />
     );
   }
-  return <div className="chat-list-area">{content}</div>;
+  return <div className="chat-list-area">{chatListScreen1}</div>;
 }

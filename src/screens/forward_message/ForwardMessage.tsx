@@ -71,16 +71,23 @@ export const ForwardMessage = observer(function ForwardMessage({ selectedIds, co
   }, [selectedIds, conversationId]);
 
   const ticked = selection.ticked;
+  const appBarWidget = (
+    <header className="forward-app-bar">
+      <button type="button" className="forward-pill" onClick={() => navigation.pop()}>
+        {t('Cancel')}
+      </button>
+      <h1 className="forward-title">Send to</h1>
+    </header>
+  );
+  const chatWidget = <h2 className="forward-header">RECENT CHATS</h2>;
+  const chatListScreen = (
+    <ChatVirtualList rows={chats.chatListModel.chatList ?? []} rowPitch={75} divided={false} renderRow={(row) => <PickerRow row={row} selection={selection} />} />
+  );
   return (
     <main className={`forward-message${dark ? ' forward-message-dark' : ''}`}>
-      <header className="forward-app-bar">
-        <button type="button" className="forward-pill" onClick={() => navigation.pop()}>
-          {t('Cancel')}
-        </button>
-        <h1 className="forward-title">Send to</h1>
-      </header>
-      <h2 className="forward-header">RECENT CHATS</h2>
-      <ChatVirtualList rows={chats.chatListModel.chatList ?? []} rowPitch={75} divided={false} renderRow={(row) => <PickerRow row={row} selection={selection} />} />
+      {appBarWidget}
+      {chatWidget}
+      {chatListScreen}
       <footer className="forward-bar">
         <div className="forward-names">
           {ticked.map(({ conversationId: id, name }, index) => (

@@ -30,6 +30,9 @@ export interface ContactsInput {
 export const noPermissionText = 'You Don’t have permission to access contacts, go to settings and change the permission';
 export const noContactsText = 'You don’t have any Contacts on your device.';
 
+/** The header of the contacts on the service. */
+const contactDesign: ContactsItem = { kind: 'serviceHeader', key: 'service-header' };
+
 function contactsWidget(list: readonly MyContactList[], searchText: string, ownMobile: string): ContactsItem[] {
   const shown = shownServiceContacts(list, searchText, ownMobile);
   return shown.map((contact, index) => ({
@@ -66,7 +69,7 @@ function inviteFriend(input: ContactsInput): ContactsItem[] {
 /** Everything under the pull-to-refresh area, top to bottom; the headers only while nothing is searched. */
 export function contactsItems(input: ContactsInput): ContactsItem[] {
   const searching = input.searchText !== '';
-  const items: ContactsItem[] = searching ? [] : [{ kind: 'serviceHeader', key: 'service-header' }];
+  const items: ContactsItem[] = searching ? [] : [contactDesign];
   if (input.myContactList && input.myContactList.length > 0) items.push(...contactsWidget(input.myContactList, input.searchText, input.ownMobile));
   if (!searching) items.push({ kind: 'inviteHeader', key: 'invite-header' });
   items.push(...inviteFriend(input));

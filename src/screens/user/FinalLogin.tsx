@@ -35,6 +35,12 @@ export const Flogin = observer(function Flogin() {
     if (country) form.takeCountry(country);
   };
 
+  const button = form.isLoading ? (
+    <CircularProgress color={css(accentColor)} strokeWidth={4} />
+  ) : (
+    <CustomButtom title={t('Send OTP')} onPressed={() => void form.send()} />
+  );
+
   return (
     <ThemeContext.Provider value={AppTheme.lightTheme}>
       <main className="login-screen">
@@ -42,13 +48,7 @@ export const Flogin = observer(function Flogin() {
         <LoginHeader />
         <LoginMethods form={form} onPickCountry={() => void _onPressedShowBottomSheet()} />
         <LoginTerms form={form} />
-        <div className="login-screen-send">
-          {form.isLoading ? (
-            <CircularProgress color={css(accentColor)} strokeWidth={4} />
-          ) : (
-            <CustomButtom title={t('Send OTP')} onPressed={() => void form.send()} />
-          )}
-        </div>
+        <div className="login-screen-send">{button}</div>
         <LoginDemoBox form={form} />
       </main>
     </ThemeContext.Provider>

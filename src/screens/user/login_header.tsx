@@ -5,7 +5,7 @@ import { languageController } from '../../globals';
 const assetLogo = <img className="login-header-logo" src="/assets/images/splash_logo.svg" alt="" />;
 
 /** The logo, the welcome picture and the greeting; they follow the settings and the translations. */
-export const LoginHeader = observer(function LoginHeader() {
+export const LoginHeader = observer(function header() {
   const { settingsList, textTranslate } = languageController();
   const logoUrl = settingsList[0]?.app_logo ?? '';
   return (

@@ -13,24 +13,26 @@ const tabLabels: Record<SignInMethod, string> = { phone: 'Phone', email: 'Email'
 /** The card with one tab per offered sign-in method; only a tap on the bar changes the tab. */
 export const LoginMethods = observer(function LoginMethods({ form, onPickCountry }: Props) {
   const selected = Math.min(form.selectedTabIndex, form.methods.length - 1);
+  const _getTabs = form.methods.map((method, index) => (
+    <button
+      key={method}
+      type="button"
+      role="tab"
+      aria-selected={index === selected}
+      className="login-methods-tab"
+      onClick={() => form.selectTab(index)}
+    >
+      {tabLabels[method]}
+    </button>
+  ));
+  const _getTabViews = form.methods[selected] === 'email' ? <EmailLogin form={form} /> : <PhoneLogin form={form} onPickCountry={onPickCountry} />;
   return (
     <div className="login-methods">
       <div className="login-methods-bar" role="tablist">
-        {form.methods.map((method, index) => (
-          <button
-            key={method}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            className="login-methods-tab"
-            onClick={() => form.selectTab(index)}
-          >
-            {tabLabels[method]}
-          </button>
-        ))}
+        {_getTabs}
       </div>
       <div className="login-methods-view" role="tabpanel">
-        {form.methods[selected] === 'email' ? <EmailLogin form={form} /> : <PhoneLogin form={form} onPickCountry={onPickCountry} />}
+        {_getTabViews}
       </div>
     </div>
   );

@@ -7,6 +7,10 @@ function openLegalPage(isPrivacyPolicy: boolean): void {
   void navigation.push('PpAndTcScreen', { isPrivacyPolicy }, { transition: 'slideFromRight' });
 }
 
+// The check box's two looks; the change between them animates.
+const unSelectedContainer = 'login-terms-box';
+const selectedContainer = 'login-terms-box login-terms-box-ticked';
+
 /** The agreement check box with the links to the two legal pages. */
 export const LoginTerms = observer(function LoginTerms({ form }: { form: LoginForm }) {
   const t = languageController().textTranslate;
@@ -17,7 +21,7 @@ export const LoginTerms = observer(function LoginTerms({ form }: { form: LoginFo
         role="checkbox"
         aria-checked={form.isTermsAccepted}
         aria-label={t('To continue, check')}
-        className={`login-terms-box${form.isTermsAccepted ? ' login-terms-box-ticked' : ''}`}
+        className={form.isTermsAccepted ? selectedContainer : unSelectedContainer}
         onClick={() => form.toggleTerms()}
       >
         <img src="/assets/images/check.svg" alt="" />

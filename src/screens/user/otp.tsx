@@ -28,6 +28,12 @@ export const OtpScreen = observer(function OtpScreen(props: OtpProps) {
   const expired = form.countdownText === '00:00';
   const target = form.isEmailRoad ? form.email : `${props.dialCode}-${props.mobileNumber}`;
 
+  const button = form.isLoading ? (
+    <CircularProgress color={css(accentColor)} strokeWidth={4} />
+  ) : (
+    <CustomButtom title={t('Login')} onPressed={() => void form.login()} />
+  );
+
   return (
     <main className="otp-screen">
       <header className="otp-screen-top-bar">
@@ -50,13 +56,7 @@ export const OtpScreen = observer(function OtpScreen(props: OtpProps) {
       <p className="otp-screen-countdown">
         {t('Resend Code in')} {form.countdownText}
       </p>
-      <div className="otp-screen-login">
-        {form.isLoading ? (
-          <CircularProgress color={css(accentColor)} strokeWidth={4} />
-        ) : (
-          <CustomButtom title={t('Login')} onPressed={() => void form.login()} />
-        )}
-      </div>
+      <div className="otp-screen-login">{button}</div>
       <OtpDemoBox form={form} />
     </main>
   );

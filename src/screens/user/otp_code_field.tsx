@@ -16,7 +16,7 @@ export const OtpCodeField = observer(function OtpCodeField({ form }: { form: Otp
     form.setCode(event.clipboardData.getData('text').trim());
   };
 
-  return (
+  const otp_widget = (
     <div className="otp-code-field">
       <input
         className="otp-code-field-input"
@@ -49,4 +49,5 @@ export const OtpCodeField = observer(function OtpCodeField({ form }: { form: Otp
       })}
     </div>
   );
+  return otp_widget;
 });

@@ -53,6 +53,9 @@ export const PickImagePopup = observer(function PickImagePopup({ close }: Props)
     close({ image: file });
   };
 
+  const getImageFromCamera = () => void pickFrom('camera');
+  const getImageFromGallery = () => void pickFrom('gallery');
+
   const pickAvatarsPopup = () => {
     void navigation
       .showDialog<true>((closeAvatars) => <AvatarsPopup image={image} close={closeAvatars} />, {
@@ -74,10 +77,10 @@ export const PickImagePopup = observer(function PickImagePopup({ close }: Props)
   return (
     <AvatarDialogCard title="Profile Photo" dark={dark}>
       <div className="avatar-source-option-row">
-        <AvatarSourceOption label={textTranslate('Camera')} dark={dark} onTap={() => void pickFrom('camera')}>
+        <AvatarSourceOption label={textTranslate('Camera')} dark={dark} onTap={getImageFromCamera}>
           <AssetImage src="/assets/images/camera.svg" height={iconSize} tint={iconColor} />
         </AvatarSourceOption>
-        <AvatarSourceOption label="Gallery" dark={dark} onTap={() => void pickFrom('gallery')}>
+        <AvatarSourceOption label="Gallery" dark={dark} onTap={getImageFromGallery}>
           <AssetImage src="/assets/images/gallery.svg" height={iconSize} tint={iconColor} />
         </AvatarSourceOption>
         <AvatarSourceOption label="Avatar" dark={dark} onTap={pickAvatarsPopup}>

@@ -57,6 +57,9 @@ export function editPicture({ pickedImage, imageUrl, storedGender }: PictureStat
 /** What the edit-mode circle shows: a photo, an avatar's picture, the stored picture, or the person mark. */
 export type ShownPicture = { kind: 'photo'; file: File } | { kind: 'url'; url: string } | { kind: 'person' };
 
+const _getDefaultMaleAvatar = (avatars: AvatarController) => avatars.defaultAvatarOf('male');
+const _getDefaultFemaleAvatar = (avatars: AvatarController) => avatars.defaultAvatarOf('female');
+
 export function shownPicture({ pickedImage, imageUrl, storedGender }: PictureState, avatars: AvatarController): ShownPicture {
   if (pickedImage) return { kind: 'photo', file: pickedImage };
   const { avatarsData, selectedAvatarIndex } = avatars;
@@ -64,8 +67,10 @@ export function shownPicture({ pickedImage, imageUrl, storedGender }: PictureSta
   const avatar =
     selectedAvatarIndex !== -1
       ? avatarsData[selectedAvatarIndex]
-      : storedGender === 'male' || storedGender === 'female'
-        ? avatars.defaultAvatarOf(storedGender)
-        : undefined;
+      : storedGender === 'male'
+        ? _getDefaultMaleAvatar(avatars)
+        : storedGender === 'female'
+          ? _getDefaultFemaleAvatar(avatars)
+          : undefined;
   return avatar?.avtarMedia ? { kind: 'url', url: avatar.avtarMedia } : { kind: 'person' };
 }

@@ -43,13 +43,15 @@ export const ProfilePicOrField = function orField() {
 
 /** "Choose From": a photo from the camera or the gallery. */
 export function ProfilePicSourceCard({ state }: { state: ProfilePicState }) {
+  const getImageFromCamera = () => void state.pick('camera');
+  const getImageFromGallery = () => void state.pick('gallery');
   return (
     <Card heading="Choose From">
       <div className="avatar-source-option-row">
-        <AvatarSourceOption label={textTranslate('Camera')} dark={false} onTap={() => void state.pick('camera')}>
+        <AvatarSourceOption label={textTranslate('Camera')} dark={false} onTap={getImageFromCamera}>
           <AssetImage src="/assets/images/camera.svg" height={30} tint="#000000" />
         </AvatarSourceOption>
-        <AvatarSourceOption label="Gallery" dark={false} onTap={() => void state.pick('gallery')}>
+        <AvatarSourceOption label="Gallery" dark={false} onTap={getImageFromGallery}>
           <AssetImage src="/assets/images/gallery.svg" height={30} tint="#000000" />
         </AvatarSourceOption>
       </div>

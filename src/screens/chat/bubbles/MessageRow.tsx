@@ -4,7 +4,7 @@ import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { DayChip } from './day_chip';
-import { DeletedBubble } from './deleted_bubbles';
+import { getDeleteMessageByEveryoneWidget, getDeleteMessageByMeWidget } from './deleted_bubbles';
 import { frameElementsOf, rowKindOf } from './frame_rules';
 import { kindBubbles } from './kind_bubbles';
 import { getReplyMessage as ReplyBubble } from './reply_bubble';
@@ -23,8 +23,9 @@ export const MessageRow = observer(function buildItem({ message, state, context 
   const row = rowKindOf(message, _currentUserId());
   switch (row.draw) {
     case 'deletedForEveryone':
+      return getDeleteMessageByEveryoneWidget({ message, state, context });
     case 'deletedForMe':
-      return <DeletedBubble message={message} state={state} context={context} deleted={row.draw} />;
+      return getDeleteMessageByMeWidget({ message, state, context });
     case 'dayChip':
       return <DayChip entry={message} />;
     case 'nothing':

@@ -18,8 +18,8 @@ interface Props {
   deleted: keyof typeof deletedTexts;
 }
 
-/** The two deleted-message bubbles, `getDeleteMessageByEveryoneWidget` and `getDeleteMessageByMeWidget`. */
-export const DeletedBubble = observer(function DeletedBubble({ message, state, context, deleted }: Props) {
+/** A deleted message's bubble: its text says who deleted it. */
+const DeletedBubble = observer(function DeletedBubble({ message, state, context, deleted }: Props) {
   const color = css(appThemeIsDark() ? white : black);
   return (
     <BubbleFrame message={message} state={state} context={context} elements={deletedElements} maxWidth={70}>
@@ -29,3 +29,8 @@ export const DeletedBubble = observer(function DeletedBubble({ message, state, c
     </BubbleFrame>
   );
 });
+
+type DeletedBubbleProps = Omit<Props, 'deleted'>;
+
+export const getDeleteMessageByEveryoneWidget = (props: DeletedBubbleProps) => <DeletedBubble {...props} deleted="deletedForEveryone" />;
+export const getDeleteMessageByMeWidget = (props: DeletedBubbleProps) => <DeletedBubble {...props} deleted="deletedForMe" />;

@@ -35,14 +35,23 @@ function senderName(message: MessageList): string {
   return [sender?.first_name, sender?.last_name].filter((part): part is string => !!part).join(' ');
 }
 
-/**
- * The quote's author (`isUserMatch`) and summary (`isMatching`) lines. Calls, story replies and day chips
- * have no summary and count as gone like a message that is not loaded.
- */
-export function quoteLines(quoted: MessageList | undefined, userId: string, translate: (text: string) => string): QuoteLines {
+type Translate = (text: string) => string;
+
+/** The author line: "You" or the sender's name. */
+function isUserMatch(quoted: MessageList, userId: string, translate: Translate): string {
+  return sentByUser(quoted, userId) ? translate('You') : senderName(quoted);
+}
+
+/** The summary line; none for calls, story replies and day chips. */
+function isMatching(quoted: MessageList | undefined, translate: Translate): string | undefined {
   const kind = quoted?.message_type ?? '';
   const entry = summaries[kind];
-  const summary = kind === 'text' || kind === 'link' ? (quoted?.message ?? '') : entry && `${entry[0]}${translate(entry[1])}`;
+  return kind === 'text' || kind === 'link' ? (quoted?.message ?? '') : entry && `${entry[0]}${translate(entry[1])}`;
+}
+
+/** The quote's author and summary lines. A quote without a summary counts as gone like a message that is not loaded. */
+export function quoteLines(quoted: MessageList | undefined, userId: string, translate: Translate): QuoteLines {
+  const summary = isMatching(quoted, translate);
   if (!quoted || summary === undefined) return { author: null, summary: removedQuoteText };
-  return { author: sentByUser(quoted, userId) ? translate('You') : senderName(quoted), summary };
+  return { author: isUserMatch(quoted, userId, translate), summary };
 }

@@ -85,22 +85,26 @@ export const VoiceBubble = function getVoiceMessageWidget({ message, state, cont
   const dark = appThemeIsDark();
   const mine = message.myMessage === true;
   const id = messageIdText(message);
-  return (
-    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={70} radius={10} padding={5} indent={voiceIndent}>
-      <div className="voice-bubble">
-        <div className="voice-bubble-strip" style={{ background: css(dark ? stripDark : stripLight) }}>
-          <PlayButton id={id} url={message.url ?? ''} dark={dark} />
-          <ProgressBar id={id} dark={dark} />
-          <span className="voice-bubble-time" style={{ color: dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.87)' }}>
-            {message.audio_time ?? ''}
-          </span>
-        </div>
-        {elements.tick && mine && (
-          <div className="voice-bubble-ticks">
-            <DoubleTick color={css(tickColor(message))} />
-          </div>
-        )}
+  const _audio = (
+    <div className="voice-bubble">
+      <div className="voice-bubble-strip" style={{ background: css(dark ? stripDark : stripLight) }}>
+        <PlayButton id={id} url={message.url ?? ''} dark={dark} />
+        <ProgressBar id={id} dark={dark} />
+        <span className="voice-bubble-time" style={{ color: dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.87)' }}>
+          {message.audio_time ?? ''}
+        </span>
       </div>
+      {elements.tick && mine && (
+        <div className="voice-bubble-ticks">
+          <DoubleTick color={css(tickColor(message))} />
+        </div>
+      )}
+    </div>
+  );
+  const myVoiceWidget = (
+    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={70} radius={10} padding={5} indent={voiceIndent}>
+      {_audio}
     </BubbleFrame>
   );
+  return myVoiceWidget;
 };

@@ -92,8 +92,13 @@ export class RecordingSheetState {
   cancel(): void {
     void this.stopRecord(true);
     this.stopTimer();
-    this.setRecording(false);
+    this._cancle();
     this.deps.close();
+  }
+
+  /** Leaves the recording state. */
+  private _cancle(): void {
+    this.setRecording(false);
   }
 
   stopTimer(): void {

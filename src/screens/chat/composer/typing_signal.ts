@@ -28,6 +28,10 @@ export class TypingSignal {
       this.status = '1';
       this.send('1');
     }
+    this.startTypingTimer();
+  }
+
+  private startTypingTimer(): void {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.resetTypingStatus(), quietMillis);
   }

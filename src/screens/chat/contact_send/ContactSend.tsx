@@ -14,7 +14,7 @@ import { addContactController, languageController } from '../../../globals';
 import type { DeviceContact } from '../../../platform/address_book';
 import { noContactsText, noPermissionText } from '../../layout/contacts_items';
 import { normalisedNumbers } from '../../layout/contacts_sections';
-import { contactSendApis } from './contact_send_apis';
+import { apis } from './contact_send_apis';
 import { ContactSendRow } from './contact_send_row';
 import { ContactSendState, contactListView, getFilteredContacts, matchedUser } from './contact_send_state';
 import './contact_send.css';
@@ -54,7 +54,7 @@ export const ContactSend = observer(function ContactSend(props: ContactSendProps
 
   useEffect(() => {
     state.setOnScreen(true);
-    void contactSendApis(state, addContact, matching);
+    void apis(state, addContact, matching);
     return () => state.setOnScreen(false);
   }, [state, addContact, matching]);
 

@@ -30,7 +30,7 @@ async function _fetchContacts(): Promise<void> {
   }
 }
 
-export async function contactSendApis(state: ContactSendState, addContact: AddContactController, matching: GetAllDeviceContact): Promise<void> {
+export async function apis(state: ContactSendState, addContact: AddContactController, matching: GetAllDeviceContact): Promise<void> {
   void _checkContactPermission(state).catch((error: unknown) => appLog.error(`Contacts permission failed: ${failureText(error)}`));
   await _fetchContacts();
   void matching.getAllContactApi(JSON.stringify(addContact.numberVariants));

@@ -126,8 +126,10 @@ export const ConversationMessageList = observer(function ConversationMessageList
     anchorTo: 'end',
     overscan: 8,
   });
+  // Positions count from the newest message, which is drawn at the bottom.
+  const _scrollToIndex = (position: number) => virtualizer.scrollToIndex(count - 1 - position, { align: 'end' });
   const scrollToNewest = () => {
-    if (count > 0) virtualizer.scrollToIndex(count - 1, { align: 'end' });
+    if (count > 0) _scrollToIndex(0);
   };
 
   // The view starts at the newest end and follows it while the user is there.
@@ -158,7 +160,7 @@ export const ConversationMessageList = observer(function ConversationMessageList
     }
     const targetId = request.messageId;
     const index = searching ? entries.findIndex((entry) => messageIdText(entry) === targetId) : chat.indexOfMessage(targetId);
-    if (index >= 0) virtualizer.scrollToIndex(count - 1 - index, { align: 'end' });
+    if (index >= 0) _scrollToIndex(index);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- each request is served once, against the list as it is then
   }, [request]);
 

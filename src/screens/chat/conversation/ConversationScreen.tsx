@@ -36,18 +36,18 @@ export interface ConversationScreenProps {
   bottomArea: ReactNode;
 }
 
-function keyboardIsOpen(): boolean {
+function isKeyboardOpen(): boolean {
   // Absent where the browser has no visual viewport.
   const viewport = window.visualViewport as VisualViewport | null | undefined;
   return !!viewport && window.innerHeight - viewport.height > keyboardMinHeight;
 }
 
 function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(keyboardIsOpen);
+  const [open, setOpen] = useState(isKeyboardOpen);
   useEffect(() => {
     const viewport = window.visualViewport as VisualViewport | null | undefined;
     if (!viewport) return undefined;
-    const update = () => setOpen(keyboardIsOpen());
+    const update = () => setOpen(isKeyboardOpen());
     viewport.addEventListener('resize', update);
     return () => viewport.removeEventListener('resize', update);
   }, []);

@@ -74,11 +74,11 @@ export class ConversationSession {
 
   /** Empties the list, starts the side loads, then asks for the conversation and listens. */
   open(): void {
-    const { chat, deviceContacts, pins } = this.controllers;
+    const { chat, pins } = this.controllers;
     const { conversationId } = this;
     this.active = true;
     chat.clearList();
-    void deviceContacts.getAllContactApi(JSON.stringify(addContactController().numberVariants));
+    this.apis();
     // A conversation not started yet has no pins; they are asked for once it starts.
     if (conversationId !== '') void pins.getPinnedMessages(conversationId);
     this.loadChatData();
@@ -87,10 +87,16 @@ export class ConversationSession {
       appLog.error('The conversation screen found no socket connection');
     } else {
       socket.on('update_message_read', this.owner, (data) => this.markReadLater(data));
-      for (const event of reactionEvents) socket.on(event, this.owner, (data) => ReactionService.processIncomingReaction(data));
+      const reactionHandler = (data: unknown) => ReactionService.processIncomingReaction(data);
+      for (const event of reactionEvents) socket.on(event, this.owner, reactionHandler);
     }
     this.watchJumpTarget();
     this.watchStart();
+  }
+
+  /** Uploads the device's numbers, so the contact bubbles know who is on the service. */
+  private apis(): void {
+    void this.controllers.deviceContacts.getAllContactApi(JSON.stringify(addContactController().numberVariants));
   }
 
   /** The open conversation's id: the one opened, or the one its first message started. */
