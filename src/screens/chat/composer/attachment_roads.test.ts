@@ -4,6 +4,7 @@ import { SingleChatContorller } from '../../../controller/single_chat_contorller
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { PermissionUtil } from '../../../global/common_widget/PermissionUtil';
+import { toastSlot } from '../../../global/common_widget/toast';
 import { installAddressBook } from '../../../platform/address_book';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { resetApp } from '../../../test/helpers';
@@ -20,6 +21,7 @@ beforeEach(async () => {
   registry.put(LanguageController, () => new LanguageController());
   state = new ConversationScreenState();
   state.startReply({ message_id: 42 } as MessageList, 'Asha', 'hi');
+  toastSlot.current = null;
 });
 afterEach(() => {
   installAddressBook(null);
@@ -42,12 +44,13 @@ describe('the contact road', () => {
     expect([state.isReplying, state.replyId]).toEqual([true, '42']);
   });
 
-  it('offers the settings for "Contact" when contacts may not be read', async () => {
+  it('says that contacts cannot be read in a browser without a contact picker, and offers no settings', async () => {
     installAddressBook(null);
     const dialog = vi.spyOn(PermissionUtil, 'showPermissionSettingsDialog').mockImplementation(() => undefined);
     const push = vi.spyOn(navigation, 'push');
     road();
-    await vi.waitFor(() => expect(dialog).toHaveBeenCalledWith('Contact', expect.any(Function)));
+    await vi.waitFor(() => expect(toastSlot.current?.text).toBe('Contacts cannot be read in this browser.'));
+    expect(dialog).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
   });
 });
