@@ -33,3 +33,18 @@ export function readFlat<S extends FlatSchema>(schema: S, json: Json): FlatRecor
 export function writeFlat<S extends FlatSchema>(schema: S, model: FlatRecord<S>): Json {
   return Object.fromEntries(Object.keys(schema).map((key) => [key, (model as Record<string, unknown>)[key] ?? null]));
 }
+
+// Records whose field names differ from their keys: each field names its key and kind.
+export type KeyedSchema = Readonly<Record<string, readonly [key: string, kind: Kind]>>;
+export type KeyedRecord<S extends KeyedSchema> = { readonly [Field in keyof S]?: ValueOf<S[Field][1]> };
+
+export function readKeyed<S extends KeyedSchema>(schema: S, json: Json): KeyedRecord<S> {
+  const model: Record<string, unknown> = {};
+  for (const [field, [key, kind]] of Object.entries(schema)) model[field] = readers[kind](json, key);
+  return model as KeyedRecord<S>;
+}
+
+export function writeKeyed<S extends KeyedSchema>(schema: S, model: KeyedRecord<S>): Json {
+  const values = model as Record<string, unknown>;
+  return Object.fromEntries(Object.entries(schema).map(([field, [key]]) => [key, values[field] ?? null]));
+}

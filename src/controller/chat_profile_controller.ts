@@ -1,0 +1,250 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../core/controller';
+import { navigation } from '../core/navigation';
+import type { ApiPath } from '../global/api_paths';
+import { showCustomToast } from '../global/common_widget/toast';
+import { appLog } from '../global/log_service';
+import { payloadSummary } from '../global/log_summary';
+import type { Json } from '../Models/json_fields';
+import { exitGroupModelFromJson, type ExitGroupModel } from '../Models/group_exit_model';
+import { makeAdmingModelFromJson, type MakeAdmingModel } from '../Models/make_admin_model';
+import { removeAdminModelFromJson, type RemoveAdminModel } from '../Models/remove_admin_modeld';
+import { chatProfileModelFromJson, type ChatProfileModel, type ConversationsUsers } from '../model/chat_profile_model';
+import { failureText } from './failure_text';
+import { postForm, replyObject, SessionEndedError } from './single_chat/message_requests';
+
+/** What one conversation's details reply gives the screens. */
+export interface ConversationProfile {
+  readonly chatProfileModel: ChatProfileModel;
+  /** Media, documents and links together, as decimal text; "" before a load. */
+  readonly mediaCount: string;
+}
+
+const noProfile: ConversationProfile = { chatProfileModel: {}, mediaCount: '' };
+const noMembers: readonly ConversationsUsers[] = [];
+
+type BusyFlag = 'isAdminLoading' | 'isExitLoading';
+type StoredReply = 'makeAdminModel' | 'removeAdminModel' | 'exitGroupModel';
+
+/**
+ * Reads a whole details reply or fails: a reply without its lists or its
+ * members is refused as a whole, so a bad reply never leaves half of a
+ * conversation's details replaced.
+ */
+function profileFromReply(json: Json): ConversationProfile {
+  const model = chatProfileModelFromJson(json);
+  const { mediaData, documentData, linkData } = model;
+  if (!mediaData || !documentData || !linkData) throw new Error('details reply without its media, document or link list');
+  if (!model.conversationDetails?.conversationsUsers) throw new Error('details reply without its members');
+  return { chatProfileModel: model, mediaCount: String(mediaData.length + documentData.length + linkData.length) };
+}
+
+/** The reply's message, which the user is shown; a reply without one counts as failed. */
+function messageOf(reply: { readonly message?: string }): string {
+  if (reply.message === undefined) throw new Error('reply without "message"');
+  return reply.message;
+}
+
+function withAdminFlag(model: ChatProfileModel, userId: string, isAdmin: boolean): ChatProfileModel {
+  const details = model.conversationDetails;
+  const members = details?.conversationsUsers;
+  if (!details || !members) return model;
+  const changed = members.map((member) => (member.user?.userId !== undefined && String(member.user.userId) === userId ? { ...member, isAdmin } : member));
+  return { ...model, conversationDetails: { ...details, conversationsUsers: changed } };
+}
+
+/**
+ * The details of conversations (header, members with their admin flags, and
+ * what was shared), kept per conversation id, and the group-management calls.
+ * The shared fields describe the conversation asked for last; a screen of
+ * one conversation reads its own through `profileOf` and `membersOf`, so a
+ * reply for another group never shows there.
+ */
+export class ChatProfileController extends Controller {
+  /** The conversation `getProfileDATA` was asked for last. */
+  conversationId = '';
+  isAdminLoading = false;
+  makeAdminModel: MakeAdmingModel = {};
+  removeAdminModel: RemoveAdminModel = {};
+  isExitLoading = false;
+  exitGroupModel: ExitGroupModel = {};
+
+  private readonly profiles = observable.map<string, ConversationProfile>({}, { deep: false });
+  private readonly loadsRunning = observable.map<string, number>();
+  /** The newest request per conversation: an older reply that comes later is dropped. */
+  private readonly newestRequest = new Map<string, number>();
+  private requestCount = 0;
+
+  constructor() {
+    super();
+    makeObservable<ChatProfileController, 'profiles' | 'loadsRunning' | 'startLoad' | 'endLoad' | 'takeProfile' | 'setAdminFlag' | 'setFlag' | 'setReply'>(this, {
+      conversationId: observable,
+      isAdminLoading: observable,
+      makeAdminModel: observableRef,
+      removeAdminModel: observableRef,
+      isExitLoading: observable,
+      exitGroupModel: observableRef,
+      profiles: false,
+      loadsRunning: false,
+      isLoading: computed,
+      chatProfileModel: computed,
+      mediaCount: computed,
+      conversationsUsers: computed,
+      startLoad: action,
+      endLoad: action,
+      takeProfile: action,
+      setAdminFlag: action,
+      setFlag: action,
+      setReply: action,
+    });
+  }
+
+  /** True while `getProfileDATA` runs for the conversation asked for last. */
+  get isLoading(): boolean {
+    return (this.loadsRunning.get(this.conversationId) ?? 0) > 0;
+  }
+
+  get chatProfileModel(): ChatProfileModel {
+    return this.profileOf(this.conversationId).chatProfileModel;
+  }
+
+  get mediaCount(): string {
+    return this.profileOf(this.conversationId).mediaCount;
+  }
+
+  /** The members of the conversation asked for last, the signed-in user among them, in reply order. */
+  get conversationsUsers(): readonly ConversationsUsers[] {
+    return this.membersOf(this.conversationId);
+  }
+
+  /** The last details loaded for this conversation; empty until one arrived. */
+  profileOf(conversationId: string): ConversationProfile {
+    return this.profiles.get(conversationId) ?? noProfile;
+  }
+
+  membersOf(conversationId: string): readonly ConversationsUsers[] {
+    return this.profileOf(conversationId).chatProfileModel.conversationDetails?.conversationsUsers ?? noMembers;
+  }
+
+  /** Whether details of this conversation have arrived. */
+  hasProfile(conversationId: string): boolean {
+    return this.profiles.has(conversationId);
+  }
+
+  /** Loads the conversation's details, which become the shown ones; `isLoading` is set at once. */
+  async getProfileDATA(conversationId: string): Promise<void> {
+    appLog.debug(`conversationID ${conversationId}`);
+    this.startLoad(conversationId);
+    try {
+      await this.load(conversationId);
+    } catch (error) {
+      appLog.error(`getProfileDATA failed: ${failureText(error)}`);
+    } finally {
+      this.endLoad(conversationId);
+    }
+  }
+
+  /** Reloads the conversation's details without the loader; failures are logged only. */
+  async getProfileDATAUpdate(conversationId: string): Promise<void> {
+    try {
+      await this.load(conversationId);
+    } catch (error) {
+      appLog.error(`getProfileDATAUpdate failed: ${failureText(error)}`);
+    }
+  }
+
+  /** Makes the member an admin, or dismisses one when `removeFromAdmin` is "true". */
+  async makeAdminApi(conversationId: string, userId: string, removeFromAdmin: string): Promise<void> {
+    const fields = { conversation_id: conversationId, new_user_id: userId, remove_from_admin: removeFromAdmin };
+    await this.manageGroup('isAdminLoading', 'FIELDS:', 'create-group-admin', fields, (json) => {
+      const reply = this.setReply('makeAdminModel', makeAdmingModelFromJson(json));
+      if (reply.success === true) this.setAdminFlag(conversationId, userId, removeFromAdmin !== 'true');
+      this.setFlag('isAdminLoading', false);
+      showCustomToast(messageOf(reply));
+    });
+  }
+
+  /** Removes the member from the group; the members come again from the server afterwards. */
+  async removeAdminApi(conversationId: string, userId: string): Promise<void> {
+    const fields = { conversation_id: conversationId, remove_user_id: userId };
+    await this.manageGroup('isAdminLoading', 'FILEDS:', 'remove-member-from-group', fields, (json) => {
+      appLog.debug(`DATA: ${payloadSummary(json)}`);
+      const reply = this.setReply('removeAdminModel', removeAdminModelFromJson(json));
+      if (reply.success === true) void this.getProfileDATAUpdate(conversationId);
+      this.setFlag('isAdminLoading', false);
+      showCustomToast(messageOf(reply));
+    });
+  }
+
+  /** Leaves the group; on success the home screen's chat list is all that stays open. */
+  async exitGroupApi(conversationId: string): Promise<void> {
+    await this.manageGroup('isExitLoading', 'FILEDS:', 'exit-from-group', { conversation_id: conversationId }, (json) => {
+      const reply = this.setReply('exitGroupModel', exitGroupModelFromJson(json));
+      this.setFlag('isExitLoading', false);
+      // The user is out of the group whatever the reply says besides.
+      if (reply.success === true) navigation.replaceAll('TabbarScreen', { currentTab: 0 });
+      showCustomToast(messageOf(reply));
+    });
+  }
+
+  /**
+   * One group-management request under its busy flag; the reply goes to
+   * `take`. A failure clears the flag and is logged; the member calls also
+   * show it, except a 401, for which the forced log-out speaks.
+   */
+  private async manageGroup(flag: BusyFlag, logLabel: string, path: ApiPath, fields: Record<string, string>, take: (json: Json) => void): Promise<void> {
+    this.setFlag(flag, true);
+    try {
+      appLog.debug(`${logLabel} ${payloadSummary(fields)}`);
+      take(replyObject(await postForm(path, { fields, files: [] })));
+    } catch (error) {
+      this.setFlag(flag, false);
+      appLog.error(`${path} failed: ${failureText(error)}`);
+      if (flag === 'isAdminLoading' && !(error instanceof SessionEndedError)) showCustomToast(failureText(error));
+    }
+  }
+
+  /** Requests the details and keeps them when this is still the conversation's newest request. */
+  private async load(conversationId: string): Promise<void> {
+    const request = ++this.requestCount;
+    this.newestRequest.set(conversationId, request);
+    const reply = await postForm('get-one-to-one-media', { fields: { conversation_id: conversationId }, files: [] });
+    appLog.debug(`RES PROFILE DATA ${reply.status}`);
+    const profile = profileFromReply(replyObject(reply));
+    if (this.newestRequest.get(conversationId) !== request) {
+      appLog.debug(`get-one-to-one-media: a newer request for ${conversationId} is under way; this reply is dropped`);
+      return;
+    }
+    this.takeProfile(conversationId, profile);
+  }
+
+  private startLoad(conversationId: string): void {
+    this.conversationId = conversationId;
+    this.loadsRunning.set(conversationId, (this.loadsRunning.get(conversationId) ?? 0) + 1);
+  }
+
+  private endLoad(conversationId: string): void {
+    const running = (this.loadsRunning.get(conversationId) ?? 1) - 1;
+    if (running > 0) this.loadsRunning.set(conversationId, running);
+    else this.loadsRunning.delete(conversationId);
+  }
+
+  private takeProfile(conversationId: string, profile: ConversationProfile): void {
+    this.profiles.set(conversationId, profile);
+  }
+
+  /** Sets the flag on every member with this user id in that conversation's details. */
+  private setAdminFlag(conversationId: string, userId: string, isAdmin: boolean): void {
+    const profile = this.profiles.get(conversationId);
+    if (profile) this.profiles.set(conversationId, { ...profile, chatProfileModel: withAdminFlag(profile.chatProfileModel, userId, isAdmin) });
+  }
+
+  private setFlag(flag: BusyFlag, value: boolean): void {
+    this[flag] = value;
+  }
+
+  private setReply<R extends StoredReply>(field: R, reply: this[R]): this[R] {
+    this[field] = reply;
+    return reply;
+  }
+}
