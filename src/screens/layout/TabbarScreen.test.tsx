@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvatarController } from '../../controller/avatar_controller';
+import { ChatProfileController } from '../../controller/chat_profile_controller';
 import { LanguageController } from '../../controller/language_controller';
 import { RoomIdController } from '../../controller/room_id_controller';
 import { ChatListController } from '../../controller/user_chatlist_controller';
@@ -76,9 +77,10 @@ describe('the home screen', () => {
   it('registers the shared controllers with itself', async () => {
     open();
     await screen.findByText('Chats page');
-    for (const type of [ChatListController, RoomIdController, AvatarController]) expect(registry.isRegistered(type)).toBe(true);
+    for (const type of [ChatListController, RoomIdController, AvatarController, ChatProfileController]) expect(registry.isRegistered(type)).toBe(true);
     act(() => navigation.replaceAll('Flogin', {}));
     expect(registry.isRegistered(ChatListController)).toBe(false);
+    expect(registry.isRegistered(ChatProfileController)).toBe(false);
   });
 
   it('stops following the lifecycle when it goes', async () => {

@@ -2,6 +2,7 @@ import { AddContactController } from '../../controller/add_contact_controller';
 import { AllBlockListController } from '../../controller/all_block_list_controller';
 import { AllStaredMsgController } from '../../controller/all_stared_msg_controller';
 import { AvatarController } from '../../controller/avatar_controller';
+import { ChatProfileController } from '../../controller/chat_profile_controller';
 import { GetAllDeviceContact } from '../../controller/get_all_device_contact';
 import type { OnlineOfflineController } from '../../controller/online_offline_controller';
 import { RoomIdController } from '../../controller/room_id_controller';
@@ -39,5 +40,7 @@ export function registerHomeControllers(): HomeControllers {
   const blockList = registry.put(AllBlockListController, () => new AllBlockListController());
   const starred = registry.put(AllStaredMsgController, () => new AllStaredMsgController());
   const avatar = registry.put(AvatarController, () => new AvatarController());
+  // The chat list's group rows load the members here before the group opens.
+  registry.put(ChatProfileController, () => new ChatProfileController());
   return { onlineOffline, chatList, deviceContacts, roomId, addContact, singleChat, blockList, starred, avatar };
 }
