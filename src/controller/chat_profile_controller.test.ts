@@ -252,11 +252,12 @@ describe('exitGroupApi', () => {
   it('goes home on a success without a message: the user is out of the group', async () => {
     fakeFetch({ 'exit-from-group': { body: { success: true } } });
     await new ChatProfileController().exitGroupApi('7');
-    expect([routes(), toast()]).toEqual([['/TabbarScreen{"currentTab":0}'], null]);
+    expect([routes(), toast(), logged('failed')]).toEqual([['/TabbarScreen{"currentTab":0}'], null, []]);
   });
 
   it.each<[string, FakeReply, string | null]>([
     ['a refusal shows its message', { body: { success: false, message: 'Not a member' } }, 'Not a member'],
+    ['a refusal without a message shows nothing', { body: { success: false } }, null],
     ['a failed request shows nothing', { networkError: true }, null],
   ])('stays on the screen: %s', async (_, reply, shown) => {
     const before = routes();

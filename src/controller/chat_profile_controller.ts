@@ -181,9 +181,13 @@ export class ChatProfileController extends Controller {
     await this.manageGroup('isExitLoading', 'FILEDS:', 'exit-from-group', { conversation_id: conversationId }, (json) => {
       const reply = this.setReply('exitGroupModel', exitGroupModelFromJson(json));
       this.setFlag('isExitLoading', false);
-      // The user is out of the group whatever the reply says besides.
-      if (reply.success === true) navigation.replaceAll('TabbarScreen', { currentTab: 0 });
-      showCustomToast(messageOf(reply));
+      if (reply.success !== true) {
+        showCustomToast(messageOf(reply));
+        return;
+      }
+      // The user is out of the group, told so or not: no screen of it stays.
+      navigation.replaceAll('TabbarScreen', { currentTab: 0 });
+      if (reply.message !== undefined) showCustomToast(reply.message);
     });
   }
 
