@@ -95,7 +95,7 @@ describe('/api/get-one-to-one-media', () => {
     expect(reply.conversationDetails.ConversationsUsers.map((member) => member.User.user_id)).toEqual([1, 2]);
     expect(reply.mediaData).toEqual([
       expect.objectContaining({ message_type: 'video', url: `${suite.double.url}/api/media/b/clip.mp4`, thumbnail: `${suite.double.url}/api/media/c/clip.png`, video_time: '0:12' }),
-      expect.objectContaining({ message_type: 'image', url: `${suite.double.url}/api/media/a/photo.png`, thumbnail: '' }),
+      expect.objectContaining({ message_type: 'image', url: `${suite.double.url}/api/media/a/photo.png`, thumbnail: null }),
     ]);
     expect(reply.linkData).toEqual([expect.objectContaining({ message_type: 'link', message: 'See https://example.test/trail' })]);
     // Deleted by the viewer for themselves; the other member still has it.

@@ -5,9 +5,11 @@ import { pushChatLists } from './chatList';
 import { addMessage, isAdmin, joinGroup, leaveGroup, memberConversation, membershipOf, visibleMessages } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
+import { address } from './messageRecords';
 import { announceMessage } from './messages';
 import { stopTyping } from './presence';
 import { displayName, parseUserId, type Conversation, type Message, type ServiceState, type User, type UserId } from './state';
+import { memberUserRecord } from './userRecords';
 
 // A conversation's details (members, shared media, documents and links) and
 // the group's membership: admins, removing a member, leaving. Each change of
@@ -19,23 +21,9 @@ function memberRecord(state: ServiceState, conversation: Conversation, user: Use
     is_admin: isAdmin(conversation, user.id),
     conversations_user_id: membership.id,
     createdAt: membership.since,
-    User: {
-      profile_image: absoluteUrl(origin, user.profileImage),
-      user_id: user.id,
-      phone_number: user.phone,
-      country_code: user.countryCode,
-      country: user.country,
-      user_name: user.userName,
-      first_name: user.firstName,
-      last_name: user.lastName,
-      bio: user.bio ?? '',
-      createdAt: user.createdAt,
-    },
+    User: memberUserRecord(user, origin),
   };
 }
-
-/** Stored media is a path on this service; a forwarded address stays as it came. */
-const address = (origin: Origin, value: string | undefined) => (value === undefined || !value.startsWith('/') ? (value ?? '') : absoluteUrl(origin, value));
 
 /** What the viewer may still see of the conversation, newest first. */
 function shared(conversation: Conversation, viewerId: UserId, kinds: string[]): Message[] {
@@ -58,7 +46,7 @@ export function detailsOf(state: ServiceState, conversation: Conversation, viewe
       url: address(origin, message.url),
       thumbnail: address(origin, message.thumbnail),
       message_id: message.id,
-      video_time: message.videoTime ?? '',
+      video_time: message.videoTime ?? null,
       message_type: message.kind,
       createdAt: message.sentAt,
     })),
