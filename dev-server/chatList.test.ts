@@ -50,7 +50,7 @@ describe('the chat list', () => {
         conversation_id: 3,
         is_group: true,
         group_name: 'Riverside Book Club',
-        group_profile_image: `${origin}/uploads/avatars/river.svg`,
+        group_profile_image: `${origin}/uploads/groups/book-club.svg`,
         last_message: '',
         last_message_type: '',
         user_id: null,

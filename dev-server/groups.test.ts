@@ -49,8 +49,10 @@ describe('/api/get-one-to-one-media', () => {
     expect(reply.conversationDetails).toMatchObject({
       is_group: true,
       group_name: 'Riverside Book Club',
-      group_profile_image: `${suite.double.url}/uploads/avatars/river.svg`,
+      group_profile_image: `${suite.double.url}/uploads/groups/book-club.svg`,
     });
+    const picture = await fetch(reply.conversationDetails.group_profile_image);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, expect.stringContaining('image/svg+xml')]);
     const entries = reply.conversationDetails.ConversationsUsers;
     expect(entries).toHaveLength(12);
     expect(entries.filter((member) => member.is_admin).map((member) => member.User.user_id)).toEqual([5, 6]);

@@ -1,4 +1,5 @@
 import { avatarNamed, avatarPath } from './avatars';
+import { bookClubPicturePath } from './groupPictures';
 import type { DemoSettings } from '../src/config/defaults';
 import type { ChatFlags, Contact, Conversation, User, UserId } from './state';
 
@@ -127,7 +128,7 @@ export function seedConversations(): Conversation[] {
       id: 3,
       kind: 'group',
       name: 'Riverside Book Club',
-      picture: avatarPath(avatarNamed('river')),
+      picture: bookClubPicturePath,
       memberIds: [5, demoUserId, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12],
       // Nothing said yet: it sits below the chats, at the time it was made.
       messages: [],
