@@ -1,16 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Socket } from 'socket.io-client';
-import { nextEvent, socketSuite } from './testing';
+import { collect, nextEvent, socketSuite } from './testing';
 
 const suite = socketSuite();
-
-/** The events of one name that reach a socket within a short while. */
-function collect(socket: Socket, event: string): unknown[] {
-  const seen: unknown[] = [];
-  socket.on(event, (data: unknown) => seen.push(data));
-  return seen;
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 

@@ -45,6 +45,18 @@ describe('the chat list', () => {
         last_message: 'Perfect, see you there.',
         unread_count: 1,
       }),
+      // Made days ago with nothing said yet, with a picture of its own.
+      expect.objectContaining({
+        conversation_id: 3,
+        is_group: true,
+        group_name: 'Riverside Book Club',
+        group_profile_image: `${origin}/uploads/groups/book-club.svg`,
+        last_message: '',
+        last_message_type: '',
+        user_id: null,
+        updatedAt: chat(3).createdAt,
+        unread_count: 0,
+      }),
     ]);
     expect(chatListOf(state, 2, origin).chatList.find((row) => row.conversation_id === 1)).toMatchObject({ user_id: 1, user_name: 'Demo User' });
   });
@@ -52,7 +64,7 @@ describe('the chat list', () => {
   it('moves a chat with a new message to the top, unread for the others only', () => {
     const message = addMessage(state, chat(1), 2, 'Running late', 'text');
     expect(message.id).toBe(7);
-    expect(idsOf(1)).toEqual([1, 2]);
+    expect(idsOf(1)).toEqual([1, 2, 3]);
     expect(chatListOf(state, 1, origin).chatList[0]).toMatchObject({ last_message: 'Running late', unread_count: 2, updatedAt: message.sentAt });
     expect(chatListOf(state, 2, origin).chatList.find((row) => row.conversation_id === 1)).toMatchObject({ unread_count: 0 });
   });
@@ -67,11 +79,11 @@ describe('the chat list', () => {
 
   it('moves an archived chat to that user’s archive alone, without the unread count, and back', () => {
     toggleArchive(chat(1), 1);
-    expect([idsOf(1), archivedIdsOf(1)]).toEqual([[2], [1]]);
+    expect([idsOf(1), archivedIdsOf(1)]).toEqual([[2, 3], [1]]);
     expect(archiveListOf(state, 1, origin).archiveList[0]).not.toHaveProperty('unread_count');
-    expect([idsOf(2), archivedIdsOf(2)]).toEqual([[2, 1], []]);
+    expect([idsOf(2), archivedIdsOf(2)]).toEqual([[2, 1, 3], []]);
     toggleArchive(chat(1), 1);
-    expect([idsOf(1), archivedIdsOf(1)]).toEqual([[2, 1], []]);
+    expect([idsOf(1), archivedIdsOf(1)]).toEqual([[2, 1, 3], []]);
   });
 
   it('shows a block on both sides until the one who blocked lifts it', () => {
@@ -85,7 +97,7 @@ describe('the chat list', () => {
   it('leaves a deleted chat out of that user’s lists until a new message brings it back', () => {
     toggleArchive(chat(1), 1);
     removeChat(chat(1), 1);
-    expect([idsOf(1), archivedIdsOf(1), idsOf(2)]).toEqual([[2], [], [2, 1]]);
+    expect([idsOf(1), archivedIdsOf(1), idsOf(2)]).toEqual([[2, 3], [], [2, 1, 3]]);
     addMessage(state, chat(1), 2, 'Still there?', 'text');
     expect(archiveListOf(state, 1, origin).archiveList.map((row) => row.conversation_id)).toEqual([1]);
     expect(chatListOf(state, 2, origin).chatList[0]?.conversation_id).toBe(1);
@@ -93,7 +105,7 @@ describe('the chat list', () => {
 
   it('starts a one-to-one chat once, then finds it in either direction', () => {
     const started = privateConversation(state, 3, 4);
-    expect(started).toMatchObject({ id: 3, kind: 'private', memberIds: [3, 4], messages: [] });
+    expect(started).toMatchObject({ id: 4, kind: 'private', memberIds: [3, 4], messages: [] });
     expect(privateConversation(state, 4, 3)).toBe(started);
     expect(privateConversation(state, 1, 2).id).toBe(1);
   });
@@ -103,9 +115,9 @@ describe('the benchmark crowd', () => {
   it('gives the demo user that many more one-to-one chats with varied last messages, newest first', () => {
     state = new ServiceState(demoDefaults, {}, 200);
     const { chatList } = chatListOf(state, 1, origin);
-    expect(chatList).toHaveLength(202);
+    expect(chatList).toHaveLength(203);
     expect(new Set(chatList.filter((row) => !row.is_group).map((row) => row.user_id)).size).toBe(201);
-    expect(new Set(chatList.map((row) => row.last_message_type)).size).toBe(11);
+    expect(new Set(chatList.filter((row) => !row.is_group).map((row) => row.last_message_type)).size).toBe(11);
     expect(chatList.some((row) => row.unread_count > 0)).toBe(true);
     const times = chatList.map((row) => row.updatedAt);
     expect(times).toEqual([...times].sort().reverse());

@@ -1,4 +1,4 @@
-import type { ChatFlags, Conversation, Message, MessageDetails, ServiceState, UserId } from './state';
+import type { ChatFlags, Conversation, Membership, Message, MessageDetails, ServiceState, UserId } from './state';
 
 // Changes to the conversations: new messages and what one member does with a
 // whole chat (archive, block, delete from their list).
@@ -40,6 +40,39 @@ export function privateConversation(state: ServiceState, a: UserId, b: UserId): 
   };
   state.conversations.push(conversation);
   return conversation;
+}
+
+/** The member's entry, made on first use: seeded members count from the conversation's start. */
+export function membershipOf(state: ServiceState, conversation: Conversation, userId: UserId, since = conversation.createdAt): Membership {
+  conversation.memberships ??= new Map();
+  let membership = conversation.memberships.get(userId);
+  if (!membership) {
+    const lastId = Math.max(0, ...state.conversations.flatMap(({ memberships }) => [...(memberships?.values() ?? [])].map(({ id }) => id)));
+    membership = { id: lastId + 1, since };
+    conversation.memberships.set(userId, membership);
+  }
+  return membership;
+}
+
+export function isAdmin(conversation: Conversation, userId: UserId): boolean {
+  return conversation.adminIds?.has(userId) ?? false;
+}
+
+/** Makes the user a member of the group from now on; false when they already are. */
+export function joinGroup(state: ServiceState, conversation: Conversation, userId: UserId): boolean {
+  if (conversation.memberIds.includes(userId)) return false;
+  conversation.memberIds.push(userId);
+  conversation.memberships?.delete(userId);
+  membershipOf(state, conversation, userId, new Date().toISOString());
+  return true;
+}
+
+/** Takes the member out of the group with their admin right and entry; they keep nothing of it in their lists. */
+export function leaveGroup(conversation: Conversation, userId: UserId): void {
+  conversation.memberIds = conversation.memberIds.filter((id) => id !== userId);
+  conversation.adminIds?.delete(userId);
+  conversation.memberships?.delete(userId);
+  conversation.flags.delete(userId);
 }
 
 /** Stores a message as the newest; it is unread for the other members and brings the chat back to lists it was deleted from. */

@@ -50,7 +50,7 @@ describe('"ChatList" over the socket', () => {
     const lists = nextLists(socket);
     socket.emit('ChatList');
     const { order, chats, archived } = await lists;
-    expect([order, ids(chats), archived]).toEqual([['ChatList', 'ArchiveList'], [2, 1], []]);
+    expect([order, ids(chats), archived]).toEqual([['ChatList', 'ArchiveList'], [2, 1, 3], []]);
     expect(chats[1]).toMatchObject({ user_name: 'Maya Lindqvist', unread_count: 1, profile_image: `${suite.double.url}/uploads/avatars/lilac.svg` });
   });
 
@@ -90,7 +90,7 @@ describe('chat actions', () => {
     const lists = nextLists(socket);
     await chatAction('/api/add-to-archive', '1', '2');
     const { chats, archived } = await lists;
-    expect([ids(chats), ids(archived)]).toEqual([[1], [2]]);
+    expect([ids(chats), ids(archived)]).toEqual([[1, 3], [2]]);
   });
 
   it('delete a chat from that user’s list only', async () => {
@@ -98,14 +98,14 @@ describe('chat actions', () => {
     const lists = nextLists(socket);
     const res = await chatAction('/api/delete-chatlist', '1', '1');
     expect(await res.json()).toEqual({ success: true, message: 'Chat deleted successfully' });
-    expect(ids((await lists).chats)).toEqual([2]);
+    expect(ids((await lists).chats)).toEqual([2, 3]);
     expect(await chatState(1)).toContainEqual(expect.objectContaining({ conversationId: 1, removed: true, unread: 0 }));
     expect(await chatState(2)).toContainEqual(expect.objectContaining({ conversationId: 1, removed: false }));
   });
 
   it.each([
     ['no token', '/api/add-to-archive', undefined, '1', 401],
-    ['a chat the user is not in', '/api/add-to-archive', '3', '1', 404],
+    ['a chat the user is not in', '/api/add-to-archive', '5', '1', 404],
     ['an unknown chat', '/api/delete-chatlist', '1', '99', 404],
   ])('refuse %s', async (_case, path, userId, conversationId, status) => {
     const res = await suite.double.postForm(path, { conversation_id: conversationId }, { token: userId && suite.double.tokens[userId] });
@@ -123,10 +123,10 @@ describe('the deliver control', () => {
     const [receiver, sender] = await Promise.all([suite.connectedAs('3'), suite.connectedAs('4')]);
     const lists = Promise.all([nextLists(receiver), nextLists(sender)]);
     const res = await suite.double.post('/__test/deliver', { fromUserId: 4, toUserId: 3, text: 'A photo', kind: 'image' });
-    expect(await res.json()).toEqual({ success: true, message: 'Delivered', conversationId: 3, messageId: 7 });
+    expect(await res.json()).toEqual({ success: true, message: 'Delivered', conversationId: 4, messageId: 7 });
     const [received, sent] = await lists;
-    expect(received.chats[0]).toMatchObject({ conversation_id: 3, last_message: 'A photo', last_message_type: 'image', unread_count: 1 });
-    expect(sent.chats[0]).toMatchObject({ conversation_id: 3, unread_count: 0 });
+    expect(received.chats[0]).toMatchObject({ conversation_id: 4, last_message: 'A photo', last_message_type: 'image', unread_count: 1 });
+    expect(sent.chats[0]).toMatchObject({ conversation_id: 4, unread_count: 0 });
   });
 
   it('puts a message into the conversation named, from its other member by default', async () => {
@@ -152,6 +152,7 @@ describe('the deliver control', () => {
     expect(await chatState(1)).toEqual([
       expect.objectContaining({ conversationId: 1, messages: 3, unread: 1 }),
       expect.objectContaining({ conversationId: 2, messages: 3, unread: 0 }),
+      expect.objectContaining({ conversationId: 3, messages: 0, unread: 0 }),
     ]);
   });
 });

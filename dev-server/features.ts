@@ -3,6 +3,7 @@ import { blockListFeature } from './blockList';
 import { callsFeature } from './calls';
 import { chatsFeature } from './chats';
 import type { ServiceFeature } from './feature';
+import { groupsFeature } from './groups';
 import { linkPreviewFeature } from './linkPreview';
 import { mediaServicesFeature } from './mediaServices';
 import { messagesFeature } from './messages';
@@ -18,6 +19,7 @@ export const serviceFeatures: ServiceFeature[] = [
   reactionsFeature,
   callsFeature,
   chatsFeature,
+  groupsFeature,
   accountFeature,
   blockListFeature,
   starredFeature,

@@ -7,7 +7,7 @@ import { displayName, type Conversation, type Message, type ServiceState, type U
 // `senderId`. Never a secret of the sender (tokens, device ids).
 
 /** Stored media has a path on this service; a forwarded address is kept as it came. */
-function address(origin: Origin, value: string | undefined): string | null {
+export function address(origin: Origin, value: string | undefined): string | null {
   if (value === undefined) return null;
   return value.startsWith('/') ? absoluteUrl(origin, value) : value;
 }

@@ -2,7 +2,7 @@
 import type { Socket } from 'socket.io-client';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MessageRecord } from './messageRecords';
-import { nextEvent, socketSuite, type TestFile } from './testing';
+import { collect, drained as drainedOf, nextEvent, socketSuite, type TestFile } from './testing';
 
 const suite = socketSuite();
 
@@ -34,18 +34,7 @@ async function recordsOf(conversationId: number, userId: number): Promise<Messag
 
 const idsOf = (records: MessageRecord[]) => records.map((record) => record.message_id);
 
-/** Resolves once the socket has had everything sent to it before now. */
-async function drained(socket: Socket, userId: string): Promise<void> {
-  const marker = nextEvent(socket, 'marker');
-  await suite.double.post('/__test/emit', { userId, event: 'marker', data: null });
-  await marker;
-}
-
-function collect(socket: Socket, event: string): unknown[] {
-  const got: unknown[] = [];
-  socket.on(event, (data: unknown) => got.push(data));
-  return got;
-}
+const drained = (socket: Socket, userId: string) => drainedOf(suite.double, socket, userId);
 
 describe('/api/send-message', () => {
   const mediaUrl = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/media\/[^/]+\/[^/]+$/);
@@ -124,14 +113,14 @@ describe('a first message, with no conversation named', () => {
     const announced = nextEvent(peer, 'messageReceived');
     const lists = Promise.all([nextEvent(sender, 'ChatList'), nextEvent(peer, 'ChatList')]);
     const { status, body } = await first('5550102');
-    expect([status, body]).toEqual([200, expect.objectContaining({ message: 'Hi', senderId: 1, conversation_id: 3 })]);
-    expect(await announced).toMatchObject({ message_id: body.message_id, conversation_id: 3 });
+    expect([status, body]).toEqual([200, expect.objectContaining({ message: 'Hi', senderId: 1, conversation_id: 4 })]);
+    expect(await announced).toMatchObject({ message_id: body.message_id, conversation_id: 4 });
     const [own, theirs] = (await lists) as Array<{ chatList: Array<{ conversation_id: number; user_id: number; last_message: string; unread_count: number }> }>;
-    expect(own?.chatList[0]).toMatchObject({ conversation_id: 3, user_id: 3, last_message: 'Hi', unread_count: 0 });
-    expect(theirs?.chatList[0]).toMatchObject({ conversation_id: 3, user_id: 1, last_message: 'Hi', unread_count: 1 });
+    expect(own?.chatList[0]).toMatchObject({ conversation_id: 4, user_id: 3, last_message: 'Hi', unread_count: 0 });
+    expect(theirs?.chatList[0]).toMatchObject({ conversation_id: 4, user_id: 1, last_message: 'Hi', unread_count: 1 });
     // A second first message, with the dial code this time, finds the same chat.
-    expect((await first('+1 555 0102')).body.conversation_id).toBe(3);
-    expect(idsOf(await recordsOf(3, 3))).toHaveLength(2);
+    expect((await first('+1 555 0102')).body.conversation_id).toBe(4);
+    expect(idsOf(await recordsOf(4, 3))).toHaveLength(2);
   });
 
   it.each([
@@ -146,7 +135,7 @@ describe('a first message, with no conversation named', () => {
   ])('refuses %s and starts no chat', async (_case, attempt, status) => {
     expect(await attempt()).toEqual({ status, body: expect.objectContaining({ success: false }) });
     // The next chat started takes the next id: the refused one made none.
-    expect((await first('5550103')).body.conversation_id).toBe(3);
+    expect((await first('5550103')).body.conversation_id).toBe(4);
   });
 });
 

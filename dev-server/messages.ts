@@ -165,18 +165,22 @@ function sendTarget(state: ServiceState, form: SendForm, userId: UserId): SendTa
   return conversation ? { conversation } : { startWith: peer.id };
 }
 
-/** Tells the other members' sockets of a new message, as each of them sees it. */
-function tellOtherMembers(ctx: FeatureContext, conversation: Conversation, message: Message, origin: Origin): void {
+/** Tells the members' sockets of a new message, as each of them sees it; the sender's own only with `toSender`. */
+function tellMembers(ctx: FeatureContext, conversation: Conversation, message: Message, origin: Origin, { toSender = false } = {}): void {
   for (const memberId of conversation.memberIds) {
-    if (memberId !== message.senderId) {
+    if (toSender || memberId !== message.senderId) {
       ctx.realtime.emitToUser(memberId, 'messageReceived', messageRecord(ctx.state, conversation, message, memberId, origin));
     }
   }
 }
 
-/** Tells the other members' sockets of a new message, then pushes everyone's chat lists. */
-export function announceMessage(ctx: FeatureContext, conversation: Conversation, message: Message, origin: Origin): void {
-  tellOtherMembers(ctx, conversation, message, origin);
+/**
+ * Tells the members' sockets of a new message, then pushes everyone's chat
+ * lists. The sender hears of it too with `toSender`: for what the service
+ * writes in their name (a member event), which no reply brings them.
+ */
+export function announceMessage(ctx: FeatureContext, conversation: Conversation, message: Message, origin: Origin, { toSender = false } = {}): void {
+  tellMembers(ctx, conversation, message, origin, { toSender });
   pushChatLists(ctx.realtime, ctx.state, conversation.memberIds, origin);
 }
 
@@ -202,7 +206,7 @@ function sendMessage(ctx: FeatureContext, req: Request, res: Response): void {
   const conversation = 'conversation' in target ? target.conversation : privateConversation(ctx.state, userId, target.startWith);
   const message = addMessage(ctx.state, conversation, userId, form.fields.message ?? '', form.kind, detailsOf(ctx.state, form, ids, url));
   // Announced before the reply: writing the reply would hold up the other members' frame, while the sender loses only that frame's write.
-  tellOtherMembers(ctx, conversation, message, origin);
+  tellMembers(ctx, conversation, message, origin);
   res.json(messageRecord(ctx.state, conversation, message, userId, origin));
   pushChatLists(ctx.realtime, ctx.state, conversation.memberIds, origin);
 }

@@ -1,12 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import express from 'express';
 import { avatarPath, avatars, avatarSvg } from './avatars';
+import { bookClubPicturePath, bookClubSvg } from './groupPictures';
 import type { FormFile } from './json';
 import { placeholderImagePath, placeholderPng } from './placeholderImage';
 import type { ServiceState, StoredPicture, UserId } from './state';
 
 // Every picture the service hands out lives under /uploads/: the built-in
-// avatars, the placeholder of a user without a picture, and uploaded photos.
+// avatars and group pictures, the placeholder of a user without a picture, and uploaded photos.
 
 const uploadedPrefix = '/uploads/profile/';
 
@@ -35,6 +36,7 @@ export function storeProfilePicture(state: ServiceState, userId: UserId, file: F
 
 const builtInPictures = new Map<string, () => StoredPicture>([
   [placeholderImagePath, () => ({ type: 'image/png', data: placeholderPng() })],
+  [bookClubPicturePath, () => ({ type: 'image/svg+xml', data: Buffer.from(bookClubSvg()) })],
   ...avatars.map((avatar): [string, () => StoredPicture] => [
     avatarPath(avatar),
     () => ({ type: 'image/svg+xml', data: Buffer.from(avatarSvg(avatar)) }),

@@ -116,21 +116,21 @@ it('relays typing in a chat started after the service came up', async () => {
 });
 
 it('tells when someone was last seen only to those who share a conversation with them', async () => {
-  // Two generated people, each with a chat with the demo user alone.
+  // Two generated people (13 and 14), each with a chat with the demo user alone.
   const crowded = await startTestDouble({ seedConversations: 2 });
   try {
-    const [demo, stranger] = await Promise.all([suite.connectedAs('1', crowded), suite.connectedAs('5', crowded)]);
+    const [demo, stranger] = await Promise.all([suite.connectedAs('1', crowded), suite.connectedAs('13', crowded)]);
     const strangerHeard: Array<{ lastSeenUserList: LastSeen[] }> = [];
     stranger.on('userLastSeenList', (data: { lastSeenUserList: LastSeen[] }) => strangerHeard.push(data));
-    const seen = until(demo, 'userLastSeenList', (data: { lastSeenUserList: LastSeen[] }) => lastSeenOf(data, 6) !== undefined);
-    const leaving = await suite.connectedAs('6', crowded);
+    const seen = until(demo, 'userLastSeenList', (data: { lastSeenUserList: LastSeen[] }) => lastSeenOf(data, 14) !== undefined);
+    const leaving = await suite.connectedAs('14', crowded);
     leaving.close();
     await seen;
     // Whatever was sent to the stranger with it has come before this.
     const marker = nextEvent(stranger, 'marker');
-    await crowded.post('/__test/emit', { userId: '5', event: 'marker', data: null });
+    await crowded.post('/__test/emit', { userId: '13', event: 'marker', data: null });
     await marker;
-    expect(strangerHeard.flatMap((data) => data.lastSeenUserList).map((entry) => entry.user_id)).not.toContain(6);
+    expect(strangerHeard.flatMap((data) => data.lastSeenUserList).map((entry) => entry.user_id)).not.toContain(14);
   } finally {
     await crowded.close();
   }

@@ -1,6 +1,6 @@
 import type { Server } from 'socket.io';
 import type { FeatureContext, ServiceFeature } from './feature';
-import type { UserId } from './state';
+import type { Conversation, UserId } from './state';
 
 // Who is online, when the others were last seen, and who is typing where.
 // The client replaces each list whole with every event, so each event
@@ -74,6 +74,12 @@ function typingSignal(data: unknown): TypingSignal | undefined {
   const { conversation_id: conversationId, is_typing: flag } = data as Record<string, unknown>;
   if (typeof conversationId !== 'string' || (flag !== 0 && flag !== 1)) return undefined;
   return { conversationId, typing: flag === 1 };
+}
+
+/** The user no longer types in the conversation (they left it): its members hear so when they had seen them typing. */
+export function stopTyping(ctx: FeatureContext, conversation: Conversation, userId: UserId): void {
+  const presence = presenceOf(ctx.io);
+  if (presence.typing.get(conversation.id)?.delete(userId)) sendTyping(ctx, presence, conversation.memberIds);
 }
 
 export const presenceFeature: ServiceFeature = {

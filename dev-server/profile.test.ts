@@ -70,7 +70,7 @@ describe('user-details', () => {
     const { status, body } = await details({ first_name: 'Dana', ...fields }, files);
     expect([status, body]).toEqual([422, { success: false, message: expect.any(String) }]);
     expect((await details({})).body.resData).toEqual(before);
-    expect((await (await fetch(`${suite.double.url}/__test/users`)).json())).toHaveLength(4);
+    expect((await (await fetch(`${suite.double.url}/__test/users`)).json())).toHaveLength(12);
   });
 
   it('keeps the only address of a user who signs in by e-mail', async () => {

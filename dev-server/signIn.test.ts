@@ -41,7 +41,7 @@ describe('checking the code', () => {
     expect(first).toMatchObject({ success: true, token: expect.any(String) });
     expect(first.resData).toEqual({
       profile_image: `${suite.double.url}/uploads/not-found-images/profile-image.png`,
-      user_id: 5,
+      user_id: 13,
       country: 'GB',
       country_full_name: 'United Kingdom',
       phone_number: '7700900123',
@@ -58,10 +58,10 @@ describe('checking the code', () => {
     });
 
     const again = (await replyOf(phoneCode({ device_token: 'fcm-2' }))).body;
-    expect(again.resData).toMatchObject({ user_id: 5, country: 'GB', device_token: 'fcm-2' });
+    expect(again.resData).toMatchObject({ user_id: 13, country: 'GB', device_token: 'fcm-2' });
     expect(again.token).not.toBe(first.token);
-    expect(await users()).toHaveLength(5);
-    expect((await users())[4]).toMatchObject({ user_id: 5, one_signal_player_id: 'push-1' });
+    expect(await users()).toHaveLength(13);
+    expect((await users())[12]).toMatchObject({ user_id: 13, one_signal_player_id: 'push-1' });
     // Both devices stay signed in.
     for (const token of [first.token, again.token]) {
       expect((await suite.double.postForm('/api/user-details', {}, { token })).status).toBe(200);
@@ -71,9 +71,9 @@ describe('checking the code', () => {
   it('makes a new e-mail user once, telling addresses apart without letter case', async () => {
     const first = (await replyOf(emailCode({ email_id: 'New.Person@Example.test ' }))).body;
     const again = (await replyOf(emailCode({}))).body;
-    expect([first.resData.user_id, again.resData.user_id]).toEqual([5, 5]);
+    expect([first.resData.user_id, again.resData.user_id]).toEqual([13, 13]);
     expect(first.resData).toMatchObject({ phone_number: '', country_code: '', first_name: '' });
-    expect((await users())[4]).toMatchObject({ email_id: 'New.Person@Example.test' });
+    expect((await users())[12]).toMatchObject({ email_id: 'New.Person@Example.test' });
   });
 
   it.each([
@@ -82,7 +82,7 @@ describe('checking the code', () => {
   ])('signs the seeded demo user in with %s, profile complete', async (_case, send) => {
     const { body } = await replyOf(send());
     expect(body.resData).toMatchObject({ user_id: 1, first_name: 'Demo', last_name: 'User', user_name: 'demo', gender: 'male', bio: 'Available' });
-    expect(await users()).toHaveLength(4);
+    expect(await users()).toHaveLength(12);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('checking the code', () => {
     for (const send of [phoneCode, emailCode]) {
       expect(await replyOf(send(fields))).toEqual({ status: 200, body: { success: false, message: 'Invalid OTP' } });
     }
-    expect(await users()).toHaveLength(4);
+    expect(await users()).toHaveLength(12);
   });
 
   it('accepts no code at all when the demo code is empty', async () => {

@@ -84,7 +84,7 @@ it('forgets on reset the users made by sign-in, with their sessions, sockets and
   expect(await disconnected).toBe('io server disconnect');
   expect((await double.postForm('/api/user-details', {}, { token })).status).toBe(401);
   expect((await fetch(resData.profile_image)).status).toBe(404);
-  expect(await (await fetch(`${double.url}/__test/users`)).json()).toHaveLength(4);
+  expect(await (await fetch(`${double.url}/__test/users`)).json()).toHaveLength(12);
 });
 
 it('runs PeerJS signalling beside socket.io on the same port', async () => {

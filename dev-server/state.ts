@@ -128,6 +128,13 @@ export interface ChatFlags {
   removed: boolean;
 }
 
+/** A user's place in a conversation. */
+export interface Membership {
+  /** Unique across the service, as the details reply names the entry. */
+  id: number;
+  since: string;
+}
+
 export interface Conversation {
   id: number;
   kind: 'private' | 'group';
@@ -136,6 +143,10 @@ export interface Conversation {
   /** Path of the group's picture; empty when it has none. */
   picture: string;
   memberIds: UserId[];
+  /** A group's admins, all of them members; absent for one-to-one conversations. */
+  adminIds?: Set<UserId>;
+  /** Made on first use, see `membershipOf`. */
+  memberships?: Map<UserId, Membership>;
   messages: Message[];
   createdAt: string;
   /** A member without an entry has done nothing with the chat yet. */

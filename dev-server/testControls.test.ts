@@ -75,7 +75,7 @@ it('replaces a legal page until reset', async () => {
 
 it('lists the users with their profiles and no tokens', async () => {
   const users = await (await fetch(`${suite.double.url}/__test/users`)).json();
-  expect(users.map((user: { user_name: string }) => user.user_name)).toEqual(['demo', 'maya', 'omar', 'lea']);
+  expect(users.map((user: { user_name: string }) => user.user_name)).toEqual(['demo', 'maya', 'omar', 'lea', 'noah', 'amara', 'kenji', 'sofia', 'lukas', 'priya', 'mateo', 'hanna']);
   expect(users[1]).toMatchObject({ user_id: 2, first_name: 'Maya', last_name: 'Lindqvist', gender: 'female', one_signal_player_id: '' });
   for (const token of Object.values(suite.double.tokens)) expect(JSON.stringify(users)).not.toContain(token);
 });

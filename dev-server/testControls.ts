@@ -1,8 +1,9 @@
 import express from 'express';
 import { requestOrigin } from './addresses';
-import { addMessage, fillConversation, flagsOf, memberConversation, privateConversation, visibleMessages } from './chatStore';
+import { addMessage, fillConversation, flagsOf, isAdmin, memberConversation, privateConversation, visibleMessages } from './chatStore';
 import { parseFault, type FaultTable } from './faults';
 import { serviceFeatures } from './features';
+import { changeMembers } from './groups';
 import { asObject, jsonBodies, type JsonObject } from './json';
 import { messageRecord } from './messageRecords';
 import { announceMessage } from './messages';
@@ -140,6 +141,29 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
   });
 
   router.post('/star', starControl(state));
+
+  router.post('/group-member', (req, res) => {
+    const { conversationId, userId, byUserId, remove = false } = asObject(req.body);
+    const conversation = state.conversations.find(({ id, kind }) => id === conversationId && kind === 'group');
+    const memberId = parseUserId(userId);
+    if (!conversation || memberId === undefined || !state.user(memberId) || typeof remove !== 'boolean') {
+      res.status(400).json({ success: false, message: 'conversationId of a group, userId of a user, and remove true or false' });
+      return;
+    }
+    if (conversation.memberIds.includes(memberId) !== remove) {
+      res.status(409).json({ success: false, message: remove ? 'Not a member' : 'Already a member' });
+      return;
+    }
+    // By the member given, else by the group's first admin, as an admin would.
+    const actorId = parseUserId(byUserId) ?? conversation.memberIds.find((id) => isAdmin(conversation, id) && id !== memberId);
+    if (actorId === undefined || !conversation.memberIds.includes(actorId)) {
+      res.status(400).json({ success: false, message: 'byUserId must be another member of the group' });
+      return;
+    }
+    const change = remove ? { removed: memberId } : { added: memberId };
+    const message = changeMembers(realtime.context(), conversation, actorId, change, requestOrigin(req));
+    res.json({ success: true, message: remove ? 'Member removed' : 'Member added', messageId: message.id });
+  });
 
   router.post('/fill-conversation', (req, res) => {
     const { conversationId, count } = asObject(req.body);

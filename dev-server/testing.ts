@@ -46,6 +46,20 @@ export function nextEvent(socket: Socket, event: string): Promise<unknown> {
   });
 }
 
+/** Every payload of the event from now on, in order. */
+export function collect(socket: Socket, event: string): unknown[] {
+  const got: unknown[] = [];
+  socket.on(event, (data: unknown) => got.push(data));
+  return got;
+}
+
+/** Resolves once the user's socket has had everything the double sent it before now. */
+export async function drained(double: TestDouble, socket: Socket, userId: string): Promise<void> {
+  const marker = nextEvent(socket, 'marker');
+  await double.post('/__test/emit', { userId, event: 'marker', data: null });
+  await marker;
+}
+
 export interface SocketSuite {
   readonly double: TestDouble;
   /** Closes the client after the test. */

@@ -53,6 +53,22 @@ export function testUserRecord(user: User, origin: Origin) {
 
 export type TestUserRecord = ReturnType<typeof testUserRecord>;
 
+/** A member of a conversation as its details list them. */
+export function memberUserRecord(user: User, origin: Origin) {
+  return {
+    profile_image: absoluteUrl(origin, user.profileImage),
+    user_id: user.id,
+    phone_number: user.phone,
+    country_code: user.countryCode,
+    country: user.country,
+    user_name: user.userName,
+    first_name: user.firstName,
+    last_name: user.lastName,
+    bio: user.bio,
+    createdAt: user.createdAt,
+  };
+}
+
 /** A user found by an address-book number, under the name the address book gives; never the device token. */
 export function matchedContactRecord(user: User, fullName: string, origin: Origin) {
   return {

@@ -12,6 +12,10 @@ const { demoUser, maya, omar } = conversationPeople(suite);
 const dark = { store: { userdata: { isDarkMode: true } } };
 /** The seeded group, which Omar is in. */
 const weekendHike = 2;
+/** The seeded chats: the demo user's with Maya, and two groups with Omar and the demo user in both. */
+const seededChats = [1, weekendHike, 3];
+/** The user's chats that the test started. */
+const startedChats = async (userId: number) => (await suite.double.chatState(userId)).filter((chat) => !seededChats.includes(chat.conversationId));
 
 const row = (page: Page, conversationId: number) => page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`);
 const badge = (page: Page, conversationId: number) => row(page, conversationId).locator('.chat-row-unread');
@@ -82,7 +86,7 @@ test('a chat started from the contacts tab: the greeting card, then both chat, t
 
   await a.locator('.greeting-card').click();
   await bubble(a, 'Hi').waitFor();
-  const started = (await suite.double.chatState(3)).filter((chat) => chat.conversationId !== weekendHike);
+  const started = await startedChats(3);
   expect(started).toEqual([expect.objectContaining({ messages: 1 })]);
   const conversationId = started[0]!.conversationId;
   // Omar's list gets the new chat while he looks at it, unread.
@@ -129,7 +133,7 @@ test('a typed first message starts the chat too, and the next one goes to it by 
   await bubble(a, 'Hello Omar').waitFor();
   await send(a, 'Free on Sunday?');
   await bubble(a, 'Free on Sunday?').waitFor();
-  const started = (await suite.double.chatState(1)).find((chat) => chat.conversationId > weekendHike);
+  const [started] = await startedChats(1);
   expect([started?.messages, conversationIds]).toEqual([2, ['', String(started?.conversationId)]]);
   expect(await a.locator('.greeting-card').count()).toBe(0);
 });
@@ -139,7 +143,7 @@ test('the peer writes first: the screen waiting for a first message shows it at 
   await Promise.all([withInAddressBook(demo, omarsCard), withInAddressBook(other, demosCard)]);
   const [a, b] = [demo.page, other.page];
   const sentTo = sendTargets(a);
-  // Both wait on the greeting card; they share only the group, which is not this chat.
+  // Both wait on the greeting card; they share only the groups, which are not this chat.
   await openFromContacts(demo, 'Omar Haddad');
   await openFromContacts(other, 'Demo');
 
@@ -154,7 +158,7 @@ test('the peer writes first: the screen waiting for a first message shows it at 
   await send(a, 'Sure, at four');
   await bubble(b, 'Sure, at four').waitFor();
   await bubble(a, 'Sure, at four').waitFor();
-  const started = (await suite.double.chatState(1)).filter((chat) => chat.conversationId > weekendHike);
+  const started = await startedChats(1);
   expect(started).toEqual([expect.objectContaining({ messages: 2 })]);
   expect(sentTo).toEqual([String(started[0]!.conversationId)]);
   await settle(b);

@@ -33,6 +33,16 @@ export interface Delivery extends MessageDetails {
   kind?: string;
 }
 
+/** A member the double adds to a group or takes out of it; see `Double.groupMember`. */
+export interface GroupMemberChange {
+  conversationId: number;
+  userId: number;
+  /** In whose name; the group's first admin by default. */
+  byUserId?: number;
+  /** Takes the member out instead. */
+  remove?: boolean;
+}
+
 /** What the double holds of one user's chat. */
 export interface ChatState extends ChatFlags {
   conversationId: number;
@@ -81,6 +91,11 @@ export interface Double {
   chatState(userId: number): Promise<ChatState[]>;
   /** The user stars a message of one of their conversations. */
   star(userId: number, messageId: number): Promise<void>;
+  /**
+   * Adds a member to a group or takes one out, as an admin would: a member-added or member-removed message reaches
+   * every member, the lists are pushed, and someone taken out can no longer send there. Returns the event's message id.
+   */
+  groupMember(change: GroupMemberChange): Promise<number>;
   /** The conversation's messages as the user sees them, oldest first; what they deleted for themselves left out. */
   messages(conversationId: number, userId: number): Promise<MessageRecord[]>;
   /** Puts `count` older text messages, by both members in turn, before the conversation's own. */
@@ -128,6 +143,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     deliver: async (delivery) => (await control('POST', 'deliver', delivery)) as { conversationId: number; messageId: number },
     chatState: async (userId) => (await control('GET', `chat-state?userId=${userId}`)) as ChatState[],
     star: async (userId, messageId) => void (await control('POST', 'star', { userId, messageId })),
+    groupMember: async (change) => ((await control('POST', 'group-member', change)) as { messageId: number }).messageId,
     messages: async (conversationId, userId) =>
       (await control('GET', `messages?conversationId=${conversationId}&userId=${userId}`)) as MessageRecord[],
     fillConversation: async (conversationId, count) => void (await control('POST', 'fill-conversation', { conversationId, count })),

@@ -1,0 +1,182 @@
+import type { Request, Response } from 'express';
+import { absoluteUrl, requestOrigin, type Origin } from './addresses';
+import { signedInUser } from './auth';
+import { pushChatLists } from './chatList';
+import { addMessage, isAdmin, joinGroup, leaveGroup, memberConversation, membershipOf, visibleMessages } from './chatStore';
+import type { FeatureContext, ServiceFeature } from './feature';
+import { asObject } from './json';
+import { address } from './messageRecords';
+import { announceMessage } from './messages';
+import { stopTyping } from './presence';
+import { displayName, parseUserId, type Conversation, type Message, type ServiceState, type User, type UserId } from './state';
+import { memberUserRecord } from './userRecords';
+
+// A conversation's details (members, shared media, documents and links) and
+// the group's membership: admins, removing a member, leaving. Each change of
+// members is a message of its own in the group, which every member sees.
+
+function memberRecord(state: ServiceState, conversation: Conversation, user: User, origin: Origin) {
+  const membership = membershipOf(state, conversation, user.id);
+  return {
+    is_admin: isAdmin(conversation, user.id),
+    conversations_user_id: membership.id,
+    createdAt: membership.since,
+    User: memberUserRecord(user, origin),
+  };
+}
+
+/** What the viewer may still see of the conversation, newest first. */
+function shared(conversation: Conversation, viewerId: UserId, kinds: string[]): Message[] {
+  return visibleMessages(conversation, viewerId)
+    .filter((message) => !message.deletedForEveryone && kinds.includes(message.kind))
+    .reverse();
+}
+
+export function detailsOf(state: ServiceState, conversation: Conversation, viewerId: UserId, origin: Origin) {
+  const members = conversation.memberIds.flatMap((id) => state.user(id) ?? []);
+  return {
+    status: true,
+    conversationDetails: {
+      group_profile_image: absoluteUrl(origin, conversation.picture),
+      is_group: conversation.kind === 'group',
+      group_name: conversation.name,
+      ConversationsUsers: members.map((user) => memberRecord(state, conversation, user, origin)),
+    },
+    mediaData: shared(conversation, viewerId, ['image', 'video']).map((message) => ({
+      url: address(origin, message.url),
+      thumbnail: address(origin, message.thumbnail),
+      message_id: message.id,
+      video_time: message.videoTime ?? null,
+      message_type: message.kind,
+      createdAt: message.sentAt,
+    })),
+    documentData: shared(conversation, viewerId, ['document']).map((message) => ({
+      url: address(origin, message.url),
+      message_id: message.id,
+      message_type: message.kind,
+      createdAt: message.sentAt,
+    })),
+    linkData: shared(conversation, viewerId, ['link']).map((message) => ({
+      message_id: message.id,
+      message: message.text,
+      message_type: message.kind,
+      createdAt: message.sentAt,
+    })),
+  };
+}
+
+export type ConversationDetailsReply = ReturnType<typeof detailsOf>;
+
+export type MemberChange = { added: UserId } | { removed: UserId } | { left: UserId };
+
+function eventText(state: ServiceState, actorId: UserId, change: MemberChange): string {
+  const name = (id: UserId) => {
+    const user = state.user(id);
+    return user ? displayName(user) : '';
+  };
+  if ('added' in change) return `${name(actorId)} added ${name(change.added)}`;
+  if ('removed' in change) return `${name(actorId)} removed ${name(change.removed)}`;
+  return `${name(change.left)} left`;
+}
+
+/**
+ * Changes the group's members and records it as a message from the actor:
+ * the members after the change hear of it, and whoever was taken out gets
+ * lists without the group and is no longer seen typing in it.
+ */
+export function changeMembers(ctx: FeatureContext, conversation: Conversation, actorId: UserId, change: MemberChange, origin: Origin): Message {
+  const text = eventText(ctx.state, actorId, change);
+  if ('added' in change) joinGroup(ctx.state, conversation, change.added);
+  const gone = 'removed' in change ? change.removed : 'left' in change ? change.left : undefined;
+  if (gone !== undefined) leaveGroup(conversation, gone);
+  const message = addMessage(ctx.state, conversation, actorId, text, 'added' in change ? 'member_added' : 'member_removed');
+  announceMessage(ctx, conversation, message, origin, { toSender: true });
+  if (gone !== undefined) {
+    pushChatLists(ctx.realtime, ctx.state, [gone], origin);
+    stopTyping(ctx, conversation, gone);
+  }
+  return message;
+}
+
+interface GroupRequest {
+  userId: UserId;
+  conversation: Conversation;
+  body: Record<string, unknown>;
+}
+
+/** Answers the refusal; undefined, for the callers that return what they found. */
+function refuse(res: Response, status: number, message: string): undefined {
+  res.status(status).json({ success: false, message });
+  return undefined;
+}
+
+/** The signed-in member and the conversation they name, or none after answering the refusal. */
+function memberRequest(ctx: FeatureContext, req: Request, res: Response): GroupRequest | undefined {
+  const userId = signedInUser(ctx.state, req, res)?.id;
+  if (userId === undefined) return undefined;
+  const body = asObject(req.body);
+  const conversation = memberConversation(ctx.state, body.conversation_id, userId);
+  if (!conversation) refuse(res, 404, 'Conversation not found');
+  return conversation ? { userId, conversation, body } : undefined;
+}
+
+/** As `memberRequest`, for a group only, and with `adminOnly` for its admins only. */
+function groupRequest(ctx: FeatureContext, req: Request, res: Response, { adminOnly = false } = {}): GroupRequest | undefined {
+  const request = memberRequest(ctx, req, res);
+  if (!request) return undefined;
+  if (request.conversation.kind !== 'group') return refuse(res, 400, 'This conversation is not a group');
+  if (adminOnly && !isAdmin(request.conversation, request.userId)) return refuse(res, 403, 'Only a group admin can do this');
+  return request;
+}
+
+/** The member the field names, or none after answering the refusal. */
+function namedMember(res: Response, conversation: Conversation, value: unknown, field: string): UserId | undefined {
+  const memberId = parseUserId(value);
+  if (memberId === undefined) return refuse(res, 400, `${field} must be a user id`);
+  if (!conversation.memberIds.includes(memberId)) return refuse(res, 404, 'User is not a member of this group');
+  return memberId;
+}
+
+function sendDetails(ctx: FeatureContext, req: Request, res: Response): void {
+  const request = memberRequest(ctx, req, res);
+  if (request) res.json(detailsOf(ctx.state, request.conversation, request.userId, requestOrigin(req)));
+}
+
+function setAdmin(ctx: FeatureContext, req: Request, res: Response): void {
+  const request = groupRequest(ctx, req, res, { adminOnly: true });
+  if (!request) return;
+  const { conversation, body } = request;
+  const memberId = namedMember(res, conversation, body.new_user_id, 'new_user_id');
+  if (memberId === undefined) return;
+  // "true" dismisses; anything else, the empty text included, makes an admin.
+  const dismiss = body.remove_from_admin === 'true';
+  conversation.adminIds ??= new Set();
+  if (dismiss) conversation.adminIds.delete(memberId);
+  else conversation.adminIds.add(memberId);
+  res.json({ success: true, message: dismiss ? 'Admin removed successfully' : 'Admin added successfully' });
+}
+
+function removeMember(ctx: FeatureContext, req: Request, res: Response): void {
+  const request = groupRequest(ctx, req, res, { adminOnly: true });
+  if (!request) return;
+  const memberId = namedMember(res, request.conversation, request.body.remove_user_id, 'remove_user_id');
+  if (memberId === undefined) return;
+  res.json({ success: true, message: 'Member removed successfully' });
+  changeMembers(ctx, request.conversation, request.userId, { removed: memberId }, requestOrigin(req));
+}
+
+function exitGroup(ctx: FeatureContext, req: Request, res: Response): void {
+  const request = groupRequest(ctx, req, res);
+  if (!request) return;
+  res.json({ success: true, message: 'Group exited successfully' });
+  changeMembers(ctx, request.conversation, request.userId, { left: request.userId }, requestOrigin(req));
+}
+
+export const groupsFeature: ServiceFeature = {
+  routes(router, ctx) {
+    router.post('/get-one-to-one-media', (req, res) => sendDetails(ctx(), req, res));
+    router.post('/create-group-admin', (req, res) => setAdmin(ctx(), req, res));
+    router.post('/remove-member-from-group', (req, res) => removeMember(ctx(), req, res));
+    router.post('/exit-from-group', (req, res) => exitGroup(ctx(), req, res));
+  },
+};
