@@ -55,7 +55,7 @@ test('the theme switches to dark and back, and the choice survives a reload', as
   await page.reload();
   await phone.waitForScreen('AppScreen');
   // The notification permission refused at the first start leads to the site-settings notice now.
-  await page.getByRole('button', { name: 'OK' }).click({ timeout: 8000 });
+  await page.getByRole('button', { name: 'OK', exact: true }).click({ timeout: 8000 });
   await openTab(page, 4);
   expect(await shellBackground(page)).toBe('rgb(27, 29, 32)');
   await settle(page);
