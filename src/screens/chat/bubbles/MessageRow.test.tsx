@@ -9,6 +9,7 @@ import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { _handleReaction } from '../conversation/reaction_toggle';
 import { MessageRow } from './MessageRow';
+import { oneToOneVariant, groupVariant } from '../conversation/conversation_variant';
 
 vi.mock('../conversation/reaction_toggle', () => ({ _handleReaction: vi.fn() }));
 
@@ -22,7 +23,7 @@ let context: ConversationContext & { openMessageMenu: Mock<(message: MessageList
 
 beforeEach(async () => {
   state = await resetBubbleApp();
-  context = { conversationId: '77', isGroup: false, peerUserId: '9', peerName: 'Bo Ray', phoneNumber: 'null', openMessageMenu: vi.fn<(message: MessageList) => void>() };
+  context = { conversationId: '77', variant: oneToOneVariant, peerUserId: '9', peerName: 'Bo Ray', phoneNumber: 'null', openMessageMenu: vi.fn<(message: MessageList) => void>() };
   vi.mocked(_handleReaction).mockClear();
 });
 
@@ -86,7 +87,7 @@ describe('MessageRow', () => {
     const { unmount } = drawRows([theirs(1, { message: '😀😂👍' })]);
     expect(rowOf(1).querySelector<HTMLElement>('.text-bubble-text')?.style.fontSize).toBe('50px');
     unmount();
-    context = { ...context, isGroup: true };
+    context = { ...context, variant: groupVariant };
     drawRows([theirs(1, { message: '😀😂👍' })]);
     expect(rowOf(1).querySelector<HTMLElement>('.text-bubble-text')?.style.fontSize).toBe('14px');
   });

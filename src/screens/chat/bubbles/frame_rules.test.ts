@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accentColor, grey400, transparent } from '../../../global/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
+import { groupVariant, oneToOneVariant } from '../conversation/conversation_variant';
 import { blue, bubbleCorners, isDeletedForMe, rowKindOf, rowTint, textSize, tickColor, timeLineGap } from './frame_rules';
 
 const message = (fields: Partial<MessageList>): MessageList => ({ message_id: 1, myMessage: false, reactions: [], ...fields });
@@ -84,13 +85,13 @@ describe('the frame', () => {
 
 describe('textSize', () => {
   it.each([
-    ['three emojis', '😀😂👍', false, 50],
-    ['five emojis (ten code units)', '😀😂👍🎉🔥', false, 14],
-    ['an emoji and "!"', '😂!', false, 50],
-    ['an emoji and a letter', '😂a', false, 14],
-    ['plain text', 'hello', false, 14],
-    ['emojis in a group', '😀😂', true, 14],
-  ])('%s: %s pt', (_, text, isGroup, size) => {
-    expect(textSize(text, isGroup)).toBe(size);
+    ['three emojis', '😀😂👍', oneToOneVariant, 50],
+    ['five emojis (ten code units)', '😀😂👍🎉🔥', oneToOneVariant, 14],
+    ['an emoji and "!"', '😂!', oneToOneVariant, 50],
+    ['an emoji and a letter', '😂a', oneToOneVariant, 14],
+    ['plain text', 'hello', oneToOneVariant, 14],
+    ['emojis in a group', '😀😂', groupVariant, 14],
+  ])('%s: %s pt', (_, text, variant, size) => {
+    expect(textSize(text, variant)).toBe(size);
   });
 });

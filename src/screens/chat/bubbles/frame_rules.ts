@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { isOnlyEmoji } from '../../../global/chat_utils/emoji';
 import { accentColor, grey400, transparent, white, black, css, type Argb } from '../../../global/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
+import type { ConversationVariant } from '../conversation/conversation_variant';
 
 // The rules every list entry of a conversation follows: which drawing it
 // gets, its side, colours and corners. Pure, so the bubbles stay thin.
@@ -121,9 +122,9 @@ export function minTextWidth(storedReactions: number): number {
   return storedReactions === 1 ? 68 : 90;
 }
 
-/** Emoji-only texts are drawn large, but never in a group. */
-export function textSize(text: string, isGroup: boolean): number {
-  return !isGroup && isOnlyEmoji(text) ? 50 : 14;
+/** Emoji-only texts are drawn large where the conversation's variant says so. */
+export function textSize(text: string, variant: ConversationVariant): number {
+  return variant.largeEmoji && isOnlyEmoji(text) ? 50 : 14;
 }
 
 export function textColor(mine: boolean, dark: boolean): Argb {
