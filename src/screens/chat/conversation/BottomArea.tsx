@@ -22,7 +22,8 @@ interface Props {
 export const BottomArea = observer(function BottomArea({ context, state, chat, blocked }: Props) {
   const theme = useTheme();
   const { textTranslate } = languageController();
-  if (blocked) {
+  // Only a one-to-one peer can be blocked; a group never shows the notice.
+  if (blocked && context.variant.blockState) {
     return (
       <footer className="bottom-area bottom-area-blocked">
         <hr className="bottom-area-divider" />
