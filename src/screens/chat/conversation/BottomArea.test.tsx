@@ -28,3 +28,19 @@ it.each([
   expect(screen.queryByPlaceholderText('Type Message') !== null).toBe(composer);
   expect(screen.queryByText('User Blocked') !== null).toBe(!composer);
 });
+
+it.each([
+  ['a group', groupVariant, ['File', 'Photo', 'Camera', 'Video', 'Gif', 'Location']],
+  ['a one-to-one chat', oneToOneVariant, []],
+] as const)('keeps an open attachment panel under the selection footer in %s', (_, variant, labels) => {
+  const chat = registry.put(SingleChatContorller, () => new SingleChatContorller());
+  const state = new ConversationScreenState();
+  state.setAttachmentMenu(true);
+  state.startSelection({ message_id: 5, message_type: 'text', myMessage: true, reactions: [] });
+  render(<BottomArea context={testConversationContext({ variant })} state={state} chat={chat} blocked={false} />);
+  expect(screen.getByText('1 Selected')).toBeTruthy();
+  const tiles = [...document.querySelectorAll<HTMLElement>('.attachment-panel-tile')];
+  expect(tiles.map((tile) => tile.textContent)).toEqual(labels);
+  // Each tile takes its own road: "Video" is not the photo road here.
+  expect(tiles.map((tile) => tile.dataset.road)).toEqual(labels.length ? ['document', 'photo', 'camera', 'video', 'gif', 'location'] : []);
+});
