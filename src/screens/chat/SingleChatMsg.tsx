@@ -8,6 +8,7 @@ import { PeerBlockState, registerConversationControllers } from './conversation/
 import { ConversationScreen } from './conversation/ConversationScreen';
 import { ConversationScreenState } from './conversation/conversation_screen_state';
 import { ConversationStart } from './conversation/conversation_start';
+import { oneToOneVariant, sentPhoneNumber } from './conversation/conversation_variant';
 import { GreetingCard } from './conversation/GreetingCard';
 import { msgDailogShow } from './message_menu/message_menu';
 
@@ -23,10 +24,10 @@ export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatPr
       get conversationId() {
         return start.conversationId;
       },
-      isGroup: false,
+      variant: oneToOneVariant,
       peerUserId: props.userId,
       peerName: props.name,
-      phoneNumber: props.mobileNum ?? 'null',
+      phoneNumber: sentPhoneNumber(oneToOneVariant, props.mobileNum),
       openMessageMenu: (message) => msgDailogShow(message, { context, state, chat: controllers.chat, pins: controllers.pins }),
     };
     return context;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { navigation } from '../../../core/navigation';
+import { appThemeIsDark } from '../../../global/app_colors';
 import { ReactionItem } from '../../../Models/reaction_item';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { bubbleMessage, resetBubbleApp } from '../../../test/bubble_fixtures';
@@ -9,8 +10,10 @@ import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { _handleReaction } from '../conversation/reaction_toggle';
 import { MessageRow } from './MessageRow';
+import { oneToOneVariant, groupVariant } from '../conversation/conversation_variant';
 
 vi.mock('../conversation/reaction_toggle', () => ({ _handleReaction: vi.fn() }));
+vi.mock('../../../global/app_colors', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../../global/app_colors')>()), appThemeIsDark: vi.fn(() => false) }));
 
 const sender = { user_id: 9, first_name: 'Bo', last_name: 'Ray' };
 const mine = (id: number, fields: Partial<MessageList> = {}) => bubbleMessage('text', id, true, { message: `mine ${id}`, ...fields });
@@ -22,8 +25,9 @@ let context: ConversationContext & { openMessageMenu: Mock<(message: MessageList
 
 beforeEach(async () => {
   state = await resetBubbleApp();
-  context = { conversationId: '77', isGroup: false, peerUserId: '9', peerName: 'Bo Ray', phoneNumber: 'null', openMessageMenu: vi.fn<(message: MessageList) => void>() };
+  context = { conversationId: '77', variant: oneToOneVariant, peerUserId: '9', peerName: 'Bo Ray', phoneNumber: 'null', openMessageMenu: vi.fn<(message: MessageList) => void>() };
   vi.mocked(_handleReaction).mockClear();
+  vi.mocked(appThemeIsDark).mockReturnValue(false);
 });
 
 function drawRows(messages: readonly MessageList[]) {
@@ -86,9 +90,43 @@ describe('MessageRow', () => {
     const { unmount } = drawRows([theirs(1, { message: '😀😂👍' })]);
     expect(rowOf(1).querySelector<HTMLElement>('.text-bubble-text')?.style.fontSize).toBe('50px');
     unmount();
-    context = { ...context, isGroup: true };
+    context = { ...context, variant: groupVariant };
     drawRows([theirs(1, { message: '😀😂👍' })]);
     expect(rowOf(1).querySelector<HTMLElement>('.text-bubble-text')?.style.fontSize).toBe('14px');
+  });
+
+  it.each([
+    ['light', false, 'rgb(0, 0, 0)'],
+    ['dark', true, 'rgb(255, 255, 255)'],
+  ])('heads other members\' group messages with their names in the %s theme\'s text colour, never own ones or one-to-one', (_, dark, colour) => {
+    vi.mocked(appThemeIsDark).mockReturnValue(dark);
+    context = { ...context, variant: groupVariant };
+    const { unmount } = drawRows([theirs(1), mine(2), theirs(3, { message_type: 'audio_call', message: '1,0,0' }), theirs(4, { delete_from_everyone: true })]);
+    const header = (id: number) => rowOf(id).querySelector<HTMLElement>('.bubble-frame-sender');
+    expect(header(1)?.textContent).toBe(' Bo Ray');
+    expect(header(1)?.style.color).toBe(colour);
+    expect(header(3)?.textContent).toBe(' Bo Ray');
+    expect([header(2), header(4)]).toEqual([null, null]);
+    unmount();
+    context = { ...context, variant: oneToOneVariant };
+    drawRows([theirs(1)]);
+    expect(header(1)).toBeNull();
+  });
+
+  it('shows member events as chips in the server\'s words in a group, and nothing one-to-one', () => {
+    const events = [theirs(1, { message_type: 'member_added', message: 'Ann added Raj' }), theirs(2, { message_type: 'member_removed', message: 'Raj left' })];
+    context = { ...context, variant: groupVariant };
+    const { unmount } = drawRows(events);
+    const chips = [...document.querySelectorAll<HTMLElement>('.member-chip')];
+    expect(chips.map((chip) => [chip.textContent, chip.style.maxWidth, chip.style.textAlign])).toEqual([
+      ['Ann added Raj', '82%', 'start'],
+      ['Raj left', '70%', 'center'],
+    ]);
+    unmount();
+    context = { ...context, variant: oneToOneVariant };
+    drawRows(events);
+    expect(document.querySelectorAll('.member-chip')).toHaveLength(0);
+    expect(screen.getByTestId('entry-0').textContent).toBe('');
   });
 
   it('opens the menu on a long press of a message with a sender, unless selecting or deleted', () => {

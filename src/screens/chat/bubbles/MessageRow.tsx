@@ -7,6 +7,7 @@ import { DayChip } from './day_chip';
 import { getDeleteMessageByEveryoneWidget, getDeleteMessageByMeWidget } from './deleted_bubbles';
 import { frameElementsOf, rowKindOf } from './frame_rules';
 import { kindBubbles } from './kind_bubbles';
+import { MemberChip } from './member_chip';
 import { getReplyMessage as ReplyBubble } from './reply_bubble';
 
 interface Props {
@@ -20,7 +21,7 @@ interface Props {
  * selection and highlight entries and the theme, and nothing of other rows.
  */
 export const MessageRow = observer(function buildItem({ message, state, context }: Props) {
-  const row = rowKindOf(message, _currentUserId());
+  const row = rowKindOf(message, _currentUserId(), context.variant);
   switch (row.draw) {
     case 'deletedForEveryone':
       return getDeleteMessageByEveryoneWidget({ message, state, context });
@@ -28,6 +29,8 @@ export const MessageRow = observer(function buildItem({ message, state, context 
       return getDeleteMessageByMeWidget({ message, state, context });
     case 'dayChip':
       return <DayChip entry={message} />;
+    case 'memberChip':
+      return <MemberChip message={message} kind={row.kind} />;
     case 'nothing':
       return null;
     case 'bubble': {

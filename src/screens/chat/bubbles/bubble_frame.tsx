@@ -9,7 +9,8 @@ import type { MessageList } from '../../../Models/single_chat_list_model';
 import { keyActivation, useLongPress } from '../chat_long_press';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
-import { bubbleColor, bubbleCorners, otherSideIndent, rowTint, selectionBoxColors, tickColor, timeLineGap, bubbleIndent, type FrameElements, type SideIndent } from './frame_rules';
+import { richText } from '../../../global/common_widget/richText';
+import { bubbleColor, bubbleCorners, otherSideIndent, rowTint, selectionBoxColors, showsSenderHeader, textColor, tickColor, timeLineGap, bubbleIndent, type FrameElements, type SideIndent } from './frame_rules';
 import { ReactionBadge } from './reaction_badge';
 import './bubble_frame.css';
 
@@ -66,6 +67,16 @@ function SelectionBox({ selected, dark, left, toggle }: { selected: boolean; dar
   );
 }
 
+/** Who wrote another member's message: the picture and names, in the theme's text colour on the chat background. */
+function SenderHeader({ message, dark }: { message: MessageList; dark: boolean }) {
+  const sender = message.senderData;
+  return (
+    <div className="bubble-frame-sender" style={{ color: css(textColor(false, dark)) }}>
+      {richText(sender?.first_name ?? '', sender?.profile_image, sender?.last_name ?? '')}
+    </div>
+  );
+}
+
 /** The frame a kind bubble sits in: side, colour, corners, tick, badge, time line, tint, selection. */
 export const BubbleFrame = observer(function BubbleFrame({ message, state, context, elements, maxWidth, minWidth = 0, radius = 15, padding, indent = bubbleIndent, otherColor, children }: Props) {
   const dark = appThemeIsDark();
@@ -92,6 +103,7 @@ export const BubbleFrame = observer(function BubbleFrame({ message, state, conte
       {...(elements.select ? { ...press, ...keyActivation(['Enter'], openMenu) } : {})}
     >
       {selecting && <SelectionBox selected={selected} dark={dark} left={indent.boxLeft} toggle={() => state.toggleSelection(message)} />}
+      {showsSenderHeader(context.variant, elements, mine) && <SenderHeader message={message} dark={dark} />}
       <div className="bubble-frame-stack" style={{ maxWidth: `${maxWidth}%` }}>
         <div
           className="bubble-frame-bubble"

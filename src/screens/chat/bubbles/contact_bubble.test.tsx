@@ -8,13 +8,14 @@ import type { MessageList } from '../../../Models/single_chat_list_model';
 import { bubbleMessage, drawBubble, resetBubbleApp } from '../../../test/bubble_fixtures';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { oneToOneVariant } from '../conversation/conversation_variant';
 
 const shared = (id: number, myMessage: boolean, fields: Partial<MessageList> = {}) =>
   bubbleMessage('contact', id, myMessage, { shared_contact_name: 'asha Verma', shared_contact_number: '+1 555-0101', ...fields });
 
 let state: ConversationScreenState;
 let contacts: GetAllDeviceContact;
-const context: ConversationContext = { conversationId: '77', isGroup: false, peerUserId: '9', peerName: 'Bo', phoneNumber: 'null', openMessageMenu: vi.fn() };
+const context: ConversationContext = { conversationId: '77', variant: oneToOneVariant, peerUserId: '9', peerName: 'Bo', phoneNumber: 'null', openMessageMenu: vi.fn() };
 
 beforeEach(async () => {
   state = await resetBubbleApp();

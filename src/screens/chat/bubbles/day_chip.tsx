@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { appThemeIsDark } from '../../../global/app_colors';
 import { AppTheme } from '../../../global/app_theme';
 import { ChatTheme } from '../../../global/chat_theme';
@@ -12,24 +13,37 @@ export function dayChipLabel(entry: MessageList): string {
   return formatDate(convertToLocalDate(entry.message));
 }
 
-/** The chip above a day's messages; it takes no gestures. */
-export const DayChip = observer(function getDateWidget({ entry }: { entry: MessageList }) {
+export interface ChipShape {
+  /** Widest share of the row, in %. */
+  readonly maxWidth: number;
+  readonly textAlign: 'start' | 'center';
+}
+
+/** A centred note in the list, not a message: in the date chip's colours, and it takes no gestures. */
+export const ListChip = observer(function ListChip({ text, shape, className }: { text: string; shape: ChipShape; className?: string }) {
   const theme = appThemeIsDark() ? AppTheme.darkTheme : AppTheme.lightTheme;
-  const text = ChatTheme.dateChipTextStyle(theme);
+  const look = ChatTheme.dateChipTextStyle(theme);
+  const style: CSSProperties = {
+    background: css(ChatTheme.dateChipBackground(theme)),
+    fontFamily: look.fontFamily,
+    fontSize: look.fontSize,
+    fontWeight: look.fontWeight,
+    color: look.color === undefined ? undefined : css(look.color),
+    maxWidth: `${shape.maxWidth}%`,
+    textAlign: shape.textAlign,
+  };
   return (
     <div className="day-chip-row">
-      <span
-        className="day-chip"
-        style={{
-          background: css(ChatTheme.dateChipBackground(theme)),
-          fontFamily: text.fontFamily,
-          fontSize: text.fontSize,
-          fontWeight: text.fontWeight,
-          color: text.color === undefined ? undefined : css(text.color),
-        }}
-      >
-        {dayChipLabel(entry)}
+      <span className={`day-chip ${className ?? ''}`.trim()} style={style}>
+        {text}
       </span>
     </div>
   );
 });
+
+const dayChipShape: ChipShape = { maxWidth: 60, textAlign: 'center' };
+
+/** The chip above a day's messages. */
+export const DayChip = function getDateWidget({ entry }: { entry: MessageList }) {
+  return <ListChip text={dayChipLabel(entry)} shape={dayChipShape} />;
+};

@@ -9,7 +9,7 @@ import { BubbleFrame } from './bubble_frame';
 import { deletedTexts, type FrameElements } from './frame_rules';
 
 // A deleted message keeps its place and time but can be neither selected nor opened.
-const deletedElements: FrameElements = { tick: true, badge: false, tint: false, select: false };
+const deletedElements: FrameElements = { tick: true, badge: false, tint: false, select: false, sender: false };
 
 interface Props {
   message: MessageList;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { accentColor, grey400, transparent } from '../../../global/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
-import { blue, bubbleCorners, isDeletedForMe, rowKindOf, rowTint, textSize, tickColor, timeLineGap } from './frame_rules';
+import { groupVariant, oneToOneVariant } from '../conversation/conversation_variant';
+import { blue, bubbleCorners, frameElementsOf, isDeletedForMe, rowKindOf, rowTint, showsSenderHeader, textSize, tickColor, timeLineGap, type RowKind } from './frame_rules';
 
 const message = (fields: Partial<MessageList>): MessageList => ({ message_id: 1, myMessage: false, reactions: [], ...fields });
 // Records read from other sources may carry null where the type says absent.
@@ -24,7 +25,58 @@ describe('rowKindOf', () => {
     ['kind in other case', { message_type: 'Text' }, { draw: 'nothing' }],
     ['no kind at all', {}, { draw: 'nothing' }],
   ])('%s', (_, fields, expected) => {
-    expect(rowKindOf(message(fields), '7')).toEqual(expected);
+    expect(rowKindOf(message(fields), '7', oneToOneVariant)).toEqual(expected);
+  });
+});
+
+describe('row routing, one-to-one and group side by side', () => {
+  const contentKinds = ['text', 'image', 'location', 'video', 'document', 'audio', 'gif', 'link', 'contact', 'video_call', 'audio_call', 'status'] as const;
+  const replyIds: [string, Partial<MessageList>][] = [
+    ['reply_id 0', { reply_id: 0 }],
+    ['reply_id 17', { reply_id: 17 }],
+    ['no reply_id', {}],
+  ];
+  // kind, reply field, the one-to-one row, the group row
+  const cases: [string, string, Partial<MessageList>, RowKind, RowKind][] = [];
+  for (const [label, reply] of replyIds) {
+    const draw = label === 'reply_id 17' ? 'reply' : 'bubble';
+    for (const kind of contentKinds) cases.push([kind, label, { message_type: kind, ...reply }, { draw, kind }, { draw, kind }]);
+    cases.push(['date', label, { message_type: 'date', ...reply }, { draw: 'dayChip' }, { draw: 'dayChip' }]);
+    for (const kind of ['member_added', 'member_removed'] as const) {
+      cases.push([kind, label, { message_type: kind, ...reply }, { draw: 'nothing' }, { draw: 'memberChip', kind }]);
+    }
+    cases.push(['an unknown kind', label, { message_type: 'poll', ...reply }, { draw: 'nothing' }, { draw: 'nothing' }]);
+    for (const kind of ['text', 'member_added', 'audio_call'] as const) {
+      cases.push([kind, `${label}, deleted for everyone`, { message_type: kind, delete_from_everyone: true, ...reply }, { draw: 'deletedForEveryone' }, { draw: 'deletedForEveryone' }]);
+      cases.push([kind, `${label}, deleted for me`, { message_type: kind, delete_for_me: '12,7', ...reply }, { draw: 'deletedForMe' }, { draw: 'deletedForMe' }]);
+      // Another user's deletion leaves the row as it would be undeleted.
+      const [, , , oneToOne, group] = cases.find(([shown, asked]) => shown === kind && asked === label) ?? [];
+      if (oneToOne && group) cases.push([kind, `${label}, deleted by another`, { message_type: kind, delete_for_me: '17', ...reply }, oneToOne, group]);
+    }
+  }
+
+  it.each(cases)('%s, %s', (_, __, fields, oneToOne, group) => {
+    expect(rowKindOf(message(fields), '7', oneToOneVariant)).toEqual(oneToOne);
+    expect(rowKindOf(message(fields), '7', groupVariant)).toEqual(group);
+  });
+});
+
+describe('the sender header', () => {
+  const text = frameElementsOf({ draw: 'bubble', kind: 'text' });
+  const call = frameElementsOf({ draw: 'bubble', kind: 'audio_call' });
+  const reply = frameElementsOf({ draw: 'reply', kind: 'image' });
+  const deleted = { tick: true, badge: false, tint: false, select: false, sender: false };
+  it.each([
+    ['another member\'s text in a group', groupVariant, text, false, true],
+    ['another member\'s reply in a group', groupVariant, reply, false, true],
+    ['another member\'s call in a group', groupVariant, call, false, true],
+    ['an own text in a group', groupVariant, text, true, false],
+    ['an own call in a group', groupVariant, call, true, false],
+    ['a message deleted by another member', groupVariant, deleted, false, false],
+    ['the peer\'s text one-to-one', oneToOneVariant, text, false, false],
+    ['the peer\'s call one-to-one', oneToOneVariant, call, false, false],
+  ])('%s: %s', (_, variant, elements, mine, shown) => {
+    expect(showsSenderHeader(variant, elements, mine)).toBe(shown);
   });
 });
 
@@ -84,13 +136,13 @@ describe('the frame', () => {
 
 describe('textSize', () => {
   it.each([
-    ['three emojis', '😀😂👍', false, 50],
-    ['five emojis (ten code units)', '😀😂👍🎉🔥', false, 14],
-    ['an emoji and "!"', '😂!', false, 50],
-    ['an emoji and a letter', '😂a', false, 14],
-    ['plain text', 'hello', false, 14],
-    ['emojis in a group', '😀😂', true, 14],
-  ])('%s: %s pt', (_, text, isGroup, size) => {
-    expect(textSize(text, isGroup)).toBe(size);
+    ['three emojis', '😀😂👍', oneToOneVariant, 50],
+    ['five emojis (ten code units)', '😀😂👍🎉🔥', oneToOneVariant, 14],
+    ['an emoji and "!"', '😂!', oneToOneVariant, 50],
+    ['an emoji and a letter', '😂a', oneToOneVariant, 14],
+    ['plain text', 'hello', oneToOneVariant, 14],
+    ['emojis in a group', '😀😂', groupVariant, 14],
+  ])('%s: %s pt', (_, text, variant, size) => {
+    expect(textSize(text, variant)).toBe(size);
   });
 });

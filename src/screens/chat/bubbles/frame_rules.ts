@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { isOnlyEmoji } from '../../../global/chat_utils/emoji';
 import { accentColor, grey400, transparent, white, black, css, type Argb } from '../../../global/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
+import type { ConversationVariant } from '../conversation/conversation_variant';
 
 // The rules every list entry of a conversation follows: which drawing it
 // gets, its side, colours and corners. Pure, so the bubbles stay thin.
@@ -12,16 +13,23 @@ const callAndStoryKinds = ['video_call', 'audio_call', 'status'] as const;
 
 export type BubbleKind = (typeof contentKinds)[number] | (typeof callAndStoryKinds)[number];
 
+/** Records of members joining and leaving a group. */
+const memberEventKinds = ['member_added', 'member_removed'] as const;
+
+export type MemberEventKind = (typeof memberEventKinds)[number];
+
 export type RowKind =
   | { readonly draw: 'deletedForEveryone' }
   | { readonly draw: 'deletedForMe' }
   | { readonly draw: 'dayChip' }
+  | { readonly draw: 'memberChip'; readonly kind: MemberEventKind }
   | { readonly draw: 'nothing' }
   | { readonly draw: 'bubble'; readonly kind: BubbleKind }
   | { readonly draw: 'reply'; readonly kind: BubbleKind };
 
 const bubbleKinds: readonly string[] = [...contentKinds, ...callAndStoryKinds];
 const isBubbleKind = (kind: string | undefined): kind is BubbleKind => kind !== undefined && bubbleKinds.includes(kind);
+const isMemberEventKind = (kind: string | undefined): kind is MemberEventKind => memberEventKinds.some((event) => event === kind);
 
 /** Whether the signed-in user is among the ","-separated ids of `delete_for_me`. */
 export function isDeletedForMe(deleteForMe: string | null | undefined, userId: string): boolean {
@@ -35,11 +43,12 @@ export function isReply(message: MessageList): boolean {
 }
 
 /** What one list entry draws; the first rule that matches wins. */
-export function rowKindOf(message: MessageList, userId: string): RowKind {
+export function rowKindOf(message: MessageList, userId: string, variant: ConversationVariant): RowKind {
   if (message.delete_from_everyone === true) return { draw: 'deletedForEveryone' };
   if (isDeletedForMe(message.delete_for_me, userId)) return { draw: 'deletedForMe' };
   const kind = message.message_type;
   if (kind === 'date') return { draw: 'dayChip' };
+  if (isMemberEventKind(kind)) return variant.memberChips ? { draw: 'memberChip', kind } : { draw: 'nothing' };
   if (!isBubbleKind(kind)) return { draw: 'nothing' };
   return { draw: isReply(message) ? 'reply' : 'bubble', kind };
 }
@@ -57,15 +66,22 @@ export interface FrameElements {
   readonly tint: boolean;
   /** Selection box, tap and long press. */
   readonly select: boolean;
+  /** The sender's picture and name above the bubble, where the variant draws them. */
+  readonly sender: boolean;
 }
 
-const full: FrameElements = { tick: true, badge: true, tint: true, select: true };
+const full: FrameElements = { tick: true, badge: true, tint: true, select: true, sender: true };
 
 export function frameElementsOf(row: Extract<RowKind, { draw: 'bubble' | 'reply' }>): FrameElements {
   if (row.draw === 'reply') return { ...full, tick: false };
-  if (row.kind === 'video_call' || row.kind === 'audio_call') return { tick: false, badge: false, tint: true, select: false };
-  if (row.kind === 'status') return { tick: true, badge: false, tint: false, select: false };
+  if (row.kind === 'video_call' || row.kind === 'audio_call') return { tick: false, badge: false, tint: true, select: false, sender: true };
+  if (row.kind === 'status') return { tick: true, badge: false, tint: false, select: false, sender: true };
   return full;
+}
+
+/** Only others' messages are headed by their sender, and only where several people write. */
+export function showsSenderHeader(variant: ConversationVariant, elements: FrameElements, mine: boolean): boolean {
+  return variant.senderHeader && elements.sender && !mine;
 }
 
 export const blue: Argb = 0xff2196f3;
@@ -121,9 +137,9 @@ export function minTextWidth(storedReactions: number): number {
   return storedReactions === 1 ? 68 : 90;
 }
 
-/** Emoji-only texts are drawn large, but never in a group. */
-export function textSize(text: string, isGroup: boolean): number {
-  return !isGroup && isOnlyEmoji(text) ? 50 : 14;
+/** Emoji-only texts are drawn large where the conversation's variant says so. */
+export function textSize(text: string, variant: ConversationVariant): number {
+  return variant.largeEmoji && isOnlyEmoji(text) ? 50 : 14;
 }
 
 export function textColor(mine: boolean, dark: boolean): Argb {

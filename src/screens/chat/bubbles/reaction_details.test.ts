@@ -5,10 +5,11 @@ import type { MessageList, SenderData } from '../../../Models/single_chat_list_m
 import { resetApp } from '../../../test/helpers';
 import type { ConversationContext } from '../conversation/conversation_context';
 import { reactionSheetRows } from './reaction_details';
+import { oneToOneVariant } from '../conversation/conversation_variant';
 
 const context = (peerName: string, phoneNumber = 'null'): ConversationContext => ({
   conversationId: '1',
-  isGroup: false,
+  variant: oneToOneVariant,
   peerUserId: '9',
   peerName,
   phoneNumber,

@@ -3,19 +3,20 @@ import { appThemeIsDark } from '../../../global/app_colors';
 import { css } from '../../../global/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
+import type { ConversationVariant } from '../conversation/conversation_variant';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { BubbleFrame } from './bubble_frame';
 import { minTextWidth, textColor, textSize, type FrameElements } from './frame_rules';
 import { ownDirection } from '../../../global/common_widget/own_direction';
 
 /** The whole text, unshortened and without link detection; emoji alone are drawn large. */
-export const MessageText = observer(function _buildMessageText({ text, mine, isGroup }: { text: string | null | undefined; mine: boolean; isGroup: boolean }) {
+export const MessageText = observer(function _buildMessageText({ text, mine, variant }: { text: string | null | undefined; mine: boolean; variant: ConversationVariant }) {
   if (!text) return <span className="text-bubble-text" />;
   const dark = appThemeIsDark();
   return (
     <span
       {...ownDirection('text-bubble-text')}
-      style={{ fontSize: textSize(text, isGroup), fontWeight: 400, color: css(textColor(mine, dark)), whiteSpace: 'pre-wrap', display: 'block' }}
+      style={{ fontSize: textSize(text, variant), fontWeight: 400, color: css(textColor(mine, dark)), whiteSpace: 'pre-wrap', display: 'block' }}
     >
       {text}
     </span>
@@ -34,7 +35,7 @@ export const TextBubble = function getTextMessageWidget({ message, state, contex
   const stored = message.reactions.length;
   return (
     <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={60} minWidth={minTextWidth(stored)}>
-      <MessageText text={message.message} mine={message.myMessage === true} isGroup={context.isGroup} />
+      <MessageText text={message.message} mine={message.myMessage === true} variant={context.variant} />
     </BubbleFrame>
   );
 };

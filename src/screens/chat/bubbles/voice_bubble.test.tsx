@@ -8,11 +8,12 @@ import { bubbleMessage, resetBubbleApp } from '../../../test/bubble_fixtures';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { MessageRow } from './MessageRow';
+import { oneToOneVariant } from '../conversation/conversation_variant';
 
 const voice = (id: number, fields: Partial<MessageList> = {}) =>
   bubbleMessage('audio', id, true, { url: `/api/media/${id}/voice.m4a`, audio_time: '00:00:03', ...fields });
 
-const context: ConversationContext = { conversationId: '77', isGroup: false, peerUserId: '9', peerName: 'Bo', phoneNumber: 'null', openMessageMenu: vi.fn() };
+const context: ConversationContext = { conversationId: '77', variant: oneToOneVariant, peerUserId: '9', peerName: 'Bo', phoneNumber: 'null', openMessageMenu: vi.fn() };
 let state: ConversationScreenState;
 let player: TestAudioPlayer;
 let audio: AudioController;

@@ -10,11 +10,12 @@ import { resetApp } from '../../../test/helpers';
 import type { ConversationContext } from '../conversation/conversation_context';
 import { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { bottoSheet } from './recording_sheet';
+import { oneToOneVariant } from '../conversation/conversation_variant';
 
 // The animation engine needs a real canvas.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
-const context: ConversationContext = { conversationId: '77', isGroup: false, peerUserId: '9', peerName: 'Bo', phoneNumber: '5550101', openMessageMenu: vi.fn() };
+const context: ConversationContext = { conversationId: '77', variant: oneToOneVariant, peerUserId: '9', peerName: 'Bo', phoneNumber: '5550101', openMessageMenu: vi.fn() };
 
 let recorder: TestVoiceRecorder;
 let state: ConversationScreenState;

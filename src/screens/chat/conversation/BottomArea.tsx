@@ -5,6 +5,7 @@ import { useTheme } from '../../../global/theme_context';
 import { ChatTheme } from '../../../global/chat_theme';
 import { languageController } from '../../../globals';
 import { AssetImage } from '../../../global/common_widget/asset_image';
+import { AttachmentPanel } from '../composer/AttachmentPanel';
 import { Composer } from '../composer/Composer';
 import type { ConversationContext } from './conversation_context';
 import type { ConversationScreenState } from './conversation_screen_state';
@@ -22,7 +23,8 @@ interface Props {
 export const BottomArea = observer(function BottomArea({ context, state, chat, blocked }: Props) {
   const theme = useTheme();
   const { textTranslate } = languageController();
-  if (blocked) {
+  // Only a one-to-one peer can be blocked; a group never shows the notice.
+  if (blocked && context.variant.blockState) {
     return (
       <footer className="bottom-area bottom-area-blocked">
         <hr className="bottom-area-divider" />
@@ -54,5 +56,11 @@ export const BottomArea = observer(function BottomArea({ context, state, chat, b
       </button>
     </footer>
   );
-  return floatbutton1;
+  if (!context.variant.selectionAttachmentPanel) return floatbutton1;
+  return (
+    <>
+      {floatbutton1}
+      <AttachmentPanel context={context} state={state} chat={chat} set="selection" />
+    </>
+  );
 });

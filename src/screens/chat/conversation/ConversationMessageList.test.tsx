@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
@@ -7,6 +7,7 @@ import { bubbleMessage, resetBubbleApp } from '../../../test/bubble_fixtures';
 import { testConversationContext } from '../../../test/conversation_fixtures';
 import type { ConversationScreenState } from './conversation_screen_state';
 import { ConversationMessageList } from './ConversationMessageList';
+import { groupVariant, oneToOneVariant, type ConversationVariant } from './conversation_variant';
 
 // jsdom lays nothing out: the rows' sizes come from a stand-in resize
 // observer, and a layout read while drawing is counted.
@@ -48,7 +49,7 @@ let list: IObservableValue<readonly MessageList[]>;
 let rowsRevision: IObservableValue<number>;
 let layoutReads: number;
 
-function drawList() {
+function drawList(variant: ConversationVariant = oneToOneVariant) {
   const chat = {
     get singleChatListModel() {
       return { MessageList: list.get() };
@@ -58,7 +59,7 @@ function drawList() {
     },
     indexOfMessage: () => -1,
   } as unknown as SingleChatContorller;
-  return render(<ConversationMessageList chat={chat} state={state} context={testConversationContext()} />);
+  return render(<ConversationMessageList chat={chat} state={state} context={testConversationContext({ variant })} />);
 }
 
 const shownTexts = () => [...document.querySelectorAll('.text-bubble-text')].map((element) => element.textContent);
@@ -119,6 +120,26 @@ async function atNewestEnd(scrollTo: ReturnType<typeof landingScrolls>): Promise
 }
 
 describe('the conversation list', () => {
+  it.each([
+    ['a group', true, groupVariant],
+    ['a one-to-one chat', false, oneToOneVariant],
+  ])('in %s, scrolled a pixel away from the newest message, offers the way back: %s', async (_, offered, variant) => {
+    const scrollTo = landingScrolls();
+    drawList(variant);
+    const scroller = await atNewestEnd(scrollTo);
+    const jump = () => screen.queryByRole('button', { name: 'Jump to newest message' });
+    expect(jump()).toBeNull();
+    const newest = scroller.scrollHeight - scroller.clientHeight;
+    act(() => scrollTo.call(scroller, { top: newest - 1 }));
+    expect(jump() !== null).toBe(offered);
+    if (!jump()) return;
+    scrollTo.mockClear();
+    fireEvent.click(jump()!);
+    await act(async () => undefined);
+    expect(scrollTo.mock.calls.at(-1)?.[0]).toMatchObject({ top: newest, behavior: 'auto' });
+    expect(jump()).toBeNull();
+  });
+
   it('opens with the newest messages drawn, not the oldest', () => {
     drawList();
     const texts = shownTexts();

@@ -1,6 +1,6 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import { SafeRow } from '../../../core/SafeRow';
 import { messageIdText } from '../../../global/reaction_conversation';
@@ -8,6 +8,7 @@ import { isDateEntry, type MessageList } from '../../../Models/single_chat_list_
 import { MessageRow } from '../bubbles/MessageRow';
 import type { ConversationContext } from './conversation_context';
 import type { ConversationScreenState } from './conversation_screen_state';
+import { JumpToNewest } from './JumpToNewest';
 import './conversation_message_list.css';
 
 /** A first guess at a bubble's height; each row is measured once drawn. */
@@ -95,6 +96,7 @@ export const ConversationMessageList = observer(function ConversationMessageList
   const entryAt = (row: number) => entries[count - 1 - row];
   const scroller = useRef<HTMLDivElement>(null);
   const atNewestEnd = useRef(true);
+  const [awayFromNewest, setAwayFromNewest] = useState(false);
   const rows = useRef(entries);
   rows.current = entries;
   const rowsChanged = searching ? entries : chat.rowsRevision;
@@ -166,28 +168,34 @@ export const ConversationMessageList = observer(function ConversationMessageList
 
   const onScroll = () => {
     const element = scroller.current;
-    if (element) atNewestEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight <= newestEndSlack;
+    if (!element) return;
+    const fromNewest = element.scrollHeight - element.scrollTop - element.clientHeight;
+    atNewestEnd.current = fromNewest <= newestEndSlack;
+    if (context.variant.jumpToNewest) setAwayFromNewest(fromNewest >= 1);
   };
 
   return (
-    <div ref={scroller} className="conversation-message-list" onScroll={onScroll}>
-      <div className="conversation-message-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const message = entryAt(item.index);
-          if (!message) return null;
-          return (
-            <ConversationRow
-              key={messageKey(message, count - 1 - item.index)}
-              message={message}
-              row={item.index}
-              start={item.start}
-              measure={virtualizer.measureElement}
-              state={state}
-              context={context}
-            />
-          );
-        })}
+    <>
+      <div ref={scroller} className="conversation-message-list" onScroll={onScroll}>
+        <div className="conversation-message-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const message = entryAt(item.index);
+            if (!message) return null;
+            return (
+              <ConversationRow
+                key={messageKey(message, count - 1 - item.index)}
+                message={message}
+                row={item.index}
+                start={item.start}
+                measure={virtualizer.measureElement}
+                state={state}
+                context={context}
+              />
+            );
+          })}
+        </div>
       </div>
-    </div>
+      {awayFromNewest && <JumpToNewest onJump={scrollToNewest} />}
+    </>
   );
 });

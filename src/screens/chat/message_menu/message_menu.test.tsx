@@ -13,6 +13,7 @@ import type { ConversationContext } from '../conversation/conversation_context';
 import { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { _handleReaction } from '../conversation/reaction_toggle';
 import { msgDailogShow } from './message_menu';
+import { oneToOneVariant } from '../conversation/conversation_variant';
 
 vi.mock('../conversation/reaction_toggle', () => ({ _handleReaction: vi.fn() }));
 
@@ -31,7 +32,7 @@ const message = (fields: Partial<MessageList> = {}): MessageList => ({
 
 const context: ConversationContext = {
   conversationId,
-  isGroup: false,
+  variant: oneToOneVariant,
   peerUserId: '9',
   peerName: 'Ada Byron',
   phoneNumber: 'null',

@@ -1,0 +1,14 @@
+import type { MessageList } from '../../../Models/single_chat_list_model';
+import { ListChip, type ChipShape } from './day_chip';
+import type { MemberEventKind } from './frame_rules';
+
+/** A join is told along the line, a leave centred in a narrower chip. */
+export const memberChipShapes: Record<MemberEventKind, ChipShape> = {
+  member_added: { maxWidth: 82, textAlign: 'start' },
+  member_removed: { maxWidth: 70, textAlign: 'center' },
+};
+
+/** A member joined or left: the server's own words, untranslated. */
+export function MemberChip({ message, kind }: { message: MessageList; kind: MemberEventKind }) {
+  return <ListChip text={message.message ?? ''} shape={memberChipShapes[kind]} className="member-chip" />;
+}
