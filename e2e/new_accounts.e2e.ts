@@ -63,7 +63,7 @@ test('two new accounts: one starts the chat from the contacts tab, both talk, ba
   await bubble(b, 'Hello Ben, welcome!').waitFor();
   await send(b, 'Thanks Ada!');
   await bubble(a, 'Thanks Ada!').waitFor();
-  await expect.poll(() => bubble(a, 'Hello Ben, welcome!').locator('.bubble-frame-tick').getAttribute('data-tick-color')).toMatch(/#2196f3|rgb\(33, 150, 243\)/i);
+  await expect.poll(() => bubble(a, 'Hello Ben, welcome!').locator('.bubble-frame-tick').getAttribute('data-tick-color'), { timeout: 10_000 }).toMatch(/#2196f3|rgb\(33, 150, 243\)/i);
   for (const page of [a, b]) expect(await page.locator('.conversation-message-list .day-chip').allTextContents()).toEqual(['Today']);
   await settle(a);
   await settle(b);

@@ -53,9 +53,15 @@ describe('the contact road', () => {
 
   it('opens the picker for a test address book without asking the browser', async () => {
     installAddressBook([{ name: 'Asha', numbers: ['5550100'] }]);
-    const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+    let close = () => undefined as void;
+    const push = vi.spyOn(navigation, 'push').mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
     contactRoad({ context: testConversationContext(), state, chat: new SingleChatContorller() });
     await vi.waitFor(() => expect(push).toHaveBeenCalledWith('ContactSend', expect.anything(), expect.anything()));
     expect(requestPermission).not.toHaveBeenCalled();
+    // Back from the picker the newest end is shown, and reply mode is as it was.
+    expect(state.scrollRequest).toBeNull();
+    close();
+    await vi.waitFor(() => expect(state.scrollRequest).toMatchObject({ messageId: null }));
+    expect([state.isReplying, state.replyId]).toEqual([true, '42']);
   });
 });
