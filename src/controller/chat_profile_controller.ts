@@ -101,7 +101,7 @@ export class ChatProfileController extends Controller {
 
   /** True while `getProfileDATA` runs for the conversation asked for last. */
   get isLoading(): boolean {
-    return (this.loadsRunning.get(this.conversationId) ?? 0) > 0;
+    return this.isLoadingFor(this.conversationId);
   }
 
   get chatProfileModel(): ChatProfileModel {
@@ -124,6 +124,11 @@ export class ChatProfileController extends Controller {
 
   membersOf(conversationId: string): readonly ConversationsUsers[] {
     return this.profileOf(conversationId).chatProfileModel.conversationDetails?.conversationsUsers ?? noMembers;
+  }
+
+  /** True while `getProfileDATA` runs for this conversation. */
+  isLoadingFor(conversationId: string): boolean {
+    return (this.loadsRunning.get(conversationId) ?? 0) > 0;
   }
 
   /** Whether details of this conversation have arrived. */

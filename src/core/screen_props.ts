@@ -29,6 +29,12 @@ export interface GroupChatProps {
   isMsgHighLight: boolean;
 }
 
+export interface GroupProfileProps {
+  conversationId: string;
+  groupName: string;
+  groupImage: string;
+}
+
 export interface IncomingCallProps {
   roomId: string;
   senderProfileImage: string;
@@ -146,6 +152,8 @@ export interface ScreenProps {
   SaveContact: { contactName: string; contactNumber: string };
   /** The contact profile; it closes with "1" when the user asks to search the chat. */
   ChatProfile: ChatProfileProps;
+  /** The group profile; it closes with "1" when the user asks to search the chat. */
+  GroupProfile: GroupProfileProps;
   /** The shared media, links and documents of a conversation. */
   Media: { conversationId: string; userName: string };
   ImagePreviewScreen: ImagePreviewProps;

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { SingleChatProps } from '../../core/screen_props';
 import { BottomArea } from './conversation/BottomArea';
 import { ConversationAppBar } from './conversation/app_bar/ConversationAppBar';
+import { oneToOneBar } from './conversation/app_bar/one_to_one_bar';
 import type { ConversationContext } from './conversation/conversation_context';
 import { PeerBlockState, registerConversationControllers } from './conversation/conversation_lifecycle';
 import { ConversationScreen } from './conversation/ConversationScreen';
@@ -41,6 +42,7 @@ export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatPr
     profileImage: props.profileImage,
     mobileNum: props.mobileNum ?? '',
   }));
+  const [bar] = useState(() => oneToOneBar({ peer, state, chat: controllers.chat, chatList: controllers.chatList, block, presence: controllers.presence }));
   useEffect(() => block.follow(), [block]);
 
   const parts = { context, state, chat: controllers.chat, blocked: block.blocked };
@@ -51,7 +53,7 @@ export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatPr
       context={context}
       messageId={props.messageId}
       start={start}
-      appBar={<ConversationAppBar peer={peer} state={state} chat={controllers.chat} chatList={controllers.chatList} block={block} presence={controllers.presence} />}
+      appBar={<ConversationAppBar bar={bar} />}
       emptyConversation={<GreetingCard {...parts} />}
       bottomArea={<BottomArea {...parts} />}
     />

@@ -1,4 +1,6 @@
+import { ChatProfileController } from '../../controller/chat_profile_controller';
 import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
 import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
 
 /** Only a row that says it is a group is one; an absent flag means one-to-one. */
@@ -15,6 +17,8 @@ export function conversationIdText(row: ConversationRow): string {
 export function openConversation(row: ConversationRow): void {
   const conversationId = conversationIdText(row);
   if (isGroupRow(row)) {
+    // The members name who is typing; their load starts before the screen's first frame.
+    if (conversationId !== '') void registry.maybeFind(ChatProfileController)?.getProfileDATA(conversationId);
     void navigation.push('GroupChatMsg', {
       conversationId,
       groupName: row.group_name ?? '',

@@ -29,7 +29,7 @@ export type RowKind =
 
 const bubbleKinds: readonly string[] = [...contentKinds, ...callAndStoryKinds];
 const isBubbleKind = (kind: string | undefined): kind is BubbleKind => kind !== undefined && bubbleKinds.includes(kind);
-const isMemberEventKind = (kind: string | undefined): kind is MemberEventKind => memberEventKinds.some((event) => event === kind);
+export const isMemberEventKind = (kind: string | undefined): kind is MemberEventKind => memberEventKinds.some((event) => event === kind);
 
 /** Whether the signed-in user is among the ","-separated ids of `delete_for_me`. */
 export function isDeletedForMe(deleteForMe: string | null | undefined, userId: string): boolean {

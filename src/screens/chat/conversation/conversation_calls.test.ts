@@ -5,8 +5,9 @@ import { registry } from '../../../core/registry';
 import { fakeFetch, resetApp, storeTestUser, type FakeReply } from '../../../test/helpers';
 import { CallPermissionHelper } from '../../call/web_rtc/call_permission_helper';
 import { startConversationCall } from './conversation_calls';
+import { groupVariant, oneToOneVariant } from './conversation_variant';
 
-const peer = { conversationId: '4', profileImage: 'https://pics.test/maya.png', userName: 'Maya' };
+const peer = { conversationId: '4', profileImage: 'https://pics.test/maya.png', userName: 'Maya', variant: oneToOneVariant };
 
 const allow = (audio: boolean, video: boolean) => ({
   audio: vi.spyOn(CallPermissionHelper, 'checkAndRequestAudioCallPermissions').mockResolvedValue(audio),
@@ -20,13 +21,18 @@ beforeEach(async () => {
   await storeTestUser();
 });
 
+const group = { conversationId: '4', profileImage: 'https://pics.test/hike.png', userName: 'Weekend Hike', variant: groupVariant };
+
 it.each([
-  ['audio', 'audio_call', { name: '/AudioCallScreen', props: { roomId: 'room-1', isGroup: 'false', conversationId: '4', senderProfileImage: peer.profileImage, senderName: 'Maya', isCaller: true } }],
-  ['video', 'video_call', { name: '/VideoCallScreen', props: { roomId: 'room-1', isGroup: 'false', conversationId: '4', isCaller: true, senderName: 'Maya' } }],
-] as const)('an allowed %s call asks for a room and opens its screen as the caller', async (kind, callType, screen) => {
+  ['audio', peer, 'audio_call', { name: '/AudioCallScreen', props: { roomId: 'room-1', isGroup: 'false', conversationId: '4', senderProfileImage: peer.profileImage, senderName: 'Maya', isCaller: true } }],
+  ['video', peer, 'video_call', { name: '/VideoCallScreen', props: { roomId: 'room-1', isGroup: 'false', conversationId: '4', isCaller: true, senderName: 'Maya' } }],
+  ['group audio', group, 'audio_call', { name: '/AudioCallScreen', props: { roomId: 'room-1', isGroup: 'true', conversationId: '4', senderProfileImage: group.profileImage, senderName: 'Weekend Hike', isCaller: true } }],
+  ['group video', group, 'video_call', { name: '/VideoCallScreen', props: { roomId: 'room-1', isGroup: 'true', conversationId: '4', isCaller: true } }],
+] as const)('an allowed %s call asks for a room and opens its screen as the caller', async (label, caller, callType, screen) => {
+  const kind = label.endsWith('audio') ? 'audio' : 'video';
   const checks = allow(true, true);
   const calls = fakeFetch({ 'call-user': { body: { success: true, room_id: 'room-1', message_id: 9, call_id: 1 } } });
-  await startConversationCall(kind, peer);
+  await startConversationCall(kind, caller);
   expect(checks[kind]).toHaveBeenCalledTimes(1);
   expect(checks[kind === 'audio' ? 'video' : 'audio']).not.toHaveBeenCalled();
   expect([...(calls[0]?.body as FormData).entries()]).toEqual([['conversation_id', '4'], ['call_type', callType]]);

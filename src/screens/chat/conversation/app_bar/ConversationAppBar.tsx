@@ -1,25 +1,39 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
-import type { OnlineOfflineController } from '../../../../controller/online_offline_controller';
+import { useRef, type ReactNode } from 'react';
+import type { SingleChatContorller } from '../../../../controller/single_chat_contorller';
+import type { ChatListController } from '../../../../controller/user_chatlist_controller';
 import { navigation } from '../../../../core/navigation';
 import { ChatTheme } from '../../../../global/chat_theme';
 import { css } from '../../../../global/colors';
 import { AssetImage } from '../../../../global/common_widget/asset_image';
 import { commonSearchField } from '../../../../global/common_widget/commonSearchField';
 import { Icons } from '../../../../global/common_widget/icons';
-import { showPopupMenu } from '../../../../global/common_widget/popup_menu';
+import { showPopupMenu, type PopupMenuItem } from '../../../../global/common_widget/popup_menu';
 import { _currentUserId } from '../../../../global/reaction_store';
 import { useTheme } from '../../../../global/theme_context';
 import { languageController } from '../../../../globals';
-import { startConversationCall } from '../conversation_calls';
+import type { ConversationCallKind } from '../conversation_calls';
+import type { ConversationScreenState } from '../conversation_screen_state';
 import { searchMessages } from '../conversation_search';
 import { deleteMessage } from '../selection_actions';
-import { _popMenu, openContactProfile, type MenuDeps } from './conversation_menu';
-import { PeerHeader } from './PeerHeader';
 import './conversation_app_bar.css';
 
-interface Props extends MenuDeps {
-  presence: OnlineOfflineController;
+/** What the bars of one kind of conversation show and do; the bars themselves are shared. */
+export interface AppBarParts {
+  readonly conversationId: string;
+  readonly state: ConversationScreenState;
+  readonly chat: SingleChatContorller;
+  readonly chatList: ChatListController;
+  /** The title area: picture, name and the line under it. `compact` in the selection bar. */
+  title(compact: boolean): ReactNode;
+  /** Read while drawing: false hides the call buttons. */
+  canCall(): boolean;
+  call(kind: ConversationCallKind): void;
+  menuItems(): PopupMenuItem[];
+}
+
+interface Props {
+  bar: AppBarParts;
 }
 
 function useBarColours() {
@@ -30,9 +44,9 @@ function useBarColours() {
   };
 }
 
-/** The normal bar: back, the peer, the call buttons (not while blocked) and the overflow menu. */
-const _appbar = observer(function NormalAppBar(props: Props) {
-  const { peer, state, block, presence } = props;
+/** The normal bar: back, the title, the call buttons and the overflow menu. */
+const _appbar = observer(function NormalAppBar({ bar }: Props) {
+  const { state } = bar;
   const colours = useBarColours();
   const menuButton = useRef<HTMLButtonElement>(null);
   const { textTranslate } = languageController();
@@ -42,20 +56,19 @@ const _appbar = observer(function NormalAppBar(props: Props) {
     // The screen's own close empties the list and refreshes the chat list.
     navigation.pop();
   };
-  const call = (kind: 'audio' | 'video') => void startConversationCall(kind, { conversationId: peer.conversationId, profileImage: peer.profileImage, userName: peer.userName });
   return (
     <header className="conversation-app-bar" style={{ ...colours.style, color: colours.icon }}>
       <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Back')} onClick={leave}>
         <AssetImage src="/assets/images/arrow-left.svg" height={22} tint={colours.icon} />
       </button>
-      <PeerHeader presence={presence} userId={peer.userId} name={peer.userName} profileImage={peer.profileImage} onOpen={() => void openContactProfile(props)} />
+      {bar.title(false)}
       <span className="conversation-app-bar-actions">
-        {!block.blocked && (
+        {bar.canCall() && (
           <>
-            <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Audio call')} onClick={() => call('audio')}>
+            <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Audio call')} onClick={() => bar.call('audio')}>
               <AssetImage src="/assets/images/call_1.svg" height={22} tint={colours.icon} />
             </button>
-            <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Video call')} onClick={() => call('video')}>
+            <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Video call')} onClick={() => bar.call('video')}>
               <AssetImage src="/assets/images/video_1.svg" height={22} tint={colours.icon} />
             </button>
           </>
@@ -65,7 +78,7 @@ const _appbar = observer(function NormalAppBar(props: Props) {
           type="button"
           className="conversation-app-bar-icon"
           aria-label={textTranslate('More options')}
-          onClick={() => menuButton.current && void showPopupMenu(menuButton.current, _popMenu(props))}
+          onClick={() => menuButton.current && void showPopupMenu(menuButton.current, bar.menuItems())}
         >
           <Icons.moreVert size={24} color={colours.icon} />
         </button>
@@ -75,7 +88,7 @@ const _appbar = observer(function NormalAppBar(props: Props) {
 });
 
 /** The search bar: the search box over the loaded messages and a close button. */
-const _appbarSearch = observer(function SearchAppBar({ state, chat }: Props) {
+const _appbarSearch = observer(function SearchAppBar({ bar: { state, chat } }: Props) {
   const colours = useBarColours();
   const { textTranslate } = languageController();
   const onSearchTextChanged = (text: string) => {
@@ -93,9 +106,9 @@ const _appbarSearch = observer(function SearchAppBar({ state, chat }: Props) {
   );
 });
 
-/** The selection bar: leave for the chat list, the peer, and delete. */
-const _appbar1 = observer(function SelectionAppBar(props: Props) {
-  const { peer, state, chat, chatList, presence } = props;
+/** The selection bar: leave for the chat list, the title, and delete. */
+const _appbar1 = observer(function SelectionAppBar({ bar }: Props) {
+  const { state, chat, chatList } = bar;
   const colours = useBarColours();
   const { textTranslate } = languageController();
   const leave = () => {
@@ -108,17 +121,9 @@ const _appbar1 = observer(function SelectionAppBar(props: Props) {
       <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Back')} onClick={leave}>
         <Icons.backChevron size={18} color={colours.icon} />
       </button>
-      <PeerHeader
-        presence={presence}
-        userId={peer.userId}
-        name={peer.userName}
-        profileImage={peer.profileImage}
-        blankAvatar={peer.conversationId === ''}
-        compact
-        onOpen={() => void openContactProfile(props)}
-      />
+      {bar.title(true)}
       <span className="conversation-app-bar-actions">
-        <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Delete')} onClick={() => void deleteMessage(chat, state, peer.conversationId)}>
+        <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Delete')} onClick={() => void deleteMessage(chat, state, bar.conversationId)}>
           <AssetImage src="/assets/images/trash.svg" height={24} tint={colours.icon} />
         </button>
       </span>
@@ -126,9 +131,9 @@ const _appbar1 = observer(function SelectionAppBar(props: Props) {
   );
 });
 
-/** The top of the one-to-one conversation: the selection bar while selecting, else the search or the normal bar. */
-export const ConversationAppBar = observer(function ConversationAppBar(props: Props) {
-  const { state } = props;
-  if (state.selectionMode !== '0' && state.selected.size > 0) return <_appbar1 {...props} />;
-  return state.searchMode === '0' ? <_appbar {...props} /> : <_appbarSearch {...props} />;
+/** The top of a conversation: the selection bar while selecting, else the search or the normal bar. */
+export const ConversationAppBar = observer(function ConversationAppBar({ bar }: Props) {
+  const { state } = bar;
+  if (state.selectionMode !== '0' && state.selected.size > 0) return <_appbar1 bar={bar} />;
+  return state.searchMode === '0' ? <_appbar bar={bar} /> : <_appbarSearch bar={bar} />;
 });

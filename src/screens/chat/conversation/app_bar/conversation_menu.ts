@@ -57,14 +57,14 @@ export async function confirmBlockToggle({ peer, block }: Pick<MenuDeps, 'peer' 
  * the list empties only once the server confirmed both. Each request tells
  * the user itself when it fails.
  */
-export async function clearConversation({ peer, chat, chatList }: Pick<MenuDeps, 'peer' | 'chat' | 'chatList'>): Promise<void> {
+export async function clearConversation({ conversationId, chat, chatList }: { conversationId: string; chat: SingleChatContorller; chatList: ChatListController }): Promise<void> {
   const ids = (chat.singleChatListModel.MessageList ?? []).flatMap((message) =>
     message.message_id !== undefined && !isDateEntry(message) ? [message.message_id] : [],
   );
   const newest = ids[0];
   if (newest === undefined) return;
-  if (!(await chat.deleteChatApi(ids, false, peer.conversationId))) return;
-  if (!(await chat.clearAllChatApi(peer.conversationId, String(newest)))) return;
+  if (!(await chat.deleteChatApi(ids, false, conversationId))) return;
+  if (!(await chat.clearAllChatApi(conversationId, String(newest)))) return;
   chat.clearList();
   chatList.forChatList();
 }
@@ -77,7 +77,7 @@ export function _popMenu(deps: MenuDeps): PopupMenuItem[] {
     { label: t(deps.block.blocked ? 'UnBlock Contact' : 'Block Contact'), onSelect: () => void confirmBlockToggle(deps) },
     { label: t('View contact'), onSelect: () => void openContactProfile(deps) },
     { label: t('Media, Links, and docs'), onSelect: () => void navigation.push('Media', { conversationId: peer.conversationId, userName: peer.userName }) },
-    { label: t('Clear chat'), onSelect: () => void clearConversation(deps) },
+    { label: t('Clear chat'), onSelect: () => void clearConversation({ conversationId: peer.conversationId, chat: deps.chat, chatList: deps.chatList }) },
     { label: t('Search chat'), onSelect: () => state.setSearch(true) },
   ];
 }

@@ -1,0 +1,36 @@
+import type { OnlineOfflineController } from '../../../../controller/online_offline_controller';
+import { startConversationCall } from '../conversation_calls';
+import { oneToOneVariant } from '../conversation_variant';
+import type { AppBarParts } from './ConversationAppBar';
+import { _popMenu, openContactProfile, type MenuDeps } from './conversation_menu';
+import { ConversationTitle, PresenceText } from './PeerHeader';
+import { Icons } from '../../../../global/common_widget/icons';
+
+/** The one-to-one bars: the peer with their presence, no calls while blocked, the five-item menu. */
+export function oneToOneBar(deps: MenuDeps & { presence: OnlineOfflineController }): AppBarParts {
+  const { peer, state, chat, chatList, block, presence } = deps;
+  const openProfile = () => void openContactProfile(deps);
+  return {
+    get conversationId() {
+      return peer.conversationId;
+    },
+    state,
+    chat,
+    chatList,
+    title: (compact) => (
+      <ConversationTitle
+        name={peer.userName}
+        profileImage={peer.profileImage}
+        fallback={Icons.person}
+        blankAvatar={compact && peer.conversationId === ''}
+        compact={compact}
+        line={<PresenceText presence={presence} userId={peer.userId} compact={compact} />}
+        onOpen={openProfile}
+      />
+    ),
+    canCall: () => !block.blocked,
+    call: (kind) =>
+      void startConversationCall(kind, { conversationId: peer.conversationId, profileImage: peer.profileImage, userName: peer.userName, variant: oneToOneVariant }),
+    menuItems: () => _popMenu(deps),
+  };
+}

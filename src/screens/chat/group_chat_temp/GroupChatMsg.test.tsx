@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatProfileController } from '../../../controller/chat_profile_controller';
+import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
+import type { ChatListController } from '../../../controller/user_chatlist_controller';
+import { NavigatorView } from '../../../core/NavigatorView';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { box } from '../../../global/local_store';
+import { socketIntilized } from '../../../globals';
+import { connectFakeSocket, type FakeSocket } from '../../../test/fake_socket';
+import { fakeFetch, testScreens, type FakeCall } from '../../../test/helpers';
+import { chatFixture } from '../chat_row_fixtures';
+import { GroupChatMsg } from './GroupChatMsg';
+
+let raw: FakeSocket;
+let chats: ChatListController;
+let calls: FakeCall[];
+
+const member = (userId: number, userName: string) => ({ is_admin: false, User: { user_id: userId, user_name: userName } });
+const details = (...members: ReturnType<typeof member>[]) => ({
+  status: true,
+  conversationDetails: { is_group: true, group_name: 'Hike', ConversationsUsers: members },
+  mediaData: [],
+  documentData: [],
+  linkData: [],
+});
+const msg = (id: number, extra: Record<string, unknown> = {}) => ({ message_id: id, conversation_id: 2, message_type: 'text', message: `m${id}`, senderId: 3, createdAt: '2026-12-26T10:00:00.000Z', ...extra });
+const detailRequests = () => calls.filter((call) => call.url.endsWith('/get-one-to-one-media'));
+
+beforeEach(async () => {
+  ({ chats } = await chatFixture());
+  await box('userdata').put('userId', 1);
+  await box('userdata').put('authToken', 'tok');
+  vi.spyOn(chats, 'forChatList').mockImplementation(() => undefined);
+  registry.put(GetAllDeviceContact, () => Object.assign(new GetAllDeviceContact(), { onInit: () => undefined }));
+  raw = connectFakeSocket();
+  socketIntilized().onlineOfflineController.isTyping(socketIntilized().socket!);
+  calls = fakeFetch({
+    'get-all-available-contacts': { body: { success: true } },
+    'pin-message-list': { body: { success: true, PinMessageList: [] } },
+    'get-one-to-one-media': { body: details(member(1, 'me'), member(3, 'Sam'), member(4, 'Lee')) },
+    'send-message': { body: { success: true, data: msg(50, { message: 'Hi', senderId: 1 }) } },
+  });
+  testScreens({
+    TabbarScreen: () => <p>home</p>,
+    GroupChatMsg,
+    GroupProfile: ({ groupName }) => (
+      <button type="button" onClick={() => navigation.pop('1')}>
+        {`search in ${groupName}`}
+      </button>
+    ),
+  });
+  navigation.replaceAll('TabbarScreen', {});
+  render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);
+  await screen.findByText('home');
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openGroup() {
+  await act(async () => {
+    void navigation.push('GroupChatMsg', { conversationId: '2', groupName: 'hike', groupImage: '', isMsgHighLight: false });
+  });
+  await screen.findByText('Hike');
+  await act(async () => undefined);
+}
+
+const answer = (page: unknown) => act(async () => raw.receive('messageReceived', page));
+const typing = (...entries: [string, string][]) =>
+  act(async () => raw.receive('isTyping', { typingUserList: entries.map(([user_id, conversation_id]) => ({ user_id, conversation_id })) }));
+
+describe('the group conversation', () => {
+  it('loads the members itself when the opener did not, and names the members typing here', async () => {
+    await openGroup();
+    await waitFor(() => expect(detailRequests()).toHaveLength(1));
+    expect((detailRequests()[0]?.body as FormData).get('conversation_id')).toBe('2');
+    await answer({ MessageList: [msg(1)] });
+    await typing(['3', '2'], ['4', '9'], ['1', '2']);
+    expect(await screen.findByText('Sam is typing...')).toBeTruthy();
+    await typing(['4', '2'], ['3', '2']);
+    expect(screen.getByText('Lee, Sam are typing...')).toBeTruthy();
+    await typing(['3', '9']);
+    expect(screen.queryByText(/typing/)).toBeNull();
+  });
+
+  it('does not load the members again when they are there, and reloads them when someone joins', async () => {
+    const profile = registry.put(ChatProfileController, () => new ChatProfileController());
+    await act(() => profile.getProfileDATA('2'));
+    await openGroup();
+    await answer({ MessageList: [msg(1)] });
+    expect(detailRequests()).toHaveLength(1);
+    await answer(msg(2, { message_type: 'member_added', message: 'Sam added Kim' }));
+    await waitFor(() => expect(detailRequests()).toHaveLength(2));
+    expect(screen.getByText('Sam added Kim')).toBeTruthy();
+  });
+
+  it('sends "null" as the phone number, from the greeting card too', async () => {
+    await openGroup();
+    await answer({ MessageList: [] });
+    fireEvent.click(await screen.findByRole('button', { name: /Start Conversation/ }));
+    await waitFor(() => expect(calls.some((call) => call.url.endsWith('/send-message'))).toBe(true));
+    const form = calls.find((call) => call.url.endsWith('/send-message'))?.body as FormData;
+    expect([form.get('conversation_id'), form.get('message'), form.get('phone_number')]).toEqual(['2', 'Hi', 'null']);
+  });
+
+  it('offers the four group items, and the profile\'s search puts the chat in search mode', async () => {
+    await openGroup();
+    await answer({ MessageList: [msg(1)] });
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual(['View contact', 'Media, Links, and docs', 'Clear chat', 'Search chat']);
+    fireEvent.click(items[0]!);
+    fireEvent.click(await screen.findByText('search in hike'));
+    expect(await screen.findByPlaceholderText('What are you looking for?')).toBeTruthy();
+  });
+
+  it('a typing line follows a member list loaded late', async () => {
+    fakeFetch({
+      'get-all-available-contacts': { body: { success: true } },
+      'pin-message-list': { body: { success: true, PinMessageList: [] } },
+      'get-one-to-one-media': { body: details() },
+    });
+    await openGroup();
+    await typing(['3', '2']);
+    expect(screen.queryByText(/is typing/)).toBeNull();
+    const profile = registry.find(ChatProfileController);
+    fakeFetch({ 'get-one-to-one-media': { body: details(member(3, 'Sam')) } });
+    await act(() => profile.getProfileDATAUpdate('2'));
+    expect(screen.getByText('Sam is typing...')).toBeTruthy();
+  });
+});
