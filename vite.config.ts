@@ -21,7 +21,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     // Every browser the es2022 build runs in knows modulepreload: no polyfill in the first screen.
-    modulePreload: { polyfill: false },
+    // A lazy screen's scripts load through its own imports; only its styles must be fetched beside it,
+    // so the first screen carries no list of every script of every screen.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     rollupOptions: {
       // lottie-react's full players, with their expression engine, are read
       // but left out of the bundle: only the light player ships.
