@@ -16,7 +16,7 @@ import { noContactsText, noPermissionText } from '../../layout/contacts_items';
 import { normalisedNumbers } from '../../layout/contacts_sections';
 import { apis } from './contact_send_apis';
 import { ContactSendRow } from './contact_send_row';
-import { ContactSendState, contactListView, getFilteredContacts, matchedUser } from './contact_send_state';
+import { ContactSendState, contactListView, contactSent, getFilteredContacts, matchedUser } from './contact_send_state';
 import './contact_send.css';
 
 const noMatchText = 'No contact matches your search.';
@@ -47,7 +47,7 @@ export const ContactSend = observer(function ContactSend(props: ContactSendProps
         matched: () => matching.newContactList,
         translate: (text) => languageController().textTranslate(text),
         close: () => {
-          if (routeId !== undefined && navigation.top?.id === routeId) navigation.pop();
+          if (routeId !== undefined && navigation.top?.id === routeId) navigation.pop(contactSent);
         },
       }),
   );

@@ -6,6 +6,9 @@ import type { NewContactList } from '../../../Models/get_contact_model';
 import type { DeviceContact } from '../../../platform/address_book';
 import { normalisedNumbers } from '../../layout/contacts_sections';
 
+/** What the picker closes with once it sent the contact. */
+export const contactSent = 'sent';
+
 // The shared-contact picker's state: the search, the permission, the one
 // selected contact and the send. Every number of a contact is written out,
 // however many: the numbers text is also what the message carries.

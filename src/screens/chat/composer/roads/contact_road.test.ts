@@ -11,6 +11,7 @@ import { requestPermission, type PermissionStatus } from '../../../../platform/p
 import { testConversationContext } from '../../../../test/conversation_fixtures';
 import { resetApp } from '../../../../test/helpers';
 import { ConversationScreenState } from '../../conversation/conversation_screen_state';
+import { contactSent } from '../../contact_send/contact_send_state';
 import { contactRoad } from './contact_road';
 
 vi.mock('../../../../platform/permissions', async (original) => ({ ...(await original<object>()), requestPermission: vi.fn() }));
@@ -51,17 +52,20 @@ describe('the contact road', () => {
     expect(dialog.mock.calls).toEqual(outcome === 'settings' ? [['Contact', expect.any(Function)]] : []);
   });
 
-  it('opens the picker for a test address book without asking the browser', async () => {
+  it.each([
+    ['back without sending keeps reply mode', undefined, true],
+    ['a sent contact ends reply mode', contactSent, false],
+  ])('opens the picker for a test address book without asking the browser; %s', async (_, result, stillReplying) => {
     installAddressBook([{ name: 'Asha', numbers: ['5550100'] }]);
     let close = () => undefined as void;
-    const push = vi.spyOn(navigation, 'push').mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    const push = vi.spyOn(navigation, 'push').mockImplementation(() => new Promise((resolve) => (close = () => resolve(result))));
     contactRoad({ context: testConversationContext(), state, chat: new SingleChatContorller() });
     await vi.waitFor(() => expect(push).toHaveBeenCalledWith('ContactSend', expect.anything(), expect.anything()));
     expect(requestPermission).not.toHaveBeenCalled();
-    // Back from the picker the newest end is shown, and reply mode is as it was.
+    // Back from the picker the newest end is shown.
     expect(state.scrollRequest).toBeNull();
     close();
     await vi.waitFor(() => expect(state.scrollRequest).toMatchObject({ messageId: null }));
-    expect([state.isReplying, state.replyId]).toEqual([true, '42']);
+    expect(state.isReplying).toBe(stillReplying);
   });
 });

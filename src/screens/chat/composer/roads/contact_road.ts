@@ -4,12 +4,14 @@ import { appLog } from '../../../../global/log_service';
 import { languageController } from '../../../../globals';
 import { requestAddressBookAccess } from '../../../../platform/address_book';
 import type { PermissionStatus } from '../../../../platform/permissions';
+import { contactSent } from '../../contact_send/contact_send_state';
 import { tellContactsUnavailable } from '../../contact_send/contacts_unavailable';
 import type { AttachmentRoad, AttachmentRoadDeps } from './road_types';
 
 /**
- * Opens the contact picker, which sends the contact itself; reply mode stays
- * as it is. Back in the conversation, the newest end is shown.
+ * Opens the contact picker, which sends the contact itself, as a reply while
+ * reply mode is on; a sent contact ends reply mode, as every send does. Back
+ * in the conversation, the newest end is shown.
  */
 async function sendContact({ context, state }: AttachmentRoadDeps): Promise<void> {
   let status: PermissionStatus;
@@ -29,7 +31,8 @@ async function sendContact({ context, state }: AttachmentRoadDeps): Promise<void
     return;
   }
   const props = { conversationId: context.conversationId, mobileNum: context.phoneNumber, isReply: state.isReplying, replyId: state.replyId };
-  await navigation.push('ContactSend', props, { transition: 'slideFromRight' });
+  const result = await navigation.push<'ContactSend', string>('ContactSend', props, { transition: 'slideFromRight' });
+  if (result === contactSent && props.isReply) state.endReply();
   state.scrollToNewest();
 }
 
