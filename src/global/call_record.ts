@@ -27,6 +27,11 @@ export function readCallRecord(message: string | null | undefined, senderId?: un
 
 export type CallKind = 'audio' | 'video';
 
+/** The message kinds whose `message` is a call record rather than something anyone wrote. */
+export function isCallEntry(messageType: string | undefined): messageType is 'audio_call' | 'video_call' {
+  return messageType === 'audio_call' || messageType === 'video_call';
+}
+
 /** The icon and the title of a call; the call texts are never translated. */
 export function callLook(kind: CallKind, record: CallRecord, ownUserId: string): { icon: string; title: string } {
   const outgoing = ownUserId !== '' && record.callerId === ownUserId;

@@ -1,4 +1,4 @@
-import { callLook, readCallRecord, type CallKind } from '../../global/call_record';
+import { callLook, isCallEntry, readCallRecord, type CallKind } from '../../global/call_record';
 import { _currentUserId } from '../../global/reaction_store';
 import { capitalizeFirstLetter, sanitizeString } from '../../global/chat_utils/text_helpers';
 import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
@@ -42,7 +42,7 @@ export function previewOf(row: ConversationRow, shown: ReadonlySet<PreviewKind>,
   const kind = row.last_message_type;
   if (!isPreviewKind(kind, shown)) return null;
   if (kind === 'text') return { text: capitalizeFirstLetter(sanitizeString(row.last_message)), twoLines: true };
-  if (kind === 'audio_call' || kind === 'video_call') return callPreview(kind === 'audio_call' ? 'audio' : 'video', row.last_message, _currentUserId());
+  if (isCallEntry(kind)) return callPreview(kind === 'audio_call' ? 'audio' : 'video', row.last_message, _currentUserId());
   const media = mediaPreviews[kind];
   return media ? { icon: media.icon, text: translate(media.label) } : null;
 }
