@@ -1,4 +1,5 @@
 import { callLook, isCallEntry, readCallRecord, type CallKind } from '../../global/call_record';
+import { isOwnMessage } from '../../global/own_message';
 import { _currentUserId } from '../../global/reaction_store';
 import { capitalizeFirstLetter, sanitizeString } from '../../global/chat_utils/text_helpers';
 import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
@@ -29,7 +30,8 @@ const mediaPreviews: Partial<Record<PreviewKind, { icon: string; label: string }
 
 /** A call's preview: the list has no sender, so the record's own caller item counts. */
 export function callPreview(kind: CallKind, lastMessage: string | undefined, ownUserId: string): Preview {
-  const { icon, title } = callLook(kind, readCallRecord(lastMessage), ownUserId);
+  const record = readCallRecord(lastMessage);
+  const { icon, title } = callLook(kind, record, isOwnMessage({ senderId: record.callerId }, false, ownUserId));
   return { icon, text: title };
 }
 
