@@ -41,29 +41,41 @@ describe('ids and senders', () => {
 });
 
 describe('whether the message is the user’s own', () => {
-  it.each<[Json, boolean]>([
-    [{ sender_id: 1 }, true],
-    [{ senderId: 12 }, false],
-    [{}, false],
-    [{ senderId: 1, myMessage: '0' }, false],
-    [{ senderId: 1, myMessage: null }, true],
-    [{ senderId: 12, myMessage: 'true' }, true],
-    [{ myMessage: true }, true],
-    [{ myMessage: 1 }, true],
-    [{ myMessage: '1' }, true],
-    [{ senderId: 1, myMessage: false }, false],
-    [{ myMessage: 0 }, false],
-    [{ myMessage: 'yes' }, false],
-  ])('%j: %s', (json, own) => {
+  // The signed-in user is 1. The sender id decides; the stated flag only where no sender id came.
+  it.each<[string, Json, boolean]>([
+    ['stated true, sent by the user', { myMessage: true, senderId: 1 }, true],
+    ['stated true, sent by another', { myMessage: true, senderId: 12 }, false],
+    ['stated true, no sender', { myMessage: true }, true],
+    ['stated false, sent by the user', { myMessage: false, senderId: 1 }, true],
+    ['stated false, sent by another', { myMessage: false, senderId: 12 }, false],
+    ['stated false, no sender', { myMessage: false }, false],
+    ['not stated, sent by the user', { senderId: 1 }, true],
+    ['not stated, sent by another', { senderId: 12 }, false],
+    ['not stated, no sender', {}, false],
+    ['the sender under its other key', { sender_id: 1, myMessage: '0' }, true],
+    ['only the sender record names the user', { senderData: { user_id: 1 }, myMessage: false }, true],
+    ['only the sender record names another', { senderData: { user_id: 12 }, myMessage: true }, false],
+    ['the sender id before the sender record', { senderId: 12, senderData: { user_id: 1 } }, false],
+    ['a null flag, sent by the user', { senderId: 1, myMessage: null }, true],
+    ['the flag as 1', { myMessage: 1 }, true],
+    ['the flag as "1"', { myMessage: '1' }, true],
+    ['the flag as "true"', { myMessage: 'true' }, true],
+    ['the flag as 0', { myMessage: 0 }, false],
+    ['the flag as "yes"', { myMessage: 'yes' }, false],
+  ])('%s: %s', (_case, json, own) => {
     expect(messageListFromJson(json).myMessage).toBe(own);
   });
 
   it.each<[string, () => Promise<unknown>]>([
     ['no user id is stored', () => box('userdata').delete('userId')],
     ['the userdata box is closed', () => localStore.closeAll()],
-  ])('is false by sender when %s', async (_case, forget) => {
+  ])('follows the stated flag when %s', async (_case, forget) => {
     await forget();
-    expect(messageListFromJson({ senderId: 1 }).myMessage).toBe(false);
+    expect([
+      messageListFromJson({ senderId: 1 }).myMessage,
+      messageListFromJson({ senderId: 1, myMessage: false }).myMessage,
+      messageListFromJson({ senderId: 12, myMessage: true }).myMessage,
+    ]).toEqual([false, false, true]);
   });
 });
 

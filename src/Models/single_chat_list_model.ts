@@ -1,6 +1,7 @@
 import { appLog } from '../global/log_service';
 import { messageIdText } from '../global/reaction_conversation';
-import { _currentUserId, getReactions, hasStoredReactions, reactorId, replaceMessageReactions, saveUserReaction, shownReaction } from '../global/reaction_store';
+import { getReactions, hasStoredReactions, reactorId, replaceMessageReactions, saveUserReaction, shownReaction } from '../global/reaction_store';
+import { isOwnMessage } from '../global/own_message';
 import { decodeJson, firstPresent, isMap, textOf } from '../global/tolerant_fields';
 import { readFlat, writeFlat, type FlatRecord } from './flat_record';
 import { asRecord, int, jsonTypeOf, JsonShapeError, list, record, type Json } from './json_fields';
@@ -62,13 +63,6 @@ const singleKeys = ['reaction', 'reaction_emoji', 'emoji', 'message_reaction', '
 
 function isTrueFlag(value: unknown): boolean {
   return value === true || value === 1 || textOf(value) === '1' || textOf(value) === 'true';
-}
-
-function isOwnMessage(json: Json, senderId: number | undefined): boolean {
-  const stated = json.myMessage;
-  if (stated !== undefined && stated !== null) return isTrueFlag(stated);
-  const userId = _currentUserId();
-  return senderId !== undefined && userId !== '' && String(senderId) === userId;
 }
 
 const withEmoji = (item: ReactionItem): ReactionItem | undefined => (item.emoji === '' ? undefined : item);
@@ -143,12 +137,13 @@ export function messageListFromJson(json: Json): MessageList {
       : { ...json, message_id: firstPresent(json, ['message_id', 'id', '_id']), senderId: firstPresent(json, ['senderId', 'sender_id']) },
   );
   const senderText = plain.senderId === undefined ? '' : String(plain.senderId);
+  const senderData = record(json, 'senderData', senderDataFromJson);
   return {
     ...plain,
-    myMessage: isOwnMessage(json, plain.senderId),
+    myMessage: isOwnMessage({ senderId: plain.senderId, senderData }, isTrueFlag(json.myMessage)),
     ...messageReactions(json, messageIdText(plain), senderText),
     statusData: list(json, 'statusData', statusDataFromJson),
-    senderData: record(json, 'senderData', senderDataFromJson),
+    senderData,
   };
 }
 

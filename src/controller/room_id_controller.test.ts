@@ -116,23 +116,24 @@ describe('getRoomModelApi', () => {
   it.each<[string, FakeReply]>([
     ['no connection', { networkError: true }],
     ['a body that is not JSON', { body: '<html>', contentType: 'text/html' }],
-  ])('on %s keeps the model and only logs', async (_case, reply) => {
-    controller.setRoomModel(room);
+  ])('on %s after a room was given, empties the model and only logs', async (_case, reply) => {
+    fakeFetch({ 'call-user': { body: room } });
+    await controller.getRoomModelApi('audio_call', '11');
     fakeFetch({ 'call-user': reply });
     await controller.getRoomModelApi('audio_call', '11');
-    expect(controller.roomModel).toEqual(room);
+    expect([controller.roomModel, controller.roomModel.room_id]).toEqual([{}, undefined]);
     expect(toastSlot.current).toBeNull();
     expect(logged('call-user failed')).toHaveLength(1);
     expect(controller.isRoomLoading).toBe(false);
   });
 
-  it('ends the session on a 401 and keeps the model', async () => {
+  it('ends the session on a 401 and empties the model', async () => {
     const logout = vi.spyOn(SessionManager, 'handleForceLogout').mockResolvedValue();
     controller.setRoomModel(room);
     fakeFetch({ 'call-user': { status: 401, body: { success: false, message: 'Logged in elsewhere' } } });
     await controller.getRoomModelApi('audio_call', '11');
     expect(logout).toHaveBeenCalledWith({ customMessage: 'Logged in elsewhere' });
-    expect(controller.roomModel).toEqual(room);
+    expect(controller.roomModel).toEqual({});
     expect(toastSlot.current).toBeNull();
   });
 });

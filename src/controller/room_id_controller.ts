@@ -62,7 +62,8 @@ export class RoomIdController extends Controller {
 
   /**
    * Asks the service for a call room in the conversation; the reply replaces
-   * `roomModel`. A failed request (a 401 ends the session) keeps the model.
+   * `roomModel` as it is. A request that fails before a reply (a 401 ends
+   * the session) empties it, so no call opens with an earlier call's room.
    */
   async getRoomModelApi(callType: CallType, conversationId: string): Promise<void> {
     this.setRoomLoading(true);
@@ -72,6 +73,7 @@ export class RoomIdController extends Controller {
       this.setRoomModel(model);
       if (model.success !== true) showCustomToast('Something went wrong...!');
     } catch (error) {
+      this.setRoomModel({});
       appLog.debug(`call-user failed: ${String(error)}`);
     } finally {
       this.setRoomLoading(false);

@@ -290,6 +290,64 @@ describe('a conversation not started yet', () => {
   });
 });
 
+describe("the open screen's report of new messages", () => {
+  let viewed: unknown[];
+  const report = (message: MessageList) => viewed.push(message.message_id);
+  beforeEach(() => {
+    viewed = [];
+  });
+  /** Loads the conversation again as the group profile's way back does: emptied first, and without a handler. */
+  const reload = async (id: string) => {
+    chat.clearList();
+    await chat.getdetailschat(id);
+  };
+  const arrives = (id: number, conversation = 7) => raw.receive('messageReceived', msg(id, { conversation_id: conversation }));
+
+  it.each<[string, () => Promise<void>, number[]]>([
+    ['keeps reporting after reloads of its conversation without a handler', async () => {
+      await reload('7');
+      arrives(2);
+      await reload('7');
+      arrives(3);
+    }, [1, 2, 3]],
+    ['reports nothing of another conversation loaded without a handler, and again once its own is back', async () => {
+      await reload('8');
+      arrives(2, 8);
+      await reload('7');
+      arrives(3);
+    }, [1, 3]],
+    ['reports nothing once the screen has closed, not even after a reload', async () => {
+      chat.onClose();
+      arrives(2);
+      await reload('7');
+      arrives(3);
+    }, [1]],
+    ["hands over to the next screen's handler", async () => {
+      const next: unknown[] = [];
+      await chat.getdetailschat('7', { onNewMessageReceived: (message) => next.push(message.message_id) });
+      arrives(2);
+      await reload('7');
+      arrives(3);
+      expect(next).toEqual([2, 3]);
+    }, [1]],
+  ])('%s', async (_case, then, reported) => {
+    await opened([], report);
+    arrives(1);
+    await then();
+    expect(viewed).toEqual(reported);
+  });
+
+  it('follows a conversation started by its first message through a reload', async () => {
+    chat.clearList();
+    await chat.getdetailschat('', { onNewMessageReceived: report });
+    fakeFetch({ 'send-message': stored(20, { conversation_id: 9 }) });
+    await chat.sendMessageText('Hi', '', 'text', '5550102', '', '');
+    await reload('9');
+    arrives(21, 9);
+    expect(viewed).toEqual([21]);
+  });
+});
+
 describe('a refused send', () => {
   it.each<[string, FakeReply]>([
     ['422', { status: 422, body: { message: 'bad' } }],

@@ -93,8 +93,9 @@ export class SingleChatContorller extends Controller {
     });
   }
 
+  /** The conversation screen closes: its list goes, and so does its report of new messages. */
   override onClose(): void {
-    this.feed.forget();
+    this.feed.close();
     this.messages.reset(null);
     this.setModel({ MessageList: null });
   }
@@ -136,7 +137,12 @@ export class SingleChatContorller extends Controller {
     return this.busy.start();
   }
 
-  /** Asks for the conversation and binds both socket handlers to it; the answer comes later. */
+  /**
+   * Asks for the conversation and binds both socket handlers to it; the
+   * answer comes later. `onNewMessageReceived` is the open screen's, kept
+   * for this conversation until `onClose`: a reload without one still
+   * reports to it.
+   */
   getdetailschat(conversationId: string, { onNewMessageReceived }: { onNewMessageReceived?: OnNewMessageReceived } = {}): Promise<void> {
     this.setConversation(conversationId);
     this.feed.load(conversationId, onNewMessageReceived);

@@ -1,5 +1,3 @@
-import { textOf } from './tolerant_fields';
-
 /**
  * A call record's `message` is positional items separated by ",":
  * 1st "1" = missed, 3rd "1" = not answered, 4th = the caller's id.
@@ -13,23 +11,25 @@ export interface CallRecord {
 }
 
 /**
- * Reads a call record. The caller is the message's sender where the message
- * carries one (the conversation's records do), else the record's 4th item
- * (all the chat list has).
+ * Reads a call record. Its caller item is all a chat-list row has to tell
+ * who called; a conversation's entry names its sender, and that decides.
  */
-export function readCallRecord(message: string | null | undefined, senderId?: unknown): CallRecord {
+export function readCallRecord(message: string | null | undefined): CallRecord {
   const items = (message ?? '').split(',').map((item) => item.trim());
   const missed = items[0] === '1';
-  const sender = textOf(senderId);
-  const callerId = sender !== '' ? sender : items[3] || undefined;
+  const callerId = items[3] || undefined;
   return { missed, noAnswer: !missed && items[2] === '1', ...(callerId !== undefined && { callerId }) };
 }
 
 export type CallKind = 'audio' | 'video';
 
-/** The icon and the title of a call; the call texts are never translated. */
-export function callLook(kind: CallKind, record: CallRecord, ownUserId: string): { icon: string; title: string } {
-  const outgoing = ownUserId !== '' && record.callerId === ownUserId;
+/** The message kinds whose `message` is a call record rather than something anyone wrote. */
+export function isCallEntry(messageType: string | undefined): messageType is 'audio_call' | 'video_call' {
+  return messageType === 'audio_call' || messageType === 'video_call';
+}
+
+/** The icon and the title of a call; `outgoing`: the signed-in user placed it. The call texts are never translated. */
+export function callLook(kind: CallKind, record: CallRecord, outgoing: boolean): { icon: string; title: string } {
   const direction = record.missed ? 'missed' : outgoing ? 'outgoing' : 'incoming';
   const name = kind === 'audio' ? 'Audio Call' : 'Video Call';
   return { icon: `/assets/icons/${direction}_${kind}_call.svg`, title: record.missed ? `Missed ${name}` : name };

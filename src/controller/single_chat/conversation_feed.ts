@@ -20,7 +20,8 @@ import { mergePage, takeMessage } from './message_merge';
 // The open conversation over the socket: the load request and the two
 // handlers, "messageReceived" and "update_data", bound to the conversation
 // loaded last. Handlers are attached under one owner, so each new load
-// replaces them instead of adding more.
+// replaces them instead of adding more. The open screen's viewed handler is
+// kept apart from the loads: a reload of its conversation keeps reporting.
 
 const owner = 'SingleChatContorller';
 
@@ -52,10 +53,10 @@ export function connectedSocket(): SocketChannel {
   return socket;
 }
 
-interface OpenConversation {
+interface Viewer {
   /** "" for a conversation not started yet. */
   readonly conversationId: string;
-  readonly onNewMessageReceived: OnNewMessageReceived | undefined;
+  readonly onNewMessageReceived: OnNewMessageReceived;
 }
 
 export class ConversationFeed {
@@ -64,8 +65,10 @@ export class ConversationFeed {
   private readTimer: ReturnType<typeof setTimeout> | undefined;
   /** The connection the loaded conversation's "update_data" handler is on. */
   private updatesOn: SocketChannel | undefined;
-  /** The conversation on screen, whose id the handlers are bound to; none once its list is emptied or dropped. */
-  private open: OpenConversation | undefined;
+  /** The conversation on screen ("" not started yet), whose id the handlers are bound to; none once its list is emptied or dropped. */
+  private openId: string | undefined;
+  /** The open screen's report of new messages, for its conversation only, until the screen closes. */
+  private viewer: Viewer | undefined;
 
   constructor(
     private readonly messages: ConversationMessages,
@@ -75,11 +78,12 @@ export class ConversationFeed {
   /**
    * Asks for the conversation; a load with no answer within 15 s has failed.
    * A conversation not started yet ("") has nothing to ask for: it is loaded
-   * at once, empty.
+   * at once, empty. A load without a handler keeps the one given before.
    */
   load(conversationId: string, onNewMessageReceived?: OnNewMessageReceived): void {
     clearTimeout(this.loadTimer);
-    this.open = { conversationId, onNewMessageReceived };
+    this.openId = conversationId;
+    if (onNewMessageReceived) this.viewer = { conversationId, onNewMessageReceived };
     socketIntilized().whenReconnected(owner, () => this.resume());
     if (conversationId === '') {
       // Nothing of the conversation loaded before may come in here.
@@ -96,7 +100,7 @@ export class ConversationFeed {
     try {
       const socket = connectedSocket();
       this.dropUpdates(socket);
-      this.ask(socket, this.open);
+      this.ask(socket, conversationId);
       this.loadTimer = setTimeout(() => this.endLoad(false), watchdogMillis);
     } catch (error) {
       appLog.error(`Error ${failureText(error)}`);
@@ -112,12 +116,13 @@ export class ConversationFeed {
    * conversation had an id already.
    */
   started(conversationId: string): boolean {
-    if (this.open?.conversationId !== '' || conversationId === '') return false;
-    this.open = { ...this.open, conversationId };
+    if (this.openId !== '' || conversationId === '') return false;
+    this.openId = conversationId;
+    if (this.viewer?.conversationId === '') this.viewer = { ...this.viewer, conversationId };
     const socket = socketIntilized().socket;
     if (!socket) return true;
     this.dropUpdates(socket);
-    this.ask(socket, this.open);
+    this.ask(socket, conversationId);
     // Its page may be a while: changes to the first message count already.
     this.followUpdates(socket, conversationId);
     return true;
@@ -125,7 +130,13 @@ export class ConversationFeed {
 
   /** The list is emptied for another conversation or dropped: none is open. */
   forget(): void {
-    this.open = undefined;
+    this.openId = undefined;
+  }
+
+  /** The screen has closed: nothing is reported to it any more. */
+  close(): void {
+    this.forget();
+    this.viewer = undefined;
   }
 
   /**
@@ -134,18 +145,18 @@ export class ConversationFeed {
    * came meanwhile shows once, in order.
    */
   resume(): void {
-    if (!this.open || this.open.conversationId === '') return;
+    if (this.openId === undefined || this.openId === '') return;
     try {
-      this.ask(connectedSocket(), this.open);
+      this.ask(connectedSocket(), this.openId);
     } catch (error) {
       appLog.error(`Error ${failureText(error)}`);
     }
   }
 
-  private ask(socket: SocketChannel, { conversationId, onNewMessageReceived }: OpenConversation): void {
+  private ask(socket: SocketChannel, conversationId: string): void {
     // Emitting and binding in one turn: the answer cannot come before the handler.
     socket.emit('messageReceived', { conversation_id: conversationId, user_timezone: userTimezone() });
-    socket.on('messageReceived', owner, (data) => this.takeMessages(conversationId, onNewMessageReceived, data));
+    socket.on('messageReceived', owner, (data) => this.takeMessages(conversationId, data));
   }
 
   private dropUpdates(socket: SocketChannel): void {
@@ -160,7 +171,7 @@ export class ConversationFeed {
     this.host.loadChanged(false, !loaded);
   }
 
-  private takeMessages(conversationId: string, onNewMessageReceived: OnNewMessageReceived | undefined, data: unknown): void {
+  private takeMessages(conversationId: string, data: unknown): void {
     let announced: MessageList | undefined;
     try {
       if (!isMap(data)) throw new Error('not an object');
@@ -186,7 +197,7 @@ export class ConversationFeed {
     // Bound once per load and connection: not again for every message.
     const socket = socketIntilized().socket;
     if (socket) this.followUpdates(socket, conversationId);
-    if (announced) onNewMessageReceived?.(announced);
+    if (announced && this.viewer?.conversationId === conversationId) this.viewer.onNewMessageReceived(announced);
   }
 
   private followUpdates(socket: SocketChannel, conversationId: string): void {

@@ -1,4 +1,5 @@
-import { callLook, readCallRecord, type CallKind } from '../../global/call_record';
+import { callLook, isCallEntry, readCallRecord, type CallKind } from '../../global/call_record';
+import { isOwnMessage } from '../../global/own_message';
 import { _currentUserId } from '../../global/reaction_store';
 import { capitalizeFirstLetter, sanitizeString } from '../../global/chat_utils/text_helpers';
 import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
@@ -29,7 +30,8 @@ const mediaPreviews: Partial<Record<PreviewKind, { icon: string; label: string }
 
 /** A call's preview: the list has no sender, so the record's own caller item counts. */
 export function callPreview(kind: CallKind, lastMessage: string | undefined, ownUserId: string): Preview {
-  const { icon, title } = callLook(kind, readCallRecord(lastMessage), ownUserId);
+  const record = readCallRecord(lastMessage);
+  const { icon, title } = callLook(kind, record, isOwnMessage({ senderId: record.callerId }, false, ownUserId));
   return { icon, text: title };
 }
 
@@ -42,7 +44,7 @@ export function previewOf(row: ConversationRow, shown: ReadonlySet<PreviewKind>,
   const kind = row.last_message_type;
   if (!isPreviewKind(kind, shown)) return null;
   if (kind === 'text') return { text: capitalizeFirstLetter(sanitizeString(row.last_message)), twoLines: true };
-  if (kind === 'audio_call' || kind === 'video_call') return callPreview(kind === 'audio_call' ? 'audio' : 'video', row.last_message, _currentUserId());
+  if (isCallEntry(kind)) return callPreview(kind === 'audio_call' ? 'audio' : 'video', row.last_message, _currentUserId());
   const media = mediaPreviews[kind];
   return media ? { icon: media.icon, text: translate(media.label) } : null;
 }

@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bubbleMessage, drawBubble, resetBubbleApp } from '../../../test/bubble_fixtures';
+import { messageListFromJson } from '../../../Models/single_chat_list_model';
+import { bubbleMessage, bubbleSentAt, bubbleUserId, drawBubble, resetBubbleApp } from '../../../test/bubble_fixtures';
 import { testConversationContext } from '../../../test/conversation_fixtures';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 
@@ -29,6 +30,18 @@ describe('CallBubble', () => {
     expect(icon()).toBe(`/assets/icons/${expectedIcon}.svg`);
     expect(texts()).toEqual(expectedTexts);
     expect(document.querySelector('.bubble-frame-tick')).toBeNull();
+  });
+
+  it.each([
+    // What the server states and who sent it, the side and the icon.
+    ['stated as not own, sent by the user', { myMessage: false, senderId: bubbleUserId, senderData: { user_id: bubbleUserId } }, 'mine', 'outgoing'],
+    ['stated as own, sent by another', { myMessage: true, senderId: 9, senderData: { user_id: 9 } }, 'theirs', 'incoming'],
+    ['stated as own, only the sender record naming another', { myMessage: true, senderData: { user_id: 9 } }, 'theirs', 'incoming'],
+    ['sent by the user, the record naming another caller', { message: '0,0,0,9', senderId: bubbleUserId }, 'mine', 'outgoing'],
+  ])('takes side and icon from one rule: %s', (_case, fields, side, direction) => {
+    drawBubble(messageListFromJson({ message_id: 3, message_type: 'video_call', message: '0,0,0', createdAt: bubbleSentAt, ...fields }), state);
+    expect(document.querySelector('.bubble-frame')?.classList.contains(`bubble-frame-${side}`)).toBe(true);
+    expect(icon()).toBe(`/assets/icons/${direction}_video_call.svg`);
   });
 
   it('opens no menu on a hold, and a tap while selecting neither selects it nor shows a box', () => {

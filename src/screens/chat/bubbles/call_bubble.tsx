@@ -4,7 +4,6 @@ import { callLook, readCallRecord } from '../../../global/call_record';
 import { ChatTheme } from '../../../global/chat_theme';
 import { AssetImage } from '../../../global/common_widget';
 import { css, white } from '../../../global/colors';
-import { _currentUserId } from '../../../global/reaction_store';
 import { useTheme } from '../../../global/theme_context';
 import { BubbleFrame } from './bubble_frame';
 import { bubbleColor, bubbleCorners } from './frame_rules';
@@ -15,9 +14,10 @@ import './call_bubble.css';
 const CallBubble = observer(function CallBubble({ message, state, context, elements }: KindBubbleProps) {
   const theme = useTheme();
   const dark = ChatTheme.isDark(theme);
+  // Its side and its direction are one fact: who sent the entry.
   const mine = message.myMessage === true;
-  const record = readCallRecord(message.message, message.senderData?.user_id);
-  const { icon, title } = callLook(message.message_type === 'video_call' ? 'video' : 'audio', record, _currentUserId());
+  const record = readCallRecord(message.message);
+  const { icon, title } = callLook(message.message_type === 'video_call' ? 'video' : 'audio', record, mine);
   return (
     <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={80} radius={10} padding={2}>
       <div className="call-bubble" data-call={title} style={{ background: css(dark ? 0xff24272c : white), ...bubbleCorners(mine, 8) }}>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { isCallEntry } from '../../../global/call_record';
 import { isOnlyEmoji } from '../../../global/chat_utils/emoji';
 import { accentColor, grey400, transparent, white, black, css, type Argb } from '../../../global/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
@@ -74,7 +75,7 @@ const full: FrameElements = { tick: true, badge: true, tint: true, select: true,
 
 export function frameElementsOf(row: Extract<RowKind, { draw: 'bubble' | 'reply' }>): FrameElements {
   if (row.draw === 'reply') return { ...full, tick: false };
-  if (row.kind === 'video_call' || row.kind === 'audio_call') return { tick: false, badge: false, tint: true, select: false, sender: true };
+  if (isCallEntry(row.kind)) return { tick: false, badge: false, tint: true, select: false, sender: true };
   if (row.kind === 'status') return { tick: true, badge: false, tint: false, select: false, sender: true };
   return full;
 }

@@ -1,4 +1,4 @@
-import { textOf } from '../../../global/tolerant_fields';
+import { isOwnMessage } from '../../../global/own_message';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 
 // The two lines of a reply's quote, from the answered message as the loaded
@@ -24,12 +24,6 @@ export interface QuoteLines {
   readonly summary: string;
 }
 
-/** Whether the signed-in user sent the message: by sender id, the flag only when no id came. */
-function sentByUser(message: MessageList, userId: string): boolean {
-  const senderId = textOf(message.senderId ?? message.senderData?.user_id);
-  return senderId === '' ? message.myMessage === true : senderId === userId;
-}
-
 function senderName(message: MessageList): string {
   const sender = message.senderData;
   return [sender?.first_name, sender?.last_name].filter((part): part is string => !!part).join(' ');
@@ -39,7 +33,7 @@ type Translate = (text: string) => string;
 
 /** The author line: "You" or the sender's name. */
 function isUserMatch(quoted: MessageList, userId: string, translate: Translate): string {
-  return sentByUser(quoted, userId) ? translate('You') : senderName(quoted);
+  return isOwnMessage(quoted, quoted.myMessage === true, userId) ? translate('You') : senderName(quoted);
 }
 
 /** The summary line; none for calls, story replies and day chips. */

@@ -13,13 +13,20 @@ const list = [
   { ...entry(0, { message: '2026-12-26T00:00:00.000Z', message_type: 'date' }), message_id: undefined } as MessageList,
   entry(2, { message: 'photo caption 2026', message_type: 'image' }),
   entry(1, { message: undefined, message_type: 'audio' }),
+  entry(8, { message: '1,0,0', message_type: 'audio_call' }),
+  entry(9, { message: '0,0,1', message_type: 'video_call' }),
+  entry(10, { message: 'Ann added Bo 1', message_type: 'member_added' }),
+  entry(11, { message: 'Ann removed Cy', message_type: 'member_removed' }),
 ];
 
 describe('searching the loaded messages', () => {
   it.each<[string, string, number[]]>([
-    ['ignores case and keeps the newest first', 'A', [6, 3, 2]],
+    ['ignores case and keeps the newest first', 'A', [6, 3, 2, 10, 11]],
     ['skips what the user deleted, for everyone or for themselves', 'p', [6, 3, 2]],
     ['never matches a day marker by its time stamp', '2026', [2]],
+    ['never matches a call entry by its status digits', '1,0', []],
+    ['matches a member chip by the text it shows', 'ann', [10, 11]],
+    ['finds digits only in what people wrote or the chips show', '1', [10]],
     ['finds nothing for an empty query', '', []],
     ['takes the query as plain text', '.*', []],
   ])('%s', (_case, query, ids) => {
