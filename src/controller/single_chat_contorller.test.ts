@@ -429,9 +429,9 @@ describe('deleting messages', () => {
     expect([shown(), chat.isLoading, sent('ChatList').length, toast()]).toEqual([[16, 15, 'date'], false, 1, null]);
   });
 
-  it('for me: adds the own id to those who deleted it', async () => {
+  it('for me: adds the own id to those who deleted it, past an id no longer loaded', async () => {
     deleteReply({ status: 200, body: { success: true } });
-    await chat.deleteChatApi(['15', '16'], false, '7');
+    await chat.deleteChatApi(['15', '99', '16'], false, '7');
     expect([chat.messageById('15')?.delete_for_me, chat.messageById('16')?.delete_for_me]).toEqual(['3,1', '1']);
   });
 

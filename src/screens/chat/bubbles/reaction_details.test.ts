@@ -5,7 +5,8 @@ import type { MessageList, SenderData } from '../../../Models/single_chat_list_m
 import { resetApp } from '../../../test/helpers';
 import type { ConversationContext } from '../conversation/conversation_context';
 import { reactionSheetRows } from './reaction_details';
-import { oneToOneVariant } from '../conversation/conversation_variant';
+import { groupVariant, oneToOneVariant } from '../conversation/conversation_variant';
+import { conversationsUsersFromJson } from '../../../model/chat_profile_model';
 
 const context = (peerName: string, phoneNumber = 'null'): ConversationContext => ({
   conversationId: '1',
@@ -45,5 +46,30 @@ describe('the names in the reaction sheet', () => {
     const rows = reactionSheetRows(message({ reaction: '😮', senderId: 9, senderData: bo }), context(''), '42');
     expect(rows).toEqual([{ emoji: '😮', name: 'Bo', avatar: 'bo.png', own: false }]);
     expect(reactionSheetRows(message({ reaction: '' }), context(''), '42')).toEqual([]);
+  });
+});
+
+describe('the names in a group\'s reaction sheet', () => {
+  const group: ConversationContext = { ...context('Hike'), variant: groupVariant, peerUserId: '' };
+  // Bo wrote the message; Cy and Di are members too.
+  const members = [
+    { user_id: 3, first_name: 'Bo', last_name: 'Ray', profile_image: 'bo.png' },
+    { user_id: 4, first_name: 'Cy', last_name: 'Dunn', profile_image: 'cy.png' },
+    { user_id: 5, user_name: 'di_k' },
+  ].map((user) => conversationsUsersFromJson({ is_admin: false, User: user }));
+  const fromBo = (fields: Partial<MessageList>) => message({ senderId: 3, senderData: bo, ...fields });
+
+  it.each<[string, ReactionItem, string, string | undefined]>([
+    ['named by the reaction', new ReactionItem('4', '👍', 'Cyrus', 'c.png'), 'Cyrus', 'c.png'],
+    ['named "user": the member who reacted', new ReactionItem('4', '👍', 'user'), 'Cy Dunn', 'cy.png'],
+    ['unnamed: the member by the user name they go by', new ReactionItem('5', '👍', ''), 'di_k', undefined],
+    ['named "User" by someone not in the list: never the author', new ReactionItem('8', '👍', 'User'), 'User', undefined],
+  ])('a row %s', (_case, item, name, avatar) => {
+    const rows = reactionSheetRows(fromBo({ reactions: [item] }), group, '1', members);
+    expect(rows).toEqual([{ emoji: '👍', name, avatar, own: false }]);
+  });
+
+  it('credits a message that carries only its emoji to nobody, not to its author', () => {
+    expect(reactionSheetRows(fromBo({ reaction: '😮' }), group, '3', members)).toEqual([{ emoji: '😮', name: 'User', avatar: undefined, own: false }]);
   });
 });

@@ -1,12 +1,16 @@
+import { ChatProfileController } from '../../../controller/chat_profile_controller';
 import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
 import { appThemeIsDark } from '../../../global/app_colors';
 import { css, white } from '../../../global/colors';
 import { NetworkImage, circleImageBox } from '../../../global/common_widget/network_image';
 import { _currentUserAvatar, _currentUserId } from '../../../global/reaction_store';
 import { languageController } from '../../../globals';
 import { ReactionItem } from '../../../Models/reaction_item';
+import type { ConversationsUsers } from '../../../model/chat_profile_model';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
+import type { ConversationVariant } from '../conversation/conversation_variant';
 import { _handleReaction } from '../conversation/reaction_toggle';
 import './reaction_details.css';
 
@@ -26,32 +30,55 @@ function usable(address: string | null | undefined): string | undefined {
 
 const textOrEmpty = (text: string | null | undefined): string => text ?? '';
 
-function otherName(rowName: string, message: MessageList, context: ConversationContext): string {
-  if (rowName !== '' && rowName !== 'User' && rowName !== 'user') return rowName;
-  if (context.peerName !== '' && context.peerName !== 'User') return context.peerName;
-  const first = textOrEmpty(message.senderData?.first_name);
-  if (first !== '') return `${first} ${textOrEmpty(message.senderData?.last_name)}`.trim();
-  const phone = usable(context.phoneNumber);
-  return phone ?? 'User';
+/** A name the reaction itself gives: not blank, nor the stand-in "User" or "user". */
+const namesSomeone = (name: string): boolean => name !== '' && name !== 'User' && name !== 'user';
+
+/** The first name and the last, else the user name; "" when neither is known. */
+function fullName(first: string | null | undefined, last: string | null | undefined, userName?: string | null): string {
+  if (textOrEmpty(first) !== '') return `${textOrEmpty(first)} ${textOrEmpty(last)}`.trim();
+  return textOrEmpty(userName);
 }
 
-/** Who reacted how, as the sheet lists them when it opens; later changes are not followed. */
-export function reactionSheetRows(message: MessageList, context: ConversationContext, userId: string): ReactionSheetRow[] {
-  let items = [...message.reactions];
-  if (items.length === 0 && message.reaction) {
-    const sender = message.senderData;
-    const senderId = message.senderId === undefined || message.senderId === null ? '' : String(message.senderId);
-    items = [new ReactionItem(senderId, message.reaction, sender?.first_name || 'User', sender?.profile_image ?? undefined)];
+function peerName(rowName: string, message: MessageList, context: ConversationContext): string {
+  if (namesSomeone(rowName)) return rowName;
+  if (context.peerName !== '' && context.peerName !== 'User') return context.peerName;
+  const sender = message.senderData;
+  return fullName(sender?.first_name, sender?.last_name) || (usable(context.phoneNumber) ?? 'User');
+}
+
+type Reactor = Pick<ReactionSheetRow, 'name' | 'avatar'>;
+
+/** Someone other than the user, by the conversation's rule for a reaction that names no one. */
+function otherReactor(item: ReactionItem, message: MessageList, context: ConversationContext, members: readonly ConversationsUsers[]): Reactor {
+  const rowName = textOrEmpty(item.userName);
+  if (context.variant.reactionNames === 'peer') {
+    return { name: peerName(rowName, message, context), avatar: usable(item.userAvatar) ?? usable(message.senderData?.profile_image) };
   }
+  const member = members.find(({ user }) => user?.userId !== undefined && user.userId !== null && String(user.userId) === item.userId)?.user;
+  return {
+    name: namesSomeone(rowName) ? rowName : fullName(member?.firstName, member?.lastName, member?.userName) || 'User',
+    avatar: usable(item.userAvatar) ?? usable(member?.profileImage),
+  };
+}
+
+/** The row of a message that carries its emoji without a list: one-to-one it goes to the author; in a group who reacted is not known. */
+function loneReaction(message: MessageList, emoji: string, variant: ConversationVariant): ReactionItem {
+  if (variant.reactionNames === 'members') return new ReactionItem('', emoji, '');
+  const sender = message.senderData;
+  const senderId = message.senderId === undefined || message.senderId === null ? '' : String(message.senderId);
+  return new ReactionItem(senderId, emoji, sender?.first_name || 'User', sender?.profile_image ?? undefined);
+}
+
+/**
+ * Who reacted how, as the sheet lists them when it opens; later changes are
+ * not followed. `members` is the conversation's member list, read in a group.
+ */
+export function reactionSheetRows(message: MessageList, context: ConversationContext, userId: string, members: readonly ConversationsUsers[] = []): ReactionSheetRow[] {
+  const items = message.reactions.length === 0 && message.reaction ? [loneReaction(message, message.reaction, context.variant)] : message.reactions;
   return items.map((item) => {
     const own = item.userId !== '' && item.userId === userId;
     if (own) return { emoji: item.emoji, name: 'You', avatar: _currentUserAvatar() ?? usable(item.userAvatar), own };
-    return {
-      emoji: item.emoji,
-      name: otherName(textOrEmpty(item.userName), message, context),
-      avatar: usable(item.userAvatar) ?? usable(message.senderData?.profile_image),
-      own,
-    };
+    return { emoji: item.emoji, ...otherReactor(item, message, context, members), own };
   });
 }
 
@@ -131,7 +158,8 @@ function DeleteOutline() {
 /** The bottom sheet of who reacted with what; the own row takes the reaction back. */
 export function _showReactionDetailModal(message: MessageList, context: ConversationContext): void {
   const dark = appThemeIsDark();
-  const rows = reactionSheetRows(message, context, _currentUserId());
+  const members = registry.maybeFind(ChatProfileController)?.membersOf(context.conversationId);
+  const rows = reactionSheetRows(message, context, _currentUserId(), members);
   void navigation.showDialog((close) => (
     <ReactionDetailsSheet
       rows={rows}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { oneToOnePreviewLabels, replyLabels } from '../message_menu/kind_labels';
 import { groupVariant, oneToOneVariant, sentPhoneNumber, type ConversationVariant } from './conversation_variant';
 
 describe('the conversation variants', () => {
@@ -14,6 +15,8 @@ describe('the conversation variants', () => {
     ['sentPhoneNumber', { from: 'peer' }, { fixed: 'null' }],
     ['profileScreen', 'ChatProfile', 'GroupProfile'],
     ['callIsGroup', 'false', 'true'],
+    ['menuPreviewLabels', oneToOnePreviewLabels, replyLabels],
+    ['reactionNames', 'peer', 'members'],
   ];
 
   it.each(differences)('%s: one-to-one %j, group %j', (field, oneToOne, group) => {

@@ -1,3 +1,5 @@
+import { oneToOnePreviewLabels, replyLabels, type KindLabels } from '../message_menu/kind_labels';
+
 // What sets a group conversation apart from a one-to-one one. The screen,
 // row routing, bubble frame and composer are one set of parts that read
 // these values; neither kind has a copy of its own.
@@ -22,6 +24,18 @@ export interface ConversationVariant {
   readonly profileScreen: 'ChatProfile' | 'GroupProfile';
   /** The `isGroup` text the call screens are opened with. */
   readonly callIsGroup: 'false' | 'true';
+  // Actions and reactions
+  /**
+   * The long-press menu's preview of a media message. A group's menu names it as a reply quotes it;
+   * the one-to-one menu keeps its own: the photo untranslated, the GIF and the contact with an emoji.
+   */
+  readonly menuPreviewLabels: KindLabels;
+  /**
+   * Whom a reaction row is credited to when the reaction names no one: in a one-to-one chat the peer,
+   * the only other person there; in a group the member with the reaction's user id, from the member
+   * list, never the message's author, who is one of many.
+   */
+  readonly reactionNames: 'peer' | 'members';
 }
 
 export const oneToOneVariant: ConversationVariant = {
@@ -35,6 +49,9 @@ export const oneToOneVariant: ConversationVariant = {
   sentPhoneNumber: { from: 'peer' },
   profileScreen: 'ChatProfile',
   callIsGroup: 'false',
+  // Actions and reactions
+  menuPreviewLabels: oneToOnePreviewLabels,
+  reactionNames: 'peer',
 };
 
 export const groupVariant: ConversationVariant = {
@@ -48,6 +65,9 @@ export const groupVariant: ConversationVariant = {
   sentPhoneNumber: { fixed: 'null' },
   profileScreen: 'GroupProfile',
   callIsGroup: 'true',
+  // Actions and reactions
+  menuPreviewLabels: replyLabels,
+  reactionNames: 'members',
 };
 
 /** The `phone_number` sends carry: "null" where the peer's number is not known. */

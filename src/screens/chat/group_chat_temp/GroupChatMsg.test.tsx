@@ -1,21 +1,24 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatProfileController } from '../../../controller/chat_profile_controller';
+import { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
 import type { ChatListController } from '../../../controller/user_chatlist_controller';
 import { NavigatorView } from '../../../core/NavigatorView';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
+import { toastSlot } from '../../../global/common_widget/toast';
 import { box } from '../../../global/local_store';
 import { socketIntilized } from '../../../globals';
 import { connectFakeSocket, type FakeSocket } from '../../../test/fake_socket';
-import { fakeFetch, testScreens, type FakeCall } from '../../../test/helpers';
+import { fakeFetch, testScreens, type FakeCall, type FakeReply } from '../../../test/helpers';
 import { chatFixture } from '../chat_row_fixtures';
 import { GroupChatMsg } from './GroupChatMsg';
 
 let raw: FakeSocket;
 let chats: ChatListController;
 let calls: FakeCall[];
+let answerDeletion: (reply: FakeReply) => void;
 
 const member = (userId: number, userName: string) => ({ is_admin: false, User: { user_id: userId, user_name: userName } });
 const details = (...members: ReturnType<typeof member>[]) => ({
@@ -41,6 +44,9 @@ beforeEach(async () => {
     'pin-message-list': { body: { success: true, PinMessageList: [] } },
     'get-one-to-one-media': { body: details(member(1, 'me'), member(3, 'Sam'), member(4, 'Lee')) },
     'send-message': { body: { success: true, data: msg(50, { message: 'Hi', senderId: 1 }) } },
+    'delete-messages': () => new Promise<FakeReply>((resolve) => (answerDeletion = resolve)),
+    // The server takes no reaction, by either form.
+    'give-reaction': { status: 500 },
   });
   testScreens({
     TabbarScreen: () => <p>home</p>,
@@ -127,5 +133,45 @@ describe('the group conversation', () => {
     fakeFetch({ 'get-one-to-one-media': { body: details(member(3, 'Sam')) } });
     await act(() => profile.getProfileDATAUpdate('2'));
     expect(screen.getByText('Sam is typing...')).toBeTruthy();
+  });
+});
+
+describe('the group\'s message actions', () => {
+  const sam = { first_name: 'Sam' };
+  const theirs = msg(2, { message: 'theirs', senderData: sam, delete_for_me: '4' });
+  const mine = msg(1, { message: 'mine', senderId: 1, senderData: { first_name: 'Me' } });
+  const button = (name: string) => screen.getByRole('button', { name });
+  const deletedFor = (id: string) => registry.find(SingleChatContorller).messageById(id)?.delete_for_me;
+
+  it('delete a selection holding a member\'s message for the user alone, marked at once and unmarked when refused', async () => {
+    await openGroup();
+    await answer({ MessageList: [theirs, mine] });
+    fireEvent.contextMenu(screen.getByText('theirs'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    fireEvent.click(screen.getByText('mine'));
+    fireEvent.click(button('Delete'));
+    await screen.findByRole('alertdialog');
+    expect(screen.queryByRole('button', { name: 'Delete for everyone' })).toBeNull();
+    fireEvent.click(button('Delete for me'));
+    await waitFor(() => expect(screen.getAllByText(/You deleted this message!/)).toHaveLength(2));
+    expect([deletedFor('2'), deletedFor('1')]).toEqual(['4,1', '1']);
+    expect(calls.find((call) => call.url.endsWith('/delete-messages'))?.body).toBe('{"message_id_list":"2,1","delete_from_every_one":"false","conversation_id":2}');
+    await act(async () => answerDeletion({ status: 500 }));
+    expect([deletedFor('2'), deletedFor('1'), screen.getByText('theirs') !== null]).toEqual(['4', undefined, true]);
+    expect(toastSlot.current?.text).toBe('Message could not be deleted. Please try again.');
+  });
+
+  it('a reaction shows at once and goes when the server refuses it; the sheet names the member who reacted', async () => {
+    await openGroup();
+    await answer({ MessageList: [msg(3, { message: 'seen', senderData: sam, reactions: [{ user_id: 4, emoji: '😮', user_name: 'user' }] }), theirs] });
+    fireEvent.click(screen.getByRole('button', { name: '😮' }));
+    expect(within(await screen.findByRole('dialog', { name: 'Reactions' })).getByText('Lee')).toBeTruthy();
+    act(() => navigation.pop());
+
+    fireEvent.contextMenu(screen.getByText('theirs'));
+    fireEvent.click(await screen.findByRole('button', { name: '👍' }));
+    expect(await screen.findByRole('button', { name: '👍' })).toBeTruthy();
+    await waitFor(() => expect(toastSlot.current?.text).toBe('Your reaction could not be sent'));
+    expect(screen.queryByRole('button', { name: '👍' })).toBeNull();
   });
 });

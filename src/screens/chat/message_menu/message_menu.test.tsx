@@ -13,7 +13,8 @@ import type { ConversationContext } from '../conversation/conversation_context';
 import { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { _handleReaction } from '../conversation/reaction_toggle';
 import { msgDailogShow } from './message_menu';
-import { oneToOneVariant } from '../conversation/conversation_variant';
+import { groupVariant, oneToOneVariant, type ConversationVariant } from '../conversation/conversation_variant';
+import { setTranslationSource } from '../../../global/text_translate';
 
 vi.mock('../conversation/reaction_toggle', () => ({ _handleReaction: vi.fn() }));
 
@@ -43,9 +44,9 @@ let state: ConversationScreenState;
 let chat: SingleChatContorller;
 let pins: PinMessageController;
 
-function open(pressed: MessageList, { pinned = false } = {}) {
+function open(pressed: MessageList, { pinned = false, variant = oneToOneVariant }: { pinned?: boolean; variant?: ConversationVariant } = {}) {
   if (pinned) pins.pinMessageModel = { PinMessageList: [{ message_id: pressed.message_id ?? undefined }] };
-  act(() => msgDailogShow(pressed, { context, state, chat, pins }));
+  act(() => msgDailogShow(pressed, { context: { ...context, variant }, state, chat, pins }));
 }
 
 const menu = () => screen.queryByRole('dialog');
@@ -92,6 +93,46 @@ describe('the message menu offers', () => {
   ])('a %s preview of "%s"', (kind, preview) => {
     open(message({ message_type: kind }));
     expect(screen.getByText(preview)).toBeTruthy();
+  });
+});
+
+describe('the menu of a one-to-one chat and of a group, side by side', () => {
+  // Translated texts show in brackets, so what stands untranslated is seen.
+  beforeEach(() => setTranslationSource({ textTranslate: (text) => `[${text}]` }));
+  afterEach(() => setTranslationSource(null));
+
+  const shown = (pressed: MessageList, variant: ConversationVariant) => {
+    open(pressed, { variant });
+    const dialog = screen.getByRole('dialog');
+    const texts = {
+      preview: document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent,
+      star: within(dialog).getByRole('button', { name: /star message/i }).textContent,
+    };
+    act(() => navigation.pop());
+    return texts;
+  };
+
+  it.each([
+    ['image', '📷 Photo', '📷 [Photo]'],
+    ['gif', '😈 [GIF]', '[GIF]'],
+    ['contact', '📞 [Contact]', '[Contact]'],
+    ['document', '📄 Documenet', '📄 Documenet'],
+    ['location', '📌 [Location]', '📌 [Location]'],
+    ['video', '🎥 [Video]', '🎥 [Video]'],
+    ['audio', '🔊 [Voice message]', '🔊 [Voice message]'],
+    ['text', 'See you at noon', 'See you at noon'],
+    ['link', 'See you at noon', 'See you at noon'],
+  ])('a %s previews as %j one-to-one and %j in a group', (kind, oneToOne, group) => {
+    expect([shown(message({ message_type: kind }), oneToOneVariant).preview, shown(message({ message_type: kind }), groupVariant).preview]).toEqual([oneToOne, group]);
+  });
+
+  it.each([
+    ['absent', undefined, '[Star Message]'],
+    ['false', false, '[Star Message]'],
+    ['true', true, '[Unstar Message]'],
+  ])('a star flag %s offers %j on both', (_case, flag, label) => {
+    const pressed = message({ is_star_message: flag });
+    expect([shown(pressed, oneToOneVariant).star, shown(pressed, groupVariant).star]).toEqual([label, label]);
   });
 });
 

@@ -17,6 +17,7 @@ import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { _handleReaction } from '../conversation/reaction_toggle';
 import { _showFullEmojiPickerModal } from './emoji_picker';
+import type { KindLabels } from './kind_labels';
 import { MessageGlyphs } from './message_glyphs';
 import { copyableText, isDeletedForUser, menuPreviewText, replyNameOf, replyTextOf } from './message_menu_texts';
 import './message_menu.css';
@@ -74,12 +75,13 @@ function menuItems(message: MessageList, pinned: boolean, { context, state, chat
 
 interface MenuProps {
   readonly message: MessageList;
+  readonly labels: KindLabels;
   readonly items: readonly MenuItem[];
   readonly react: (emoji: string) => MenuChoice;
   readonly choose: (choice: MenuChoice) => void;
 }
 
-function MessageMenu({ message, items, react, choose }: MenuProps) {
+function MessageMenu({ message, labels, items, react, choose }: MenuProps) {
   const dark = useTheme().brightness === 'dark';
   const textColor = dark ? '#FFFFFF' : '#000000';
   const myReaction = ReactionService.getMyReaction(messageIdText(message), _currentUserId());
@@ -92,7 +94,7 @@ function MessageMenu({ message, items, react, choose }: MenuProps) {
   return (
     <div className="message-menu" role="dialog" aria-modal="true" aria-labelledby={previewId} style={{ background: dark ? css(0xff1f2c34) : '#FFFFFF' }}>
       <div id={previewId} {...ownDirection('message-menu-preview')} style={{ background: css(dark ? 0xff14191d : 0xffeeeeee), color: textColor }}>
-        {menuPreviewText(message)}
+        {menuPreviewText(message, labels)}
       </div>
       <div className="message-menu-reactions" style={{ background: css(dark ? 0xff14191d : 0xfff5f5f5) }}>
         {quickReactions.map((emoji) => (
@@ -134,7 +136,7 @@ export function msgDailogShow(message: MessageList, deps: MessageMenuDeps): void
       close();
       choice();
     };
-    return <MessageMenu message={message} items={items} react={react} choose={choose} />;
+    return <MessageMenu message={message} labels={deps.context.variant.menuPreviewLabels} items={items} react={react} choose={choose} />;
   };
   void navigation.showDialog((close) => render(() => close()), { barrierBlur: 5 });
 }
