@@ -47,6 +47,11 @@ describe('the names in the reaction sheet', () => {
     expect(rows).toEqual([{ emoji: '😮', name: 'Bo', avatar: 'bo.png', own: false }]);
     expect(reactionSheetRows(message({ reaction: '' }), context(''), '42')).toEqual([]);
   });
+
+  it("credits the peer, never the user, for the emoji alone on the user's own message", () => {
+    const own = message({ reaction: '😮', senderId: 42, myMessage: true, senderData: { first_name: 'Ann', profile_image: 'ann.png' } });
+    expect(reactionSheetRows(own, context('Peer'), '42')).toEqual([{ emoji: '😮', name: 'Peer', avatar: undefined, own: false }]);
+  });
 });
 
 describe('the names in a group\'s reaction sheet', () => {

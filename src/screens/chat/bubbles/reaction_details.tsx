@@ -10,7 +10,6 @@ import { ReactionItem } from '../../../Models/reaction_item';
 import type { ConversationsUsers } from '../../../model/chat_profile_model';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
-import type { ConversationVariant } from '../conversation/conversation_variant';
 import { _handleReaction } from '../conversation/reaction_toggle';
 import './reaction_details.css';
 
@@ -52,7 +51,9 @@ type Reactor = Pick<ReactionSheetRow, 'name' | 'avatar'>;
 function otherReactor(item: ReactionItem, message: MessageList, context: ConversationContext, members: readonly ConversationsUsers[]): Reactor {
   const rowName = textOrEmpty(item.userName);
   if (context.variant.reactionNames === 'peer') {
-    return { name: peerName(rowName, message, context), avatar: usable(item.userAvatar) ?? usable(message.senderData?.profile_image) };
+    // The author's picture stands in only for someone else than the user: on the user's own message the other reactor is the peer.
+    const authorPicture = message.myMessage ? undefined : usable(message.senderData?.profile_image);
+    return { name: peerName(rowName, message, context), avatar: usable(item.userAvatar) ?? authorPicture };
   }
   const member = members.find(({ user }) => user?.userId !== undefined && user.userId !== null && String(user.userId) === item.userId)?.user;
   return {
@@ -61,9 +62,15 @@ function otherReactor(item: ReactionItem, message: MessageList, context: Convers
   };
 }
 
-/** The row of a message that carries its emoji without a list: one-to-one it goes to the author; in a group who reacted is not known. */
-function loneReaction(message: MessageList, emoji: string, variant: ConversationVariant): ReactionItem {
-  if (variant.reactionNames === 'members') return new ReactionItem('', emoji, '');
+/**
+ * The row of a message that carries its emoji without a list. One-to-one it
+ * goes to the author, or to the peer when the author is the user (who would
+ * otherwise be offered to remove a reaction that is not theirs); in a group
+ * who reacted is not known.
+ */
+function loneReaction(message: MessageList, emoji: string, context: ConversationContext): ReactionItem {
+  if (context.variant.reactionNames === 'members') return new ReactionItem('', emoji, '');
+  if (message.myMessage) return new ReactionItem(context.peerUserId, emoji, '');
   const sender = message.senderData;
   const senderId = message.senderId === undefined || message.senderId === null ? '' : String(message.senderId);
   return new ReactionItem(senderId, emoji, sender?.first_name || 'User', sender?.profile_image ?? undefined);
@@ -74,7 +81,7 @@ function loneReaction(message: MessageList, emoji: string, variant: Conversation
  * not followed. `members` is the conversation's member list, read in a group.
  */
 export function reactionSheetRows(message: MessageList, context: ConversationContext, userId: string, members: readonly ConversationsUsers[] = []): ReactionSheetRow[] {
-  const items = message.reactions.length === 0 && message.reaction ? [loneReaction(message, message.reaction, context.variant)] : message.reactions;
+  const items = message.reactions.length === 0 && message.reaction ? [loneReaction(message, message.reaction, context)] : message.reactions;
   return items.map((item) => {
     const own = item.userId !== '' && item.userId === userId;
     if (own) return { emoji: item.emoji, name: 'You', avatar: _currentUserAvatar() ?? usable(item.userAvatar), own };
