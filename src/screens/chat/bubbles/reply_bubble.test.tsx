@@ -161,6 +161,11 @@ describe('ReplyBubble', () => {
     expect([document.querySelector('.reply-content-audio-time')?.textContent, document.querySelector('.bubble-frame-tick')]).toEqual(['00:00:07', null]);
   });
 
+  it('heads another member’s voice reply in a group once, with one badge', () => {
+    drawBubble(reply(20, 'audio', 3, { audio_time: '00:00:07', reaction: '👍' }), state, testConversationContext({ variant: groupVariant }));
+    expect([document.querySelectorAll('.bubble-frame-sender').length, document.querySelectorAll('.reaction-badge').length]).toEqual([1, 1]);
+  });
+
   it('names the author in a group by sender id, and a quote not loaded after nobody', () => {
     load(
       { message_id: 3, message_type: 'location', senderId: bubbleUserId, senderData: { user_id: bubbleUserId, first_name: 'Ann' } },
