@@ -96,6 +96,11 @@ export class AudioController extends Controller {
     }
   }
 
+  /** Stops the message `id` if it is the one playing; any other note plays on. */
+  async stopMessage(id: string): Promise<void> {
+    if (this.playsMessage(id)) await this._pauseRecord();
+  }
+
   async _pauseRecord(): Promise<void> {
     this.setPlaying(false);
     await this._audioPlayerService?.pause();

@@ -29,8 +29,11 @@ interface Props {
   indent?: SideIndent;
   /** The other party's bubble colour, where a kind differs from `grey1Color`. */
   otherColor?: Argb;
+  /** Room the row tint leaves at both sides of the list, where a kind keeps one. */
+  tintMargin?: number;
   children: ReactNode;
 }
+
 
 /** The read tick, 3 px in from the bottom corner at the line's end of the nearest positioned box. */
 export function DoubleTick({ color }: { color: string }) {
@@ -78,7 +81,7 @@ function SenderHeader({ message, dark }: { message: MessageList; dark: boolean }
 }
 
 /** The frame a kind bubble sits in: side, colour, corners, tick, badge, time line, tint, selection. */
-export const BubbleFrame = observer(function BubbleFrame({ message, state, context, elements, maxWidth, minWidth = 0, radius = 15, padding, indent = bubbleIndent, otherColor, children }: Props) {
+export const BubbleFrame = observer(function BubbleFrame({ message, state, context, elements, maxWidth, minWidth = 0, radius = 15, padding, indent = bubbleIndent, otherColor, tintMargin = 0, children }: Props) {
   const dark = appThemeIsDark();
   const mine = message.myMessage === true;
   const id = messageIdText(message);
@@ -98,10 +101,11 @@ export const BubbleFrame = observer(function BubbleFrame({ message, state, conte
       className={`bubble-frame ${mine ? 'bubble-frame-mine' : 'bubble-frame-theirs'}`}
       data-message-id={id}
       data-selected={selected}
-      style={{ background: css(tint), paddingInlineStart: mine ? undefined : otherSideIndent(selecting, indent) }}
+      style={{ background: tintMargin === 0 ? css(tint) : undefined, paddingInlineStart: mine ? undefined : otherSideIndent(selecting, indent) }}
       // Enter on the focused bubble is the keyboard's hold.
       {...(elements.select ? { ...press, ...keyActivation(['Enter'], openMenu) } : {})}
     >
+      {tintMargin > 0 && <div className="bubble-frame-tint" style={{ background: css(tint), insetInline: tintMargin }} />}
       {selecting && <SelectionBox selected={selected} dark={dark} left={indent.boxLeft} toggle={() => state.toggleSelection(message)} />}
       {showsSenderHeader(context.variant, elements, mine) && <SenderHeader message={message} dark={dark} />}
       <div className="bubble-frame-stack" style={{ maxWidth: `${maxWidth}%` }}>

@@ -8,7 +8,7 @@ import type { MessageList } from '../../../Models/single_chat_list_model';
 import { bubbleMessage, drawBubble, resetBubbleApp } from '../../../test/bubble_fixtures';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
-import { oneToOneVariant } from '../conversation/conversation_variant';
+import { groupVariant, oneToOneVariant } from '../conversation/conversation_variant';
 
 const shared = (id: number, myMessage: boolean, fields: Partial<MessageList> = {}) =>
   bubbleMessage('contact', id, myMessage, { shared_contact_name: 'asha Verma', shared_contact_number: '+1 555-0101', ...fields });
@@ -42,8 +42,11 @@ describe('ContactBubble', () => {
     expect([button().borderEndStartRadius, button().borderEndEndRadius, button().background]).toEqual(['', '7px', 'linear-gradient(rgb(221, 221, 221), rgb(205, 205, 205))']);
   });
 
-  it('rounds the whole card once the number belongs to a user of the service, and keeps the button', () => {
-    draw(shared(1, false));
+  it.each([
+    ['one-to-one', oneToOneVariant],
+    ['in a group', groupVariant],
+  ])('%s, rounds the whole card once the number, written either way, belongs to a user of the service, and keeps the button', (_, variant) => {
+    drawBubble(shared(1, false), state, { ...context, variant });
     expect(card().style.borderRadius).toBe('7px 7px 0 0');
     act(() => runInAction(() => (contacts.newContactList = [{ user_id: 5, phone_number: '5550101' }])));
     expect(card().style.borderRadius).toBe('7px');

@@ -11,6 +11,8 @@ import { testConversationContext } from '../../../test/conversation_fixtures';
 import { bubbleMessage } from '../../../test/bubble_fixtures';
 import { resetApp } from '../../../test/helpers';
 import { ConversationScreenState } from '../conversation/conversation_screen_state';
+import type { ConversationContext } from '../conversation/conversation_context';
+import { groupVariant } from '../conversation/conversation_variant';
 import { MessageRow } from './MessageRow';
 
 vi.mock('../../../global/pdf', async (original) => ({ ...(await original<typeof import('../../../global/pdf')>()), loadPdfInfo: vi.fn() }));
@@ -88,5 +90,60 @@ describe('DocumentBubble', () => {
     fireEvent.click(screen.getByRole('button', { name: /Quarterly-Report\.pdf/ }));
     expect(push.mock.calls).toEqual([['FileView', { fileUrl: pdfUrl }, { transition: 'slideFromRight' }]]);
     expect(state.selectedMessageIds).toEqual(selecting ? ['2'] : []);
+  });
+});
+
+describe('DocumentBubble in a group', () => {
+  const group = testConversationContext({ variant: groupVariant });
+  const drawIn = (context: ConversationContext, ...messages: MessageList[]) =>
+    render(
+      <>
+        {messages.map((message) => (
+          <MessageRow key={String(message.message_id)} message={message} state={state} context={context} />
+        ))}
+      </>,
+    );
+  const theirs = (id: number, fields: Partial<MessageList> = {}) => documentMessage(id, { myMessage: false, senderData: { user_id: 9, first_name: 'Bo' }, ...fields });
+  const names = () => [...document.querySelectorAll('.document-bubble-name')].map((name) => name.textContent);
+
+  it.each([
+    ['1712345-Quarterly-Report.pdf', 'Quarterly-Report.pdf'],
+    ['987-report.pdf', 'report.pdf'],
+    ['987-scan2.pdf', 'scan2.pdf'],
+    ['report.pdf', 'report.pdf'],
+  ])('names %s as %s, in a group as one-to-one', (file, name) => {
+    vi.mocked(loadPdfInfo).mockReturnValue(new Promise(() => undefined));
+    const url = `http://localhost/api/media/1/${file}`;
+    drawIn(group, theirs(1, { url }));
+    drawIn(testConversationContext(), documentMessage(2, { url }));
+    expect(names()).toEqual([name, name]);
+  });
+
+  it('reads a PDF once for all its bubbles, the group’s and the one-to-one’s, drawn again or not', async () => {
+    vi.mocked(loadPdfInfo).mockResolvedValue({ pageCount: 3, fileSize: '1.20 MB' });
+    const first = drawIn(group, theirs(1), documentMessage(2));
+    await vi.waitFor(() => expect(infoLines()).toEqual(['3 Page - 1.20 MB', '3 Page - 1.20 MB']));
+    first.rerender(<MessageRow message={theirs(1, { message_read: 0 })} state={state} context={group} />);
+    first.unmount();
+    drawIn(testConversationContext(), documentMessage(3));
+    expect(infoLines()).toEqual(['3 Page - 1.20 MB']);
+    expect(loadPdfInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes room for the selection box inside the bubble, another member’s card further in, the rows staying put', () => {
+    vi.mocked(loadPdfInfo).mockReturnValue(new Promise(() => undefined));
+    drawIn(group, theirs(1), documentMessage(2));
+    const row = (id: number) => document.querySelector<HTMLElement>(`[data-message-id="${id}"]`)!;
+    const card = (id: number) => row(id).querySelector<HTMLElement>('.document-bubble-card')!;
+    const shown = () => [row(1).style.paddingInlineStart, card(1).style.marginInlineStart, card(2).style.marginInlineStart];
+    expect(shown()).toEqual(['3px', '0px', '0px']);
+    act(() => state.startSelection(theirs(1)));
+    expect(shown()).toEqual(['3px', '32px', '12px']);
+    // Another member's document keeps an empty tick line, as tall as an own one's.
+    expect([row(1).querySelector('.document-bubble-ticks'), row(1).querySelector('.bubble-frame-tick')]).toEqual([expect.any(HTMLElement), null]);
+    // The row's tint stops short of the list's sides.
+    act(() => state.scrollTo('2', { highlight: true }));
+    const tint = row(2).querySelector<HTMLElement>('.bubble-frame-tint')!;
+    expect([row(2).style.background, tint.style.background, tint.style.insetInline]).toEqual(['', 'rgb(0, 194, 152)', '4px']);
   });
 });

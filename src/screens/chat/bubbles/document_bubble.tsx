@@ -4,7 +4,8 @@ import { navigation } from '../../../core/navigation';
 import { extractFilename, documentInfo, documentInfoText, knownDocumentInfo, type DocumentInfo } from '../../../global/document_info';
 import { languageController } from '../../../globals';
 import { BubbleFrame } from './bubble_frame';
-import { cardIndent } from './frame_rules';
+import { cardIndent, type SideIndent } from './frame_rules';
+import type { ConversationVariant } from '../conversation/conversation_variant';
 import type { KindBubbleProps } from './kind_bubble_props';
 import './document_bubble.css';
 import { ownDirection } from '../../../global/common_widget/own_direction';
@@ -25,11 +26,24 @@ export function useDocumentInfo(url: string): DocumentInfo | undefined {
   return answer?.url === url ? answer.info : knownDocumentInfo(url);
 }
 
+/**
+ * Where the card sits while selecting: by default the other side's row moves
+ * over for the box; where the variant makes the room inside the bubble, the row
+ * stays and the card moves, an own one less than another's.
+ */
+export function documentRoom(variant: ConversationVariant, mine: boolean, selecting: boolean): { indent: SideIndent; inside: number } {
+  const room = variant.documentSelectionRoom;
+  if (!room) return { indent: cardIndent, inside: 0 };
+  return { indent: { ...cardIndent, selecting: cardIndent.idle }, inside: selecting ? room[mine ? 'mine' : 'theirs'] : 0 };
+}
+
 /** A document: its card with name and information, opening the document viewer. */
 export const getDocMessageWidget = observer(function DocumentBubble({ message, state, context, elements }: KindBubbleProps) {
   const url = message.url ?? '';
   const info = useDocumentInfo(url);
-  const ticks = elements.tick && message.myMessage === true;
+  const mine = message.myMessage === true;
+  const { indent, inside } = documentRoom(context.variant, mine, elements.select && state.selectionMode === '1');
+  const tickLine = elements.tick && (mine || context.variant.tickLineForOthers);
   // The card takes its own taps, also while selecting.
   const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
   const open = (event: MouseEvent) => {
@@ -37,8 +51,8 @@ export const getDocMessageWidget = observer(function DocumentBubble({ message, s
     void navigation.push('FileView', { fileUrl: url }, { transition: 'slideFromRight' });
   };
   return (
-    <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={80} radius={10} padding={3} indent={cardIndent}>
-      <div className="document-bubble-card">
+    <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={80} radius={10} padding={3} indent={indent} tintMargin={context.variant.documentSelectionRoom ? 4 : 0}>
+      <div className="document-bubble-card" style={{ marginInlineStart: inside }}>
         <button type="button" className="document-bubble-open" onPointerDown={own} onClick={open}>
           <img className="document-bubble-icon" src="/assets/images/pdf.svg" alt="" />
           <span className="document-bubble-text">
@@ -47,8 +61,8 @@ export const getDocMessageWidget = observer(function DocumentBubble({ message, s
           </span>
         </button>
       </div>
-      {/* The frame puts the read tick in this line. */}
-      {ticks && <div className="document-bubble-ticks" />}
+      {/* The frame puts an own message's read tick in this line. */}
+      {tickLine && <div className="document-bubble-ticks" />}
     </BubbleFrame>
   );
 });

@@ -5,7 +5,9 @@ import { launchURL } from '../../../global/chat_utils/links';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { linkPreviews } from '../../../platform/link_preview';
 import { bubbleMessage, drawBubble, networkImageProbe, resetBubbleApp } from '../../../test/bubble_fixtures';
+import { testConversationContext } from '../../../test/conversation_fixtures';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { groupVariant } from '../conversation/conversation_variant';
 
 vi.mock('../../../global/app_colors', async (original) => ({ ...(await original<object>()), appThemeIsDark: vi.fn(() => false) }));
 vi.mock('../../../global/chat_utils/links', async (original) => ({ ...(await original<object>()), launchURL: vi.fn(() => Promise.resolve()) }));
@@ -100,5 +102,43 @@ describe('LinkBubble', () => {
     fireEvent.click(screen.getByRole('button', { name: /garden\.test\/5/ }));
     expect(launchURL).toHaveBeenCalledWith(' garden.test/5 ');
     expect(state.isSelected(String(message.message_id))).toBe(false);
+  });
+});
+
+describe('LinkBubble in a group', () => {
+  const group = testConversationContext({ variant: groupVariant });
+  // The bubble's own request only: asking the layer here would trim the text.
+  const drawnInGroup = async (message: MessageList) => {
+    drawBubble(message, state, group);
+    await act(async () => undefined);
+  };
+  const spinning = () => box().querySelector('[role="progressbar"]') !== null;
+
+  it('asks the preview service, never the member’s address, and shows the title in bold', async () => {
+    answers['https://garden.test/g1'] = page;
+    await drawnInGroup(linkMessage('https://garden.test/g1'));
+    expect(fetched.map((url) => new URL(url).pathname)).toEqual(['/api/link-preview']);
+    const title = await vi.waitFor(() => {
+      const shown = document.querySelector<HTMLElement>('.link-bubble-title');
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
+    expect([title.textContent, title.style.fontWeight, spinning()]).toEqual(['Rose garden', '700', false]);
+  });
+
+  it.each([
+    ['a text that is no address', 'garden.test/g2', false],
+    ['an address with blanks around it, as sent', ' https://garden.test/g3 ', false],
+    ['a page the service does not know', 'https://garden.test/g4', true],
+  ])('keeps the progress circle for %s', async (_, link, asked) => {
+    await drawnInGroup(linkMessage(link));
+    expect([spinning(), fetched.length > 0, address().textContent]).toEqual([true, asked, link]);
+  });
+
+  it('opens the text as sent through the allowed schemes only, also while selecting', async () => {
+    await drawnInGroup(linkMessage('javascript:alert(1)'));
+    act(() => state.startSelection(linkMessage('https://garden.test/other')));
+    fireEvent.click(screen.getByRole('button', { name: /alert/ }));
+    expect(launchURL).toHaveBeenCalledWith('javascript:alert(1)');
   });
 });

@@ -8,7 +8,9 @@ import type { MessageList } from '../../../Models/single_chat_list_model';
 import { mapServicesSettings } from '../../../platform/places';
 import { bubbleMessage, drawBubble } from '../../../test/bubble_fixtures';
 import { logged, resetApp } from '../../../test/helpers';
+import { testConversationContext } from '../../../test/conversation_fixtures';
 import { ConversationScreenState } from '../conversation/conversation_screen_state';
+import { groupVariant } from '../conversation/conversation_variant';
 
 vi.mock('../../../platform/places', async (original) => ({ ...(await original<object>()), mapServicesSettings: vi.fn() }));
 
@@ -86,5 +88,41 @@ describe('LocationBubble', () => {
     unmount();
     draw(place({ latitude: '1', longitude: '2' }, false));
     expect([strip().style.borderEndStartRadius, strip().style.borderEndEndRadius]).toEqual(['', '7px']);
+  });
+});
+
+describe('LocationBubble in a group', () => {
+  const group = testConversationContext({ variant: groupVariant });
+  const drawInGroup = (message: MessageList) => drawBubble(message, state, group);
+  const mapArea = () => document.querySelector('.location-bubble-area')!;
+  const mapAsked = () => [...document.querySelectorAll('img')].some((img) => img.src.startsWith('https://maps.test'));
+
+  beforeEach(() => registry.find(LanguageController).applyTranslation({ results: [{ key: 'View Location', Translation: 'Voir le lieu' }] }));
+
+  it.each<[string, unknown, unknown]>([
+    ['absent coordinates', undefined, undefined],
+    ['an empty longitude', '12.5', ''],
+    ['a latitude that is no number', 'NaN', '77.5'],
+    ['coordinates of another type', { lat: 1 }, ['2']],
+  ])('shows the placeholder for %s, without map or ticks, and opens nothing', (_name, latitude, longitude) => {
+    drawInGroup(place({ latitude, longitude, reaction: '👍' } as Partial<MessageList>));
+    expect([placeholder() !== null, mapAsked(), document.querySelector('.bubble-frame-tick')]).toEqual([true, false, null]);
+    fireEvent.click(screen.getByRole('button', { name: 'Map' }));
+    fireEvent.click(strip());
+    expect(openMap).not.toHaveBeenCalled();
+  });
+
+  it('lays an own place’s ticks and the reaction badge on the map, and keeps the strip’s English text', () => {
+    drawInGroup(place({ latitude: '12.5', longitude: '77.5', reaction: '👍' }));
+    expect(pictureAt()).toMatchObject({ lat: '12.5', lng: '77.5' });
+    expect([mapArea().querySelectorAll('.bubble-frame-tick').length, mapArea().querySelectorAll('.reaction-badge').length]).toEqual([1, 1]);
+    expect(document.querySelectorAll('.reaction-badge')).toHaveLength(1);
+    fireEvent.click(strip());
+    expect(openMap.mock.calls).toEqual([[12.5, 77.5]]);
+  });
+
+  it('translates the strip one-to-one only, where it has no ticks on the map', () => {
+    drawBubble(place({ latitude: '12.5', longitude: '77.5' }), state);
+    expect([screen.getByRole('button', { name: 'Voir le lieu' }) !== null, mapArea().querySelector('.bubble-frame-tick')]).toEqual([true, null]);
   });
 });

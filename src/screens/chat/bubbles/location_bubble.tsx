@@ -6,10 +6,11 @@ import { NetworkImage } from '../../../global/common_widget/network_image';
 import { appLog } from '../../../global/log_service';
 import { languageController } from '../../../globals';
 import { mapPictureUrl } from '../../../platform/map_pictures';
-import { BubbleFrame } from './bubble_frame';
-import { viewStripStyle } from './frame_rules';
+import { BubbleFrame, DoubleTick } from './bubble_frame';
+import { tickColor, viewStripStyle } from './frame_rules';
 import type { KindBubbleProps } from './kind_bubble_props';
 import { locationPoint } from './location_point';
+import { ReactionBadge } from './reaction_badge';
 import './location_bubble.css';
 
 const mapWidth = 250;
@@ -28,30 +29,41 @@ export function MapPlaceholder() {
   );
 }
 
-/** A shared place: its map picture and a "View Location" strip, both opening the maps; no read ticks. */
+/**
+ * A shared place: its map picture and a "View Location" strip, both opening
+ * the maps. Where the variant says so, an own place's read ticks and the
+ * reaction badge lie on the map; otherwise it has no ticks and the badge is the frame's.
+ */
 export const LocationBubble = function getLocationMessageWidget({ message, state, context, elements }: KindBubbleProps) {
   const mine = message.myMessage === true;
   const point = locationPoint(message.latitude, message.longitude);
   const url = point && mapPictureUrl({ ...point, zoom: 15, width: mapWidth * 2, height: mapHeight * 2 });
   // The map and the strip take their own taps, also while selecting.
   const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
+  const { locationTicks, locationBadgeOnMap, locationLabelTranslated } = context.variant;
+  const label = locationLabelTranslated ? languageController().textTranslate('View Location') : 'View Location';
   const open = (event: MouseEvent) => {
     own(event);
     if (!point) return;
     MapUtils.openMap(point.latitude, point.longitude).catch((error: unknown) => appLog.error(error instanceof Error ? error.message : String(error)));
   };
   return (
-    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={100} minWidth={10} radius={15} padding={0}>
+    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false, badge: elements.badge && !locationBadgeOnMap }} maxWidth={100} minWidth={10} radius={15} padding={0}>
       <div className="location-bubble">
-        <button type="button" className="location-bubble-map" aria-label="Map" onPointerDown={own} onClick={open}>
-          {url ? (
-            <NetworkImage url={url} placeholder={accentLoadingIndicator()} image={(src) => <img src={src} alt="" />} error={<MapPlaceholder />} />
-          ) : (
-            <MapPlaceholder />
-          )}
-        </button>
+        <div className="location-bubble-area">
+          <button type="button" className="location-bubble-map" aria-label="Map" onPointerDown={own} onClick={open}>
+            {url ? (
+              <NetworkImage url={url} placeholder={accentLoadingIndicator()} image={(src) => <img src={src} alt="" />} error={<MapPlaceholder />} />
+            ) : (
+              <MapPlaceholder />
+            )}
+          </button>
+          {/* Over the map only: the placeholder carries no ticks. */}
+          {locationTicks && elements.tick && mine && Boolean(url) && <DoubleTick color={css(tickColor(message))} />}
+          {locationBadgeOnMap && elements.badge && <ReactionBadge message={message} context={context} />}
+        </div>
         <button type="button" className="location-bubble-view" style={viewStripStyle(mine, stripRadius)} onPointerDown={own} onClick={open}>
-          {languageController().textTranslate('View Location')}
+          {label}
         </button>
       </div>
     </BubbleFrame>

@@ -11,8 +11,13 @@ import { bubbleMessage, bubbleUserId, drawBubble, resetBubbleApp } from '../../.
 import { connectFakeSocket, type FakeSocket } from '../../../test/fake_socket';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { MessageRow } from './MessageRow';
+import { ThemeController } from '../../../controller/theme_controller';
+import { navigation } from '../../../core/navigation';
+import { AppTheme } from '../../../global/app_theme';
+import { ThemeContext } from '../../../global/theme_context';
 import { testConversationContext } from '../../../test/conversation_fixtures';
 import { quoteLines } from './reply_quote';
+import { groupVariant, oneToOneVariant, type ConversationVariant } from '../conversation/conversation_variant';
 
 vi.mock('../../../global/pdf', async (original) => ({ ...(await original<typeof import('../../../global/pdf')>()), loadPdfInfo: vi.fn() }));
 
@@ -23,26 +28,36 @@ describe('quote lines', () => {
   const own = (kind: string, fields: Partial<MessageList> = {}) => bubbleMessage(kind, 5, true, { senderId: bubbleUserId, ...fields });
   const theirs = (kind: string, fields: Partial<MessageList> = {}) =>
     bubbleMessage(kind, 5, false, { senderId: 9, senderData: { user_id: 9, first_name: 'Bo', last_name: 'Lee' }, ...fields });
+  type Lines = [author: string | null, summary: string];
 
-  it.each([
-    ['own text', own('text', { message: 'hi there' }), '«You»', 'hi there'],
-    ["the other's link", theirs('link', { message: 'https://x.org' }), 'Bo Lee', 'https://x.org'],
-    ['own photo', own('image'), '«You»', '📷 «Photo»'],
-    ["the other's location", theirs('location'), 'Bo Lee', '📌 «Location»'],
-    ["the other's document", theirs('document'), 'Bo Lee', '📄 «Document»'],
-    ['own video', own('video'), '«You»', '🎥 «Video»'],
-    ["the other's voice note", theirs('audio'), 'Bo Lee', '🔊 «Audio»'],
-    ['own GIF', own('gif'), '«You»', '«GIF»'],
-    ["the other's contact", theirs('contact'), 'Bo Lee', '«Contact»'],
-    ['a sender with a first name only', theirs('text', { message: 'yo', senderData: { user_id: 9, first_name: 'Bo' } }), 'Bo', 'yo'],
+  // The author by sender id, one-to-one and in a group alike; the lines where the two differ side by side.
+  it.each<[string, MessageList | undefined, Lines, Lines?]>([
+    ['own text', own('text', { message: 'hi there' }), ['«You»', 'hi there']],
+    ["the other's link", theirs('link', { message: 'https://x.org' }), ['Bo Lee', 'https://x.org']],
+    ['own photo', own('image'), ['«You»', '📷 «Photo»']],
+    ["the other's location", theirs('location'), ['Bo Lee', '📌 «Location»'], ['Bo Lee', '📌 Location']],
+    ["the other's document", theirs('document'), ['Bo Lee', '📄 «Document»']],
+    ['own video', own('video'), ['«You»', '🎥 «Video»']],
+    ["the other's voice note", theirs('audio'), ['Bo Lee', '🔊 «Audio»']],
+    ['own GIF', own('gif'), ['«You»', '«GIF»']],
+    ["the other's contact", theirs('contact'), ['Bo Lee', '«Contact»']],
+    ['a sender with a first name only', theirs('text', { message: 'yo', senderData: { user_id: 9, first_name: 'Bo' } }), ['Bo', 'yo']],
     // The names are those of the signed-in user, but the id is not.
-    ['a namesake of the user', theirs('text', { message: 'yo', senderData: { user_id: 9, first_name: 'Ann' } }), 'Ann', 'yo'],
-    ['a message without sender id, by its own flag', bubbleMessage('image', 5, true, { senderData: {} }), '«You»', '📷 «Photo»'],
-    ['a loaded call record', theirs('audio_call'), null, 'message removed'],
-    ['a loaded story reply', own('status'), null, 'message removed'],
-    ['a message not loaded', undefined, null, 'message removed'],
-  ])('of %s', (_case, quoted, author, summary) => {
-    expect(quoteLines(quoted, me, translate)).toEqual({ author, summary });
+    ['a namesake of the user', theirs('text', { message: 'yo', senderData: { user_id: 9, first_name: 'Ann' } }), ['Ann', 'yo']],
+    ['a message without sender id, by its own flag', bubbleMessage('image', 5, true, { senderData: {} }), ['«You»', '📷 «Photo»']],
+    ['a loaded call record', theirs('audio_call'), [null, 'message removed'], ['Bo Lee', 'message removed']],
+    ['an own loaded call record', own('video_call'), [null, 'message removed'], ['«You»', 'message removed']],
+    ['a member event', theirs('member_added'), [null, 'message removed'], ['Bo Lee', 'message removed']],
+    ['a loaded story reply', own('status'), [null, 'message removed'], ['«You»', 'message removed']],
+    // Never credited to anyone, least of all to "You".
+    ['a message not loaded', undefined, [null, 'message removed']],
+  ])('of %s: one-to-one %j, in a group %j', (_case, quoted, oneToOne, group = oneToOne) => {
+    const lines = (variant: ConversationVariant) => {
+      const { author, summary } = quoteLines(quoted, me, translate, variant);
+      return [author, summary];
+    };
+    expect(lines(oneToOneVariant)).toEqual(oneToOne);
+    expect(lines(groupVariant)).toEqual(group);
   });
 });
 
@@ -97,13 +112,17 @@ describe('ReplyBubble', () => {
     expect(lines().at(-1)).toBe('dinner?');
   });
 
-  it('jumps to the quoted message and highlights it 2 s, also while selecting; a removed quote does nothing', () => {
+  it.each([
+    ['one-to-one', oneToOneVariant],
+    ['in a group', groupVariant],
+  ])('jumps %s to the quoted message and highlights it 2 s, also while selecting; a removed quote does nothing', (_, variant) => {
     vi.useFakeTimers();
     load({ message_id: 3, message_type: 'text', message: 'lunch?', senderId: 9 });
+    const context = testConversationContext({ variant });
     render(
       <>
-        <MessageRow message={reply(20, 'text', 3)} state={state} context={testConversationContext()} />
-        <MessageRow message={reply(21, 'text', 99)} state={state} context={testConversationContext()} />
+        <MessageRow message={reply(20, 'text', 3)} state={state} context={context} />
+        <MessageRow message={reply(21, 'text', 99)} state={state} context={context} />
       </>,
     );
     act(() => state.startSelection(bubbleMessage('text', 8, true)));
@@ -140,5 +159,36 @@ describe('ReplyBubble', () => {
     drawBubble(reply(20, 'audio', 3, { myMessage: true, message_read: 1, audio_time: '00:00:07', reaction: '👍' }), state);
     expect(document.querySelectorAll('.reaction-badge')).toHaveLength(1);
     expect([document.querySelector('.reply-content-audio-time')?.textContent, document.querySelector('.bubble-frame-tick')]).toEqual(['00:00:07', null]);
+  });
+
+  it('heads another member’s voice reply in a group once, with one badge', () => {
+    drawBubble(reply(20, 'audio', 3, { audio_time: '00:00:07', reaction: '👍' }), state, testConversationContext({ variant: groupVariant }));
+    expect([document.querySelectorAll('.bubble-frame-sender').length, document.querySelectorAll('.reaction-badge').length]).toEqual([1, 1]);
+  });
+
+  it('names the author in a group by sender id, and a quote not loaded after nobody', () => {
+    load(
+      { message_id: 3, message_type: 'location', senderId: bubbleUserId, senderData: { user_id: bubbleUserId, first_name: 'Ann' } },
+      { message_id: 4, message_type: 'text', message: 'hi', senderId: 9, senderData: { user_id: 9, first_name: 'Ann' } },
+    );
+    const group = testConversationContext({ variant: groupVariant });
+    drawBubble(reply(20, 'text', 3), state, group);
+    drawBubble(reply(21, 'text', 4), state, group);
+    drawBubble(reply(22, 'text', 99), state, group);
+    expect(lines()).toEqual(['You', '📌 Location', 'Ann', 'hi', 'message removed']);
+  });
+
+  it.each([
+    ['one-to-one', oneToOneVariant, 'rgb(38, 41, 45)'],
+    ['in a group', groupVariant, 'rgb(44, 48, 54)'],
+  ])('paints another member’s reply %s in the dark theme as %s', (_, variant, colour) => {
+    registry.put(ThemeController, () => new ThemeController()).setDarkFlag(true);
+    vi.spyOn(navigation, 'hasScreen', 'get').mockReturnValue(true);
+    render(
+      <ThemeContext.Provider value={AppTheme.darkTheme}>
+        <MessageRow message={reply(20, 'text', 3)} state={state} context={testConversationContext({ variant })} />
+      </ThemeContext.Provider>,
+    );
+    expect(document.querySelector<HTMLElement>('.bubble-frame-bubble')?.style.background).toBe(colour);
   });
 });

@@ -12,6 +12,8 @@ import { useTheme } from '../../../global/theme_context';
 import { languageController } from '../../../globals';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
+import type { ConversationVariant } from '../conversation/conversation_variant';
+import { grey1Color } from '../../../global/app_colors';
 import { BubbleFrame } from './bubble_frame';
 import type { BubbleKind } from './frame_rules';
 import type { KindBubbleProps } from './kind_bubble_props';
@@ -30,13 +32,13 @@ export function quotedMessage(replyId: unknown): MessageList | undefined {
   return chat.messageById(textOf(replyId));
 }
 
-const Quote = observer(function Quote({ message, state }: { message: MessageList; state: ConversationScreenState }) {
+const Quote = observer(function Quote({ message, state, variant }: { message: MessageList; state: ConversationScreenState; variant: ConversationVariant }) {
   const theme = useTheme();
   // Every change of the list is published anew: the quote redraws only when its own message does.
   const replyId = message.reply_id;
   const quotedBox = useMemo(() => computed(() => quotedMessage(replyId)), [replyId]);
   const quoted = quotedBox.get();
-  const { author, summary } = quoteLines(quoted, _currentUserId(), languageController().textTranslate);
+  const { author, summary } = quoteLines(quoted, _currentUserId(), languageController().textTranslate, variant);
   // The quote jumps, also while selecting, and never reaches the row.
   const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
   const jump = (event: MouseEvent) => {
@@ -60,12 +62,14 @@ const Quote = observer(function Quote({ message, state }: { message: MessageList
 /** A message that answers another: the quote of the answered message above its own content. No read tick. */
 export const getReplyMessage = function ReplyBubble({ message, state, context, elements, kind }: KindBubbleProps & { kind: BubbleKind }) {
   const theme = useTheme();
+  const { variant } = context;
+  const otherColor = variant.replyOtherColor === 'incoming' ? ChatTheme.incomingBubbleColor(theme) : grey1Color();
   const replyMSGWidget = (
-    <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={60} radius={10} padding={5} otherColor={ChatTheme.incomingBubbleColor(theme)}>
+    <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={60} radius={10} padding={5} otherColor={otherColor}>
       <div className="reply-bubble">
-        <Quote message={message} state={state} />
+        <Quote message={message} state={state} variant={variant} />
         <div className="reply-bubble-content">
-          <ReplyContent message={message} kind={kind} />
+          <ReplyContent message={message} kind={kind} variant={variant} />
         </div>
       </div>
     </BubbleFrame>

@@ -17,6 +17,7 @@ import { useTheme } from '../../../global/theme_context';
 import { languageController } from '../../../globals';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { mapPictureUrl } from '../../../platform/map_pictures';
+import type { ConversationVariant } from '../conversation/conversation_variant';
 import { matchContact } from './contact_match';
 import { useDocumentInfo } from './document_bubble';
 import { textColor, type BubbleKind } from './frame_rules';
@@ -97,11 +98,11 @@ function LocationContent({ message }: { message: MessageList }) {
 }
 
 /** The compact voice player; the reply bubble around it carries the one reaction badge. */
-function _audioReply({ message }: { message: MessageList }) {
+function _audioReply({ message, variant }: { message: MessageList; variant: ConversationVariant }) {
   const id = messageIdText(message);
   return (
     <span className="reply-content-audio">
-      <PlayButton id={id} url={message.url ?? ''} dark={false} look="compact" />
+      <PlayButton id={id} url={message.url ?? ''} dark={false} look="compact" secondaryTapStops={variant.secondaryTapStopsNote} />
       <ProgressBar id={id} dark={false} look="compact" />
       <span className="reply-content-audio-time">{message.audio_time ?? ''}</span>
     </span>
@@ -131,8 +132,8 @@ const ContactContent = observer(function ContactContent({ message }: { message: 
 });
 
 /** A smaller link preview, without the address and without a tap of its own; nothing until a preview exists. */
-function LinkContent({ link }: { link: string }) {
-  const preview = useLinkPreview(link);
+function LinkContent({ link, variant }: { link: string; variant: ConversationVariant }) {
+  const preview = useLinkPreview(link, !variant.linkPreviewTrimmed);
   if (preview?.kind === 'media') return <CircularProgress color={css(accentColor)} strokeWidth={2} />;
   if (preview?.kind !== 'page') return null;
   const { image, title, description } = preview;
@@ -150,7 +151,7 @@ function LinkContent({ link }: { link: string }) {
 }
 
 /** What a reply of this kind shows under its quote; calls and story replies show nothing. */
-export function ReplyContent({ message, kind }: { message: MessageList; kind: BubbleKind }) {
+export function ReplyContent({ message, kind, variant }: { message: MessageList; kind: BubbleKind; variant: ConversationVariant }) {
   const url = message.url ?? '';
   switch (kind) {
     case 'text':
@@ -169,11 +170,11 @@ export function ReplyContent({ message, kind }: { message: MessageList; kind: Bu
     case 'location':
       return <LocationContent message={message} />;
     case 'audio':
-      return <_audioReply message={message} />;
+      return <_audioReply message={message} variant={variant} />;
     case 'contact':
       return <ContactContent message={message} />;
     case 'link':
-      return <LinkContent link={message.message ?? ''} />;
+      return <LinkContent link={message.message ?? ''} variant={variant} />;
     case 'audio_call':
     case 'video_call':
     case 'status':

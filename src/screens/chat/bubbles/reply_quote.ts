@@ -1,5 +1,6 @@
 import { isOwnMessage } from '../../../global/own_message';
 import type { MessageList } from '../../../Models/single_chat_list_model';
+import type { ConversationVariant } from '../conversation/conversation_variant';
 
 // The two lines of a reply's quote, from the answered message as the loaded
 // list holds it. Pure, so the bubble only draws them.
@@ -36,16 +37,27 @@ function isUserMatch(quoted: MessageList, userId: string, translate: Translate):
   return isOwnMessage(quoted, quoted.myMessage === true, userId) ? translate('You') : senderName(quoted);
 }
 
-/** The summary line; none for calls, story replies and day chips. */
-function isMatching(quoted: MessageList | undefined, translate: Translate): string | undefined {
+/** What of the quote a conversation's variant decides. */
+export type QuoteRules = Pick<ConversationVariant, 'quoteLocationTranslated' | 'quoteNamesAuthorWithoutSummary'>;
+
+/** The summary line; none for calls, story replies, member events and day chips. */
+function isMatching(quoted: MessageList | undefined, translate: Translate, rules: QuoteRules): string | undefined {
   const kind = quoted?.message_type ?? '';
   const entry = summaries[kind];
-  return kind === 'text' || kind === 'link' ? (quoted?.message ?? '') : entry && `${entry[0]}${translate(entry[1])}`;
+  if (kind === 'text' || kind === 'link') return quoted?.message ?? '';
+  if (!entry) return undefined;
+  const label = kind === 'location' && !rules.quoteLocationTranslated ? entry[1] : translate(entry[1]);
+  return `${entry[0]}${label}`;
 }
 
-/** The quote's author and summary lines. A quote without a summary counts as gone like a message that is not loaded. */
-export function quoteLines(quoted: MessageList | undefined, userId: string, translate: Translate): QuoteLines {
-  const summary = isMatching(quoted, translate);
-  if (!quoted || summary === undefined) return { author: null, summary: removedQuoteText };
+/**
+ * The quote's author and summary lines. A message that is not loaded has no
+ * author; a loaded one without a summary reads as gone too, and keeps its
+ * author where the variant says so.
+ */
+export function quoteLines(quoted: MessageList | undefined, userId: string, translate: Translate, rules: QuoteRules): QuoteLines {
+  const summary = isMatching(quoted, translate, rules);
+  if (!quoted) return { author: null, summary: removedQuoteText };
+  if (summary === undefined) return { author: rules.quoteNamesAuthorWithoutSummary ? isUserMatch(quoted, userId, translate) : null, summary: removedQuoteText };
   return { author: isUserMatch(quoted, userId, translate), summary };
 }

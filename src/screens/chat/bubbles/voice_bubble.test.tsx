@@ -8,7 +8,7 @@ import { bubbleMessage, resetBubbleApp } from '../../../test/bubble_fixtures';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { MessageRow } from './MessageRow';
-import { oneToOneVariant } from '../conversation/conversation_variant';
+import { groupVariant, oneToOneVariant } from '../conversation/conversation_variant';
 
 const voice = (id: number, fields: Partial<MessageList> = {}) =>
   bubbleMessage('audio', id, true, { url: `/api/media/${id}/voice.m4a`, audio_time: '00:00:03', ...fields });
@@ -75,4 +75,54 @@ describe('VoiceBubble', () => {
     await act(async () => fireEvent.click(playButton(4)));
     expect([audio.playsMessage('4'), state.isSelected('4'), state.isSelected('5')]).toEqual([true, false, true]);
   });
+});
+
+describe('VoiceBubble in a group', () => {
+  const group: ConversationContext = { ...context, variant: groupVariant, openMessageMenu: vi.fn() };
+  const groupList = (messages: MessageList[]) => (
+    <>
+      {messages.map((message) => (
+        <MessageRow key={message.message_id} message={message} state={state} context={group} />
+      ))}
+    </>
+  );
+  const rightClick = (button: HTMLElement) => {
+    fireEvent.pointerDown(button, { button: 2 });
+    fireEvent.contextMenu(button, { button: 2 });
+  };
+
+  it('stops only its own note on a secondary tap, the compact player’s too, and opens no menu for it', async () => {
+    render(groupList([voice(2), voice(1), voice(3, { reply_id: 9 })]));
+    await act(async () => fireEvent.click(playButton(1)));
+    act(() => rightClick(playButton(2)));
+    act(() => rightClick(playButton(3)));
+    expect(audio.playsMessage('1')).toBe(true);
+    act(() => rightClick(playButton(1)));
+    expect(audio.playsMessage('1')).toBe(false);
+    await act(async () => fireEvent.click(playButton(3)));
+    act(() => rightClick(playButton(3)));
+    expect(audio.playsMessage('3')).toBe(false);
+    expect(group.openMessageMenu).not.toHaveBeenCalled();
+  });
+
+  it('leaves a held touch on the button to the message menu, as one-to-one does with a secondary tap', async () => {
+    render(groupList([voice(1)]));
+    await act(async () => fireEvent.click(playButton(1)));
+    act(() => void fireEvent.contextMenu(playButton(1)));
+    expect([audio.playsMessage('1'), vi.mocked(group.openMessageMenu).mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('keeps the empty tick line under another member’s note', () => {
+    render(groupList([voice(1, { myMessage: false, senderData: { user_id: 9, first_name: 'Bo' } })]));
+    expect([document.querySelectorAll('.voice-bubble-ticks').length, document.querySelector('.bubble-frame-tick')]).toEqual([1, null]);
+  });
+});
+
+it('one-to-one, a secondary tap on the button opens the menu and the note plays on', async () => {
+  vi.mocked(context.openMessageMenu).mockClear();
+  render(list([voice(1)]));
+  await act(async () => fireEvent.click(playButton(1)));
+  fireEvent.pointerDown(playButton(1), { button: 2 });
+  act(() => void fireEvent.contextMenu(playButton(1), { button: 2 }));
+  expect([audio.playsMessage('1'), vi.mocked(context.openMessageMenu).mock.calls.length]).toEqual([true, 1]);
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, PointerEvent } from 'react';
+import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import { AudioController } from '../../../controller/audio_controller';
 import { registry } from '../../../core/registry';
 import { appThemeIsDark } from '../../../global/app_colors';
@@ -41,11 +41,24 @@ function PlayGlyph({ playing, look }: { playing: boolean; look: PlayerLook }) {
   );
 }
 
+interface PlayButtonProps {
+  id: string;
+  url: string;
+  dark: boolean;
+  look?: PlayerLook;
+  /** A secondary tap stops this note instead of opening the message's menu. */
+  secondaryTapStops?: boolean;
+}
+
+const secondaryButton = 2;
+
 /** Play or pause; taken by the button itself, also while messages are selected. */
-export const PlayButton = observer(function PlayButton({ id, url, dark, look = 'full' }: { id: string; url: string; dark: boolean; look?: PlayerLook }) {
+export const PlayButton = observer(function PlayButton({ id, url, dark, look = 'full', secondaryTapStops = false }: PlayButtonProps) {
   const audio = audioController();
   const playing = audio?.playsMessage(id) ?? false;
   const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
+  // Only a mouse's secondary button: a held touch and the menu key still open the menu.
+  const secondaryPress = useRef(false);
   return (
     <button
       type="button"
@@ -54,7 +67,17 @@ export const PlayButton = observer(function PlayButton({ id, url, dark, look = '
       aria-label={languageController().textTranslate(playing ? 'Pause' : 'Play')}
       data-playing={playing}
       disabled={!audio}
-      onPointerDown={own}
+      onPointerDown={(event) => {
+        own(event);
+        secondaryPress.current = secondaryTapStops && event.button === secondaryButton;
+      }}
+      onContextMenu={(event) => {
+        if (!secondaryPress.current) return;
+        secondaryPress.current = false;
+        event.preventDefault();
+        own(event);
+        void audio?.stopMessage(id);
+      }}
       onClick={(event) => {
         own(event);
         void audio?.onPressedPlayButton(id, url);
@@ -88,16 +111,14 @@ export const VoiceBubble = function getVoiceMessageWidget({ message, state, cont
   const _audio = (
     <div className="voice-bubble">
       <div className="voice-bubble-strip" style={{ background: css(dark ? stripDark : stripLight) }}>
-        <PlayButton id={id} url={message.url ?? ''} dark={dark} />
+        <PlayButton id={id} url={message.url ?? ''} dark={dark} secondaryTapStops={context.variant.secondaryTapStopsNote} />
         <ProgressBar id={id} dark={dark} />
         <span className="voice-bubble-time" style={{ color: dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.87)' }}>
           {message.audio_time ?? ''}
         </span>
       </div>
-      {elements.tick && mine && (
-        <div className="voice-bubble-ticks">
-          <DoubleTick color={css(tickColor(message))} />
-        </div>
+      {elements.tick && (mine || context.variant.tickLineForOthers) && (
+        <div className="voice-bubble-ticks">{mine && <DoubleTick color={css(tickColor(message))} />}</div>
       )}
     </div>
   );

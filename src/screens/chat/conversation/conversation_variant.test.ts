@@ -17,6 +17,19 @@ describe('the conversation variants', () => {
     ['callIsGroup', 'false', 'true'],
     ['menuPreviewLabels', oneToOnePreviewLabels, replyLabels],
     ['reactionNames', 'peer', 'members'],
+    // Bubbles
+    ['documentSelectionRoom', null, { mine: 12, theirs: 32 }],
+    ['tickLineForOthers', false, true],
+    ['locationTicks', false, true],
+    ['locationBadgeOnMap', false, true],
+    ['locationLabelTranslated', true, false],
+    ['linkWaitsWithProgress', false, true],
+    ['linkTitleBold', false, true],
+    ['linkPreviewTrimmed', true, false],
+    ['secondaryTapStopsNote', false, true],
+    ['replyOtherColor', 'incoming', 'grey1'],
+    ['quoteLocationTranslated', true, false],
+    ['quoteNamesAuthorWithoutSummary', false, true],
   ];
 
   it.each(differences)('%s: one-to-one %j, group %j', (field, oneToOne, group) => {

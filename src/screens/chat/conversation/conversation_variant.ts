@@ -36,6 +36,34 @@ export interface ConversationVariant {
    * list, never the message's author, who is one of many.
    */
   readonly reactionNames: 'peer' | 'members';
+  // Bubbles
+  /**
+   * While selecting, the document card makes room for the box inside its bubble (own cards less,
+   * others' more) and the row tint keeps a narrow margin, instead of the row moving over.
+   */
+  readonly documentSelectionRoom: null | { readonly mine: number; readonly theirs: number };
+  /** Others' document and voice bubbles keep the empty tick line, so both sides are the same height. */
+  readonly tickLineForOthers: boolean;
+  /** An own location shows its read ticks over the map (none over the placeholder). */
+  readonly locationTicks: boolean;
+  /** The reaction badge of a location sits on the map, cut off by its edges, not under the strip. */
+  readonly locationBadgeOnMap: boolean;
+  /** Whether "View Location" goes through the translations; the group's strip keeps the English text. */
+  readonly locationLabelTranslated: boolean;
+  /** A link's preview box spins until it holds a page, where one-to-one leaves it empty. */
+  readonly linkWaitsWithProgress: boolean;
+  /** The preview's page title in bold. */
+  readonly linkTitleBold: boolean;
+  /** The preview is asked for the text with its blanks trimmed; the group asks for the text exactly as sent. */
+  readonly linkPreviewTrimmed: boolean;
+  /** A secondary tap (right click) on a play button stops that button's own note. */
+  readonly secondaryTapStopsNote: boolean;
+  /** Others' reply bubbles: the theme's incoming colour, or `grey1Color` as every other group bubble. */
+  readonly replyOtherColor: 'incoming' | 'grey1';
+  /** Whether the "📌 Location" quote goes through the translations; the group's keeps the English word. */
+  readonly quoteLocationTranslated: boolean;
+  /** A quote of a loaded message without a summary (a call, a member event) still names its author. */
+  readonly quoteNamesAuthorWithoutSummary: boolean;
 }
 
 export const oneToOneVariant: ConversationVariant = {
@@ -52,6 +80,19 @@ export const oneToOneVariant: ConversationVariant = {
   // Actions and reactions
   menuPreviewLabels: oneToOnePreviewLabels,
   reactionNames: 'peer',
+  // Bubbles
+  documentSelectionRoom: null,
+  tickLineForOthers: false,
+  locationTicks: false,
+  locationBadgeOnMap: false,
+  locationLabelTranslated: true,
+  linkWaitsWithProgress: false,
+  linkTitleBold: false,
+  linkPreviewTrimmed: true,
+  secondaryTapStopsNote: false,
+  replyOtherColor: 'incoming',
+  quoteLocationTranslated: true,
+  quoteNamesAuthorWithoutSummary: false,
 };
 
 export const groupVariant: ConversationVariant = {
@@ -68,6 +109,19 @@ export const groupVariant: ConversationVariant = {
   // Actions and reactions
   menuPreviewLabels: replyLabels,
   reactionNames: 'members',
+  // Bubbles
+  documentSelectionRoom: { mine: 12, theirs: 32 },
+  tickLineForOthers: true,
+  locationTicks: true,
+  locationBadgeOnMap: true,
+  locationLabelTranslated: false,
+  linkWaitsWithProgress: true,
+  linkTitleBold: true,
+  linkPreviewTrimmed: false,
+  secondaryTapStopsNote: true,
+  replyOtherColor: 'grey1',
+  quoteLocationTranslated: false,
+  quoteNamesAuthorWithoutSummary: true,
 };
 
 /** The `phone_number` sends carry: "null" where the peer's number is not known. */
