@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../core/screen_props';
 import { useController } from '../../core/useController';
 import { containerWidget } from '../../global/common_widget/small_buttons';
 import { showCustomToast } from '../../global/common_widget/toast';
+import { useTheme } from '../../global/theme_context';
 import { languageController } from '../../globals';
 import { AvatarPhoto } from '../user/avatar_photo';
 import { GroupChips } from './group_chips';
@@ -16,6 +17,7 @@ import './group.css';
 /** The second step of a new group: its name and picture; Create makes it and adds the members chosen. */
 export const MyWidget = observer(function MyWidget({ selectedContacts: selection }: ScreenProps['MyWidget']) {
   const t = languageController().textTranslate;
+  const dark = useTheme().brightness === 'dark';
   const controller = useController(GroupCreateController, () => new GroupCreateController());
   const [name, setName] = useState('');
   const [picture, setPicture] = useState<File | null>(null);
@@ -40,13 +42,13 @@ export const MyWidget = observer(function MyWidget({ selectedContacts: selection
   };
 
   return (
-    <main className="group-screen">
-      <GroupHeader title={t('New Group')} dark={false} end={controller.isLoading ? <GroupHeaderBusy /> : containerWidget(() => void create(), t('Create'))} />
+    <main className={`group-screen${dark ? ' group-screen-dark' : ''}`}>
+      <GroupHeader title={t('New Group')} dark={dark} end={controller.isLoading ? <GroupHeaderBusy /> : containerWidget(() => void create(), t('Create'))} />
       <section className="group-card">
         <button type="button" className="group-picture-button" aria-label={t('Upload Image')} onClick={() => void pickPicture()}>
           {picture ? <AvatarPhoto file={picture} /> : <img src="/assets/images/camera2.svg" alt="" />}
         </button>
-        <GroupNameField value={name} onChange={setName} label={t('Group Name')} dark={false} />
+        <GroupNameField value={name} onChange={setName} label={t('Group Name')} dark={dark} />
       </section>
       <p className="group-count">{`Members: ${selection.contacts.length} Out Of ${maxGroupMembers}`}</p>
       <GroupChips selection={selection} removeLabel={t('Remove')} />
