@@ -3,6 +3,7 @@ import { blockListFeature } from './blockList';
 import { callsFeature } from './calls';
 import { chatsFeature } from './chats';
 import type { ServiceFeature } from './feature';
+import { groupCreationFeature } from './groupCreation';
 import { groupsFeature } from './groups';
 import { linkPreviewFeature } from './linkPreview';
 import { mediaServicesFeature } from './mediaServices';
@@ -20,6 +21,7 @@ export const serviceFeatures: ServiceFeature[] = [
   callsFeature,
   chatsFeature,
   groupsFeature,
+  groupCreationFeature,
   accountFeature,
   blockListFeature,
   starredFeature,

@@ -6,7 +6,7 @@ import { addMessage, isAdmin, joinGroup, leaveGroup, memberConversation, members
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import { address } from './messageRecords';
-import { announceMessage } from './messages';
+import { announceMessages } from './messages';
 import { stopTyping } from './presence';
 import { displayName, parseUserId, type Conversation, type Message, type ServiceState, type User, type UserId } from './state';
 import { memberUserRecord } from './userRecords';
@@ -67,45 +67,53 @@ export function detailsOf(state: ServiceState, conversation: Conversation, viewe
 
 export type ConversationDetailsReply = ReturnType<typeof detailsOf>;
 
-export type MemberChange = { added: UserId } | { removed: UserId } | { left: UserId };
+export type MemberChange = { added: UserId } | { removed: UserId } | { left: UserId } | { changed: 'created' | 'name' | 'picture' };
 
-function eventText(state: ServiceState, actorId: UserId, change: MemberChange): string {
+function eventText(state: ServiceState, actorId: UserId, change: MemberChange, conversationName: string): string {
   const name = (id: UserId) => {
     const user = state.user(id);
     return user ? displayName(user) : '';
   };
   if ('added' in change) return `${name(actorId)} added ${name(change.added)}`;
   if ('removed' in change) return `${name(actorId)} removed ${name(change.removed)}`;
-  return `${name(change.left)} left`;
+  if ('left' in change) return `${name(change.left)} left`;
+  if (change.changed === 'created') return `${name(actorId)} created the group`;
+  return change.changed === 'name' ? `${name(actorId)} renamed the group to ${conversationName}` : `${name(actorId)} changed the group picture`;
 }
 
 /**
- * Changes the group's members and records it as a message from the actor:
- * the members after the change hear of it, and whoever was taken out gets
- * lists without the group and is no longer seen typing in it.
+ * Changes the group's members (or tells of a change of the group itself),
+ * each change recorded as a message from the actor: the members after the
+ * changes hear of them, and whoever was taken out gets lists without the
+ * group and is no longer seen typing in it.
  */
-export function changeMembers(ctx: FeatureContext, conversation: Conversation, actorId: UserId, change: MemberChange, origin: Origin): Message {
-  const text = eventText(ctx.state, actorId, change);
-  if ('added' in change) joinGroup(ctx.state, conversation, change.added);
-  const gone = 'removed' in change ? change.removed : 'left' in change ? change.left : undefined;
-  if (gone !== undefined) leaveGroup(conversation, gone);
-  const message = addMessage(ctx.state, conversation, actorId, text, 'added' in change ? 'member_added' : 'member_removed');
-  announceMessage(ctx, conversation, message, origin, { toSender: true });
-  if (gone !== undefined) {
-    pushChatLists(ctx.realtime, ctx.state, [gone], origin);
-    stopTyping(ctx, conversation, gone);
-  }
-  return message;
+export function changeMembers(ctx: FeatureContext, conversation: Conversation, actorId: UserId, changes: MemberChange[], origin: Origin): Message[] {
+  const gone: UserId[] = [];
+  const messages = changes.map((change) => {
+    const text = eventText(ctx.state, actorId, change, conversation.name);
+    if ('added' in change) joinGroup(ctx.state, conversation, change.added);
+    const leaving = 'removed' in change ? change.removed : 'left' in change ? change.left : undefined;
+    if (leaving !== undefined) {
+      leaveGroup(conversation, leaving);
+      gone.push(leaving);
+    }
+    // The client knows two kinds of member event; a change of the group itself is told as the start-aligned one.
+    return addMessage(ctx.state, conversation, actorId, text, leaving === undefined ? 'member_added' : 'member_removed');
+  });
+  announceMessages(ctx, conversation, messages, origin, { toSender: true });
+  if (gone.length > 0) pushChatLists(ctx.realtime, ctx.state, gone, origin);
+  for (const member of gone) stopTyping(ctx, conversation, member);
+  return messages;
 }
 
-interface GroupRequest {
+export interface GroupRequest {
   userId: UserId;
   conversation: Conversation;
   body: Record<string, unknown>;
 }
 
 /** Answers the refusal; undefined, for the callers that return what they found. */
-function refuse(res: Response, status: number, message: string): undefined {
+export function refuse(res: Response, status: number, message: string): undefined {
   res.status(status).json({ success: false, message });
   return undefined;
 }
@@ -121,7 +129,7 @@ function memberRequest(ctx: FeatureContext, req: Request, res: Response): GroupR
 }
 
 /** As `memberRequest`, for a group only, and with `adminOnly` for its admins only. */
-function groupRequest(ctx: FeatureContext, req: Request, res: Response, { adminOnly = false } = {}): GroupRequest | undefined {
+export function groupRequest(ctx: FeatureContext, req: Request, res: Response, { adminOnly = false } = {}): GroupRequest | undefined {
   const request = memberRequest(ctx, req, res);
   if (!request) return undefined;
   if (request.conversation.kind !== 'group') return refuse(res, 400, 'This conversation is not a group');
@@ -162,14 +170,14 @@ function removeMember(ctx: FeatureContext, req: Request, res: Response): void {
   const memberId = namedMember(res, request.conversation, request.body.remove_user_id, 'remove_user_id');
   if (memberId === undefined) return;
   res.json({ success: true, message: 'Member removed successfully' });
-  changeMembers(ctx, request.conversation, request.userId, { removed: memberId }, requestOrigin(req));
+  changeMembers(ctx, request.conversation, request.userId, [{ removed: memberId }], requestOrigin(req));
 }
 
 function exitGroup(ctx: FeatureContext, req: Request, res: Response): void {
   const request = groupRequest(ctx, req, res);
   if (!request) return;
   res.json({ success: true, message: 'Group exited successfully' });
-  changeMembers(ctx, request.conversation, request.userId, { left: request.userId }, requestOrigin(req));
+  changeMembers(ctx, request.conversation, request.userId, [{ left: request.userId }], requestOrigin(req));
 }
 
 export const groupsFeature: ServiceFeature = {

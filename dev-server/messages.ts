@@ -180,7 +180,12 @@ function tellMembers(ctx: FeatureContext, conversation: Conversation, message: M
  * writes in their name (a member event), which no reply brings them.
  */
 export function announceMessage(ctx: FeatureContext, conversation: Conversation, message: Message, origin: Origin, { toSender = false } = {}): void {
-  tellMembers(ctx, conversation, message, origin, { toSender });
+  announceMessages(ctx, conversation, [message], origin, { toSender });
+}
+
+/** As `announceMessage` for several messages, the chat lists pushed once after them all. */
+export function announceMessages(ctx: FeatureContext, conversation: Conversation, messages: Message[], origin: Origin, { toSender = false } = {}): void {
+  for (const message of messages) tellMembers(ctx, conversation, message, origin, { toSender });
   pushChatLists(ctx.realtime, ctx.state, conversation.memberIds, origin);
 }
 

@@ -10,6 +10,7 @@ import type { ServiceState, StoredPicture, UserId } from './state';
 // avatars and group pictures, the placeholder of a user without a picture, and uploaded photos.
 
 const uploadedPrefix = '/uploads/profile/';
+const groupPrefix = '/uploads/groups/';
 
 // Phones send every file as application/octet-stream, so the type is read from
 // the bytes. Only raster images are taken: anything else served back from this
@@ -25,13 +26,22 @@ export const imageKinds: Array<{ type: string; extension: string; matches(data: 
   },
 ];
 
-/** Keeps an uploaded photo and returns its path, or undefined when it is no image we take. */
-export function storeProfilePicture(state: ServiceState, userId: UserId, file: FormFile): string | undefined {
+function storePicture(state: ServiceState, stem: string, file: FormFile): string | undefined {
   const kind = imageKinds.find((candidate) => candidate.matches(file.data));
   if (!kind) return undefined;
-  const path = `${uploadedPrefix}${userId}-${randomUUID()}.${kind.extension}`;
+  const path = `${stem}-${randomUUID()}.${kind.extension}`;
   state.uploads.set(path, { type: kind.type, data: file.data });
   return path;
+}
+
+/** Keeps an uploaded photo and returns its path, or undefined when it is no image we take. */
+export function storeProfilePicture(state: ServiceState, userId: UserId, file: FormFile): string | undefined {
+  return storePicture(state, `${uploadedPrefix}${userId}`, file);
+}
+
+/** As `storeProfilePicture`, for a group's picture. */
+export function storeGroupPicture(state: ServiceState, conversationId: number, file: FormFile): string | undefined {
+  return storePicture(state, `${groupPrefix}${conversationId}`, file);
 }
 
 const builtInPictures = new Map<string, () => StoredPicture>([

@@ -161,8 +161,8 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
       return;
     }
     const change = remove ? { removed: memberId } : { added: memberId };
-    const message = changeMembers(realtime.context(), conversation, actorId, change, requestOrigin(req));
-    res.json({ success: true, message: remove ? 'Member removed' : 'Member added', messageId: message.id });
+    const [message] = changeMembers(realtime.context(), conversation, actorId, [change], requestOrigin(req));
+    res.json({ success: true, message: remove ? 'Member removed' : 'Member added', messageId: message?.id });
   });
 
   router.post('/fill-conversation', (req, res) => {

@@ -1,4 +1,5 @@
 import type { TextEditingController } from '../global/common_widget/text_editing_controller';
+import type { GroupSelection } from '../Models/selected_contact';
 import type { MessageList } from '../Models/single_chat_list_model';
 
 // Every screen the app can open, by name, with what it takes. Controllers,
@@ -141,6 +142,12 @@ export interface ScreenProps {
   about2: { aboutText: string };
   /** The new-group member picker. */
   AddMembersinGroup1: NoProps;
+  /** A new group's name and picture, with the picker's own selection, which both screens change. */
+  MyWidget: { selectedContacts: GroupSelection };
+  /** Adds members to the group. */
+  GetMembersinGroup: { conversationId: string };
+  /** Changes the group's name and picture; closes with true after an update. */
+  group_profile: { groupImage: string; conversationId: string; groupName: string };
   SingleChatMsg: SingleChatProps;
   GroupChatMsg: GroupChatProps;
   IncomingCallScrenn: IncomingCallProps;

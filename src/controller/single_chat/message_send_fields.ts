@@ -35,7 +35,7 @@ function fields(kind: string, conversationId: string, middle: Fields, to: Addres
 }
 
 /** Named after the last segment of the file's path. */
-const filePart = (file: File): FilePart => ({ fileName: file.name.split(/[\\/]/).pop() ?? file.name, data: file });
+export const filePart = (file: File): FilePart => ({ fileName: file.name.split(/[\\/]/).pop() ?? file.name, data: file });
 
 /** A picked source needs its files; a forwarded one its address. */
 function mediaForm<Picked>(

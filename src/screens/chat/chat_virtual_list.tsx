@@ -1,14 +1,20 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type Key, type ReactNode } from 'react';
 import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
 import './chat_row.css';
 
 /** A chat-list row and the divider under it. */
 const chatRowPitch = 71;
 
+/** Chat rows are keyed by their conversation. */
+export const conversationRowKey = (row: ConversationRow, index: number): Key => row.conversation_id ?? `row-${index}`;
+
 interface Props<Row> {
   rows: readonly Row[];
   renderRow: (row: Row) => ReactNode;
+  rowKey: (row: Row, index: number) => Key;
+  /** Called when the last row comes into view. */
+  onEndShown?: () => void;
   /** Each row's height with its divider. */
   rowPitch?: number;
   /** Rows that draw their own divider say false. */
@@ -16,15 +22,15 @@ interface Props<Row> {
 }
 
 /**
- * A scrolling list that draws only the rows in view, keyed by conversation,
- * with a divider after every row but the last.
+ * A scrolling list that draws only the rows in view, with a divider after
+ * every row but the last.
  */
-export function ChatVirtualList<Row extends ConversationRow>({ rows, renderRow, rowPitch = chatRowPitch, divided = true }: Props<Row>) {
+export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowPitch = chatRowPitch, divided = true }: Props<Row>) {
   const scroller = useRef<HTMLDivElement>(null);
   // Rows have one fixed height and are never measured, so the virtualizer
   // keeps its own index keys: a new list of the same length then reuses its
   // layout instead of laying out thousands of rows again. React keys the
-  // rows by conversation below.
+  // rows by `rowKey` below.
   // eslint-disable-next-line react-hooks/incompatible-library -- its functions are read afresh on every render here
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -32,16 +38,21 @@ export function ChatVirtualList<Row extends ConversationRow>({ rows, renderRow, 
     estimateSize: () => rowPitch,
     overscan: 6,
   });
+  const shown = virtualizer.getVirtualItems();
+  const endShown = rows.length > 0 && shown.some((item) => item.index === rows.length - 1);
+  useEffect(() => {
+    if (endShown) onEndShown?.();
+  }, [endShown, rows.length, onEndShown]);
   return (
     <div ref={scroller} className="chat-virtual-list">
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {shown.map((item) => {
           const row = rows[item.index];
           if (!row) return null;
           const divider = divided && item.index < rows.length - 1;
           return (
             <div
-              key={row.conversation_id ?? `row-${item.index}`}
+              key={rowKey(row, item.index)}
               className={`chat-virtual-list-item${divider ? ' chat-virtual-list-item-divided' : ''}`}
               style={{ height: rowPitch, transform: `translateY(${item.start}px)` }}
             >

@@ -3,7 +3,7 @@ import { SafeRow } from '../../core/SafeRow';
 import type { OnlineOfflineController } from '../../controller/online_offline_controller';
 import type { ChatList } from '../../model/userchatlist_model/userchatlist_model';
 import { ChatRow, type ChatRowHandlers, type ChatRowLook } from './chat_row';
-import { ChatVirtualList } from './chat_virtual_list';
+import { ChatVirtualList, conversationRowKey } from './chat_virtual_list';
 import './chat_row.css';
 
 interface Props {
@@ -58,6 +58,7 @@ export function ChatListArea(props: Props) {
     chatListScreen1 = (
       <ChatVirtualList
         rows={props.shown}
+        rowKey={conversationRowKey}
         renderRow={(row) => <ListRow list={props.list} row={row} look={look} handlers={handlers} presence={presence} />}
       />
     );

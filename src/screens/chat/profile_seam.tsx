@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { languageController } from '../../controller/language_controller';
 import { navigation } from '../../core/navigation';
 import { accentColor } from '../../global/colors';
@@ -15,10 +16,12 @@ interface Props {
   fallback: IconGlyph;
   /** What this version cannot show yet, said plainly. */
   note: string;
+  /** More actions under the search. */
+  children?: ReactNode;
 }
 
 /** A conversation's details as far as this version has them: who it is, and the search of the chat (closing with "1"). */
-export const ProfileSeam = observer(function ProfileSeam({ name, profileImage, fallback, note }: Props) {
+export const ProfileSeam = observer(function ProfileSeam({ name, profileImage, fallback, note, children }: Props) {
   const { textTranslate } = languageController();
   return (
     <main className="chat-seam">
@@ -32,6 +35,7 @@ export const ProfileSeam = observer(function ProfileSeam({ name, profileImage, f
           <AssetImage src="/assets/images/search-normal.svg" height={18} tint="#000000" />
           {textTranslate('Search')}
         </button>
+        {children}
         <p className="placeholder-note">{note}</p>
       </div>
     </main>

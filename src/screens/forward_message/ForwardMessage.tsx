@@ -16,7 +16,7 @@ import { useTheme } from '../../global/theme_context';
 import { languageController } from '../../globals';
 import type { ChatList } from '../../model/userchatlist_model/userchatlist_model';
 import { displayName } from '../chat/chat_row_open';
-import { ChatVirtualList } from '../chat/chat_virtual_list';
+import { ChatVirtualList, conversationRowKey } from '../chat/chat_virtual_list';
 import { ForwardRun } from './forward_run';
 import { ForwardSelection } from './forward_selection';
 import './forward_message.css';
@@ -81,7 +81,7 @@ export const ForwardMessage = observer(function ForwardMessage({ selectedIds, co
   );
   const chatWidget = <h2 className="forward-header">RECENT CHATS</h2>;
   const chatListScreen = (
-    <ChatVirtualList rows={chats.chatListModel.chatList ?? []} rowPitch={75} divided={false} renderRow={(row) => <PickerRow row={row} selection={selection} />} />
+    <ChatVirtualList rows={chats.chatListModel.chatList ?? []} rowKey={conversationRowKey} rowPitch={75} divided={false} renderRow={(row) => <PickerRow row={row} selection={selection} />} />
   );
   return (
     <main className={`forward-message${dark ? ' forward-message-dark' : ''}`}>
