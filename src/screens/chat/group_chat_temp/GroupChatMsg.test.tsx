@@ -12,7 +12,7 @@ import { box } from '../../../global/local_store';
 import { socketIntilized } from '../../../globals';
 import { connectFakeSocket, type FakeSocket } from '../../../test/fake_socket';
 import { fakeFetch, testScreens, type FakeCall, type FakeReply } from '../../../test/helpers';
-import { chatFixture } from '../chat_row_fixtures';
+import { chatFixture, chatRow, setChatRows } from '../chat_row_fixtures';
 import { GroupChatMsg } from './GroupChatMsg';
 
 let raw: FakeSocket;
@@ -107,6 +107,15 @@ describe('the group conversation', () => {
     await waitFor(() => expect(calls.some((call) => call.url.endsWith('/send-message'))).toBe(true));
     const form = calls.find((call) => call.url.endsWith('/send-message'))?.body as FormData;
     expect([form.get('conversation_id'), form.get('message'), form.get('phone_number')]).toEqual(['2', 'Hi', 'null']);
+  });
+
+  it('shows a rename from the chat list at once, and opens the profile with the new name', async () => {
+    await openGroup();
+    await answer({ MessageList: [msg(1)] });
+    await act(async () => setChatRows(chats, [chatRow(2, { is_group: true, user_name: undefined, group_name: 'sunday hike', group_profile_image: '' })]));
+    expect(screen.getByText('Sunday hike')).toBeTruthy();
+    fireEvent.click(screen.getByText('Sunday hike'));
+    expect(await screen.findByText('search in sunday hike')).toBeTruthy();
   });
 
   it('offers the four group items, and the profile\'s search puts the chat in search mode', async () => {

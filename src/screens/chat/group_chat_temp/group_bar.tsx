@@ -14,6 +14,7 @@ import { languageController } from '../../../globals';
 import type { AppBarParts } from '../conversation/app_bar/ConversationAppBar';
 import { clearConversation } from '../conversation/app_bar/conversation_menu';
 import { ConversationTitle } from '../conversation/app_bar/PeerHeader';
+import { isConversation } from '../../../model/userchatlist_model/conversation_rows';
 import { startConversationCall } from '../conversation/conversation_calls';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { groupVariant } from '../conversation/conversation_variant';
@@ -43,18 +44,44 @@ const TypingLine = observer(function TypingLine({ presence, profile, conversatio
   );
 });
 
+/**
+ * The group's name and picture as the chat list shows them now: a rename or a
+ * new picture while the screen is open shows at once. Until the list has the
+ * row, what the opener gave.
+ */
+function currentLook({ chatList, conversationId, groupName, groupImage }: GroupBarDeps): { name: string; image: string } {
+  const row = chatList.chatListModel.chatList?.find((entry) => isConversation(entry, conversationId));
+  return { name: row?.group_name ?? groupName, image: row?.group_profile_image ?? groupImage };
+}
+
+const GroupTitle = observer(function GroupTitle({ deps, compact }: { deps: GroupBarDeps; compact: boolean }) {
+  const { name, image } = currentLook(deps);
+  return (
+    <ConversationTitle
+      name={name}
+      profileImage={image}
+      fallback={compact ? Icons.person : Icons.group}
+      blankAvatar={compact && deps.conversationId === ''}
+      compact={compact}
+      line={compact ? undefined : <TypingLine presence={deps.presence} profile={deps.profile} conversationId={deps.conversationId} />}
+      onOpen={() => void openGroupProfile(deps)}
+    />
+  );
+});
+
 /** Opens the group's profile; its "Search" answer puts the conversation in search mode. */
-async function openGroupProfile({ conversationId, groupName, groupImage, state }: GroupBarDeps): Promise<void> {
-  const result = await navigation.push<'GroupProfile', string>('GroupProfile', { conversationId, groupName, groupImage });
-  if (result === '1') state.setSearch(true);
+async function openGroupProfile(deps: GroupBarDeps): Promise<void> {
+  const { name, image } = currentLook(deps);
+  const result = await navigation.push<'GroupProfile', string>('GroupProfile', { conversationId: deps.conversationId, groupName: name, groupImage: image });
+  if (result === '1') deps.state.setSearch(true);
 }
 
 function groupMenu(deps: GroupBarDeps): PopupMenuItem[] {
   const t = languageController().textTranslate;
-  const { conversationId, groupName, state } = deps;
+  const { conversationId, state } = deps;
   return [
     { label: t('View contact'), onSelect: () => void openGroupProfile(deps) },
-    { label: t('Media, Links, and docs'), onSelect: () => void navigation.push('Media', { conversationId, userName: groupName }) },
+    { label: t('Media, Links, and docs'), onSelect: () => void navigation.push('Media', { conversationId, userName: currentLook(deps).name }) },
     { label: t('Clear chat'), onSelect: () => void clearConversation(deps) },
     { label: t('Search chat'), onSelect: () => state.setSearch(true) },
   ];
@@ -62,25 +89,18 @@ function groupMenu(deps: GroupBarDeps): PopupMenuItem[] {
 
 /** The group's bars: its picture, name and typing line, calls to the whole group, the four-item menu. */
 export function groupBar(deps: GroupBarDeps): AppBarParts {
-  const { conversationId, groupName, groupImage, state, chat, chatList } = deps;
+  const { conversationId, state, chat, chatList } = deps;
   return {
     conversationId,
     state,
     chat,
     chatList,
-    title: (compact) => (
-      <ConversationTitle
-        name={groupName}
-        profileImage={groupImage}
-        fallback={compact ? Icons.person : Icons.group}
-        blankAvatar={compact && conversationId === ''}
-        compact={compact}
-        line={compact ? undefined : <TypingLine presence={deps.presence} profile={deps.profile} conversationId={conversationId} />}
-        onOpen={() => void openGroupProfile(deps)}
-      />
-    ),
+    title: (compact) => <GroupTitle deps={deps} compact={compact} />,
     canCall: () => true,
-    call: (kind) => void startConversationCall(kind, { conversationId, profileImage: groupImage, userName: groupName, variant: groupVariant }),
+    call: (kind) => {
+      const { name, image } = currentLook(deps);
+      void startConversationCall(kind, { conversationId, profileImage: image, userName: name, variant: groupVariant });
+    },
     menuItems: () => groupMenu(deps),
   };
 }
