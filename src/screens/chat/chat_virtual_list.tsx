@@ -13,18 +13,22 @@ interface Props<Row> {
   rowPitch?: number;
   /** Rows that draw their own divider say false. */
   divided?: boolean;
+  /** The row's React key; by default its conversation. */
+  rowKey?: (row: Row) => string | number | undefined;
 }
 
+const byConversation = (row: Partial<ConversationRow>) => row.conversation_id;
+
 /**
- * A scrolling list that draws only the rows in view, keyed by conversation,
- * with a divider after every row but the last.
+ * A scrolling list that draws only the rows in view, keyed by conversation
+ * (or by `rowKey`), with a divider after every row but the last.
  */
-export function ChatVirtualList<Row extends ConversationRow>({ rows, renderRow, rowPitch = chatRowPitch, divided = true }: Props<Row>) {
+export function ChatVirtualList<Row extends object>({ rows, renderRow, rowPitch = chatRowPitch, divided = true, rowKey = byConversation }: Props<Row>) {
   const scroller = useRef<HTMLDivElement>(null);
   // Rows have one fixed height and are never measured, so the virtualizer
   // keeps its own index keys: a new list of the same length then reuses its
   // layout instead of laying out thousands of rows again. React keys the
-  // rows by conversation below.
+  // rows by `rowKey` below.
   // eslint-disable-next-line react-hooks/incompatible-library -- its functions are read afresh on every render here
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -41,7 +45,7 @@ export function ChatVirtualList<Row extends ConversationRow>({ rows, renderRow, 
           const divider = divided && item.index < rows.length - 1;
           return (
             <div
-              key={row.conversation_id ?? `row-${item.index}`}
+              key={rowKey(row) ?? `row-${item.index}`}
               className={`chat-virtual-list-item${divider ? ' chat-virtual-list-item-divided' : ''}`}
               style={{ height: rowPitch, transform: `translateY(${item.start}px)` }}
             >
