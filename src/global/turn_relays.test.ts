@@ -144,6 +144,15 @@ describe('getIceServers', () => {
     expect(requests).toEqual([]);
   });
 
+  it('without a service set answers a stored list still alive, and logs no failure', async () => {
+    await storeList(stored, start - staleMillis);
+    const relays = new TurnRelays({ ...settings, serviceBase: '' });
+    await expect(relays.getIceServers()).resolves.toEqual(stored);
+    await Promise.resolve();
+    expect(requests).toEqual([]);
+    expect(appLog.lines.filter((line) => line.level === 'error')).toEqual([]);
+  });
+
   it('never answers a list in memory past its credentials\' lifetime, and renews one past 12 h in the background', async () => {
     const relays = new TurnRelays(settings);
     const first = await relays.getIceServers();

@@ -125,13 +125,13 @@ export class TurnRelays {
   }
 
   private async fetchOnce(): Promise<IceServer[]> {
+    if (this.settings.serviceBase === '') return this.storedOrFallback();
     try {
-      if (this.settings.serviceBase === '') throw new Error('no credential service set');
       appLog.debug('TurnServerService: Fetching fresh TURN credentials from Metered...');
       appLog.info('TurnServerService: Fetching fresh TURN credentials from Metered');
-      const servers = await this.fetchRelays();
-      if (servers.relays.length > 0) {
-        const answer = [...this.publicStunEntries(), ...servers.relays];
+      const relays = await this.fetchRelays();
+      if (relays.length > 0) {
+        const answer = [...this.publicStunEntries(), ...relays];
         this._saveToBoxCache(answer);
         this._cachedIceServers = { servers: answer, fetchedAt: Date.now() };
         appLog.debug(`TurnServerService: Successfully fetched and cached ${answer.length} ICE servers from Metered.`);
@@ -143,6 +143,11 @@ export class TurnRelays {
       appLog.debug(`TurnServerService: Error fetching from Metered: ${text}`);
       appLog.handle(text, error instanceof Error ? this.safeText(error.stack) : undefined, 'TurnServerService Exception');
     }
+    return this.storedOrFallback();
+  }
+
+  /** The stored list while its credentials live, else the settings' own list. */
+  private storedOrFallback(): IceServer[] {
     const stored = this._readFromBoxCache();
     const storedAt = this._getLastFetchedTimestamp();
     if (stored && stored.length > 0 && this.usable(storedAt)) {
@@ -153,7 +158,7 @@ export class TurnRelays {
   }
 
   /** The three requests: a live credential, else a new one, then its ICE list. */
-  private async fetchRelays(): Promise<{ relays: IceServer[] }> {
+  private async fetchRelays(): Promise<IceServer[]> {
     let credential: Credential = {};
     const listed = await this.request('GET', '/api/v2/turn/credentials', this.secretQuery());
     if (listed.status === 200 && isMap(listed.body) && Array.isArray(listed.body.data) && listed.body.data.length > 0) {
@@ -173,7 +178,7 @@ export class TurnRelays {
     if (relays.length === 0 && credential.username !== undefined && credential.password !== undefined) {
       relays = this.relayEntries(credential.username, credential.password);
     }
-    return { relays };
+    return relays;
   }
 
   private secretQuery(): string {

@@ -105,6 +105,19 @@ describe('the calls tab', () => {
     expect(calls.filter((call) => call.url.endsWith('call-list'))).toHaveLength(1);
   });
 
+  it('shows the tapped row busy while its room is asked for', async () => {
+    let answer: ((reply: FakeReply) => void) | undefined;
+    serve({ body: { callList: records } }, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    render(<CallsTab />);
+    await screen.findAllByText('Maya Lind');
+    await act(async () => fireEvent.click(rows()[1]!));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    expect([...rows()].map((row) => row.getAttribute('aria-busy'))).toEqual(['false', 'true', 'false']);
+    await act(async () => answer?.({ body: { success: true, room_id: 'room-3' } }));
+    await vi.waitFor(() => expect(navigation.stack).toHaveLength(1));
+    expect([...rows()].map((row) => row.getAttribute('aria-busy'))).toEqual(['false', 'false', 'false']);
+  });
+
   it('opens nothing when the service refuses the room', async () => {
     serve({ body: { callList: records } }, { body: { success: false, room_id: 'room-2' } });
     render(<CallsTab />);

@@ -38,7 +38,12 @@ const HistoryPage = observer(function HistoryPage({ page, rooms, empty }: PagePr
   const t = languageController().textTranslate;
   const records = pageRecords(rooms.callHistoryList, page);
   const userId = _currentUserId();
-  const onCall = useCallback((record: CallList) => void callBack(record), []);
+  // The tapped row shows that it is calling until the room is there or refused.
+  const [dialing, setDialing] = useState<CallList | undefined>();
+  const onCall = useCallback((record: CallList) => {
+    setDialing(record);
+    void callBack(record).finally(() => setDialing(undefined));
+  }, []);
   if (rooms.callHistoryList.length === 0 && rooms.isHistoryLoading) return <div className="call-history-centre">{loader()}</div>;
   if (records.length === 0) return <div className="call-history-centre">{commonImageTexts('', { text1: t(empty[0]), text2: t(empty[1]) })}</div>;
   return (
@@ -46,7 +51,9 @@ const HistoryPage = observer(function HistoryPage({ page, rooms, empty }: PagePr
       rows={records}
       rowPitch={rowPitch}
       rowKey={recordKey}
-      renderRow={(record) => <CallHistoryRow record={record} page={page} userId={userId} onCall={page === 'all' ? onCall : undefined} />}
+      renderRow={(record) => (
+        <CallHistoryRow record={record} page={page} userId={userId} busy={record === dialing} onCall={page === 'all' ? onCall : undefined} />
+      )}
     />
   );
 });
