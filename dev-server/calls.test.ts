@@ -48,15 +48,23 @@ describe('call_user', () => {
 });
 
 describe('call_accept', () => {
-  it('reaches the caller and the callee\'s other devices, about the announced call', async () => {
-    const [caller, callee, calleeElsewhere] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('1'), suite.connectedAs('1')]);
+  it('reaches the sockets in the call\'s room only, about the announced call', async () => {
+    const [caller, callee, calleeElsewhere, calleeAway] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('1'), suite.connectedAs('1'), suite.connectedAs('1')]);
     const rang = nextEvent(callee, 'call_user');
     caller.emit('call_user', { conversation_id: '1', room_id: 'r-2', call_type: 'audio_call', message_id: '42' });
     await rang;
+    for (const socket of [caller, calleeElsewhere]) {
+      const joined = nextEvent(socket, 'connected-user-list');
+      socket.emit('join-call', { room_id: 'r-2', user_id: socket === caller ? '2' : '1' });
+      await joined;
+    }
+    const away = collect(calleeAway, 'call_accept');
     const accepted = Promise.all([nextEvent(caller, 'call_accept'), nextEvent(calleeElsewhere, 'call_accept')]);
     callee.emit('call_accept', { room_id: 'r-2', caller_id: '2', user_id: '1' });
     const expected = { room_id: 'r-2', conversation_id: '1', message_id: '42', user_id: '1' };
     expect(await accepted).toEqual([expected, expected]);
+    await settle();
+    expect(away).toEqual([]);
   });
 
   it('is dropped for a room that was never announced, or from someone outside the conversation', async () => {
@@ -81,6 +89,107 @@ describe('call_accept', () => {
     callee.emit('call_accept', { room_id: 'r-4', caller_id: '2', user_id: '1' });
     await settle();
     expect(callerGot).toEqual([]);
+  });
+});
+
+describe('call rooms', () => {
+  const maya = { user_id: 2, first_name: 'Maya', last_name: 'Lindqvist' };
+  const demo = { user_id: 1, first_name: 'Demo' };
+
+  it('lists who is in the room to its members, and tells the others who joins and who leaves', async () => {
+    const [caller, callee, outsider] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('1'), suite.connectedAs('1')]);
+    const first = nextEvent(caller, 'connected-user-list');
+    caller.emit('join-call', { room_id: 'r-room', user_id: '2' });
+    expect(await first).toEqual({ connectedUsers: [expect.objectContaining(maya)] });
+
+    const outsiderHeard = [collect(outsider, 'connected-user-list'), collect(outsider, 'user-connected-to-call'), collect(outsider, 'leave-call')];
+    const lists = Promise.all([nextEvent(caller, 'connected-user-list'), nextEvent(callee, 'connected-user-list')]);
+    const joined = nextEvent(caller, 'user-connected-to-call');
+    callee.emit('join-call', { room_id: 'r-room', user_id: '1' });
+    for (const list of await lists) expect(list).toEqual({ connectedUsers: [expect.objectContaining(maya), expect.objectContaining(demo)] });
+    expect(await joined).toEqual({ user_id: 1 });
+
+    const left = Promise.all([nextEvent(caller, 'leave-call'), nextEvent(caller, 'user-disconnected-from-call')]);
+    callee.emit('leave-call', { room_id: 'r-room', user_id: '1' });
+    expect(await left).toEqual([{ room_id: 'r-room' }, 1]);
+    await settle();
+    expect(outsiderHeard).toEqual([[], [], []]);
+  });
+
+  it('relays a decline to the room, and a dropped socket leaves it', async () => {
+    const [caller, callee] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('1')]);
+    for (const [socket, id] of [[caller, '2'], [callee, '1']] as const) {
+      const joined = nextEvent(socket, 'connected-user-list');
+      socket.emit('join-call', { room_id: 'r-decline', user_id: id });
+      await joined;
+    }
+    const declined = nextEvent(caller, 'call_decline');
+    callee.emit('call_decline', { room_id: 'r-decline', caller_id: '2', user_id: '1' });
+    expect(await declined).toEqual({ room_id: 'r-decline' });
+    const gone = nextEvent(caller, 'user-disconnected-from-call');
+    callee.close();
+    expect(await gone).toBe(1);
+  });
+});
+
+describe('the call history', () => {
+  const callUser = (conversationId: string, callType: string, userId: string) =>
+    suite.double.postForm('/api/call-user', { conversation_id: conversationId, call_type: callType }, { token: suite.double.tokens[userId]! });
+  const history = async (userId: string) =>
+    ((await (await suite.double.post('/api/call-list', {}, { authorization: `Bearer ${suite.double.tokens[userId]}` })).json()) as {
+      callList: Array<Record<string, unknown>>;
+    }).callList;
+
+  it('lists each member\'s calls newest first, missed when the caller hung up first, declined when the callee said no', async () => {
+    const first = (await (await callUser('1', 'audio_call', '1')).json()) as { message_id: number; room_id: string };
+    const second = (await (await callUser('1', 'video_call', '2')).json()) as { message_id: number };
+    const cutByMe = await suite.double.postForm('/api/call-cut-by-me', { conversation_id: '1', call_type: 'audio_call', message_id: String(first.message_id) }, { token: suite.double.tokens['1']! });
+    expect(await cutByMe.json()).toMatchObject({ success: true });
+    await suite.double.postForm('/api/call-cut-by-receiver', { conversation_id: '1', message_id: String(second.message_id), caller_id: '2' }, { token: suite.double.tokens['1']! });
+
+    for (const [userId, other] of [['1', 'Maya'], ['2', 'Demo']] as const) {
+      const list = await history(userId);
+      expect(list.map(({ call_type, missed_call, call_decline, user_id }) => [call_type, missed_call, call_decline, user_id])).toEqual([
+        ['video_call', '0', '1', 2],
+        ['audio_call', '1', '0', 1],
+      ]);
+      expect(list[1]).toMatchObject({ room_id: first.room_id, conversation_id: 1, Conversation: { is_group: false }, User: { first_name: other } });
+    }
+    expect(await history('3')).toEqual([]);
+  });
+
+  it('refuses a hang-up report for a call the user did not place', async () => {
+    const call = (await (await callUser('1', 'audio_call', '2')).json()) as { message_id: number };
+    const res = await suite.double.postForm('/api/call-cut-by-me', { conversation_id: '1', call_type: 'audio_call', message_id: String(call.message_id) }, { token: suite.double.tokens['1']! });
+    expect(await res.json()).toMatchObject({ success: false });
+    expect((await history('1'))[0]).toMatchObject({ missed_call: '0' });
+  });
+
+  it('lists a group call under the group for every member', async () => {
+    await callUser('2', 'video_call', '3');
+    for (const userId of ['1', '2', '3', '4']) expect((await history(userId))[0]).toMatchObject({ Conversation: { is_group: true, group_name: 'Weekend Hike' }, user_id: 3 });
+  });
+
+  it('refuses the history without a token', async () => {
+    expect((await suite.double.post('/api/call-list', {})).status).toBe(401);
+  });
+});
+
+describe('the relay credential fixture', () => {
+  const fixture = (path: string, init?: RequestInit) => fetch(`${suite.double.url}/api/turn-fixture${path}`, init);
+
+  it('answers only the fixture key, creates credentials and lists their relays', async () => {
+    expect((await fixture('/api/v2/turn/credentials?secretKey=wrong')).status).toBe(401);
+    const created = (await (
+      await fixture('/api/v1/turn/credential?secretKey=local-dev-key', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ label: 'kelvaro-mobile-app', expiryInSeconds: 172800 }),
+      })
+    ).json()) as { apiKey: string };
+    expect(await (await fixture('/api/v2/turn/credentials?secretKey=local-dev-key')).json()).toEqual({ data: [expect.objectContaining({ label: 'kelvaro-mobile-app', expired: false })] });
+    const relays = (await (await fixture(`/api/v1/turn/credentials?apiKey=${created.apiKey}`)).json()) as unknown[];
+    expect(relays).toContainEqual(expect.objectContaining({ urls: expect.stringMatching(/^turn:/), username: expect.any(String), credential: expect.any(String) }));
   });
 });
 

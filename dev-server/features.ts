@@ -12,6 +12,7 @@ import { pinsFeature } from './pins';
 import { presenceFeature } from './presence';
 import { reactionsFeature } from './reactions';
 import { starredFeature } from './starred';
+import { turnCredentialsFeature } from './turnCredentials';
 
 // Messages come before reactions: they watch give-reaction's answer to announce the change.
 export const serviceFeatures: ServiceFeature[] = [
@@ -28,4 +29,5 @@ export const serviceFeatures: ServiceFeature[] = [
   pinsFeature,
   mediaServicesFeature,
   linkPreviewFeature,
+  turnCredentialsFeature,
 ];

@@ -73,6 +73,13 @@ export const uiTexts = [
   'Calls',
   'Contact',
   'Contacts',
+  // Calls tab
+  'All Call',
+  'Missed Call',
+  'No Calls Found',
+  'You can find all logs call here.',
+  'No Missed Calls Found',
+  'You will find missed call here.',
   // Chat list and archive
   'Search name or number',
   'Search User',

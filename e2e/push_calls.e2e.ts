@@ -92,6 +92,10 @@ test('"accept" on a call notification emits "call_accept", which reaches the cal
   callers.push(caller);
   await nextEvent(caller, 'connect');
   caller.emit('call_user', { conversation_id: '1', room_id: 'room-accept', call_type: 'audio_call', message_id: '51' });
+  // The caller's call screen is in the room, where the accept is relayed.
+  const joined = nextEvent(caller, 'connected-user-list');
+  caller.emit('join-call', { room_id: 'room-accept', user_id: '2' });
+  await joined;
   await phone.waitForScreen('IncomingCallScrenn');
 
   // The page shows the call's notification, as the push service would in the foreground.

@@ -28,3 +28,17 @@ describe('the GIF and map-service settings', () => {
     expect((await configWith({})).mapsKey).toBe('');
   });
 });
+
+describe('the relay settings', () => {
+  it('are all empty when nothing is set, so no relay request is made', async () => {
+    const config = await configWith({});
+    expect([config.turnServiceBase, config.turnApiKey, config.turnStunHost, config.turnRelayHost, config.turnUserName, config.turnCredential]).toEqual(['', '', '', '', '', '']);
+    expect(config.publicStunHosts).toEqual([]);
+  });
+
+  it('read the service address without a trailing slash and the public STUN hosts as a list', async () => {
+    const config = await configWith({ VITE_TURN_SERVICE_BASE: 'https://relay.example.test/', VITE_PUBLIC_STUN_HOSTS: ' stun1.example.test, ,stun2.example.test ' });
+    expect(config.turnServiceBase).toBe('https://relay.example.test');
+    expect(config.publicStunHosts).toEqual(['stun1.example.test', 'stun2.example.test']);
+  });
+});

@@ -39,9 +39,20 @@ export const config = {
     return serverBaseUrl();
   },
   pushAppId: setting(env.VITE_PUSH_APP_ID, defaultPushAppId),
+  /** The relay credential service; empty, no request is made and the relays come from the settings below. */
+  turnServiceBase: setting(env.VITE_TURN_SERVICE_BASE, '').replace(/\/+$/, ''),
+  /** Secret key of that service; readable by anyone who loads the app. */
   turnApiKey: setting(env.VITE_TURN_API_KEY, ''),
   turnUserName: setting(env.VITE_TURN_USERNAME, ''),
   turnCredential: setting(env.VITE_TURN_CREDENTIAL, ''),
+  /** The relay provider's STUN host and TURN host. */
+  turnStunHost: setting(env.VITE_TURN_STUN_HOST, ''),
+  turnRelayHost: setting(env.VITE_TURN_RELAY_HOST, ''),
+  /** Public STUN hosts, separated by ",", each used on port 19302. */
+  publicStunHosts: setting(env.VITE_PUBLIC_STUN_HOSTS, '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== ''),
   mapsKey: setting(env.VITE_MAPS_KEY, ''),
   gifKey: serviceKey(env.VITE_GIF_KEY, env.VITE_GIF_API_BASE),
   /** GIF search service (trending, search). */

@@ -3,7 +3,11 @@
 interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string;
   readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_TURN_SERVICE_BASE?: string;
   readonly VITE_TURN_API_KEY?: string;
+  readonly VITE_TURN_STUN_HOST?: string;
+  readonly VITE_TURN_RELAY_HOST?: string;
+  readonly VITE_PUBLIC_STUN_HOSTS?: string;
   readonly VITE_TURN_USERNAME?: string;
   readonly VITE_TURN_CREDENTIAL?: string;
   readonly VITE_MAPS_KEY?: string;

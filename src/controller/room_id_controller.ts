@@ -1,54 +1,47 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
-import { navigation } from '../core/navigation';
-import { registry } from '../core/registry';
-import { notAvailableYet } from '../core/seam';
-import { showCustomToast } from '../global/common_widget/toast';
 import { appLog } from '../global/log_service';
+import { socketIntilized } from '../global/socket_initiallize';
+import { isMap } from '../global/tolerant_fields';
+import type { CallList } from '../Models/call_history_model';
+import { connectedUsersModelFromJson, type ConnectedUsers } from '../Models/connected_users_model';
 import type { CallType, GetRoomIdModel } from './room_id_requests';
 
-/** One user in the current call. */
-export interface ConnectedUsers {
-  profile_image?: string;
-  user_id?: number;
-  user_name?: string;
-  first_name?: string;
-  last_name?: string;
-}
+export type { CallList, ConnectedUsers };
 
-/** One call-history record as the server sends it; the calls tab reads its fields. */
-export type CallList = Record<string, unknown>;
+const connectedUsersEvent = 'connected-user-list';
+const connectedUsersOwner = 'call-room';
+
+// The requests and what follows them load with the first call, not with the
+// first screen, where the push service registers this controller.
+const requests = () => import('./room_id_requests');
 
 /**
- * The call-room controller: call requests, call ending and the call history.
- * Registered by the push service at start, so one instance serves the run;
- * its requests and the chat list it calls load when it first needs them,
- * not with the first screen.
- * This version asks for call rooms and reports the receiver's decline; the
- * history comes with the calls tab.
+ * The call-room controller: call requests, call ending, the call history and
+ * the users in the current call. Registered by the push service at start, so
+ * one instance serves the run.
  */
 export class RoomIdController extends Controller {
-  isRoomLoading = false;
-  isCutByMeLoading = false;
-  isCutByReceiverLoading = false;
   isHistoryLoading = false;
   roomModel: GetRoomIdModel = {};
   callHistoryList: readonly CallList[] = [];
   connectedUsersList: readonly ConnectedUsers[] = [];
+  /** Set while a call room is asked for, so the dialers show they are busy. */
+  isRoomLoading = false;
 
   constructor() {
     super();
     makeObservable(this, {
-      isRoomLoading: observable,
-      isCutByMeLoading: observable,
-      isCutByReceiverLoading: observable,
       isHistoryLoading: observable,
       roomModel: observableRef,
       callHistoryList: observableRef,
       connectedUsersList: observableRef,
-      setCutByReceiverLoading: action,
+      isRoomLoading: observable,
       setRoomLoading: action,
       setRoomModel: action,
+      setHistoryLoading: action,
+      setCallHistoryList: action,
+      setConnectedUsersList: action,
     });
   }
 
@@ -60,52 +53,89 @@ export class RoomIdController extends Controller {
     this.roomModel = model;
   }
 
+  setHistoryLoading(loading: boolean): void {
+    this.isHistoryLoading = loading;
+  }
+
+  setCallHistoryList(list: readonly CallList[]): void {
+    this.callHistoryList = list;
+  }
+
+  setConnectedUsersList(list: readonly ConnectedUsers[]): void {
+    this.connectedUsersList = list;
+  }
+
+  /** The room a dialer may open: only a successful reply's non-empty room id. */
+  get roomToOpen(): string | undefined {
+    const { success, room_id: roomId } = this.roomModel;
+    return success === true && roomId !== undefined && roomId !== '' ? roomId : undefined;
+  }
+
   /**
    * Asks the service for a call room in the conversation; the reply replaces
-   * `roomModel` as it is. A request that fails before a reply (a 401 ends
-   * the session) empties it, so no call opens with an earlier call's room.
+   * `roomModel` as it is, and a request that fails empties it, so no call
+   * opens with an earlier call's room.
    */
   async getRoomModelApi(callType: CallType, conversationId: string): Promise<void> {
     this.setRoomLoading(true);
     try {
-      const { requestCallRoom } = await import('./room_id_requests');
-      const model = await requestCallRoom(callType, conversationId);
-      this.setRoomModel(model);
-      if (model.success !== true) showCustomToast('Something went wrong...!');
-    } catch (error) {
-      this.setRoomModel({});
-      appLog.debug(`call-user failed: ${String(error)}`);
+      this.setRoomModel(await (await requests()).callRoomReply(callType, conversationId));
     } finally {
       this.setRoomLoading(false);
     }
   }
 
-  setCutByReceiverLoading(loading: boolean): void {
-    this.isCutByReceiverLoading = loading;
-  }
-
-  /** Loads the call history; it comes with the calls tab. */
-  async callHistory(): Promise<void> {
-    notAvailableYet('The call history');
+  /** Reports a call the caller ended before anybody answered, with the last room's call message. */
+  async callCutByMe(callType: CallType, conversationId: string): Promise<void> {
+    await (await requests()).callCutByMe(callType, conversationId, this.roomModel.message_id);
   }
 
   /** Reports a declined one-to-one call; on success back to the chat list. */
   async callCutByReceiver(callerId: string, conversationId: string, messageId: string): Promise<void> {
-    this.setCutByReceiverLoading(true);
+    await (await requests()).callCutByReceiver(callerId, conversationId, messageId);
+  }
+
+  /** Loads the call history; a failure keeps the rows there are. */
+  async callHistory(): Promise<void> {
+    this.setHistoryLoading(true);
     try {
-      const { reportDeclinedCall } = await import('./room_id_requests');
-      const reply = await reportDeclinedCall(callerId, conversationId, messageId);
-      if (reply.success === true) {
-        const { ChatListController } = await import('./user_chatlist_controller');
-        registry.maybeFind(ChatListController)?.forChatList();
-        navigation.replaceAll('TabbarScreen', { currentTab: 0 });
-      } else {
-        showCustomToast('Something went wrong...!');
-      }
-    } catch (error) {
-      appLog.debug(`call-cut-by-receiver failed: ${String(error)}`);
+      const callList = await (await requests()).callHistoryList();
+      if (callList) this.setCallHistoryList(callList);
     } finally {
-      this.setCutByReceiverLoading(false);
+      this.setHistoryLoading(false);
     }
+  }
+
+  /**
+   * Keeps `connectedUsersList` to the users the service lists in the call;
+   * on the callee's side each list also runs `onList`. A list that cannot
+   * be read changes nothing.
+   */
+  joinUsers(onList: () => void, isCaller: boolean): void {
+    const socket = socketIntilized().socket;
+    if (!socket) return;
+    socket.on(connectedUsersEvent, connectedUsersOwner, (data) => {
+      let users: readonly ConnectedUsers[] | undefined;
+      try {
+        users = isMap(data) ? connectedUsersModelFromJson(data).connectedUsers : undefined;
+      } catch (error) {
+        appLog.debug(`${connectedUsersEvent} ignored: ${String(error)}`);
+      }
+      if (!users) return;
+      this.setConnectedUsersList(users);
+      if (!isCaller) {
+        onList();
+        appLog.debug('connnectdUsersData call back executed');
+      }
+    });
+  }
+
+  /**
+   * The call ended: its handler goes and its users are forgotten, so the next
+   * call's participants never start with this call's people.
+   */
+  leaveCallUsers(): void {
+    socketIntilized().socket?.off(connectedUsersEvent, connectedUsersOwner);
+    this.setConnectedUsersList([]);
   }
 }

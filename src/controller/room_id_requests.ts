@@ -1,11 +1,19 @@
-import { apiUrl, authHeaders, multipartForm } from '../global/api_helper';
-import { parseJsonObject, readBodyText } from '../global/http_body';
+import { navigation } from '../core/navigation';
+import { registry } from '../core/registry';
+import { apiHelper, authToken } from '../global/api_helper';
+import { showCustomToast } from '../global/common_widget/toast';
 import { appLog } from '../global/log_service';
 import { payloadSummary } from '../global/log_summary';
 import { textOf, type JsonMap } from '../global/tolerant_fields';
+import { RequestTimeoutError } from '../global/request_timeout';
+import { callHistoryModelFromJson, type CallList } from '../Models/call_history_model';
 
-// The call-room controller's requests, loaded with the first call rather
-// than with the first screen, where the push service registers the controller.
+// The call-room controller's requests and what follows them, loaded with the
+// first call rather than with the first screen, where the push service
+// registers the controller. A 401 on any of them ends the session, as on
+// every request of the app.
+
+const failureToast = 'Something went wrong...!';
 
 /** Reply of the call-room request; every field may be absent. */
 export interface GetRoomIdModel {
@@ -16,6 +24,9 @@ export interface GetRoomIdModel {
 }
 
 export type CallType = 'audio_call' | 'video_call';
+
+/** A dialer that hears nothing in this time gives up and says so. */
+export const roomAnswerMillis = 15_000;
 
 /** A number, or a text holding one; anything else counts as absent. */
 function numberOf(value: unknown): number | undefined {
@@ -38,23 +49,68 @@ export function getRoomIdModelFromJson(json: JsonMap): GetRoomIdModel {
   return model;
 }
 
-/** Asks the service for a call room in the conversation (a 401 ends the session). */
-export async function requestCallRoom(callType: CallType, conversationId: string): Promise<GetRoomIdModel> {
-  const fields = { conversation_id: conversationId, call_type: callType };
-  appLog.debug(`call-user request: ${payloadSummary(fields)}`);
+/** Posts the multipart form and answers the reply object, whatever its status. */
+async function postCallForm(path: 'call-user' | 'call-cut-by-me' | 'call-cut-by-receiver', fields: Record<string, string>, answerWithin?: number): Promise<JsonMap> {
+  appLog.debug(`${path} request: ${payloadSummary(fields)}`);
   const { postForm, replyObject } = await import('./single_chat/message_requests');
-  const reply = replyObject(await postForm('call-user', { fields, files: [] }));
-  appLog.debug(`call-user reply: ${payloadSummary(reply)}`);
-  return getRoomIdModelFromJson(reply);
+  const reply = replyObject(await postForm(path, { fields, files: [] }, answerWithin));
+  appLog.debug(`${path} reply: ${payloadSummary(reply)}`);
+  return reply;
 }
 
-/** Reports a declined one-to-one call; answers the service's reply. */
-export async function reportDeclinedCall(callerId: string, conversationId: string, messageId: string): Promise<JsonMap> {
-  const fields = { conversation_id: conversationId, message_id: messageId, caller_id: callerId };
-  appLog.debug(`call-cut-by-receiver request: ${payloadSummary(fields)}`);
-  const response = await fetch(apiUrl('call-cut-by-receiver'), { method: 'POST', headers: authHeaders(), body: multipartForm(fields) });
-  const reply = parseJsonObject(await readBodyText(response, true));
-  if (!reply) throw new Error(`reply is not a JSON object [${response.status}]`);
-  appLog.debug(`call-cut-by-receiver reply: ${payloadSummary(reply)}`);
-  return reply;
+/**
+ * The call-room reply, kept as it is; a refusal also says something went
+ * wrong. A request that fails before a reply gives the empty model and only
+ * logs, but one without an answer in 15 s says so too.
+ */
+export async function callRoomReply(callType: CallType, conversationId: string): Promise<GetRoomIdModel> {
+  try {
+    const model = getRoomIdModelFromJson(await postCallForm('call-user', { conversation_id: conversationId, call_type: callType }, roomAnswerMillis));
+    if (model.success !== true) showCustomToast(failureToast);
+    return model;
+  } catch (error) {
+    appLog.debug(`call-user failed: ${String(error)}`);
+    if (error instanceof RequestTimeoutError) showCustomToast(failureToast);
+    return {};
+  }
+}
+
+/** Reports a call the caller ended before anyone answered; the message id goes as "null" when the room gave none. */
+export async function callCutByMe(callType: CallType, conversationId: string, messageId: number | undefined): Promise<void> {
+  try {
+    const fields = { conversation_id: conversationId, call_type: callType, message_id: messageId === undefined ? 'null' : String(messageId) };
+    if ((await postCallForm('call-cut-by-me', fields)).success !== true) showCustomToast(failureToast);
+  } catch (error) {
+    appLog.debug(`call-cut-by-me failed: ${String(error)}`);
+  }
+}
+
+/** Reports a declined one-to-one call; on success the chat list is asked for and the home screen replaces the stack. */
+export async function callCutByReceiver(callerId: string, conversationId: string, messageId: string): Promise<void> {
+  try {
+    const reply = await postCallForm('call-cut-by-receiver', { conversation_id: conversationId, message_id: messageId, caller_id: callerId });
+    if (reply.success !== true) {
+      showCustomToast(failureToast);
+      return;
+    }
+    const { ChatListController } = await import('./user_chatlist_controller');
+    registry.maybeFind(ChatListController)?.forChatList();
+    navigation.replaceAll('TabbarScreen', { currentTab: 0 });
+  } catch (error) {
+    appLog.debug(`call-cut-by-receiver failed: ${String(error)}`);
+  }
+}
+
+/** The signed-in user's call history, or nothing when the reply holds none or the request fails. */
+export async function callHistoryList(): Promise<readonly CallList[] | undefined> {
+  try {
+    // An empty JSON object posted as plain text.
+    const reply = await apiHelper.postMethod({}, apiHelper.url('call-list'), { Authorization: `Bearer ${authToken()}`, Accept: 'application/json' });
+    const { callList } = callHistoryModelFromJson(reply);
+    if (callList) appLog.info(`callHistoryData length ${callList.length}`);
+    return callList;
+  } catch (error) {
+    appLog.error(`call-list failed: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
 }

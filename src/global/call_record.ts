@@ -28,9 +28,16 @@ export function isCallEntry(messageType: string | undefined): messageType is 'au
   return messageType === 'audio_call' || messageType === 'video_call';
 }
 
+export type CallIconLook = 'missed' | 'outgoing' | 'incoming';
+
+/** The icon of a call of the kind, drawn as missed, outgoing or incoming. */
+export function callIcon(look: CallIconLook, kind: CallKind): string {
+  return `/assets/icons/${look}_${kind}_call.svg`;
+}
+
 /** The icon and the title of a call; `outgoing`: the signed-in user placed it. The call texts are never translated. */
 export function callLook(kind: CallKind, record: CallRecord, outgoing: boolean): { icon: string; title: string } {
   const direction = record.missed ? 'missed' : outgoing ? 'outgoing' : 'incoming';
   const name = kind === 'audio' ? 'Audio Call' : 'Video Call';
-  return { icon: `/assets/icons/${direction}_${kind}_call.svg`, title: record.missed ? `Missed ${name}` : name };
+  return { icon: callIcon(direction, kind), title: record.missed ? `Missed ${name}` : name };
 }

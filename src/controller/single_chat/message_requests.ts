@@ -26,8 +26,8 @@ export interface Reply {
 export const answerMillis = 30_000;
 const slowUploadBytesPerSecond = 32 * 1024;
 
-async function send(path: ApiPath, init: RequestInit, uploadBytes = 0): Promise<Reply> {
-  const millis = answerMillis + Math.ceil((uploadBytes / slowUploadBytesPerSecond) * 1000);
+async function send(path: ApiPath, init: RequestInit, uploadBytes = 0, answerWithin = answerMillis): Promise<Reply> {
+  const millis = answerWithin + Math.ceil((uploadBytes / slowUploadBytesPerSecond) * 1000);
   const { response, text } = await withinTime(millis, async (signal) => {
     const answer = await fetch(apiUrl(path), { method: 'POST', ...init, signal });
     return { response: answer, text: await readBodyText(answer, true) };
@@ -40,9 +40,10 @@ async function send(path: ApiPath, init: RequestInit, uploadBytes = 0): Promise<
   return { status: response.status, json };
 }
 
-export function postForm(path: ApiPath, form: SendForm): Promise<Reply> {
+/** `answerWithin`: how long the service has to answer, before the upload time is added. */
+export function postForm(path: ApiPath, form: SendForm, answerWithin = answerMillis): Promise<Reply> {
   const uploadBytes = form.files.reduce((bytes, file) => bytes + file.data.size, 0);
-  return send(path, { headers: authHeaders(), body: multipartForm(form.fields, form.files) }, uploadBytes);
+  return send(path, { headers: authHeaders(), body: multipartForm(form.fields, form.files) }, uploadBytes, answerWithin);
 }
 
 export function postJson(path: ApiPath, body: Json): Promise<Reply> {

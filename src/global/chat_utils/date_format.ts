@@ -216,6 +216,16 @@ export function formatDateCallHistorry(dayText: TimeText): string {
 }
 
 /**
+ * Call-history day of an ISO instant, in the device's zone like its time:
+ * "Today", "Yesterday" or "dd/MM/yy"; "" when the text is not a time.
+ */
+export function formatCallHistoryDay(time: TimeText): string {
+  const t = instantOf(time);
+  if (!t) return '';
+  return nearDayWord(t, new Date()) ?? formatLocal(t, 'dd/MM/yy');
+}
+
+/**
  * Status-tab time of a millisecond count: the clock time under 20 hours (or in
  * the future), the weekday under 7 days, else "dd/MM/yy". Callers pass 0 for a
  * stored time that isn't a number, so a non-finite count is taken as 0.

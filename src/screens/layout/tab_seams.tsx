@@ -1,8 +1,8 @@
 import { languageController } from '../../globals';
 import { PlaceholderScreen } from '../placeholder/PlaceholderScreen';
 
-// The status and calls tabs come in a later version; until then
-// each tab shows a plain page with its title.
+// The status tab comes in a later version; until then it shows a plain
+// page with its title.
 
 function LaterTab({ title }: { title: string }) {
   const t = languageController().textTranslate;
@@ -12,9 +12,4 @@ function LaterTab({ title }: { title: string }) {
 /** The status tab. */
 export function StorySectionScreen() {
   return <LaterTab title="Status" />;
-}
-
-/** The calls tab. */
-export function call_history() {
-  return <LaterTab title="Calls" />;
 }

@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 import { Chats } from '../chat/chat_list';
 import { ContactsTab } from './contacts_tab';
 import { Profile } from '../user/profile';
-import { call_history, StorySectionScreen } from './tab_seams';
+import { call_history } from '../call/call_history/call_history';
+import { StorySectionScreen } from './tab_seams';
 
 export interface HomeTab {
   /** English label, translated when drawn. */

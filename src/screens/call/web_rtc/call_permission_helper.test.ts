@@ -53,6 +53,29 @@ describe('checkAndRequestAudioCallPermissions', () => {
   });
 });
 
+describe('the browser\'s own answers', () => {
+  it('asks for a microphone not yet allowed and lets the call go ahead once the user allows it', async () => {
+    const actual = await vi.importActual<typeof import('../../../platform/permissions')>('../../../platform/permissions');
+    vi.mocked(requestPermission).mockImplementation(actual.requestPermission);
+    vi.mocked(permissionStatus).mockResolvedValue('granted');
+    let state: PermissionState = 'prompt';
+    const getUserMedia = vi.fn(async () => {
+      state = 'granted';
+      return { getTracks: () => [] } as unknown as MediaStream;
+    });
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia }, permissions: { query: async () => ({ state }) } });
+    try {
+      await expect(CallPermissionHelper.checkAndRequestAudioCallPermissions()).resolves.toBe(true);
+      expect(getUserMedia).toHaveBeenCalledTimes(1);
+      // Allowed now: no second prompt.
+      await expect(CallPermissionHelper.checkAndRequestAudioCallPermissions()).resolves.toBe(true);
+      expect(getUserMedia).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('checkAndRequestVideoCallPermissions', () => {
   it.each<{ camera: PermissionStatus; microphone: PermissionStatus; result: boolean; settings: string | null; toast: string | null }>([
     { camera: 'granted', microphone: 'granted', result: true, settings: null, toast: null },
@@ -67,6 +90,26 @@ describe('checkAndRequestVideoCallPermissions', () => {
     expect(dialog.mock.calls.map(([name]) => name)).toEqual(settings ? [settings] : []);
     expect(toastSlot.current?.text ?? null).toBe(toast);
   });
+});
+
+describe('every camera × microphone state of a video call', () => {
+  const states: PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied', 'restricted'];
+  // Rows: camera; columns: microphone, in the order of `states`.
+  const outcomes: Record<string, readonly string[]> = {
+    granted: ['call', 'toast', 'Microphone', 'toast'],
+    denied: ['toast', 'toast', 'Microphone', 'toast'],
+    permanentlyDenied: ['Camera', 'Camera', 'Camera', 'Camera'],
+    restricted: ['toast', 'toast', 'Microphone', 'toast'],
+  };
+  it.each(states.flatMap((camera) => states.map((microphone, column) => ({ camera, microphone, outcome: outcomes[camera]![column]! }))))(
+    'camera $camera, microphone $microphone: $outcome',
+    async ({ camera, microphone, outcome }) => {
+      answer({ camera, microphone });
+      await expect(CallPermissionHelper.checkAndRequestVideoCallPermissions()).resolves.toBe(outcome === 'call');
+      expect(dialog.mock.calls.map(([name]) => name)).toEqual(outcome === 'Camera' || outcome === 'Microphone' ? [outcome] : []);
+      expect(toastSlot.current?.text ?? null).toBe(outcome === 'toast' ? videoToast : null);
+    },
+  );
 });
 
 describe('the notification permission after a grant', () => {

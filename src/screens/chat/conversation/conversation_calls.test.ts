@@ -60,6 +60,7 @@ it.each<[string, FakeReply]>([
   ['no room id', { body: { success: true } }],
   ['an empty room id', { body: { success: true, room_id: '' } }],
   ['a refusal', { status: 403, body: { success: false, message: 'blocked' } }],
+  ['success false with a room id', { body: { success: false, room_id: 'room-9' } }],
 ])('opens no screen on %s', async (_case, reply) => {
   allow(true, true);
   fakeFetch({ 'call-user': reply });

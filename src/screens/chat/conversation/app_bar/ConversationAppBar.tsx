@@ -2,12 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import type { SingleChatContorller } from '../../../../controller/single_chat_contorller';
 import type { ChatListController } from '../../../../controller/user_chatlist_controller';
+import { RoomIdController } from '../../../../controller/room_id_controller';
 import { navigation } from '../../../../core/navigation';
+import { registry } from '../../../../core/registry';
 import { ChatTheme } from '../../../../global/chat_theme';
 import { css } from '../../../../global/colors';
 import { AssetImage } from '../../../../global/common_widget/asset_image';
 import { commonSearchField } from '../../../../global/common_widget/commonSearchField';
 import { Icons } from '../../../../global/common_widget/icons';
+import { CircularProgress } from '../../../../global/common_widget/loader';
 import { showPopupMenu, type PopupMenuItem } from '../../../../global/common_widget/popup_menu';
 import { _currentUserId } from '../../../../global/reaction_store';
 import { useTheme } from '../../../../global/theme_context';
@@ -44,6 +47,23 @@ function useBarColours() {
   };
 }
 
+interface CallButtonProps extends Props {
+  kind: ConversationCallKind;
+  label: string;
+  icon: string;
+  tint: string;
+}
+
+/** A call button; while the call room is asked for, it shows that it is busy. */
+const CallButton = observer(function CallButton({ kind, label, icon, tint, bar }: CallButtonProps) {
+  const busy = registry.maybeFind(RoomIdController)?.isRoomLoading ?? false;
+  return (
+    <button type="button" className="conversation-app-bar-icon" aria-label={label} aria-busy={busy} onClick={() => bar.call(kind)}>
+      {busy ? <CircularProgress color={tint} strokeWidth={2} /> : <AssetImage src={icon} height={22} tint={tint} />}
+    </button>
+  );
+});
+
 /** The normal bar: back, the title, the call buttons and the overflow menu. */
 const _appbar = observer(function NormalAppBar({ bar }: Props) {
   const { state } = bar;
@@ -65,12 +85,8 @@ const _appbar = observer(function NormalAppBar({ bar }: Props) {
       <span className="conversation-app-bar-actions">
         {bar.canCall() && (
           <>
-            <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Audio call')} onClick={() => bar.call('audio')}>
-              <AssetImage src="/assets/images/call_1.svg" height={22} tint={colours.icon} />
-            </button>
-            <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Video call')} onClick={() => bar.call('video')}>
-              <AssetImage src="/assets/images/video_1.svg" height={22} tint={colours.icon} />
-            </button>
+            <CallButton kind="audio" label={textTranslate('Audio call')} icon="/assets/images/call_1.svg" tint={colours.icon} bar={bar} />
+            <CallButton kind="video" label={textTranslate('Video call')} icon="/assets/images/video_1.svg" tint={colours.icon} bar={bar} />
           </>
         )}
         <button

@@ -1,0 +1,46 @@
+import { RoomIdController } from '../../controller/room_id_controller';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { CallPermissionHelper } from './web_rtc/call_permission_helper';
+
+// Every dialer's steps: the permissions for the call, a call room from the
+// service, then the call screen as the caller. Only a successful reply with a
+// room opens it.
+
+export type CallKind = 'audio' | 'video';
+
+/** What the call screen shows of the other side. */
+export interface CallScreenParty {
+  isGroup: 'true' | 'false';
+  /** The audio screen's picture of the peer or the group. */
+  senderProfileImage: string;
+  /** Absent: the video screen shows no name (a group's, or a call back). */
+  senderName?: string;
+}
+
+// One call start at a time: a double tap must not ask for two rooms.
+let starting = false;
+
+async function placeCall(kind: CallKind, conversationId: string, party: CallScreenParty): Promise<void> {
+  const allowed =
+    kind === 'audio' ? await CallPermissionHelper.checkAndRequestAudioCallPermissions() : await CallPermissionHelper.checkAndRequestVideoCallPermissions();
+  if (!allowed) return;
+  const rooms = registry.put(RoomIdController, () => new RoomIdController());
+  await rooms.getRoomModelApi(kind === 'audio' ? 'audio_call' : 'video_call', conversationId);
+  const roomId = rooms.roomToOpen;
+  if (roomId === undefined) return;
+  const common = { roomId, isGroup: party.isGroup, conversationId, isCaller: true };
+  if (kind === 'audio') void navigation.push('AudioCallScreen', { ...common, senderProfileImage: party.senderProfileImage, senderName: party.senderName ?? '' });
+  else void navigation.push('VideoCallScreen', party.senderName === undefined ? common : { ...common, senderName: party.senderName });
+}
+
+/** Starts a call in the conversation; a tap while one is starting does nothing. */
+export async function dialCall(kind: CallKind, conversationId: string, party: CallScreenParty): Promise<void> {
+  if (starting) return;
+  starting = true;
+  try {
+    await placeCall(kind, conversationId, party);
+  } finally {
+    starting = false;
+  }
+}
