@@ -48,20 +48,29 @@ test('B’s text, photo and voice note reach A and C under B’s name, and B’s
   await screenshot(c, 'group-received-dark');
 });
 
-test('C typing shows on A’s bar, then B too; the line goes when both stop', async () => {
+/** Everything the typing line says, "" while it takes no space. */
+const typingText = async (page: Page) => (await typingLine(page).allTextContents()).join('');
+
+test('C and B typing show on A’s bar; C’s send stops it, C’s next keystroke starts it again, and leaving ends it', async () => {
   const [a, b, c] = await threeMembers();
-  expect(await typingLine(a).count()).toBe(0);
-  await c.locator('.composer-field').pressSequentially('On my', { delay: 30 });
-  await expect.poll(() => typingLine(a).textContent()).toBe('omar is typing...');
-  // C's own screen names nobody.
-  expect(await typingLine(c).count()).toBe(0);
-  await b.locator('.composer-field').pressSequentially('Wait', { delay: 30 });
-  await expect.poll(() => typingLine(a).textContent()).toMatch(/^(omar, maya|maya, omar) are typing\.\.\.$/);
+  expect(await typingText(a)).toBe('');
+  await Promise.all([c.locator('.composer-field').pressSequentially('On my', { delay: 30 }), b.locator('.composer-field').pressSequentially('Wait', { delay: 30 })]);
+  // Nobody is told of their own typing.
+  await Promise.all([
+    expect.poll(() => typingText(a)).toMatch(/^(omar, maya|maya, omar) are typing\.\.\.$/),
+    expect.poll(() => typingText(c)).toBe('maya is typing...'),
+  ]);
   await settle(a);
   await screenshot(a, 'group-typing');
+
   await send(c, 'On my way');
-  await b.locator('.composer-field').fill('');
-  await typingLine(a).waitFor({ state: 'detached', timeout: 10_000 });
+  await expect.poll(() => typingText(a)).not.toContain('omar');
+  await c.locator('.composer-field').pressSequentially('Also', { delay: 30 });
+  await expect.poll(() => typingText(a)).toContain('omar');
+  // Leaving takes the typing back, where no timer would any more.
+  await c.getByRole('button', { name: 'Back' }).click();
+  await c.locator('.chats-tab').waitFor();
+  await expect.poll(() => typingText(a), { timeout: 10_000 }).toBe('');
 });
 
 test('A replies to C’s message, reacts, stars and pins it: B sees the quote, the reaction and the pin; the star stays A’s', async () => {
@@ -115,9 +124,11 @@ test('a member the double adds shows its chip on every member’s screen, and is
   const noah = await suite.signedIn(5, { firstName: 'Noah', lastName: 'Fischer' });
   const n = await openChat(noah, weekendHike, 'GroupChatMsg');
   await chip(n).waitFor();
+  await settle(n);
+  await screenshot(n, 'group-newcomer');
   await n.locator('.composer-field').pressSequentially('Hello all', { delay: 30 });
   // A's screen loaded the members before Noah joined: the chip brought him in.
-  await expect.poll(() => typingLine(a).textContent()).toBe('noah is typing...');
+  await expect.poll(() => typingText(a)).toBe('noah is typing...');
   await settle(b);
   await screenshot(b, 'group-member-added');
 });
@@ -126,6 +137,8 @@ test('a removed member’s sends are refused and shown as failed, never as sent'
   const [a, b, c] = await threeMembers();
   await suite.double.groupMember({ conversationId: weekendHike, userId: 2, remove: true });
   await Promise.all([a, c].map((page) => page.locator('.member-chip', { hasText: 'Demo User removed Maya Lindqvist' }).waitFor()));
+  await settle(c);
+  await screenshot(c, 'group-member-removed');
 
   const before = await b.locator('.bubble-frame').count();
   await send(b, 'Am I still in?');
@@ -183,9 +196,8 @@ test.each([
   await suite.double.groupMember({ conversationId: weekendHike, userId: 5 });
   await a.locator('.member-chip').waitFor();
   await bubble(a, 'مرحبا بالجميع').waitFor();
-  await b.locator('.composer-field').pressSequentially('Nearly', { delay: 30 });
-  await c.locator('.composer-field').pressSequentially('قريب', { delay: 30 });
-  await expect.poll(() => typingLine(a).textContent()).toMatch(/are typing\.\.\.$/);
+  await Promise.all([b.locator('.composer-field').pressSequentially('Nearly', { delay: 30 }), c.locator('.composer-field').pressSequentially('قريب', { delay: 30 })]);
+  await expect.poll(() => typingText(a)).toMatch(/are typing\.\.\.$/);
 
   await settle(a);
   await screenshot(a, `group-long-names-${look}`);
