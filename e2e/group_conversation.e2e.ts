@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { bubble, chooseMenuItem, conversationPeople, openChat, openMessageMenu, pickPhotos, postAs, recordingSheet, recordVoice, send } from './conversation_phones';
+import { arabic } from '../dev-server/translation_arabic';
 import { canvasJpeg } from './fixtures/picture/picture_maker';
 import { appSuite, screenshot, settle, type PhoneOptions } from './harness';
 
@@ -73,6 +74,18 @@ test('C and B typing show on A’s bar; C’s send stops it, C’s next keystrok
   await expect.poll(() => typingText(a), { timeout: 10_000 }).toBe('');
 });
 
+test('opened from the archive, the group loads its members itself and names who types', async () => {
+  const [demo, omar] = await Promise.all([people.demoUser(), people.omar()]);
+  await postAs(suite, 1, 'add-to-archive', { conversation_id: String(weekendHike) });
+  const { page: a } = demo;
+  await a.locator('.chat-screen-archived').click();
+  await a.locator(`[data-screen="ArchiveChat"] [data-conversation-id="${weekendHike}"]`).click();
+  await demo.waitForScreen('GroupChatMsg');
+  const c = await openChat(omar, weekendHike, 'GroupChatMsg');
+  await c.locator('.composer-field').pressSequentially('Hello', { delay: 30 });
+  await expect.poll(() => typingText(a)).toBe('omar is typing...');
+});
+
 test('A replies to C’s message, reacts, stars and pins it: B sees the quote, the reaction and the pin; the star stays A’s', async () => {
   const [a, b] = await threeMembers();
   const trailMap = 'Trail map is in the shared album.';
@@ -97,6 +110,9 @@ test('A replies to C’s message, reacts, stars and pins it: B sees the quote, t
   const starredFor = async (userId: number) => (await suite.double.messages(weekendHike, userId)).find((record) => record.message === trailMap)?.is_star_message;
   await expect.poll(() => starredFor(1)).toBe(true);
   expect(await starredFor(2)).toBe(false);
+  const starMark = (page: Page) => bubble(page, trailMap).first().locator('.bubble-frame-time svg');
+  await starMark(a).waitFor();
+  expect(await starMark(b).count()).toBe(0);
 
   await openMessageMenu(a, trailMap);
   await chooseMenuItem(a, 'Pin Message');
@@ -146,17 +162,23 @@ test('a removed member’s sends are refused and shown as failed, never as sent'
   expect(await b.locator('.composer-field').inputValue()).toBe('Am I still in?');
   expect(await bubble(b, 'Am I still in?').count()).toBe(0);
 
+  // Media sends are refused with the messaging controller's own toast.
+  const refusal = b.getByText('Something Wrong, Please Try Again');
   await b.locator('.composer-field').fill('');
   await recordVoice(b, 1);
   await recordingSheet(b).getByRole('button', { name: 'Send' }).click();
-  await b.getByText('Something Wrong, Please Try Again').waitFor();
+  await refusal.waitFor();
   await settle(b);
   await screenshot(b, 'group-removed-send-failed');
+  await refusal.waitFor({ state: 'detached', timeout: 10_000 });
+  await pickPhotos(b, [{ name: 'summit.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(b, 60, 40) }]);
+  await b.locator('.image-preview-send').click();
+  await refusal.waitFor();
   expect(await b.locator('.bubble-frame').count()).toBe(before);
 
-  expect((await suite.double.requests()).filter((request) => request.path === '/api/send-message')).toHaveLength(2);
+  expect((await suite.double.requests()).filter((request) => request.path === '/api/send-message')).toHaveLength(3);
   const kept = await suite.double.messages(weekendHike, 1);
-  expect(kept.filter((record) => record.message === 'Am I still in?' || record.message_type === 'audio')).toEqual([]);
+  expect(kept.filter((record) => record.message === 'Am I still in?' || record.message_type === 'audio' || record.message_type === 'image')).toEqual([]);
   expect(await bubble(a, 'Am I still in?').count()).toBe(0);
   expect(await bubble(c, 'Am I still in?').count()).toBe(0);
 });
@@ -229,4 +251,14 @@ test.each([
     const gap = rtl ? picture.x - (written.x + written.width) : written.x - (picture.x + picture.width);
     expect(gap).toBeGreaterThanOrEqual(2);
   }
+
+  await a.getByRole('button', { name: rtl ? arabic['More options'] : 'More options' }).click();
+  await a.getByRole('menuitem').first().waitFor();
+  // Wholly on the screen, under the button at the line's end.
+  const [menu, more] = [await box(a.getByRole('menu')), await box(bar.locator('.conversation-app-bar-actions button').last())];
+  expect(menu.x).toBeGreaterThanOrEqual(0);
+  expect(menu.x + menu.width).toBeLessThanOrEqual(a.viewportSize()?.width ?? 0);
+  expect(rtl ? menu.x : menu.x + menu.width).toBeCloseTo(rtl ? more.x : more.x + more.width, 0);
+  await settle(a);
+  await screenshot(a, `group-menu-${look}`);
 });
