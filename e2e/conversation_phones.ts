@@ -71,3 +71,26 @@ export async function postAs(suite: AppSuite, userId: number, path: string, fiel
   const reply = await fetch(`${suite.double.url}/api/${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body });
   if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
 }
+
+/** The text fields of each send, in order. */
+export type SentForms = () => Promise<Array<Record<string, string>>>;
+
+/**
+ * Keeps the text fields of every send the page makes from now on, read from
+ * the form the app hands to fetch: the browser reports no body for a form with files.
+ */
+export async function watchSends(page: Page): Promise<SentForms> {
+  await page.evaluate(() => {
+    const sent: Array<Record<string, string>> = [];
+    (window as unknown as { sentForms: typeof sent }).sentForms = sent;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.endsWith('/api/send-message') && init?.body instanceof FormData) {
+        sent.push(Object.fromEntries([...init.body].filter((entry): entry is [string, string] => typeof entry[1] === 'string')));
+      }
+      return original(input, init);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { sentForms: Array<Record<string, string>> }).sentForms);
+}

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { bubble, chooseMenuItem, conversationPeople, openChat, openMessageMenu, pickPhotos, postAs, recordingSheet, recordVoice, send } from './conversation_phones';
+import { bubble, chooseMenuItem, conversationPeople, openChat, openMessageMenu, pickPhotos, postAs, recordingSheet, recordVoice, send, watchSends } from './conversation_phones';
 import { arabic } from '../dev-server/translation_arabic';
 import { canvasJpeg } from './fixtures/picture/picture_maker';
 import { appSuite, screenshot, settle, type PhoneOptions } from './harness';
@@ -26,6 +26,7 @@ const typingLine = (page: Page) => page.locator('.conversation-app-bar .peer-hea
 
 test('B’s text, photo and voice note reach A and C under B’s name, and B’s own carry none', async () => {
   const [a, b, c] = await threeMembers({ c: { store: { userdata: { isDarkMode: true } } } });
+  const sent = await watchSends(b);
 
   await send(b, 'Parking is full, meet at the bus stop');
   await pickPhotos(b, [{ name: 'trail.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(b, 120, 90) }]);
@@ -43,6 +44,8 @@ test('B’s text, photo and voice note reach A and C under B’s name, and B’s
     for (const frame of [text, photo, voice]) expect(await senderOf(frame)).toMatch(/Maya\s+Lindqvist/);
   }
   expect(await b.locator('.bubble-frame-mine .bubble-frame-sender').count()).toBe(0);
+  // A group names no one to the service by number.
+  expect((await sent()).map((form) => [form.message_type, form.phone_number])).toEqual([['text', 'null'], ['image', 'null'], ['audio', 'null']]);
   await Promise.all([a, c].map((page) => page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.image-bubble-picture')].every((image) => image.complete))));
   await Promise.all([settle(a), settle(c)]);
   await screenshot(a, 'group-received-light');
@@ -90,12 +93,15 @@ test('A replies to C’s message, reacts, stars and pins it: B sees the quote, t
   const [a, b] = await threeMembers();
   const trailMap = 'Trail map is in the shared album.';
 
+  const sent = await watchSends(a);
   await openMessageMenu(a, trailMap);
   await chooseMenuItem(a, 'Reply');
   await a.locator('.reply-preview').getByText(trailMap).waitFor();
   await send(a, 'Got it, thanks');
   const reply = bubble(b, 'Got it, thanks');
   await reply.waitFor();
+  const answered = (await suite.double.messages(weekendHike, 1)).find((record) => record.message === trailMap)?.message_id;
+  expect((await sent()).map((form) => [form.reply_id, form.phone_number])).toEqual([[String(answered), 'null']]);
   expect(await senderOf(reply)).toMatch(/Demo\s+User/);
   expect(await reply.locator('.reply-quote > span').allTextContents()).toEqual(['Omar Haddad', trailMap]);
 
