@@ -237,8 +237,10 @@ test.each([
   for (const line of [name, typingLine(a)]) {
     expect(await oneLineCut(line)).toEqual({ oneLine: true, cut: true });
     const shown = await box(line);
-    if (rtl) expect(shown.x).toBeGreaterThanOrEqual(actions.x + actions.width);
-    else expect(shown.x + shown.width).toBeLessThanOrEqual(actions.x);
+    const room = rtl ? shown.x - (actions.x + actions.width) : actions.x - (shown.x + shown.width);
+    expect(room).toBeGreaterThanOrEqual(0);
+    // The long name is cut where the buttons begin, not at a share of the screen.
+    if (line === name) expect(room).toBeLessThan(16);
   }
   // The words after the names are never cut, whichever way the layout runs.
   const [words, typingBox] = [await box(typingLine(a).locator('.group-typing-suffix')), await box(typingLine(a))];
