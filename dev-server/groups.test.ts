@@ -269,3 +269,16 @@ describe('the group-member control', () => {
     expect((await members(hike)).map(([id]) => id)).toEqual([1, 2, 3, 4]);
   });
 });
+
+describe('the group-name control', () => {
+  it('renames a group in every member’s next chat list, and refuses a blank name or a one-to-one chat', async () => {
+    const [member] = await connected('2');
+    const lists = nextEvent(member, 'ChatList') as Promise<{ chatList: Array<{ conversation_id: number; group_name: string }> }>;
+    expect((await suite.double.post('/__test/group-name', { conversationId: 2, name: 'Autumn Ridge Walk' })).status).toBe(200);
+    expect((await lists).chatList).toContainEqual(expect.objectContaining({ conversation_id: 2, group_name: 'Autumn Ridge Walk' }));
+    expect((await details(hike)).conversationDetails.group_name).toBe('Autumn Ridge Walk');
+    for (const body of [{ conversationId: 2, name: '  ' }, { conversationId: 1, name: 'Two of us' }]) {
+      expect((await suite.double.post('/__test/group-name', body)).status).toBe(400);
+    }
+  });
+});

@@ -3,6 +3,7 @@ import { requestOrigin } from './addresses';
 import { addMessage, fillConversation, flagsOf, isAdmin, memberConversation, privateConversation, visibleMessages } from './chatStore';
 import { parseFault, type FaultTable } from './faults';
 import { serviceFeatures } from './features';
+import { pushChatLists } from './chatList';
 import { changeMembers } from './groups';
 import { asObject, jsonBodies, type JsonObject } from './json';
 import { messageRecord } from './messageRecords';
@@ -163,6 +164,19 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
     const change = remove ? { removed: memberId } : { added: memberId };
     const [message] = changeMembers(realtime.context(), conversation, actorId, [change], requestOrigin(req));
     res.json({ success: true, message: remove ? 'Member removed' : 'Member added', messageId: message?.id });
+  });
+
+  router.post('/group-name', (req, res) => {
+    const { conversationId, name } = asObject(req.body);
+    const conversation = state.conversations.find(({ id, kind }) => id === conversationId && kind === 'group');
+    if (!conversation || typeof name !== 'string' || name.trim() === '') {
+      res.status(400).json({ success: false, message: 'conversationId of a group and a name' });
+      return;
+    }
+    conversation.name = name;
+    // The members' lists carry the name their group rows open the group with.
+    pushChatLists(realtime, state, conversation.memberIds, requestOrigin(req));
+    res.json({ success: true, message: 'Group renamed' });
   });
 
   router.post('/fill-conversation', (req, res) => {

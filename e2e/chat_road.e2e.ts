@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { bubble, conversationPeople, openChat, send, withMaya } from './conversation_phones';
+import { bubble, conversationPeople, openChat, send, watchSends, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
 
 // The one-to-one road as two people meet it, each on a phone of their own:
@@ -39,16 +39,6 @@ async function withInAddressBook(phone: Phone, card: AddressCard): Promise<void>
   // The start's own permission requests do not read the test address book, and may offer the settings: no, thanks.
   const permissionDialog = phone.page.locator('.alert-dialog');
   await phone.page.addLocatorHandler(permissionDialog, () => permissionDialog.getByRole('button', { name: /^(Cancel|OK)$/ }).first().click());
-}
-
-/** The `conversation_id` of every send the page makes from now on, in order. */
-function sendTargets(page: Page): string[] {
-  const conversationIds: string[] = [];
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/api/send-message')) return;
-    conversationIds.push(/name="conversation_id"\r\n\r\n([^\r]*)/.exec(request.postData() ?? '')?.[1] ?? 'none');
-  });
-  return conversationIds;
 }
 
 /** Opens the conversation with a contact from the contacts tab; with no chat yet it waits with the greeting card. */
@@ -125,7 +115,7 @@ test('a typed first message starts the chat too, and the next one goes to it by 
   const demo = await demoUser(dark);
   await withInAddressBook(demo, omarsCard);
   const a = demo.page;
-  const conversationIds = sendTargets(a);
+  const sent = await watchSends(a);
   await openFromContacts(demo, 'Omar Haddad');
   await settle(a);
   await screenshot(a, 'chat-road-greeting-dark');
@@ -134,7 +124,7 @@ test('a typed first message starts the chat too, and the next one goes to it by 
   await send(a, 'Free on Sunday?');
   await bubble(a, 'Free on Sunday?').waitFor();
   const [started] = await startedChats(1);
-  expect([started?.messages, conversationIds]).toEqual([2, ['', String(started?.conversationId)]]);
+  expect([started?.messages, (await sent()).map((form) => form.conversation_id)]).toEqual([2, ['', String(started?.conversationId)]]);
   expect(await a.locator('.greeting-card').count()).toBe(0);
 });
 
@@ -142,7 +132,7 @@ test('the peer writes first: the screen waiting for a first message shows it at 
   const [demo, other] = await Promise.all([demoUser(), omar(dark)]);
   await Promise.all([withInAddressBook(demo, omarsCard), withInAddressBook(other, demosCard)]);
   const [a, b] = [demo.page, other.page];
-  const sentTo = sendTargets(a);
+  const sent = await watchSends(a);
   // Both wait on the greeting card; they share only the groups, which are not this chat.
   await openFromContacts(demo, 'Omar Haddad');
   await openFromContacts(other, 'Demo');
@@ -160,7 +150,7 @@ test('the peer writes first: the screen waiting for a first message shows it at 
   await bubble(a, 'Sure, at four').waitFor();
   const started = await startedChats(1);
   expect(started).toEqual([expect.objectContaining({ messages: 2 })]);
-  expect(sentTo).toEqual([String(started[0]!.conversationId)]);
+  expect((await sent()).map((form) => form.conversation_id)).toEqual([String(started[0]!.conversationId)]);
   await settle(b);
   await screenshot(b, 'chat-road-peer-first-dark');
 

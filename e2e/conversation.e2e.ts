@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { bubble, conversationPeople, openChat, send, withMaya } from './conversation_phones';
+import { bubble, chooseMenuItem, conversationPeople, openChat, openMessageMenu, send, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle } from './harness';
 
 // The one-to-one conversation screen against the double, each person on a
@@ -11,17 +11,6 @@ const suite = appSuite();
 const { demoUser, maya } = conversationPeople(suite);
 
 const tickColour = (page: Page, text: string) => bubble(page, text).locator('.bubble-frame-tick').getAttribute('data-tick-color');
-
-async function menu(page: Page, text: string): Promise<void> {
-  // The first: replies quoting the text come later.
-  await bubble(page, text).first().locator('.bubble-frame-bubble').click({ button: 'right' });
-  await page.locator('.message-menu').waitFor();
-}
-
-async function choose(page: Page, item: string): Promise<void> {
-  await page.locator('.message-menu').getByRole('button', { name: item }).click();
-  await page.locator('.message-menu').waitFor({ state: 'detached' });
-}
 
 test('a message sent by one appears at once for the other, and its tick turns read', async () => {
   const [demo, other] = await Promise.all([demoUser(), maya()]);
@@ -71,8 +60,8 @@ test('a reply carries its quote, reactions come and go for both, and stars and p
   const a = await openChat(demo);
   const b = await openChat(other);
 
-  await menu(a, 'Perfect, see you there.');
-  await choose(a, 'Reply');
+  await openMessageMenu(a, 'Perfect, see you there.');
+  await chooseMenuItem(a, 'Reply');
   await a.locator('.composer').getByText('Perfect, see you there.').waitFor();
   await send(a, 'Great!');
   await bubble(b, 'Great!').waitFor();
@@ -80,14 +69,14 @@ test('a reply carries its quote, reactions come and go for both, and stars and p
   expect(replied?.reply_id).toBe(3);
 
   // From the quick row, then from the full picker; the second replaces the first.
-  await menu(a, 'Perfect, see you there.');
+  await openMessageMenu(a, 'Perfect, see you there.');
   await a.locator('.message-menu-reaction').first().click();
   const badge = (page: Page) => bubble(page, 'Perfect, see you there.').first().locator('.reaction-badge');
   await badge(b).waitFor();
   const quick = await badge(a).textContent();
   expect(await badge(b).textContent()).toBe(quick);
   const picked = async () => {
-    await menu(a, 'Perfect, see you there.');
+    await openMessageMenu(a, 'Perfect, see you there.');
     await a.locator('.message-menu-more').click();
     const cell = a.locator('.emoji-picker-cell').nth(7);
     const emoji = (await cell.textContent()) ?? '';
@@ -101,11 +90,11 @@ test('a reply carries its quote, reactions come and go for both, and stars and p
   expect(await picked()).toBe(emoji);
   await badge(b).waitFor({ state: 'detached' });
 
-  await menu(a, 'Hi! Are we still on for tomorrow?');
-  await choose(a, 'Star Message');
+  await openMessageMenu(a, 'Hi! Are we still on for tomorrow?');
+  await chooseMenuItem(a, 'Star Message');
   await expect.poll(async () => (await suite.double.messages(withMaya, 1)).find((record) => record.message_id === 1)?.is_star_message).toBe(true);
-  await menu(a, 'Hi! Are we still on for tomorrow?');
-  await choose(a, 'Unstar Message');
+  await openMessageMenu(a, 'Hi! Are we still on for tomorrow?');
+  await chooseMenuItem(a, 'Unstar Message');
   await expect.poll(async () => (await suite.double.messages(withMaya, 1)).find((record) => record.message_id === 1)?.is_star_message).toBe(false);
 });
 
@@ -115,11 +104,11 @@ test('many reactions: both people on one message and one on each of the others',
   const b = await openChat(other);
   const texts = ['Hi! Are we still on for tomorrow?', 'Yes, 10 o’clock at the café.', 'Perfect, see you there.'];
   for (const [index, text] of texts.entries()) {
-    await menu(a, text);
+    await openMessageMenu(a, text);
     await a.locator('.message-menu-reaction').nth(index).click();
     await bubble(b, text).locator('.reaction-badge').waitFor();
   }
-  await menu(b, texts[0]!);
+  await openMessageMenu(b, texts[0]!);
   // The same emoji as A's: the badge counts two.
   await b.locator('.message-menu-reaction').nth(0).click();
   await expect.poll(() => bubble(a, texts[0]!).locator('.reaction-badge').textContent()).toMatch(/2/);
@@ -130,8 +119,8 @@ test('many reactions: both people on one message and one on each of the others',
 test('a pin for 7 days shows on both phones, and its card jumps to the message', async () => {
   const [demo, other] = await Promise.all([demoUser(), maya()]);
   const a = await openChat(demo);
-  await menu(a, 'Hi! Are we still on for tomorrow?');
-  await choose(a, 'Pin Message');
+  await openMessageMenu(a, 'Hi! Are we still on for tomorrow?');
+  await chooseMenuItem(a, 'Pin Message');
   const dialog = a.locator('.pin-dialog');
   expect(await dialog.locator('.pin-dialog-pin').isDisabled()).toBe(true);
   await dialog.getByRole('radio', { name: '7 days' }).click();
@@ -151,8 +140,8 @@ test('copy puts the text on the clipboard', async () => {
   const demo = await demoUser();
   await demo.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   const a = await openChat(demo);
-  await menu(a, 'Perfect, see you there.');
-  await choose(a, 'Copy');
+  await openMessageMenu(a, 'Perfect, see you there.');
+  await chooseMenuItem(a, 'Copy');
   expect(await a.evaluate(() => navigator.clipboard.readText())).toBe('Perfect, see you there.');
 });
 

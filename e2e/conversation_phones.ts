@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { FileChooser, Page } from 'playwright-core';
 import type { Phone, PhoneOptions } from './browser';
 import type { AppSuite } from './suite';
 
@@ -16,11 +17,11 @@ export function conversationPeople(suite: AppSuite) {
   };
 }
 
-/** Opens the chat from the chat list, as a person would. */
-export async function openChat(phone: Phone, conversationId = withMaya): Promise<Page> {
+/** Opens the chat from the chat list, as a person would; a group's row opens the group screen. */
+export async function openChat(phone: Phone, conversationId = withMaya, screen: 'SingleChatMsg' | 'GroupChatMsg' = 'SingleChatMsg'): Promise<Page> {
   const { page } = phone;
   await page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`).click();
-  await phone.waitForScreen('SingleChatMsg');
+  await phone.waitForScreen(screen);
   await page.locator('.bubble-frame').first().waitFor();
   return page;
 }
@@ -31,4 +32,65 @@ export const bubble = (page: Page, text: string) => page.locator('.bubble-frame'
 export async function send(page: Page, text: string): Promise<void> {
   await page.locator('.composer-field').fill(text);
   await page.locator('.composer-field').press('Enter');
+}
+
+export const recordingSheet = (page: Page) => page.locator('.recording-sheet');
+
+/** Opens the recording sheet, starts and records until the counter shows `seconds`. */
+export async function recordVoice(page: Page, seconds: number): Promise<void> {
+  await page.getByRole('button', { name: 'Voice message' }).click();
+  await recordingSheet(page).getByRole('button', { name: 'Start' }).click();
+  await expect.poll(() => recordingSheet(page).locator('.recording-sheet-time').textContent(), { timeout: 15_000 }).toBe(`00:0${seconds}`);
+}
+
+/** Opens the long-press menu of the first bubble with the text (replies quoting it come later). */
+export async function openMessageMenu(page: Page, text: string): Promise<void> {
+  await bubble(page, text).first().locator('.bubble-frame-bubble').click({ button: 'right' });
+  await page.locator('.message-menu').waitFor();
+}
+
+/** Picks an item of the open long-press menu and waits for the menu to close. */
+export async function chooseMenuItem(page: Page, item: string): Promise<void> {
+  await page.locator('.message-menu').getByRole('button', { name: item }).click();
+  await page.locator('.message-menu').waitFor({ state: 'detached' });
+}
+
+/** Picks the files on the attachment panel's photo road; the preview opens with them. */
+export async function pickPhotos(page: Page, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  await page.getByRole('button', { name: 'Attachments' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.attachment-panel-tile[data-road="photo"]').click();
+  await (await chooser).setFiles(files);
+}
+
+/** A REST call of a seeded user, as their app would make it. */
+export async function postAs(suite: AppSuite, userId: number, path: string, fields: Record<string, string>): Promise<void> {
+  const token = (await suite.double.tokens())[String(userId)];
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.set(name, value);
+  const reply = await fetch(`${suite.double.url}/api/${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body });
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+}
+
+/** The text fields of each send, in order. */
+export type SentForms = () => Promise<Array<Record<string, string>>>;
+
+/**
+ * Keeps the text fields of every send the page makes from now on, read from
+ * the form the app hands to fetch: the browser reports no body for a form with files.
+ */
+export async function watchSends(page: Page): Promise<SentForms> {
+  await page.evaluate(() => {
+    const sent: Array<Record<string, string>> = [];
+    (window as unknown as { sentForms: typeof sent }).sentForms = sent;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.endsWith('/api/send-message') && init?.body instanceof FormData) {
+        sent.push(Object.fromEntries([...init.body].filter((entry): entry is [string, string] => typeof entry[1] === 'string')));
+      }
+      return original(input, init);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { sentForms: Array<Record<string, string>> }).sentForms);
 }

@@ -96,6 +96,8 @@ export interface Double {
    * every member, the lists are pushed, and someone taken out can no longer send there. Returns the event's message id.
    */
   groupMember(change: GroupMemberChange): Promise<number>;
+  /** Names the group anew, as its members' next chat lists show it. */
+  renameGroup(conversationId: number, name: string): Promise<void>;
   /** The conversation's messages as the user sees them, oldest first; what they deleted for themselves left out. */
   messages(conversationId: number, userId: number): Promise<MessageRecord[]>;
   /** Puts `count` older text messages, by both members in turn, before the conversation's own. */
@@ -144,6 +146,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     chatState: async (userId) => (await control('GET', `chat-state?userId=${userId}`)) as ChatState[],
     star: async (userId, messageId) => void (await control('POST', 'star', { userId, messageId })),
     groupMember: async (change) => ((await control('POST', 'group-member', change)) as { messageId: number }).messageId,
+    renameGroup: async (conversationId, name) => void (await control('POST', 'group-name', { conversationId, name })),
     messages: async (conversationId, userId) =>
       (await control('GET', `messages?conversationId=${conversationId}&userId=${userId}`)) as MessageRecord[],
     fillConversation: async (conversationId, count) => void (await control('POST', 'fill-conversation', { conversationId, count })),

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { conversationPeople, openChat } from './conversation_phones';
+import { conversationPeople, openChat, pickPhotos } from './conversation_phones';
+import { canvasJpeg } from './fixtures/picture/picture_maker';
 import { appSuite, screenshot, settle } from './harness';
 
 // Photos from one phone to the other: an EXIF-rotated one arrives upright,
@@ -8,25 +9,6 @@ import { appSuite, screenshot, settle } from './harness';
 
 const suite = appSuite();
 const { demoUser, maya } = conversationPeople(suite);
-
-/** A JPEG drawn in the page: left half red, right half blue. */
-async function canvasJpeg(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-      context.fillStyle = '#d00';
-      context.fillRect(0, 0, w / 2, h);
-      context.fillStyle = '#00d';
-      context.fillRect(w / 2, 0, w / 2, h);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] as string;
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
 
 /** The JPEG with an APP1 EXIF segment right after its start marker, holding only the Orientation tag. */
 function withOrientation(jpeg: Buffer, orientation: number): Buffer {
@@ -68,10 +50,7 @@ test('three photos: the rotated one arrives upright, the plain one as it is, the
   const plain = await canvasJpeg(a, 40, 30);
   const broken = Buffer.from(Array.from({ length: 512 }, (_, i) => (i * 37 + 11) % 251));
 
-  await a.getByRole('button', { name: 'Attachments' }).click();
-  const chooser = a.waitForEvent('filechooser');
-  await a.locator('.attachment-panel-tile[data-road="photo"]').click();
-  await (await chooser).setFiles([
+  await pickPhotos(a, [
     { name: 'rotated.jpg', mimeType: 'image/jpeg', buffer: rotated },
     { name: 'plain.jpg', mimeType: 'image/jpeg', buffer: plain },
     { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: broken },
@@ -129,10 +108,7 @@ test.each([
   const b = await openChat(other, conversationId);
   await expect.poll(() => bubblesInView(a)).toBe(2);
 
-  await a.getByRole('button', { name: 'Attachments' }).click();
-  const chooser = a.waitForEvent('filechooser');
-  await a.locator('.attachment-panel-tile[data-road="photo"]').click();
-  await (await chooser).setFiles([{ name: 'platform.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(a, 120, 90) }]);
+  await pickPhotos(a, [{ name: 'platform.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(a, 120, 90) }]);
   await a.locator('.image-preview-send').click();
   await a.locator('.image-bubble-picture').waitFor();
   await expect.poll(() => b.locator('.image-bubble-picture').count(), { timeout: 15_000 }).toBe(1);

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { arabic } from '../dev-server/translation_arabic';
-import { bubble, conversationPeople, openChat, withMaya } from './conversation_phones';
+import { bubble, conversationPeople, openChat, postAs, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle } from './harness';
 
 // The app in Arabic, a right-to-left language: every screen mirrored, its
@@ -12,15 +12,6 @@ const { demoUser, maya } = conversationPeople(suite);
 const arabicId = '2';
 const englishText = 'Count me in!';
 const weekendHike = 2; // the group chat, archived for the test
-
-/** A REST call of a seeded user, as their app would make it. */
-async function postAs(userId: number, path: string, fields: Record<string, string>): Promise<void> {
-  const token = (await suite.double.tokens())[String(userId)];
-  const body = new FormData();
-  for (const [name, value] of Object.entries(fields)) body.set(name, value);
-  const reply = await fetch(`${suite.double.url}/api/${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body });
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
-}
 
 /** The document's language and direction, and the top screen's direction. */
 function directions(page: Page) {
@@ -54,10 +45,10 @@ test.each([
   { theme: 'dark', isDarkMode: true },
 ])('the chat list, the archive, a conversation and the settings in Arabic ($theme)', async ({ theme, isDarkMode }) => {
   const deleted = await suite.double.deliver({ fromUserId: 2, toUserId: 1, text: 'Oops, wrong chat' });
-  await postAs(2, 'delete-messages', { message_id_list: String(deleted.messageId), delete_from_every_one: 'true', conversation_id: String(withMaya) });
+  await postAs(suite, 2, 'delete-messages', { message_id_list: String(deleted.messageId), delete_from_every_one: 'true', conversation_id: String(withMaya) });
   await suite.double.deliver({ fromUserId: 2, toUserId: 1, text: '', kind: 'location', latitude: '59.3293', longitude: '18.0686' });
   await suite.double.deliver({ fromUserId: 2, toUserId: 1, text: englishText });
-  await postAs(1, 'add-to-archive', { conversation_id: String(weekendHike) });
+  await postAs(suite, 1, 'add-to-archive', { conversation_id: String(weekendHike) });
   const [phone] = await Promise.all([demoUser({ store: { userdata: { lnId: arabicId, isDarkMode } } }), maya()]);
   const { page } = phone;
 

@@ -50,9 +50,11 @@ describe('CustomNetworkAvatar', () => {
 });
 
 describe('richText', () => {
-  it('shows the names unchanged behind a leading blank, one blank between them', () => {
+  it('shows the names unchanged, one blank between them, in their own direction', () => {
     const { container } = render(richText('ann', 'https://cdn.example.com/a.jpg', 'lee'));
-    expect(container.querySelector('.rich-text-names')?.textContent).toBe(' ann lee');
+    const names = container.querySelector('.rich-text-names');
+    // The blank before them is the picture's margin: inside the names it would fall on the wrong side of a name that runs the other way.
+    expect([names?.textContent, names?.getAttribute('dir')]).toEqual(['ann lee', 'auto']);
   });
 
   it('loads the avatar with the accent indicator and shows a grey person icon when it fails', () => {

@@ -103,9 +103,9 @@ describe('MessageRow', () => {
     context = { ...context, variant: groupVariant };
     const { unmount } = drawRows([theirs(1), mine(2), theirs(3, { message_type: 'audio_call', message: '1,0,0' }), theirs(4, { delete_from_everyone: true })]);
     const header = (id: number) => rowOf(id).querySelector<HTMLElement>('.bubble-frame-sender');
-    expect(header(1)?.textContent).toBe(' Bo Ray');
+    expect(header(1)?.textContent).toBe('Bo Ray');
     expect(header(1)?.style.color).toBe(colour);
-    expect(header(3)?.textContent).toBe(' Bo Ray');
+    expect(header(3)?.textContent).toBe('Bo Ray');
     expect([header(2), header(4)]).toEqual([null, null]);
     unmount();
     context = { ...context, variant: oneToOneVariant };

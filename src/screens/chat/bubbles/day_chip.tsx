@@ -20,7 +20,7 @@ export interface ChipShape {
 }
 
 /** A centred note in the list, not a message: in the date chip's colours, and it takes no gestures. */
-export const ListChip = observer(function ListChip({ text, shape, className }: { text: string; shape: ChipShape; className?: string }) {
+export const ListChip = observer(function ListChip({ text, shape, className, dir }: { text: string; shape: ChipShape; className?: string; dir?: 'auto' }) {
   const theme = appThemeIsDark() ? AppTheme.darkTheme : AppTheme.lightTheme;
   const look = ChatTheme.dateChipTextStyle(theme);
   const style: CSSProperties = {
@@ -34,7 +34,7 @@ export const ListChip = observer(function ListChip({ text, shape, className }: {
   };
   return (
     <div className="day-chip-row">
-      <span className={`day-chip ${className ?? ''}`.trim()} style={style}>
+      <span className={`day-chip ${className ?? ''}`.trim()} dir={dir} style={style}>
         {text}
       </span>
     </div>

@@ -1,4 +1,5 @@
 import type { MessageList } from '../../../Models/single_chat_list_model';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 import { ListChip, type ChipShape } from './day_chip';
 import type { MemberEventKind } from './frame_rules';
 
@@ -8,7 +9,7 @@ export const memberChipShapes: Record<MemberEventKind, ChipShape> = {
   member_removed: { maxWidth: 70, textAlign: 'center' },
 };
 
-/** A member joined or left: the server's own words, untranslated. */
+/** A member joined or left: the server's own words, untranslated, in their own direction. */
 export function MemberChip({ message, kind }: { message: MessageList; kind: MemberEventKind }) {
-  return <ListChip text={message.message ?? ''} shape={memberChipShapes[kind]} className="member-chip" />;
+  return <ListChip text={message.message ?? ''} shape={memberChipShapes[kind]} {...ownDirection('member-chip')} />;
 }

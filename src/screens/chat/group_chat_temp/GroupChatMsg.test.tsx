@@ -71,6 +71,9 @@ async function openGroup() {
   await act(async () => undefined);
 }
 
+/** The typing line's whole text, or null while it takes no space. */
+const typingLine = () => document.querySelector('.group-typing-line')?.textContent ?? null;
+
 const answer = (page: unknown) => act(async () => raw.receive('messageReceived', page));
 const typing = (...entries: [string, string][]) =>
   act(async () => raw.receive('isTyping', { typingUserList: entries.map(([user_id, conversation_id]) => ({ user_id, conversation_id })) }));
@@ -82,11 +85,11 @@ describe('the group conversation', () => {
     expect((detailRequests()[0]?.body as FormData).get('conversation_id')).toBe('2');
     await answer({ MessageList: [msg(1)] });
     await typing(['3', '2'], ['4', '9'], ['1', '2']);
-    expect(await screen.findByText('Sam is typing...')).toBeTruthy();
+    await waitFor(() => expect(typingLine()).toBe('Sam is typing...'));
     await typing(['4', '2'], ['3', '2']);
-    expect(screen.getByText('Lee, Sam are typing...')).toBeTruthy();
+    expect(typingLine()).toBe('Lee, Sam are typing...');
     await typing(['3', '9']);
-    expect(screen.queryByText(/typing/)).toBeNull();
+    expect(typingLine()).toBeNull();
   });
 
   it('does not load the members again when they are there, and reloads them when someone joins', async () => {
@@ -137,11 +140,11 @@ describe('the group conversation', () => {
     });
     await openGroup();
     await typing(['3', '2']);
-    expect(screen.queryByText(/is typing/)).toBeNull();
+    expect(typingLine()).toBe('');
     const profile = registry.find(ChatProfileController);
     fakeFetch({ 'get-one-to-one-media': { body: details(member(3, 'Sam')) } });
     await act(() => profile.getProfileDATAUpdate('2'));
-    expect(screen.getByText('Sam is typing...')).toBeTruthy();
+    expect(typingLine()).toBe('Sam is typing...');
   });
 });
 

@@ -1,6 +1,6 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import type { ChatProfileController } from '../../../controller/chat_profile_controller';
 import type { OnlineOfflineController } from '../../../controller/online_offline_controller';
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
@@ -19,6 +19,7 @@ import { startConversationCall } from '../conversation/conversation_calls';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { groupVariant } from '../conversation/conversation_variant';
 import { _getTypingMessage, isAnyoneTyping, memberNames } from './typing_line';
+import './group_bar.css';
 
 export interface GroupBarDeps {
   readonly conversationId: string;
@@ -31,15 +32,28 @@ export interface GroupBarDeps {
   readonly profile: ChatProfileController;
 }
 
-/** The line under the group's name: who of its members is typing. It alone follows the typing list. */
+/**
+ * The line under the group's name: who of its members is typing. It alone follows the typing list.
+ * Its words are English in every language, so it runs left to right from the layout's start; each
+ * name keeps its own direction, and long names are cut before the words, never the words.
+ */
 const TypingLine = observer(function TypingLine({ presence, profile, conversationId }: Pick<GroupBarDeps, 'presence' | 'profile' | 'conversationId'>) {
   // The names are looked up once per member list, not once per typing change.
   const [names] = useState(() => computed(() => memberNames(profile.membersOf(conversationId))));
   const typing = presence.typingUserList;
   if (!isAnyoneTyping(typing, conversationId)) return null;
+  const line = _getTypingMessage(typing, names.get(), conversationId, _currentUserId());
   return (
-    <span className="peer-header-presence peer-header-presence-limited" style={{ color: css(accentColor) }} aria-live="polite">
-      {_getTypingMessage(typing, names.get(), conversationId, _currentUserId())}
+    <span className="peer-header-presence group-typing-line" dir="ltr" style={{ color: css(accentColor) }} aria-live="polite">
+      <span className="group-typing-names">
+        {line.names.map((name, index) => (
+          <Fragment key={index}>
+            {index > 0 && ', '}
+            <bdi>{name}</bdi>
+          </Fragment>
+        ))}
+      </span>
+      <span className="group-typing-suffix">{line.suffix}</span>
     </span>
   );
 });
@@ -63,6 +77,7 @@ const GroupTitle = observer(function GroupTitle({ deps, compact }: { deps: Group
       fallback={compact ? Icons.person : Icons.group}
       blankAvatar={compact && deps.conversationId === ''}
       compact={compact}
+      wide={!compact}
       line={compact ? undefined : <TypingLine presence={deps.presence} profile={deps.profile} conversationId={deps.conversationId} />}
       onOpen={() => void openGroupProfile(deps)}
     />

@@ -18,7 +18,8 @@ describe('the typing line', () => {
     ['a member typing here and elsewhere, named once', typing(['1', '5'], ['1', '2'], ['1', '2']), 'Maya is typing...'],
     ['only in another conversation', typing(['1', '5']), ''],
   ])('%s', (_, entries, line) => {
-    expect(_getTypingMessage(entries, names, '2', '7')).toBe(line);
+    const { names: named, suffix } = _getTypingMessage(entries, names, '2', '7');
+    expect(named.join(', ') + suffix).toBe(line);
   });
 
   it('takes space whenever anyone types in this conversation, even unnamed', () => {

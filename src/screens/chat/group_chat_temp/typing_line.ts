@@ -18,17 +18,24 @@ export function isAnyoneTyping(typing: readonly TypingUserList[], conversationId
   return typing.some((entry) => entry.conversationId === conversationId);
 }
 
+/** The typing line in its two parts: the names, which may be cut to fit, and the words after them, which never are. */
+export interface TypingMessage {
+  readonly names: readonly string[];
+  /** " is typing...", " are typing...", or "" when nobody is named. */
+  readonly suffix: string;
+}
+
 /**
- * The typing line of a group: "X is typing..." or "X, Y are typing...".
- * Only members of this group are named, each once, never the user themself;
- * "" when nobody nameable types.
+ * The typing line of a group: "X is typing..." or "X, Y are typing...",
+ * the names joined by ", " before the suffix. Only members of this group are
+ * named, each once, never the user themself; no names when nobody nameable types.
  */
 export function _getTypingMessage(
   typing: readonly TypingUserList[],
   names: ReadonlyMap<string, string>,
   conversationId: string,
   ownUserId: string,
-): string {
+): TypingMessage {
   const shown: string[] = [];
   const seen = new Set<string>();
   for (const entry of typing) {
@@ -38,6 +45,6 @@ export function _getTypingMessage(
     const name = names.get(userId);
     if (name) shown.push(name);
   }
-  if (shown.length === 0) return '';
-  return shown.length === 1 ? `${shown[0]} is typing...` : `${shown.join(', ')} are typing...`;
+  const suffix = shown.length === 0 ? '' : shown.length === 1 ? ' is typing...' : ' are typing...';
+  return { names: shown, suffix };
 }

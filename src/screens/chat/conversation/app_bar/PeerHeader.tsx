@@ -21,15 +21,17 @@ interface TitleProps {
   blankAvatar?: boolean;
   /** The selection bar gives the name a fixed width. */
   compact?: boolean;
+  /** The name and the line under it take the title's whole width, not a share of the screen's. */
+  wide?: boolean;
   /** Under the name: the peer's presence or the group's typing line. */
   line?: ReactNode;
   onOpen(): void;
 }
 
 /** The picture, name and the line under it at the top of a conversation; a tap opens the details. */
-export function ConversationTitle({ name, profileImage, fallback, blankAvatar = false, compact = false, line, onOpen }: TitleProps) {
+export function ConversationTitle({ name, profileImage, fallback, blankAvatar = false, compact = false, wide = false, line, onOpen }: TitleProps) {
   return (
-    <button type="button" className="peer-header" onClick={onOpen}>
+    <button type="button" className={`peer-header${wide ? ' peer-header-wide' : ''}`} onClick={onOpen}>
       {blankAvatar ? (
         <span className="peer-header-blank-avatar">
           <Icons.person size={22} color={css(0xff000000)} />
