@@ -2,31 +2,13 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { conversationPeople, openChat } from './conversation_phones';
 import { appSuite, screenshot, settle } from './harness';
+import { canvasJpeg } from './pictures';
 
 // Photos from one phone to the other: an EXIF-rotated one arrives upright,
 // a broken one is named to the sender, and the viewer zooms.
 
 const suite = appSuite();
 const { demoUser, maya } = conversationPeople(suite);
-
-/** A JPEG drawn in the page: left half red, right half blue. */
-async function canvasJpeg(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-      context.fillStyle = '#d00';
-      context.fillRect(0, 0, w / 2, h);
-      context.fillStyle = '#00d';
-      context.fillRect(w / 2, 0, w / 2, h);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] as string;
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
 
 /** The JPEG with an APP1 EXIF segment right after its start marker, holding only the Orientation tag. */
 function withOrientation(jpeg: Buffer, orientation: number): Buffer {
