@@ -185,7 +185,8 @@ try {
   console.log(`  rows held once scrolled to the end:   ${held.toLocaleString('en')}, loaded in ${loadSeconds.toFixed(1)} s`);
   console.log(`  a keystroke in the search → filtered rows in the page: ${median(later.map((timing) => timing.total)).toFixed(1)} ms, median of ${later.length} (target: under ${KEYSTROKE_TARGET_MS} ms)`);
   console.log(`    of which ${parts(later)}`);
-  console.log(`    the slowest: ${slowest.timing.total.toFixed(1)} ms, to "${slowest.text}" (${parts([slowest.timing])})`);
+  const over = later.filter((timing) => timing.total >= KEYSTROKE_TARGET_MS).length;
+  console.log(`    the slowest: ${slowest.timing.total.toFixed(1)} ms, to "${slowest.text}" (${parts([slowest.timing])}); ${over} of ${later.length} at or over the target`);
   console.log(`    back to the whole list (the last backspace of a word): ${median(wholeList).toFixed(1)} ms, median of ${wholeList.length}`);
   console.log(`    the first keystroke after opening:   ${(firstKeystroke?.timing.total ?? Number.NaN).toFixed(1)} ms`);
   console.log(`  a tap on a contact → its chip and ticked row: ${median(laterTicks.map((timing) => timing.total)).toFixed(1)} ms, median of ${laterTicks.length} (target: under ${TICK_TARGET_MS} ms)`);
