@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type Plugin } from 'vite';
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser, newPhone, type Phone } from '../e2e/browser';
+import type { Double } from '../e2e/double';
 
 /**
  * tsx keeps function names by wrapping them in a `__name` helper, which the
@@ -30,6 +31,18 @@ export function buildAppForBench(): string {
 /** The tests' browser, for benches run with tsx. */
 export async function launchBenchBrowser(): Promise<Browser> {
   return withNameHelperInPages(await launchBrowser());
+}
+
+/**
+ * The demo user's phone, signed in, with `installMarks` run before the app and
+ * no accessibility checks (their runs would count as the page's own work); opened on the app.
+ */
+export async function openDemoPhone(browser: Browser, double: Double, installMarks: () => void): Promise<Phone> {
+  const token = (await double.tokens())['1'];
+  const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, userId: 1, firstName: 'Demo', lastName: 'User' } }, audit: false });
+  await phone.page.addInitScript(installMarks);
+  await phone.open();
+  return phone;
 }
 
 export interface ModuleBenchPage {

@@ -4,8 +4,7 @@
 // top to bottom, and the JS heap once the list is shown. It prints numbers
 // only; nothing here passes or fails.
 import type { Page } from 'playwright-core';
-import { newPhone } from '../e2e/browser';
-import { buildAppForBench, launchBenchBrowser } from './bench_browser';
+import { buildAppForBench, launchBenchBrowser, openDemoPhone } from './bench_browser';
 import { startDouble } from '../e2e/double';
 
 const CONVERSATIONS = 2000;
@@ -67,10 +66,7 @@ const builtApp = buildAppForBench();
 const double = await startDouble({ staticDir: builtApp, seedConversations: CONVERSATIONS });
 const browser = await launchBenchBrowser();
 try {
-  const token = (await double.tokens())['1'];
-  const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, userId: 1, firstName: 'Demo', lastName: 'User' } }, audit: false });
-  await phone.page.addInitScript(installMarks);
-  await phone.open();
+  const phone = await openDemoPhone(browser, double, installMarks);
   const first = await waitForMark(phone.page, 'rowsAt');
   const firstRows = (first.rowsAt ?? Number.NaN) - (first.chatListFrames[0] ?? Number.NaN);
 

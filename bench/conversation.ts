@@ -4,9 +4,8 @@
 // scrolling to the oldest message and back, and the JS heap with the
 // conversation open. It prints numbers only; nothing here passes or fails.
 import type { Page } from 'playwright-core';
-import { newPhone } from '../e2e/browser';
 import { startDouble } from '../e2e/double';
-import { buildAppForBench, launchBenchBrowser } from './bench_browser';
+import { buildAppForBench, launchBenchBrowser, openDemoPhone } from './bench_browser';
 
 const MESSAGES = 10_000;
 const withMaya = 1;
@@ -68,10 +67,7 @@ const double = await startDouble({ staticDir: builtApp });
 const browser = await launchBenchBrowser();
 try {
   await double.fillConversation(withMaya, MESSAGES - 3);
-  const token = (await double.tokens())['1'];
-  const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, userId: 1, firstName: 'Demo', lastName: 'User' } }, audit: false });
-  await phone.page.addInitScript(installMarks);
-  await phone.open();
+  const phone = await openDemoPhone(browser, double, installMarks);
   const { page } = phone;
   const row = page.locator(`.chats-tab [data-conversation-id="${withMaya}"]`);
   await row.waitFor();

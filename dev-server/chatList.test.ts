@@ -126,4 +126,19 @@ describe('the benchmark crowd', () => {
     state.reset();
     expect(state.users.map((user) => user.userName)).toEqual(before);
   });
+
+  it('with a contact crowd beside it, gives the demo user that many more contacts, distinct people with no chat, under their full names', () => {
+    state = new ServiceState(demoDefaults, {}, 2, 120);
+    expect(chatListOf(state, 1, origin).chatList).toHaveLength(5);
+    const contacts = state.contacts.get(1) ?? [];
+    expect(contacts).toHaveLength(123);
+    expect(new Set(contacts.map(({ id }) => id)).size).toBe(123);
+    expect(new Set(contacts.map(({ name }) => name)).size).toBe(123);
+    const chatting = new Set(state.conversations.flatMap(({ memberIds }) => memberIds));
+    for (const { userId, name } of contacts.slice(3)) {
+      const user = state.user(userId);
+      expect(chatting.has(userId)).toBe(false);
+      expect(name).toBe(`${user?.firstName} ${user?.lastName}`);
+    }
+  });
 });

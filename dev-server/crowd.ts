@@ -1,10 +1,12 @@
 import { avatars } from './avatars';
 import { demoUserId, minutesAgo, person, unreadFlags } from './seed';
-import type { Conversation, Message, User } from './state';
+import type { Contact, Conversation, Message, User } from './state';
 
-// A long chat list for benchmarks: the demo user talks with many generated
-// people, one chat each, with every kind of last message, some unread and
-// times spread over weeks. The same count always gives the same world.
+// Crowds for benchmarks. A long chat list: the demo user talks with many
+// generated people, one chat each, with every kind of last message, some
+// unread and times spread over weeks. A long address book: many more
+// generated people are only the demo user's contacts. The same counts always
+// give the same world.
 
 const firstNames = ['Ada', 'Bruno', 'Chen', 'Dara', 'Elif', 'Femi', 'Greta', 'Hugo', 'Ines', 'Jonas', 'Kiri', 'Luca'];
 const lastNames = ['Abara', 'Berg', 'Costa', 'Dubois', 'Eriksen', 'Farah', 'Gomez', 'Horvat', 'Ito', 'Jensen', 'Khan'];
@@ -21,21 +23,25 @@ function lastMessageText(kind: string, index: number, callerId: number): string 
   return `/uploads/${kind}-${index + 1}`;
 }
 
+const nextUserId = (users: User[]) => Math.max(...users.map(({ id }) => id)) + 1;
+
+/** The index-th generated person, with a number counted from `firstPhone`. */
+function generatedPerson(id: number, index: number, firstPhone: number): User {
+  const avatar = avatars[index % avatars.length]!;
+  const firstName = firstNames[index % firstNames.length]!;
+  const lastName = `${lastNames[index % lastNames.length]!} ${Math.floor(index / 100) + 1}`;
+  return person({ id, firstName, lastName, userName: `crowd${id}`, gender: avatar.gender, phone: String(firstPhone + index) }, avatar.name, minutesAgo(60 * 24 * 60));
+}
+
 /** `count` one-to-one chats of the demo user, with ids after those of the world given. */
 export function crowd(count: number, users: User[], conversations: Conversation[]): Crowd {
-  const firstUserId = Math.max(...users.map(({ id }) => id)) + 1;
+  const firstUserId = nextUserId(users);
   const firstConversationId = Math.max(...conversations.map(({ id }) => id)) + 1;
   let messageId = Math.max(...conversations.flatMap(({ messages }) => messages.map(({ id }) => id)));
-  const since = minutesAgo(60 * 24 * 60);
   const crowd: Crowd = { users: [], conversations: [] };
   for (let index = 0; index < count; index++) {
     const id = firstUserId + index;
-    const avatar = avatars[index % avatars.length]!;
-    const firstName = firstNames[index % firstNames.length]!;
-    const lastName = `${lastNames[index % lastNames.length]!} ${Math.floor(index / 100) + 1}`;
-    crowd.users.push(
-      person({ id, firstName, lastName, userName: `crowd${id}`, gender: avatar.gender, phone: String(6_000_000 + index) }, avatar.name, since),
-    );
+    crowd.users.push(generatedPerson(id, index, 6_000_000));
     const kind = kinds[index % kinds.length]!;
     // Each chat's last activity a few minutes before the previous one's.
     const sentAt = minutesAgo(5 + index * 7);
@@ -58,4 +64,21 @@ export function crowd(count: number, users: User[], conversations: Conversation[
     });
   }
   return crowd;
+}
+
+export interface ContactCrowd {
+  users: User[];
+  /** The demo user's entries for them, after the contacts given. */
+  contacts: Contact[];
+}
+
+/** `count` people who are only the demo user's contacts, saved under their full names, with ids after those given. */
+export function contactCrowd(count: number, users: User[], contacts: Contact[]): ContactCrowd {
+  const firstUserId = nextUserId(users);
+  const firstContactId = Math.max(0, ...contacts.map(({ id }) => id)) + 1;
+  const people = Array.from({ length: count }, (_, index) => generatedPerson(firstUserId + index, index, 7_000_000));
+  return {
+    users: people,
+    contacts: people.map((user, index) => ({ id: firstContactId + index, userId: user.id, name: `${user.firstName} ${user.lastName}` })),
+  };
 }

@@ -32,6 +32,8 @@ export interface ServiceDoubleOptions {
   tokens?: Record<number, string>;
   /** Extra one-to-one chats of the demo user with generated people, for benchmarks. */
   seedConversations?: number;
+  /** Extra contacts of the demo user, generated people with no chat, for benchmarks. */
+  seedContacts?: number;
   /** Users whose sockets cannot connect from the start, for a test to release (test mode). */
   heldSockets?: number[];
 }
@@ -66,7 +68,7 @@ function listen(server: http.Server, port: number, host: string): Promise<number
 export async function startServiceDouble(opts: ServiceDoubleOptions = {}): Promise<ServiceDouble> {
   const host = opts.host ?? '127.0.0.1';
   const staticDir = opts.staticDir === undefined ? 'dist' : opts.staticDir;
-  const state = new ServiceState(opts.demo ?? demoDefaults, opts.tokens, opts.seedConversations);
+  const state = new ServiceState(opts.demo ?? demoDefaults, opts.tokens, opts.seedConversations, opts.seedContacts);
   const faults = new FaultTable();
   const requests = new RequestLog();
 

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { DemoSettings } from '../src/config/defaults';
 import { legalTexts, type LegalPages } from './legalTexts';
-import { crowd } from './crowd';
-import { seedContacts, seedConversations, seedUsers } from './seed';
+import { contactCrowd, crowd } from './crowd';
+import { demoUserId, seedContacts, seedConversations, seedUsers } from './seed';
 
 export type UserId = number;
 
@@ -200,8 +200,11 @@ export class ServiceState {
   private readonly sessions = new Map<string, UserId>();
   private readonly revoked = new Set<string>();
 
-  /** `crowdSize` extra one-to-one chats of the demo user with generated people, for benchmarks. */
-  constructor(readonly demo: DemoSettings, givenTokens: Record<number, string> = {}, readonly crowdSize = 0) {
+  /**
+   * For benchmarks: `crowdSize` extra one-to-one chats of the demo user with generated people,
+   * and `contactCrowdSize` more generated people who are only the demo user's contacts.
+   */
+  constructor(readonly demo: DemoSettings, givenTokens: Record<number, string> = {}, readonly crowdSize = 0, readonly contactCrowdSize = 0) {
     this.reset();
     // The seeded users' tokens live for the whole process, so a client signed in before a reset stays signed in.
     for (const user of this.users) this.sessions.set(givenTokens[user.id] ?? randomUUID(), user.id);
@@ -211,9 +214,13 @@ export class ServiceState {
     const users = seedUsers(this.demo);
     const conversations = seedConversations();
     const extra = crowd(this.crowdSize, users, conversations);
-    this.users = [...users, ...extra.users];
+    const contacts = seedContacts();
+    const ownContacts = contacts.get(demoUserId) ?? [];
+    const book = contactCrowd(this.contactCrowdSize, [...users, ...extra.users], ownContacts);
+    this.users = [...users, ...extra.users, ...book.users];
     this.conversations = [...conversations, ...extra.conversations];
-    this.contacts = seedContacts();
+    contacts.set(demoUserId, [...ownContacts, ...book.contacts]);
+    this.contacts = contacts;
     this.uploads.clear();
     this.media.clear();
     this.pins = [];

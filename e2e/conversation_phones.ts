@@ -4,7 +4,7 @@ import type { Phone, PhoneOptions } from './browser';
 import type { AppSuite } from './suite';
 
 // The two people of the seeded one-to-one chat, and what they do in it;
-// and Omar, a contact of the demo user with no chat of their own yet.
+// and Omar and Léa, contacts of the demo user with no chat of their own yet.
 
 /** The demo user's one-to-one conversation with Maya (user 2). */
 export const withMaya = 1;
@@ -14,6 +14,7 @@ export function conversationPeople(suite: AppSuite) {
     demoUser: (opts?: PhoneOptions) => suite.signedIn(1, { firstName: 'Demo', lastName: 'User' }, opts),
     maya: (opts?: PhoneOptions) => suite.signedIn(2, { firstName: 'Maya', lastName: 'Lindqvist' }, opts),
     omar: (opts?: PhoneOptions) => suite.signedIn(3, { firstName: 'Omar', lastName: 'Haddad' }, opts),
+    lea: (opts?: PhoneOptions) => suite.signedIn(4, { firstName: 'Léa', lastName: 'Martin' }, opts),
   };
 }
 

@@ -60,6 +60,8 @@ export interface DoubleOptions {
   tokens?: Record<number, string>;
   /** Extra one-to-one chats of the demo user with generated people. */
   seedConversations?: number;
+  /** Extra contacts of the demo user, generated people with no chat. */
+  seedContacts?: number;
   /** Users whose sockets cannot connect until `holdSockets(id, false)`. */
   heldSockets?: number[];
 }
@@ -111,6 +113,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     host: '127.0.0.1',
     tokens: opts.tokens,
     seedConversations: opts.seedConversations,
+    seedContacts: opts.seedContacts,
     heldSockets: opts.heldSockets,
     staticDir: opts.staticDir === undefined ? builtClient : opts.staticDir,
     testMode: true,

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { addMemberGroupModelFromJson, addMemberGroupModelToJson } from './add_member_group_model';
 import { groupCreateModelFromJson, groupCreateModelToJson } from './group_create_model';
@@ -67,5 +68,17 @@ describe('the selection of a new group', () => {
     expect(selection.userIds).toEqual(['3', '1']);
     selection.remove(3);
     expect([selection.userIds, selection.hasMembers]).toEqual([['1'], false]);
+  });
+
+  it('tells a row watching whether its contact is chosen of that contact’s changes only', () => {
+    const selection = new GroupSelection(own);
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(selection.has(ada.userId)));
+    selection.toggle(bea);
+    selection.toggle(ada);
+    selection.remove(bea.userId);
+    selection.toggle(ada);
+    stop();
+    expect(seen).toEqual([false, true, false]);
   });
 });

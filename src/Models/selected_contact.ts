@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 /** One chosen member of a group being made. */
 export class SelectedContact {
@@ -33,14 +33,17 @@ export class GroupSelection {
   contacts: readonly SelectedContact[];
   /** The conversation id of the group made from this selection. */
   madeGroupId: string | undefined = undefined;
+  /** The ids of `contacts`: a row asking whether it is chosen is redrawn only when its own answer changes. */
+  private readonly chosenIds = observable.map<number, true>();
 
   constructor(readonly own: SelectedContact) {
     this.contacts = [own];
+    this.chosenIds.set(own.userId, true);
     makeObservable(this, { contacts: observableRef, madeGroupId: observableRef, hasMembers: computed, toggle: action, remove: action, keepMadeGroup: action });
   }
 
   has(userId: number): boolean {
-    return this.contacts.some((contact) => contact.userId === userId);
+    return this.chosenIds.has(userId);
   }
 
   /** More than the own entry. */
@@ -51,13 +54,17 @@ export class GroupSelection {
   /** Adds the contact at the front, or takes it out when chosen already. */
   toggle(contact: SelectedContact): void {
     if (this.has(contact.userId)) this.remove(contact.userId);
-    else this.contacts = [contact, ...this.contacts];
+    else {
+      this.contacts = [contact, ...this.contacts];
+      this.chosenIds.set(contact.userId, true);
+    }
   }
 
   /** Takes the entry out; the own entry stays. */
   remove(userId: number): void {
     if (userId === this.own.userId) return;
     this.contacts = this.contacts.filter((contact) => contact.userId !== userId);
+    this.chosenIds.delete(userId);
   }
 
   /** The ids to add, in the selection's order, the own one last. */

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { accentColor } from '../../global/colors';
 import { CustomNetworkAvatar } from '../../global/common_widget/CustomNetworkAvatar';
 import { Icons } from '../../global/common_widget/icons';
@@ -15,6 +16,31 @@ function ChipFace({ contact }: { contact: SelectedContact }) {
   );
 }
 
+interface ChipProps {
+  contact: SelectedContact;
+  selection: GroupSelection;
+  removeLabel: string;
+}
+
+/** One chip; it draws again only when its own member changes, not when another comes or goes. */
+const Chip = memo(function Chip({ contact, selection, removeLabel }: ChipProps) {
+  if (contact.userId === selection.own.userId) {
+    return (
+      <span className="group-chip">
+        <ChipFace contact={contact} />
+      </span>
+    );
+  }
+  return (
+    <button type="button" className="group-chip" aria-label={`${removeLabel} ${contact.name}`} onClick={() => selection.remove(contact.userId)}>
+      <ChipFace contact={contact} />
+      <span className="group-chip-remove" aria-hidden="true">
+        <Icons.close size={10} color="#FFFFFF" />
+      </span>
+    </button>
+  );
+});
+
 interface Props {
   selection: GroupSelection;
   /** The remove control's name, before the member's name. */
@@ -30,18 +56,7 @@ export const GroupChips = observer(function GroupChips({ selection, removeLabel 
     <ul className="group-chips">
       {selection.contacts.map((contact) => (
         <li key={contact.userId} className="group-chip-item">
-          {contact.userId === selection.own.userId ? (
-            <span className="group-chip">
-              <ChipFace contact={contact} />
-            </span>
-          ) : (
-            <button type="button" className="group-chip" aria-label={`${removeLabel} ${contact.name}`} onClick={() => selection.remove(contact.userId)}>
-              <ChipFace contact={contact} />
-              <span className="group-chip-remove" aria-hidden="true">
-                <Icons.close size={10} color="#FFFFFF" />
-              </span>
-            </button>
-          )}
+          <Chip contact={contact} selection={selection} removeLabel={removeLabel} />
         </li>
       ))}
     </ul>
