@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bubble, conversationPeople, send } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
-import { canvasJpeg } from './pictures';
+import { canvasJpeg } from './fixtures/picture/picture_maker';
 
 // Groups made, grown and renamed on one phone, each member on a phone of
 // their own: the new group reaches every member's chat list live, a newcomer

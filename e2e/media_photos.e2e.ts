@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { conversationPeople, openChat, pickPhotos } from './conversation_phones';
 import { canvasJpeg } from './fixtures/picture/picture_maker';
 import { appSuite, screenshot, settle } from './harness';
-import { canvasJpeg } from './pictures';
 
 // Photos from one phone to the other: an EXIF-rotated one arrives upright,
 // a broken one is named to the sender, and the viewer zooms.
