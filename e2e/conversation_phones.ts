@@ -16,14 +16,20 @@ export function conversationPeople(suite: AppSuite) {
   };
 }
 
-/** Opens the chat from the chat list, as a person would. */
-export async function openChat(phone: Phone, conversationId = withMaya): Promise<Page> {
+/** Opens a conversation from the chat list, as a person would, and waits for its messages. */
+async function openFromList(phone: Phone, conversationId: number, screen: string): Promise<Page> {
   const { page } = phone;
   await page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`).click();
-  await phone.waitForScreen('SingleChatMsg');
+  await phone.waitForScreen(screen);
   await page.locator('.bubble-frame').first().waitFor();
   return page;
 }
+
+/** Opens the chat from the chat list. */
+export const openChat = (phone: Phone, conversationId = withMaya): Promise<Page> => openFromList(phone, conversationId, 'SingleChatMsg');
+
+/** Opens a group from the chat list: by default "Weekend Hike", whose members are the three above and Léa (user 4). */
+export const openGroup = (phone: Phone, conversationId = 2): Promise<Page> => openFromList(phone, conversationId, 'GroupChatMsg');
 
 export const bubble = (page: Page, text: string) => page.locator('.bubble-frame', { hasText: text });
 

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { recordingSheet, recordVoice } from './composer_roads';
 import { conversationPeople, openChat } from './conversation_phones';
 import { appSuite, screenshot } from './harness';
 
@@ -26,18 +27,8 @@ async function watchMicrophone(page: Page): Promise<void> {
 
 const trackStates = (page: Page) => page.evaluate(() => (window as unknown as { micTracks: MediaStreamTrack[] }).micTracks.map((track) => track.readyState));
 
-const sheet = (page: Page) => page.locator('.recording-sheet');
-const sheetTime = (page: Page) => sheet(page).locator('.recording-sheet-time').textContent();
-
-/** Opens the sheet, starts and records until the counter shows `seconds`. */
-async function record(page: Page, seconds: number): Promise<void> {
-  await page.getByRole('button', { name: 'Voice message' }).click();
-  await sheet(page).getByRole('button', { name: 'Start' }).click();
-  await expect.poll(() => sheetTime(page), { timeout: 15_000 }).toBe(`00:0${seconds}`);
-}
-
 async function expectMicrophoneReleased(page: Page, opened: number): Promise<void> {
-  await sheet(page).waitFor({ state: 'detached' });
+  await recordingSheet(page).waitFor({ state: 'detached' });
   await expect.poll(() => trackStates(page)).toHaveLength(opened);
   await expect.poll(async () => (await trackStates(page)).every((state) => state === 'ended')).toBe(true);
 }
@@ -47,10 +38,10 @@ test('a voice note of three seconds reaches the other person and plays there', a
   const a = await openChat(demo);
   const b = await openChat(other);
   await watchMicrophone(a);
-  await record(a, 3);
+  await recordVoice(a, 3);
   await screenshot(a, 'voice-sheet-recording-light');
-  await sheet(a).getByRole('button', { name: 'Send' }).click();
-  await sheet(a).waitFor({ state: 'detached' });
+  await recordingSheet(a).getByRole('button', { name: 'Send' }).click();
+  await recordingSheet(a).waitFor({ state: 'detached' });
   expect((await trackStates(a)).every((state) => state === 'ended')).toBe(true);
 
   const received = b.locator('.bubble-frame', { has: b.locator('.voice-bubble') }).last();
@@ -76,13 +67,13 @@ test('cancel and the back key release the microphone and send nothing', async ()
   const voiceNotes = () => a.locator('.voice-bubble').count();
   const before = await voiceNotes();
 
-  await record(a, 1);
+  await recordVoice(a, 1);
   await screenshot(a, 'voice-sheet-recording-dark');
-  await sheet(a).getByRole('button', { name: 'Cancel' }).click();
+  await recordingSheet(a).getByRole('button', { name: 'Cancel' }).click();
   const afterCancel = (await trackStates(a)).length;
   await expectMicrophoneReleased(a, afterCancel);
 
-  await record(a, 1);
+  await recordVoice(a, 1);
   await a.goBack();
   await expectMicrophoneReleased(a, (await trackStates(a)).length);
   expect(await a.locator('[data-screen="SingleChatMsg"]').count()).toBe(1);
@@ -100,9 +91,9 @@ test('where the browser cannot report the microphone’s state, the allowed micr
       descriptor.name === ('microphone' as PermissionName) ? Promise.reject(new TypeError('not a valid permission name')) : query(descriptor);
   });
   const before = await b.locator('.voice-bubble').count();
-  await record(a, 2);
+  await recordVoice(a, 2);
   expect(await a.getByText('No microphone permission').count()).toBe(0);
-  await sheet(a).getByRole('button', { name: 'Send' }).click();
+  await recordingSheet(a).getByRole('button', { name: 'Send' }).click();
   await expect.poll(() => b.locator('.voice-bubble').count(), { timeout: 15_000 }).toBe(before + 1);
   expect(await a.getByText('No microphone permission').count()).toBe(0);
 });
