@@ -99,6 +99,13 @@ test('B’s document, place, link, voice note and contact reach A and C under B�
     await screenshot(page, `group-bubbles-earlier-${theme}`);
   }
 
+  // A member's link opens in a tab of its own, cut off from the app.
+  const link = rowWith(a, sentKinds.link).locator('.link-bubble');
+  const [tab] = await Promise.all([demo.context.waitForEvent('page'), link.click()]);
+  await tab.waitForLoadState();
+  expect([tab.url(), await tab.evaluate(() => window.opener === null)]).toEqual([`${suite.double.url}/api/fixtures/pages/garden.html`, true]);
+  await tab.close();
+
   // A plays the note; C's message comes in below it, and the playing mark stays on the note.
   const note = a.locator(`.bubble-frame[data-message-id="${await rowWith(a, sentKinds.voice).getAttribute('data-message-id')}"]`);
   await c.locator('.composer-field').fill('Almost at the summit');
@@ -166,6 +173,8 @@ test('A copies, stars, pins and deletes for everyone a message of A’s own; a s
     await bubble(page, text).waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByText('This message was deleted!').waitFor();
   }
+  // Gone for everyone, it leaves the pins as well.
+  await a.locator('.pinned-bar').waitFor({ state: 'detached', timeout: 10_000 });
   await settle(b);
   await screenshot(b, 'group-deleted-for-everyone-light');
 
