@@ -74,6 +74,8 @@ async function sendEverythingAsMaya(): Promise<void> {
 
   await sendContact(b, 'Léa Martin');
   await rowWith(b, sentKinds.contact).waitFor({ timeout: 20_000 });
+  await settle(b);
+  await screenshot(b, 'group-bubbles-own-light');
 }
 
 test('B’s document, place, link, voice note and contact reach A and C under B’s name; A’s playing note and reply stay B’s', async () => {
@@ -105,6 +107,12 @@ test('B’s document, place, link, voice note and contact reach A and C under B�
   await tab.waitForLoadState();
   expect([tab.url(), await tab.evaluate(() => window.opener === null)]).toEqual([`${suite.double.url}/api/fixtures/pages/garden.html`, true]);
   await tab.close();
+
+  // B's document opens in the app's viewer, both its pages drawn.
+  await rowWith(a, sentKinds.document).locator('.document-bubble-open').click();
+  await a.waitForFunction(() => document.querySelectorAll('.pdf-pages-page').length === 2, undefined, { timeout: 15_000 });
+  await a.getByRole('button', { name: 'Back' }).click();
+  await demo.waitForScreen('GroupChatMsg');
 
   // A plays the note; C's message comes in below it, and the playing mark stays on the note.
   const note = a.locator(`.bubble-frame[data-message-id="${await rowWith(a, sentKinds.voice).getAttribute('data-message-id')}"]`);
@@ -190,6 +198,12 @@ test('A copies, stars, pins and deletes for everyone a message of A’s own; a s
   await a.locator('.toast-host-toast').waitFor({ state: 'detached' });
   await settle(a);
   await screenshot(a, 'group-delete-mixed-selection-light');
+  // For A alone: B and C keep both.
+  await a.getByRole('button', { name: 'Delete for me' }).click();
+  await expect.poll(() => a.getByText('You deleted this message!').count(), { timeout: 10_000 }).toBe(2);
+  await expect.poll(async () => (await suite.double.messages(hike, 1)).some((record) => record.message === 'Who has the first-aid kit?'), { timeout: 10_000 }).toBe(false);
+  for (const page of [b, c]) expect(await bubble(page, 'Count me in!').count()).toBe(1);
+  expect((await suite.double.messages(hike, 3)).some((record) => record.message === 'Who has the first-aid kit?')).toBe(true);
 }, 180_000);
 
 test('C’s reaction on Léa’s message is listed under C’s name on A’s sheet', async () => {
@@ -210,4 +224,9 @@ test('C’s reaction on Léa’s message is listed under C’s name on A’s she
   expect(await sheet.locator('.reaction-details-row').evaluateAll((rows) => rows.map((row) => [row.querySelector('.reaction-details-name')?.textContent, row.querySelector('.reaction-details-emoji')?.textContent]))).toEqual([['Omar Haddad', '👍']]);
   await settle(a);
   await screenshot(a, 'group-reaction-sheet-dark');
+
+  // Loaded from the server rather than heard on the socket, it is still C's.
+  const later = await openGroup(await demoUser());
+  await bubble(later, snacks).locator('.reaction-badge').click();
+  await later.getByRole('dialog', { name: 'Reactions' }).locator('.reaction-details-name', { hasText: 'Omar Haddad' }).waitFor();
 });
