@@ -206,7 +206,7 @@ test('A copies, stars, pins and deletes for everyone a message of A’s own; a s
   expect((await suite.double.messages(hike, 3)).some((record) => record.message === 'Who has the first-aid kit?')).toBe(true);
 }, 180_000);
 
-test('C’s reaction on Léa’s message is listed under C’s name on A’s sheet', async () => {
+test('C’s reaction on Léa’s message is listed under C’s name on A’s sheet, beside A’s own', async () => {
   const [demo, third] = await Promise.all([demoUser(dark), omar()]);
   const a = await openGroup(demo);
   const c = await openGroup(third);
@@ -225,8 +225,29 @@ test('C’s reaction on Léa’s message is listed under C’s name on A’s she
   await settle(a);
   await screenshot(a, 'group-reaction-sheet-dark');
 
-  // Loaded from the server rather than heard on the socket, it is still C's.
+  await sheet.getByRole('button', { name: 'close' }).click();
+  await sheet.waitFor({ state: 'detached' });
+
+  // A reacts too: C's badge counts both, and a later look at A's sheet lists A's own row and C's, each by who reacted.
+  const own = await openMenu(bubble(a, snacks));
+  await menu(own).getByRole('button', { name: '😃', exact: true }).click();
+  await expect.poll(() => bubble(c, snacks).locator('.reaction-badge').textContent(), { timeout: 15_000 }).toBe('👍😃2');
   const later = await openGroup(await demoUser());
   await bubble(later, snacks).locator('.reaction-badge').click();
-  await later.getByRole('dialog', { name: 'Reactions' }).locator('.reaction-details-name', { hasText: 'Omar Haddad' }).waitFor();
+  const names = later.getByRole('dialog', { name: 'Reactions' }).locator('.reaction-details-name');
+  await names.first().waitFor();
+  expect((await names.allTextContents()).sort()).toEqual(['Omar Haddad', 'You']);
+});
+
+test('a reaction the server refuses goes from C’s bubble with a word to C, and A is left without it', async () => {
+  const [demo, third] = await Promise.all([demoUser(), omar(dark)]);
+  const a = await openGroup(demo);
+  const c = await openGroup(third);
+  await suite.double.fault({ path: '/api/give-reaction', status: 500 });
+  const trail = 'Trail map is in the shared album.';
+  const page = await openMenu(bubble(c, trail));
+  await menu(page).getByRole('button', { name: '👎', exact: true }).click();
+  await c.getByText('Your reaction could not be sent').waitFor({ timeout: 10_000 });
+  await bubble(c, trail).locator('.reaction-badge').waitFor({ state: 'detached', timeout: 10_000 });
+  await expect.poll(() => bubble(a, trail).locator('.reaction-badge').count(), { timeout: 10_000 }).toBe(0);
 });
