@@ -114,6 +114,18 @@ test('B’s document, place, link, voice note and contact reach A and C under B�
   await a.getByRole('button', { name: 'Back' }).click();
   await demo.waitForScreen('GroupChatMsg');
 
+  // The place opens on the maps site, the contact on the contact screen.
+  const mapAsked = demo.context.waitForEvent('request', (request) => request.url().includes('/maps/search/'));
+  await rowWith(a, sentKinds.location).getByRole('button', { name: 'View Location' }).click();
+  expect(new URL((await mapAsked).url()).searchParams.get('query')).toBe('51.5007,-0.1246');
+  for (const page of demo.context.pages()) if (page !== a) await page.close();
+  const sharedNumber = await rowWith(a, sentKinds.contact).locator('.contact-bubble-number').textContent();
+  await rowWith(a, sentKinds.contact).getByRole('button', { name: 'View contact' }).click();
+  await a.getByText('View Contact').waitFor();
+  expect([await a.getByText('Léa Martin').count(), await a.locator('.save-contact-number-text').allTextContents()]).toEqual([1, [sharedNumber]]);
+  await a.getByRole('button', { name: 'Back' }).click();
+  await demo.waitForScreen('GroupChatMsg');
+
   // A plays the note; C's message comes in below it, and the playing mark stays on the note.
   const note = a.locator(`.bubble-frame[data-message-id="${await rowWith(a, sentKinds.voice).getAttribute('data-message-id')}"]`);
   await c.locator('.composer-field').fill('Almost at the summit');
