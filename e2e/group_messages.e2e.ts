@@ -39,6 +39,18 @@ async function openMenu(row: Locator): Promise<Page> {
   return page;
 }
 
+/** Holds a finger on the element until `opened` shows, then lifts it. */
+async function holdWithFinger(target: Locator, opened: Locator): Promise<void> {
+  const page = target.page();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to hold');
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  await opened.waitFor({ timeout: 10_000 });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 async function choose(row: Locator, item: string): Promise<void> {
   const page = await openMenu(row);
   await menu(page).getByRole('button', { name: item, exact: true }).click();
@@ -167,7 +179,9 @@ test('A copies, stars, pins and deletes for everyone a message of A’s own; a s
   await Promise.all([b, c].map((page) => bubble(page, text).waitFor({ timeout: 15_000 })));
   const own = bubble(a, text);
 
-  await choose(own, 'Copy');
+  // A finger held on the bubble, as on a phone, opens the menu, which stays when the finger lifts.
+  await holdWithFinger(own.locator('.bubble-frame-bubble'), menu(a));
+  await menu(a).getByRole('button', { name: 'Copy', exact: true }).click();
   await a.getByText('Message copied').waitFor();
   expect(await a.evaluate(() => navigator.clipboard.readText())).toBe(text);
 
