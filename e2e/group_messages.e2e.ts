@@ -152,7 +152,10 @@ test('Bâ€™s document, place, link, voice note and contact reach A and C under Bâ
   await note.getByRole('button', { name: 'Pause', exact: true }).click();
 
   // A answers B's document: the quote names B on every phone but B's own.
-  await choose(rowWith(a, sentKinds.document), 'Reply');
+  await openMenu(rowWith(a, sentKinds.document));
+  await settle(a);
+  await screenshot(a, 'group-document-menu-light');
+  await menu(a).getByRole('button', { name: 'Reply', exact: true }).click();
   await a.locator('.reply-preview').waitFor();
   await send(a, 'Printed it for everyone');
   await bubble(a, 'Printed it for everyone').waitFor();
