@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { attach, withAddressBook } from './composer_roads';
 import { bubble, conversationPeople, openChat, send, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle } from './harness';
 
@@ -150,18 +151,10 @@ test('three messages forwarded to two chats reach both, and the picker reports i
 
 test('a contact picked from the address book is sent, and the other opens it', async () => {
   const demo = await demoUser();
-  // The address book is there before the app starts, as a phone's would be.
-  await demo.page.addInitScript(() => {
-    (window as { __addressBookFixture?: unknown }).__addressBookFixture = [{ name: 'Omar Haddad', numbers: ['+1 555-0102'] }];
-  });
-  // Asked once already, the notification prompt would now lead to the settings.
-  await demo.context.grantPermissions(['notifications']);
-  await demo.page.reload();
-  await demo.waitForScreen('AppScreen');
+  await withAddressBook(demo, [{ name: 'Omar Haddad', numbers: ['+1 555-0102'] }]);
   const a = await openChat(demo);
   const b = await openChat(await maya());
-  await a.getByRole('button', { name: 'Attachments' }).click();
-  await a.locator('.attachment-panel').getByText('Contact').click();
+  await attach(a, 'contact');
   await a.locator('.contact-send-row', { hasText: 'Omar Haddad' }).click();
   await screenshot(a, 'contact-send');
   await a.locator('.contact-send-next').click();

@@ -1,4 +1,3 @@
-import { expect } from 'vitest';
 import type { FileChooser, Page } from 'playwright-core';
 import type { Phone, PhoneOptions } from './browser';
 import type { AppSuite } from './suite';
@@ -18,8 +17,8 @@ export function conversationPeople(suite: AppSuite) {
   };
 }
 
-/** Opens the chat from the chat list, as a person would; a group's row opens the group screen. */
-export async function openChat(phone: Phone, conversationId = withMaya, screen: 'SingleChatMsg' | 'GroupChatMsg' = 'SingleChatMsg'): Promise<Page> {
+/** Opens a conversation from the chat list, as a person would, and waits for its messages. */
+async function openFromList(phone: Phone, conversationId: number, screen: string): Promise<Page> {
   const { page } = phone;
   await page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`).click();
   await phone.waitForScreen(screen);
@@ -27,21 +26,18 @@ export async function openChat(phone: Phone, conversationId = withMaya, screen: 
   return page;
 }
 
+/** Opens the chat from the chat list. */
+export const openChat = (phone: Phone, conversationId = withMaya): Promise<Page> => openFromList(phone, conversationId, 'SingleChatMsg');
+
+/** Opens a group from the chat list: by default "Weekend Hike", whose members are the three above and Léa (user 4). */
+export const openGroup = (phone: Phone, conversationId = 2): Promise<Page> => openFromList(phone, conversationId, 'GroupChatMsg');
+
 export const bubble = (page: Page, text: string) => page.locator('.bubble-frame', { hasText: text });
 
 /** Types and sends a text; it leaves at once. */
 export async function send(page: Page, text: string): Promise<void> {
   await page.locator('.composer-field').fill(text);
   await page.locator('.composer-field').press('Enter');
-}
-
-export const recordingSheet = (page: Page) => page.locator('.recording-sheet');
-
-/** Opens the recording sheet, starts and records until the counter shows `seconds`. */
-export async function recordVoice(page: Page, seconds: number): Promise<void> {
-  await page.getByRole('button', { name: 'Voice message' }).click();
-  await recordingSheet(page).getByRole('button', { name: 'Start' }).click();
-  await expect.poll(() => recordingSheet(page).locator('.recording-sheet-time').textContent(), { timeout: 15_000 }).toBe(`00:0${seconds}`);
 }
 
 /** Opens the long-press menu of the first bubble with the text (replies quoting it come later). */

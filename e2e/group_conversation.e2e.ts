@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { bubble, chooseMenuItem, conversationPeople, openChat, openMessageMenu, pickPhotos, postAs, recordingSheet, recordVoice, send, watchSends } from './conversation_phones';
+import { recordingSheet, recordVoice } from './composer_roads';
+import { bubble, chooseMenuItem, conversationPeople, openGroup, openMessageMenu, pickPhotos, postAs, send, watchSends } from './conversation_phones';
 import { arabic } from '../dev-server/translation_arabic';
 import { canvasJpeg } from './fixtures/picture/picture_maker';
 import { appSuite, screenshot, settle, type PhoneOptions } from './harness';
@@ -17,7 +18,7 @@ async function threeMembers(opts: { a?: PhoneOptions; b?: PhoneOptions; c?: Phon
   const phones = await Promise.all([people.demoUser(opts.a), people.maya(opts.b), people.omar(opts.c)]);
   const pages: Page[] = [];
   // One at a time: each waits for its own screen's scripts, and the pages share one machine.
-  for (const phone of phones) pages.push(await openChat(phone, weekendHike, 'GroupChatMsg'));
+  for (const phone of phones) pages.push(await openGroup(phone, weekendHike));
   return pages as [Page, Page, Page];
 }
 
@@ -84,7 +85,7 @@ test('opened from the archive, the group loads its members itself and names who 
   await a.locator('.chat-screen-archived').click();
   await a.locator(`[data-screen="ArchiveChat"] [data-conversation-id="${weekendHike}"]`).click();
   await demo.waitForScreen('GroupChatMsg');
-  const c = await openChat(omar, weekendHike, 'GroupChatMsg');
+  const c = await openGroup(omar, weekendHike);
   await c.locator('.composer-field').pressSequentially('Hello', { delay: 30 });
   await expect.poll(() => typingText(a)).toBe('omar is typing...');
 });
@@ -144,7 +145,7 @@ test('a member the double adds shows its chip on every member’s screen, and is
   await Promise.all([a, b, c].map((page) => chip(page).waitFor()));
 
   const noah = await suite.signedIn(5, { firstName: 'Noah', lastName: 'Fischer' });
-  const n = await openChat(noah, weekendHike, 'GroupChatMsg');
+  const n = await openGroup(noah, weekendHike);
   await chip(n).waitFor();
   await settle(n);
   await screenshot(n, 'group-newcomer');

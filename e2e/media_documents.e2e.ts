@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { sendDocument } from './composer_roads';
 import { conversationPeople, openChat } from './conversation_phones';
 import { appSuite, screenshot } from './harness';
 import { minimalPdf } from '../src/test/pdf_fixture';
@@ -32,10 +33,7 @@ test('a three-page PDF goes through the file road; the other side sees its pages
   const b = await openChat(other);
   const pdf = colouredPdf(['1 0 0', '0 0.6 0', '0 0 1']);
 
-  await a.getByRole('button', { name: 'Attachments' }).click();
-  const chooser = a.waitForEvent('filechooser');
-  await a.locator('.attachment-panel-tile[data-road="document"]').click();
-  await (await chooser).setFiles({ name: 'trip-plan.pdf', mimeType: 'application/pdf', buffer: pdf });
+  await sendDocument(a, { name: 'trip-plan.pdf', mimeType: 'application/pdf', buffer: pdf });
 
   const info = `3 Page - ${pdf.length}.00 B`;
   for (const page of [a, b]) {
@@ -61,11 +59,8 @@ test('a Word document is sized without being downloaded, and offered to open out
   const b = await openChat(other);
   const bytes = Buffer.alloc(3072, 0x50); // what matters is its size: it is never opened here
 
-  await a.getByRole('button', { name: 'Attachments' }).click();
-  const chooser = a.waitForEvent('filechooser');
-  await a.locator('.attachment-panel-tile[data-road="document"]').click();
   const type = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
-  await (await chooser).setFiles({ name: 'Minutes.docx', mimeType: type, buffer: bytes });
+  await sendDocument(a, { name: 'Minutes.docx', mimeType: type, buffer: bytes });
 
   const downloads: string[] = [];
   b.on('request', (request) => {

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { attach } from './composer_roads';
 import { conversationPeople, openChat, withMaya } from './conversation_phones';
 import { appSuite, screenshot } from './harness';
 
@@ -10,11 +11,6 @@ const suite = appSuite();
 const { demoUser, maya } = conversationPeople(suite);
 
 const position = { latitude: 51.5007, longitude: -0.1246 };
-
-async function attach(page: Page, road: 'gif' | 'location'): Promise<void> {
-  await page.getByRole('button', { name: 'Attachments' }).click();
-  await page.locator(`.attachment-panel-tile[data-road="${road}"]`).click();
-}
 
 /** Waits until the picture has loaded and answers its natural width. */
 async function loadedWidth(page: Page, selector: string): Promise<number> {

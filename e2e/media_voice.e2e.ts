@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { conversationPeople, openChat, recordingSheet, recordVoice } from './conversation_phones';
+import { recordingSheet, recordVoice } from './composer_roads';
+import { conversationPeople, openChat } from './conversation_phones';
 import { appSuite, screenshot } from './harness';
 
 // Voice notes from one phone to the other with Chromium's fake microphone:

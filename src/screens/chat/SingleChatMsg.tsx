@@ -42,7 +42,7 @@ export const SingleChatMsg = observer(function SingleChatMsg(props: SingleChatPr
     profileImage: props.profileImage,
     mobileNum: props.mobileNum ?? '',
   }));
-  const [bar] = useState(() => oneToOneBar({ peer, state, chat: controllers.chat, chatList: controllers.chatList, block, presence: controllers.presence }));
+  const [bar] = useState(() => oneToOneBar({ peer, state, chat: controllers.chat, chatList: controllers.chatList, block, presence: controllers.presence, pins: controllers.pins }));
   useEffect(() => block.follow(), [block]);
 
   const parts = { context, state, chat: controllers.chat, blocked: block.blocked };

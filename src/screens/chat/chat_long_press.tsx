@@ -1,4 +1,4 @@
-import { useId, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { useId, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 import { navigation } from '../../core/navigation';
 import { AssetImage } from '../../global/common_widget/asset_image';
 import { css } from '../../global/colors';
@@ -15,6 +15,7 @@ export interface LongPressHandlers {
   onPointerUp(): void;
   onPointerCancel(): void;
   onContextMenu(event: MouseEvent): void;
+  onTouchEnd(event: TouchEvent): void;
   onClick(): void;
 }
 
@@ -59,6 +60,10 @@ export function useLongPress(onTap: () => void, onHold: () => void): LongPressHa
     onContextMenu(event) {
       event.preventDefault();
       if (!timerFired.current) hold();
+    },
+    // The finger lifted after a hold would click what the hold opened under it, a menu's row: no click then.
+    onTouchEnd(event) {
+      if (held.current) event.preventDefault();
     },
     onClick() {
       if (held.current) held.current = false;

@@ -58,6 +58,7 @@ describe('LocationBubble', () => {
 
   it.each([
     ['12.5', '77.5', { lat: '12.5', lng: '77.5' }],
+    ['51.5007', '-0.1246', { lat: '51.5007', lng: '-0.1246' }],
     ['95', '190', { lat: '90', lng: '-170' }],
     [' -91.25 ', '-180', { lat: '-90', lng: '-180' }],
   ])('asks for the map picture of (%s, %s) at %o, zoom 15', (latitude, longitude, at) => {

@@ -1,3 +1,4 @@
+import type { PinMessageController } from '../../../controller/pin_message_controller';
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import { navigation } from '../../../core/navigation';
 import { languageController } from '../../../globals';
@@ -16,8 +17,15 @@ export function canDeleteForEveryone(messages: readonly MessageList[]): boolean 
   return messages.length > 0 && messages.every((message) => message.myMessage);
 }
 
+export interface DeletionDeps {
+  readonly chat: SingleChatContorller;
+  readonly pins: PinMessageController;
+  readonly state: ConversationScreenState;
+  readonly conversationId: string;
+}
+
 /** Asks how to delete the selection, then deletes it; the marks stay only when the server agrees. */
-export async function deleteMessage(chat: SingleChatContorller, state: ConversationScreenState, conversationId: string): Promise<void> {
+export async function deleteMessage({ chat, pins, state, conversationId }: DeletionDeps): Promise<void> {
   const t = languageController().textTranslate;
   const messages = state.selectedMessages;
   const choices: DialogChoice<DeleteChoice>[] = [{ label: t('Delete for me'), value: 'forMe' }];
@@ -31,7 +39,9 @@ export async function deleteMessage(chat: SingleChatContorller, state: Conversat
   const ids = state.selectedMessageIds;
   state.endSelection();
   // The request marks the messages at once, undoes the marks when it fails and then refreshes the chat list.
-  await chat.deleteChatApi(ids, choice === 'forEveryone', conversationId);
+  const deleted = await chat.deleteChatApi(ids, choice === 'forEveryone', conversationId);
+  // A message gone for everyone leaves the pins too: the pinned bar must not keep showing its text.
+  if (deleted && choice === 'forEveryone' && ids.some((id) => pins.isMessagePinned(id))) await pins.getPinnedMessages(conversationId);
 }
 
 /** Opens the forward picker with the selection, which ends here. */

@@ -173,6 +173,33 @@ describe('the group\'s message actions', () => {
     expect(toastSlot.current?.text).toBe('Message could not be deleted. Please try again.');
   });
 
+  it('an own pinned message deleted for everyone leaves the pinned bar once the server agreed', async () => {
+    const pinned = { success: true, PinMessageList: [{ pin_message_id: 1, message_id: 1, Chat: { message_id: 1, message: 'mine', message_type: 'text' } }] };
+    let pinList: unknown = pinned;
+    calls = fakeFetch({
+      'get-all-available-contacts': { body: { success: true } },
+      'pin-message-list': () => ({ body: pinList }),
+      'get-one-to-one-media': { body: details(member(1, 'me'), member(3, 'Sam')) },
+      'delete-messages': () => new Promise<FakeReply>((resolve) => (answerDeletion = resolve)),
+    });
+    await openGroup();
+    await answer({ MessageList: [theirs, mine] });
+    await waitFor(() => expect(document.querySelector('.pinned-bar-text')?.textContent).toBe('mine'));
+    const pinRequests = () => calls.filter((call) => call.url.endsWith('/pin-message-list')).length;
+    const before = pinRequests();
+    fireEvent.contextMenu(screen.getAllByText('mine').at(-1)!);
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    fireEvent.click(button('Delete'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete for everyone' }));
+    await waitFor(() => expect(calls.some((call) => call.url.endsWith('/delete-messages'))).toBe(true));
+    // Asked again only when the deletion went through.
+    expect(pinRequests()).toBe(before);
+    pinList = { success: true, PinMessageList: [] };
+    await act(async () => answerDeletion({ body: { success: true } }));
+    await waitFor(() => expect(document.querySelector('.pinned-bar')).toBeNull());
+    expect(pinRequests()).toBe(before + 1);
+  });
+
   it('a reaction shows at once and goes when the server refuses it; the sheet names the member who reacted', async () => {
     await openGroup();
     await answer({ MessageList: [msg(3, { message: 'seen', senderData: sam, reactions: [{ user_id: 4, emoji: '😮', user_name: 'user' }] }), theirs] });

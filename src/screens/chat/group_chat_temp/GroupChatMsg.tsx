@@ -33,7 +33,7 @@ export const GroupChatMsg = observer(function GroupChatMsg({ conversationId, gro
     return context;
   });
   const [bar] = useState(() =>
-    groupBar({ conversationId, groupName, groupImage, state, chat: controllers.chat, chatList: controllers.chatList, presence: controllers.presence, profile }),
+    groupBar({ conversationId, groupName, groupImage, state, chat: controllers.chat, chatList: controllers.chatList, pins: controllers.pins, presence: controllers.presence, profile }),
   );
   useEffect(() => followGroupMembers(profile, controllers.chat, conversationId), [profile, controllers.chat, conversationId]);
 

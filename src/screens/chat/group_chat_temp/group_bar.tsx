@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
 import type { ChatProfileController } from '../../../controller/chat_profile_controller';
 import type { OnlineOfflineController } from '../../../controller/online_offline_controller';
+import type { PinMessageController } from '../../../controller/pin_message_controller';
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import type { ChatListController } from '../../../controller/user_chatlist_controller';
 import { navigation } from '../../../core/navigation';
@@ -28,6 +29,7 @@ export interface GroupBarDeps {
   readonly state: ConversationScreenState;
   readonly chat: SingleChatContorller;
   readonly chatList: ChatListController;
+  readonly pins: PinMessageController;
   readonly presence: OnlineOfflineController;
   readonly profile: ChatProfileController;
 }
@@ -104,12 +106,13 @@ function groupMenu(deps: GroupBarDeps): PopupMenuItem[] {
 
 /** The group's bars: its picture, name and typing line, calls to the whole group, the four-item menu. */
 export function groupBar(deps: GroupBarDeps): AppBarParts {
-  const { conversationId, state, chat, chatList } = deps;
+  const { conversationId, state, chat, chatList, pins } = deps;
   return {
     conversationId,
     state,
     chat,
     chatList,
+    pins,
     title: (compact) => <GroupTitle deps={deps} compact={compact} />,
     canCall: () => true,
     call: (kind) => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
+import type { PinMessageController } from '../../../../controller/pin_message_controller';
 import type { SingleChatContorller } from '../../../../controller/single_chat_contorller';
 import type { ChatListController } from '../../../../controller/user_chatlist_controller';
 import { RoomIdController } from '../../../../controller/room_id_controller';
@@ -27,6 +28,7 @@ export interface AppBarParts {
   readonly state: ConversationScreenState;
   readonly chat: SingleChatContorller;
   readonly chatList: ChatListController;
+  readonly pins: PinMessageController;
   /** The title area: picture, name and the line under it. `compact` in the selection bar. */
   title(compact: boolean): ReactNode;
   /** Read while drawing: false hides the call buttons. */
@@ -124,7 +126,7 @@ const _appbarSearch = observer(function SearchAppBar({ bar: { state, chat } }: P
 
 /** The selection bar: leave for the chat list, the title, and delete. */
 const _appbar1 = observer(function SelectionAppBar({ bar }: Props) {
-  const { state, chat, chatList } = bar;
+  const { state, chat, chatList, pins } = bar;
   const colours = useBarColours();
   const { textTranslate } = languageController();
   const leave = () => {
@@ -139,7 +141,7 @@ const _appbar1 = observer(function SelectionAppBar({ bar }: Props) {
       </button>
       {bar.title(true)}
       <span className="conversation-app-bar-actions">
-        <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Delete')} onClick={() => void deleteMessage(chat, state, bar.conversationId)}>
+        <button type="button" className="conversation-app-bar-icon" aria-label={textTranslate('Delete')} onClick={() => void deleteMessage({ chat, pins, state, conversationId: bar.conversationId })}>
           <AssetImage src="/assets/images/trash.svg" height={24} tint={colours.icon} />
         </button>
       </span>

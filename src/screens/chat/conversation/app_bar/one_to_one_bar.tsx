@@ -1,4 +1,5 @@
 import type { OnlineOfflineController } from '../../../../controller/online_offline_controller';
+import type { PinMessageController } from '../../../../controller/pin_message_controller';
 import { startConversationCall } from '../conversation_calls';
 import { oneToOneVariant } from '../conversation_variant';
 import type { AppBarParts } from './ConversationAppBar';
@@ -7,8 +8,8 @@ import { ConversationTitle, PresenceText } from './PeerHeader';
 import { Icons } from '../../../../global/common_widget/icons';
 
 /** The one-to-one bars: the peer with their presence, no calls while blocked, the five-item menu. */
-export function oneToOneBar(deps: MenuDeps & { presence: OnlineOfflineController }): AppBarParts {
-  const { peer, state, chat, chatList, block, presence } = deps;
+export function oneToOneBar(deps: MenuDeps & { presence: OnlineOfflineController; pins: PinMessageController }): AppBarParts {
+  const { peer, state, chat, chatList, block, presence, pins } = deps;
   const openProfile = () => void openContactProfile(deps);
   return {
     get conversationId() {
@@ -17,6 +18,7 @@ export function oneToOneBar(deps: MenuDeps & { presence: OnlineOfflineController
     state,
     chat,
     chatList,
+    pins,
     title: (compact) => (
       <ConversationTitle
         name={peer.userName}

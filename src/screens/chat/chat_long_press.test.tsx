@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLongPress } from './chat_long_press';
+
+function Pressable({ onTap, onHold }: { onTap: () => void; onHold: () => void }) {
+  return (
+    <div role="button" {...useLongPress(onTap, onHold)}>
+      row
+    </div>
+  );
+}
+
+describe('useLongPress', () => {
+  const onTap = vi.fn();
+  const onHold = vi.fn();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.clearAllMocks();
+    render(<Pressable onTap={onTap} onHold={onHold} />);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const row = () => screen.getByRole('button');
+  /** Presses for `millis` and lifts; answers whether the lift may still click. */
+  const press = (millis: number): boolean => {
+    fireEvent.pointerDown(row(), { clientX: 5, clientY: 5 });
+    vi.advanceTimersByTime(millis);
+    fireEvent.pointerUp(row());
+    return fireEvent.touchEnd(row());
+  };
+
+  it('a finger held for half a second holds, and its lift clicks nothing, not even what opened under it', () => {
+    expect(press(500)).toBe(false);
+    expect([onHold.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('a short touch is a tap, its lift clicking as usual', () => {
+    expect(press(200)).toBe(true);
+    fireEvent.click(row());
+    expect([onHold.mock.calls.length, onTap.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('a tap after a hold is a tap again', () => {
+    press(600);
+    expect(press(100)).toBe(true);
+    fireEvent.click(row());
+    expect([onHold.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
+  });
+});
