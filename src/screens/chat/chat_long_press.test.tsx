@@ -1,11 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentTap } from './bubbles/content_tap';
 import { useLongPress } from './chat_long_press';
+
+const onPicture = vi.fn();
 
 function Pressable({ onTap, onHold }: { onTap: () => void; onHold: () => void }) {
   return (
     <div role="button" {...useLongPress(onTap, onHold)}>
       row
+      <button type="button" {...contentTap(onPicture)}>
+        picture
+      </button>
     </div>
   );
 }
@@ -16,11 +22,13 @@ describe('useLongPress', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.clearAllMocks();
+    onPicture.mockClear();
     render(<Pressable onTap={onTap} onHold={onHold} />);
   });
   afterEach(() => vi.useRealTimers());
 
-  const row = () => screen.getByRole('button');
+  const row = () => screen.getByRole('button', { name: /row/ });
+  const picture = () => screen.getByRole('button', { name: 'picture' });
   /** Presses for `millis` and lifts; answers whether the lift may still click. */
   const press = (millis: number): boolean => {
     fireEvent.pointerDown(row(), { clientX: 5, clientY: 5 });
@@ -45,5 +53,18 @@ describe('useLongPress', () => {
     expect(press(100)).toBe(true);
     fireEvent.click(row());
     expect([onHold.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a hold on a control inside the row holds the row, and the click that ends it reaches neither', () => {
+    fireEvent.pointerDown(picture(), { clientX: 5, clientY: 5 });
+    vi.advanceTimersByTime(500);
+    fireEvent.pointerUp(picture());
+    fireEvent.click(picture());
+    expect([onHold.mock.calls.length, onTap.mock.calls.length, onPicture.mock.calls.length]).toEqual([1, 0, 0]);
+    // A tap on it afterwards is the control's alone.
+    fireEvent.pointerDown(picture(), { clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(picture());
+    fireEvent.click(picture());
+    expect([onTap.mock.calls.length, onPicture.mock.calls.length]).toEqual([0, 1]);
   });
 });

@@ -16,13 +16,15 @@ export interface LongPressHandlers {
   onPointerCancel(): void;
   onContextMenu(event: MouseEvent): void;
   onTouchEnd(event: TouchEvent): void;
+  onClickCapture(event: MouseEvent): void;
   onClick(): void;
 }
 
 /**
  * A tap and a hold on one element. The browser's context menu (a held touch
  * on phones, a right click elsewhere) counts as a hold too, and the tap that
- * ends a hold is not a tap.
+ * ends a hold is not a tap: not the element's, nor that of a control inside
+ * it, which a hold on that control reaches the element through.
  */
 export function useLongPress(onTap: () => void, onHold: () => void): LongPressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -65,9 +67,14 @@ export function useLongPress(onTap: () => void, onHold: () => void): LongPressHa
     onTouchEnd(event) {
       if (held.current) event.preventDefault();
     },
+    onClickCapture(event) {
+      if (!held.current) return;
+      held.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
     onClick() {
-      if (held.current) held.current = false;
-      else onTap();
+      onTap();
     },
   };
 }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, PointerEvent } from 'react';
 import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
@@ -15,6 +14,7 @@ import { matchContact } from './contact_match';
 import { cardIndent, tickColor, viewStripStyle, type FrameElements } from './frame_rules';
 import './contact_bubble.css';
 import { ownDirection } from '../../../global/common_widget/own_direction';
+import { contentTap } from './content_tap';
 
 const cornerRadius = 7;
 
@@ -38,9 +38,7 @@ export const ContactBubble = observer(function getContactMessage({ message, stat
   const registered = registry.maybeFind(GetAllDeviceContact)?.newContactList ?? [];
   const matched = matchContact(message.shared_contact_number, registered);
   // The button takes its own taps, also while selecting.
-  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
-  const open = (event: MouseEvent) => {
-    own(event);
+  const open = () => {
     void navigation.push('SaveContact', {
       contactName: message.shared_contact_name ?? '',
       contactNumber: message.shared_contact_number ?? '',
@@ -57,7 +55,7 @@ export const ContactBubble = observer(function getContactMessage({ message, stat
           </div>
           {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}
         </div>
-        <button type="button" className="contact-bubble-view" style={viewStripStyle(mine, cornerRadius)} onPointerDown={own} onClick={open}>
+        <button type="button" className="contact-bubble-view" style={viewStripStyle(mine, cornerRadius)} {...contentTap(open)}>
           {languageController().textTranslate('View contact')}
         </button>
       </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { navigation } from '../../../core/navigation';
 import { extractFilename, documentInfo, documentInfoText, knownDocumentInfo, type DocumentInfo } from '../../../global/document_info';
 import { languageController } from '../../../globals';
@@ -9,6 +9,7 @@ import type { ConversationVariant } from '../conversation/conversation_variant';
 import type { KindBubbleProps } from './kind_bubble_props';
 import './document_bubble.css';
 import { ownDirection } from '../../../global/common_widget/own_direction';
+import { contentTap } from './content_tap';
 
 /** The document's information, as soon as anyone has had it; asked for once per address. */
 export function useDocumentInfo(url: string): DocumentInfo | undefined {
@@ -45,15 +46,13 @@ export const getDocMessageWidget = observer(function DocumentBubble({ message, s
   const { indent, inside } = documentRoom(context.variant, mine, elements.select && state.selectionMode === '1');
   const tickLine = elements.tick && (mine || context.variant.tickLineForOthers);
   // The card takes its own taps, also while selecting.
-  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
-  const open = (event: MouseEvent) => {
-    own(event);
+  const open = () => {
     void navigation.push('FileView', { fileUrl: url }, { transition: 'slideFromRight' });
   };
   return (
     <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={80} radius={10} padding={3} indent={indent} tintMargin={context.variant.documentSelectionRoom ? 4 : 0}>
       <div className="document-bubble-card" style={{ marginInlineStart: inside }}>
-        <button type="button" className="document-bubble-open" onPointerDown={own} onClick={open}>
+        <button type="button" className="document-bubble-open" {...contentTap(open)}>
           <img className="document-bubble-icon" src="/assets/images/pdf.svg" alt="" />
           <span className="document-bubble-text">
             <span {...ownDirection('document-bubble-name')}>{extractFilename(url)}</span>

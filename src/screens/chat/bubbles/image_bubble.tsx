@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { navigation } from '../../../core/navigation';
 import { CircularProgress, NetworkImage } from '../../../global/common_widget';
 import { accentColor, css } from '../../../global/colors';
@@ -8,6 +8,7 @@ import { BubbleFrame, DoubleTick } from './bubble_frame';
 import { bubbleCorners, tickColor, type FrameElements } from './frame_rules';
 import type { KindBubbleProps } from './kind_bubble_props';
 import './image_bubble.css';
+import { contentTap } from './content_tap';
 
 const radius = 15;
 
@@ -45,13 +46,11 @@ interface PictureProps {
 export function OpenablePicture({ message, elements, radius, label }: PictureProps) {
   const mine = message.myMessage === true;
   const url = message.url ?? '';
-  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
-  const open = (event: MouseEvent) => {
-    own(event);
+  const open = () => {
     void navigation.push('ImageView', { imageUrl: url });
   };
   return (
-    <button type="button" className="image-bubble" aria-label={label} style={bubbleCorners(mine, radius)} onPointerDown={own} onClick={open}>
+    <button type="button" className="image-bubble" aria-label={label} style={bubbleCorners(mine, radius)} {...contentTap(open)}>
       <BubblePicture url={url} look="image-bubble" />
       {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}
     </button>

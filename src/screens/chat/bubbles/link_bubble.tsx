@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { appThemeIsDark, linkColor } from '../../../global/app_colors';
 import { launchURL } from '../../../global/chat_utils/links';
 import { css, grey400, white, black } from '../../../global/colors';
@@ -10,6 +10,7 @@ import { BubbleFrame } from './bubble_frame';
 import type { KindBubbleProps } from './kind_bubble_props';
 import './link_bubble.css';
 import { ownDirection } from '../../../global/common_widget/own_direction';
+import { contentTap } from './content_tap';
 
 const grey700 = 0xff616161;
 
@@ -57,14 +58,12 @@ export function LinkContent({ link, variant }: { link: string; variant: Conversa
   const dark = appThemeIsDark();
   const preview = useLinkPreview(link, !variant.linkPreviewTrimmed);
   const spins = preview?.kind === 'media' || (preview === null && variant.linkWaitsWithProgress);
-  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
-  const open = (event: MouseEvent) => {
-    own(event);
+  const open = () => {
     // launchURL opens only allowed schemes and logs what it can't open.
     void launchURL(link);
   };
   return (
-    <button type="button" className="link-bubble" onPointerDown={own} onClick={open}>
+    <button type="button" className="link-bubble" {...contentTap(open)}>
       <div className="link-bubble-preview" style={{ background: dark ? css(0xff1f2c34) : 'rgba(0, 0, 0, 0.06)' }}>
         {preview?.kind === 'page' && <PagePreview preview={preview} dark={dark} bold={variant.linkTitleBold} />}
         {spins && (

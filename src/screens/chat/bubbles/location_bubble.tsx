@@ -1,4 +1,3 @@
-import type { MouseEvent, PointerEvent } from 'react';
 import { MapUtils } from '../../../global/chat_utils/links';
 import { accentColor, css } from '../../../global/colors';
 import { accentLoadingIndicator } from '../../../global/common_widget/loader';
@@ -12,6 +11,7 @@ import type { KindBubbleProps } from './kind_bubble_props';
 import { locationPoint } from './location_point';
 import { ReactionBadge } from './reaction_badge';
 import './location_bubble.css';
+import { contentTap } from './content_tap';
 
 const mapWidth = 250;
 const mapHeight = 130;
@@ -39,11 +39,9 @@ export const LocationBubble = function getLocationMessageWidget({ message, state
   const point = locationPoint(message.latitude, message.longitude);
   const url = point && mapPictureUrl({ ...point, zoom: 15, width: mapWidth * 2, height: mapHeight * 2 });
   // The map and the strip take their own taps, also while selecting.
-  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
   const { locationTicks, locationBadgeOnMap, locationLabelTranslated } = context.variant;
   const label = locationLabelTranslated ? languageController().textTranslate('View Location') : 'View Location';
-  const open = (event: MouseEvent) => {
-    own(event);
+  const open = () => {
     if (!point) return;
     MapUtils.openMap(point.latitude, point.longitude).catch((error: unknown) => appLog.error(error instanceof Error ? error.message : String(error)));
   };
@@ -51,7 +49,7 @@ export const LocationBubble = function getLocationMessageWidget({ message, state
     <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false, badge: elements.badge && !locationBadgeOnMap }} maxWidth={100} minWidth={10} radius={15} padding={0}>
       <div className="location-bubble">
         <div className="location-bubble-area">
-          <button type="button" className="location-bubble-map" aria-label="Map" onPointerDown={own} onClick={open}>
+          <button type="button" className="location-bubble-map" aria-label="Map" {...contentTap(open)}>
             {url ? (
               <NetworkImage url={url} placeholder={accentLoadingIndicator()} image={(src) => <img src={src} alt="" />} error={<MapPlaceholder />} />
             ) : (
@@ -62,7 +60,7 @@ export const LocationBubble = function getLocationMessageWidget({ message, state
           {locationTicks && elements.tick && mine && Boolean(url) && <DoubleTick color={css(tickColor(message))} />}
           {locationBadgeOnMap && elements.badge && <ReactionBadge message={message} context={context} />}
         </div>
-        <button type="button" className="location-bubble-view" style={viewStripStyle(mine, stripRadius)} onPointerDown={own} onClick={open}>
+        <button type="button" className="location-bubble-view" style={viewStripStyle(mine, stripRadius)} {...contentTap(open)}>
           {label}
         </button>
       </div>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
-import { useMemo, type MouseEvent, type PointerEvent } from 'react';
+import { useMemo } from 'react';
 import { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import { registry } from '../../../core/registry';
 import { ChatTheme } from '../../../global/chat_theme';
@@ -21,6 +21,7 @@ import { ReplyContent } from './reply_content';
 import { quoteLines } from './reply_quote';
 import './reply_bubble.css';
 import { ownDirection } from '../../../global/common_widget/own_direction';
+import { contentTap } from './content_tap';
 
 /**
  * The answered message among the loaded ones (never the search results), or
@@ -40,13 +41,11 @@ const Quote = observer(function Quote({ message, state, variant }: { message: Me
   const quoted = quotedBox.get();
   const { author, summary } = quoteLines(quoted, _currentUserId(), languageController().textTranslate, variant);
   // The quote jumps, also while selecting, and never reaches the row.
-  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
-  const jump = (event: MouseEvent) => {
-    own(event);
+  const jump = () => {
     if (quoted) state.scrollTo(messageIdText(quoted), { highlight: true });
   };
   return (
-    <button type="button" className="reply-quote" style={{ background: css(ChatTheme.callCardBackground(theme)) }} onPointerDown={own} onClick={jump}>
+    <button type="button" className="reply-quote" style={{ background: css(ChatTheme.callCardBackground(theme)) }} {...contentTap(jump)}>
       {author !== null && (
         <span {...ownDirection('reply-quote-author')} style={{ color: css(accentColor) }}>
           {author}

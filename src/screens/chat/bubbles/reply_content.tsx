@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, PointerEvent } from 'react';
 import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
@@ -28,19 +27,11 @@ import { locationPoint } from './location_point';
 import { senderTitle } from './video_bubble';
 import { PlayButton, ProgressBar } from './voice_bubble';
 import { ownDirection } from '../../../global/common_widget/own_direction';
+import { contentTap } from './content_tap';
 
 // The reply's own content under its quote, by its kind: smaller cuts of the
 // kind bubbles' contents. Every control takes its own taps, also while selecting.
 
-const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
-
-/** A handler that keeps the tap from the row. */
-function tap(action: () => void) {
-  return (event: MouseEvent) => {
-    own(event);
-    action();
-  };
-}
 
 const openImage = (url: string) => void navigation.push('ImageView', { imageUrl: url }, { transition: 'slideFromRight' });
 
@@ -56,7 +47,7 @@ const DocumentContent = observer(function DocumentContent({ url, mine }: { url: 
   // No card under the name here: it takes the bubble's text colour.
   const nameColor = css(textColor(mine, appThemeIsDark()));
   return (
-    <button type="button" className="reply-content-document" onPointerDown={own} onClick={tap(() => void navigation.push('FileView', { fileUrl: url }, { transition: 'slideFromRight' }))}>
+    <button type="button" className="reply-content-document" {...contentTap(() => void navigation.push('FileView', { fileUrl: url }, { transition: 'slideFromRight' }))}>
       <img src="/assets/images/pdf.svg" alt="" height={30} />
       <span className="reply-content-document-text">
         <span {...ownDirection('reply-content-document-name')} style={{ color: nameColor }}>{extractFilename(url)}</span>
@@ -72,7 +63,7 @@ function VideoContent({ message }: { message: MessageList }) {
   return (
     <span className="reply-content-media">
       <BubblePicture look="reply-content" url={message.thumbnail ?? ''} />
-      <button type="button" className="reply-content-play" aria-label="Play video" onPointerDown={own} onClick={tap(play)}>
+      <button type="button" className="reply-content-play" aria-label="Play video" {...contentTap(play)}>
         <img src="/assets/images/play2.svg" alt="" height={12} />
       </button>
     </span>
@@ -91,7 +82,7 @@ function LocationContent({ message }: { message: MessageList }) {
   const url = mapPictureUrl({ ...point, zoom: 15, width: 500, height: 200 });
   const open = () => MapUtils.openMap(point.latitude, point.longitude).catch((error: unknown) => appLog.error(error instanceof Error ? error.message : String(error)));
   return (
-    <button type="button" className="reply-content-location reply-content-map" aria-label="Map" onPointerDown={own} onClick={tap(() => void open())}>
+    <button type="button" className="reply-content-location reply-content-map" aria-label="Map" {...contentTap(() => void open())}>
       {url ? <BubblePicture look="reply-content" url={url} /> : <MapPlaceholder />}
     </button>
   );
@@ -123,7 +114,7 @@ const ContactContent = observer(function ContactContent({ message }: { message: 
         </span>
       </span>
       {!matched && (
-        <button type="button" className="reply-content-contact-view" onPointerDown={own} onClick={tap(save)}>
+        <button type="button" className="reply-content-contact-view" {...contentTap(save)}>
           {languageController().textTranslate('View contact')}
         </button>
       )}
@@ -161,7 +152,7 @@ export function ReplyContent({ message, kind, variant }: { message: MessageList;
     case 'image':
     case 'gif':
       return (
-        <button type="button" className={`reply-content-media reply-content-${kind}`} aria-label="Open picture" onPointerDown={own} onClick={tap(() => openImage(url))}>
+        <button type="button" className={`reply-content-media reply-content-${kind}`} aria-label="Open picture" {...contentTap(() => openImage(url))}>
           <BubblePicture look="reply-content" url={url} />
         </button>
       );

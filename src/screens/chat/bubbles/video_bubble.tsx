@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, PointerEvent } from 'react';
 import { navigation } from '../../../core/navigation';
 import type { VideoViewProps } from '../../../core/screen_props';
 import { convertUTCTimeTo12HourFormat } from '../../../global/chat_utils/date_format';
@@ -12,6 +11,7 @@ import { bubbleCorners, tickColor } from './frame_rules';
 import { BubblePicture } from './image_bubble';
 import type { KindBubbleProps } from './kind_bubble_props';
 import './video_bubble.css';
+import { contentTap } from './content_tap';
 
 const radius = 15;
 
@@ -29,14 +29,12 @@ export function videoViewArguments(message: MessageList): VideoViewProps {
 /** A sent video as its first frame, 150 × 176, with a play button; a tap plays it full screen, also while selecting. */
 export const VideoBubble = observer(function getVideoMessageWidget({ message, state, context, elements }: KindBubbleProps) {
   const mine = message.myMessage === true;
-  const own = (event: MouseEvent | PointerEvent) => event.stopPropagation();
-  const open = (event: MouseEvent) => {
-    own(event);
+  const open = () => {
     void navigation.push('VideoViewFix', videoViewArguments(message));
   };
   return (
     <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={80} radius={radius} padding={3}>
-      <button type="button" className="video-bubble" aria-label="Play video" style={bubbleCorners(mine, radius)} onPointerDown={own} onClick={open}>
+      <button type="button" className="video-bubble" aria-label="Play video" style={bubbleCorners(mine, radius)} {...contentTap(open)}>
         <BubblePicture url={message.thumbnail ?? ''} look="video-bubble" />
         <span className="video-bubble-centre">
           <span className="video-bubble-play">
