@@ -1,10 +1,12 @@
 import { avatars } from './avatars';
+import { membershipOf } from './chatStore';
 import { demoUserId, minutesAgo, person, unreadFlags } from './seed';
-import type { Conversation, Message, User } from './state';
+import type { Conversation, Message, ServiceState, User, UserId } from './state';
 
-// A long chat list for benchmarks: the demo user talks with many generated
-// people, one chat each, with every kind of last message, some unread and
-// times spread over weeks. The same count always gives the same world.
+// Generated people for benchmarks. A long chat list: the demo user talks with
+// many of them, one chat each, with every kind of last message, some unread
+// and times spread over weeks. A big group: many of them join one. The same
+// count always gives the same world.
 
 const firstNames = ['Ada', 'Bruno', 'Chen', 'Dara', 'Elif', 'Femi', 'Greta', 'Hugo', 'Ines', 'Jonas', 'Kiri', 'Luca'];
 const lastNames = ['Abara', 'Berg', 'Costa', 'Dubois', 'Eriksen', 'Farah', 'Gomez', 'Horvat', 'Ito', 'Jensen', 'Khan'];
@@ -21,6 +23,14 @@ function lastMessageText(kind: string, index: number, callerId: number): string 
   return `/uploads/${kind}-${index + 1}`;
 }
 
+/** The `index`th generated person, under the id given. */
+function crowdPerson(index: number, id: UserId, since: string): User {
+  const avatar = avatars[index % avatars.length]!;
+  const firstName = firstNames[index % firstNames.length]!;
+  const lastName = `${lastNames[index % lastNames.length]!} ${Math.floor(index / 100) + 1}`;
+  return person({ id, firstName, lastName, userName: `crowd${id}`, gender: avatar.gender, phone: String(6_000_000 + id) }, avatar.name, since);
+}
+
 /** `count` one-to-one chats of the demo user, with ids after those of the world given. */
 export function crowd(count: number, users: User[], conversations: Conversation[]): Crowd {
   const firstUserId = Math.max(...users.map(({ id }) => id)) + 1;
@@ -30,12 +40,7 @@ export function crowd(count: number, users: User[], conversations: Conversation[
   const crowd: Crowd = { users: [], conversations: [] };
   for (let index = 0; index < count; index++) {
     const id = firstUserId + index;
-    const avatar = avatars[index % avatars.length]!;
-    const firstName = firstNames[index % firstNames.length]!;
-    const lastName = `${lastNames[index % lastNames.length]!} ${Math.floor(index / 100) + 1}`;
-    crowd.users.push(
-      person({ id, firstName, lastName, userName: `crowd${id}`, gender: avatar.gender, phone: String(6_000_000 + index) }, avatar.name, since),
-    );
+    crowd.users.push(crowdPerson(index, id, since));
     const kind = kinds[index % kinds.length]!;
     // Each chat's last activity a few minutes before the previous one's.
     const sentAt = minutesAgo(5 + index * 7);
@@ -58,4 +63,15 @@ export function crowd(count: number, users: User[], conversations: Conversation[
     });
   }
   return crowd;
+}
+
+/** Generated people join the group until it has `size` members, each a member since it began. */
+export function growGroup(state: ServiceState, conversation: Conversation, size: number): void {
+  let id = Math.max(...state.users.map((user) => user.id));
+  for (let index = 0; conversation.memberIds.length < size; index++) {
+    const user = crowdPerson(index, ++id, conversation.createdAt);
+    state.users.push(user);
+    conversation.memberIds.push(user.id);
+    membershipOf(state, conversation, user.id);
+  }
 }

@@ -2,7 +2,7 @@ import type { Request, Response } from 'express';
 import { absoluteUrl, requestOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
 import { pushChatLists } from './chatList';
-import { addMessage, isAdmin, joinGroup, leaveGroup, memberConversation, membershipOf, visibleMessages } from './chatStore';
+import { addMessage, earlierText, isAdmin, joinGroup, leaveGroup, memberConversation, membershipOf, visibleMessages, type FilledLine } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import { address } from './messageRecords';
@@ -79,6 +79,18 @@ function eventText(state: ServiceState, actorId: UserId, change: MemberChange): 
   return `${name(change.left)} left`;
 }
 
+const eventKind = (change: MemberChange) => ('added' in change ? 'member_added' : 'member_removed');
+
+/** A big group's history for benchmarks: its texts, with one member added or removed by the sender every 50 messages. */
+export function groupHistory(state: ServiceState, conversation: Conversation): FilledLine {
+  return (index, senderId) => {
+    if (index % 50 !== 25) return earlierText(index, senderId);
+    const other = conversation.memberIds[(index + 1) % conversation.memberIds.length]!;
+    const change = index % 100 === 25 ? { added: other } : { removed: other };
+    return { kind: eventKind(change), text: eventText(state, senderId, change) };
+  };
+}
+
 /**
  * Changes the group's members and records it as a message from the actor:
  * the members after the change hear of it, and whoever was taken out gets
@@ -89,7 +101,7 @@ export function changeMembers(ctx: FeatureContext, conversation: Conversation, a
   if ('added' in change) joinGroup(ctx.state, conversation, change.added);
   const gone = 'removed' in change ? change.removed : 'left' in change ? change.left : undefined;
   if (gone !== undefined) leaveGroup(conversation, gone);
-  const message = addMessage(ctx.state, conversation, actorId, text, 'added' in change ? 'member_added' : 'member_removed');
+  const message = addMessage(ctx.state, conversation, actorId, text, eventKind(change));
   announceMessage(ctx, conversation, message, origin, { toSender: true });
   if (gone !== undefined) {
     pushChatLists(ctx.realtime, ctx.state, [gone], origin);
