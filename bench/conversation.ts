@@ -6,7 +6,7 @@
 // back, and the JS heap with the conversation open; in the group also from
 // a typing list naming 20 members to the typing line. It prints numbers
 // only; nothing here passes or fails.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { newPhone } from '../e2e/browser';
 import { startDouble, type Double } from '../e2e/double';
 import { buildAppForBench, launchBenchBrowser } from './bench_browser';
@@ -148,7 +148,7 @@ const cases: ConversationCase[] = [
   },
 ];
 
-async function benchConversation(double: Double, browser: Awaited<ReturnType<typeof launchBenchBrowser>>, bench: ConversationCase): Promise<void> {
+async function benchConversation(double: Double, browser: Browser, bench: ConversationCase): Promise<void> {
   const { conversationId } = bench;
   await bench.seed(double);
   const records = await double.messages(conversationId, 1);
