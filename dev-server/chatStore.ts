@@ -124,16 +124,22 @@ export function removeChat(conversation: Conversation, userId: UserId): void {
   flags.unread = 0;
 }
 
-/** `count` older text messages before the conversation's own, by its members in turn, a minute apart; for benchmarks. */
-export function fillConversation(state: ServiceState, conversation: Conversation, count: number): void {
+/** What one filled message says; the `index`th of the fill, by the sender given. */
+export type FilledLine = (index: number, senderId: UserId) => Pick<Message, 'kind' | 'text'>;
+
+/** A plain text, of more than one line now and then. */
+export const earlierText: FilledLine = (index) => ({
+  kind: 'text',
+  text: `Earlier message ${index + 1}${index % 7 === 0 ? ': a longer one, to give the list rows of more than one line now and then' : ''}`,
+});
+
+/** `count` older messages before the conversation's own, by its members in turn, a minute apart; for benchmarks. */
+export function fillConversation(state: ServiceState, conversation: Conversation, count: number, line: FilledLine = earlierText): void {
   let id = Math.max(0, ...state.conversations.flatMap(({ messages }) => messages.map(({ id: messageId }) => messageId)));
   const oldest = Date.parse(conversation.messages[0]?.sentAt ?? new Date().toISOString());
-  const older: Message[] = Array.from({ length: count }, (_, index) => ({
-    id: ++id,
-    senderId: conversation.memberIds[index % conversation.memberIds.length]!,
-    kind: 'text',
-    text: `Earlier message ${index + 1}${index % 7 === 0 ? ': a longer one, to give the list rows of more than one line now and then' : ''}`,
-    sentAt: new Date(oldest - (count - index) * 60_000).toISOString(),
-  }));
+  const older: Message[] = Array.from({ length: count }, (_, index) => {
+    const senderId = conversation.memberIds[index % conversation.memberIds.length]!;
+    return { id: ++id, senderId, ...line(index, senderId), sentAt: new Date(oldest - (count - index) * 60_000).toISOString() };
+  });
   conversation.messages.unshift(...older);
 }

@@ -1,12 +1,13 @@
 import { avatars } from './avatars';
+import { membershipOf } from './chatStore';
 import { demoUserId, minutesAgo, person, unreadFlags } from './seed';
-import type { Contact, Conversation, Message, User } from './state';
+import type { Contact, Conversation, Message, ServiceState, User, UserId } from './state';
 
-// Crowds for benchmarks. A long chat list: the demo user talks with many
-// generated people, one chat each, with every kind of last message, some
-// unread and times spread over weeks. A long address book: many more
-// generated people are only the demo user's contacts. The same counts always
-// give the same world.
+// Generated people for benchmarks. A long chat list: the demo user talks with
+// many of them, one chat each, with every kind of last message, some unread
+// and times spread over weeks. A long address book: many more are only the
+// demo user's contacts. A big group: many of them join one. The same counts
+// always give the same world.
 
 const firstNames = ['Ada', 'Bruno', 'Chen', 'Dara', 'Elif', 'Femi', 'Greta', 'Hugo', 'Ines', 'Jonas', 'Kiri', 'Luca'];
 const lastNames = ['Abara', 'Berg', 'Costa', 'Dubois', 'Eriksen', 'Farah', 'Gomez', 'Horvat', 'Ito', 'Jensen', 'Khan'];
@@ -25,12 +26,12 @@ function lastMessageText(kind: string, index: number, callerId: number): string 
 
 const nextUserId = (users: User[]) => Math.max(...users.map(({ id }) => id)) + 1;
 
-/** The index-th generated person, with a number counted from `firstPhone`. */
-function generatedPerson(id: number, index: number, firstPhone: number): User {
+/** The `index`th generated person, under the id given; the number follows from the id, so no two share one. */
+function generatedPerson(index: number, id: UserId, since = minutesAgo(60 * 24 * 60)): User {
   const avatar = avatars[index % avatars.length]!;
   const firstName = firstNames[index % firstNames.length]!;
   const lastName = `${lastNames[index % lastNames.length]!} ${Math.floor(index / 100) + 1}`;
-  return person({ id, firstName, lastName, userName: `crowd${id}`, gender: avatar.gender, phone: String(firstPhone + index) }, avatar.name, minutesAgo(60 * 24 * 60));
+  return person({ id, firstName, lastName, userName: `crowd${id}`, gender: avatar.gender, phone: String(6_000_000 + id) }, avatar.name, since);
 }
 
 /** `count` one-to-one chats of the demo user, with ids after those of the world given. */
@@ -41,7 +42,7 @@ export function crowd(count: number, users: User[], conversations: Conversation[
   const crowd: Crowd = { users: [], conversations: [] };
   for (let index = 0; index < count; index++) {
     const id = firstUserId + index;
-    crowd.users.push(generatedPerson(id, index, 6_000_000));
+    crowd.users.push(generatedPerson(index, id));
     const kind = kinds[index % kinds.length]!;
     // Each chat's last activity a few minutes before the previous one's.
     const sentAt = minutesAgo(5 + index * 7);
@@ -76,9 +77,20 @@ export interface ContactCrowd {
 export function contactCrowd(count: number, users: User[], contacts: Contact[]): ContactCrowd {
   const firstUserId = nextUserId(users);
   const firstContactId = Math.max(0, ...contacts.map(({ id }) => id)) + 1;
-  const people = Array.from({ length: count }, (_, index) => generatedPerson(firstUserId + index, index, 7_000_000));
+  const people = Array.from({ length: count }, (_, index) => generatedPerson(index, firstUserId + index));
   return {
     users: people,
     contacts: people.map((user, index) => ({ id: firstContactId + index, userId: user.id, name: `${user.firstName} ${user.lastName}` })),
   };
+}
+
+/** Generated people join the group until it has `size` members, each a member since it began. */
+export function growGroup(state: ServiceState, conversation: Conversation, size: number): void {
+  let id = Math.max(...state.users.map((user) => user.id));
+  for (let index = 0; conversation.memberIds.length < size; index++) {
+    const user = generatedPerson(index, ++id, conversation.createdAt);
+    state.users.push(user);
+    conversation.memberIds.push(user.id);
+    membershipOf(state, conversation, user.id);
+  }
 }

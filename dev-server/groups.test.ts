@@ -282,3 +282,31 @@ describe('the group-name control', () => {
     }
   });
 });
+
+describe('the big group for benchmarks', () => {
+  it('grows a group with generated members and fills its history with texts by many of them and members coming and going', async () => {
+    expect((await suite.double.post('/__test/grow-group', { conversationId: 3, members: 200 })).status).toBe(200);
+    const entries = (await details(club)).conversationDetails.ConversationsUsers;
+    expect(entries).toHaveLength(200);
+    expect(new Set(entries.map((member) => member.User.user_name)).size).toBe(200);
+    expect(new Set(entries.map((member) => member.conversations_user_id)).size).toBe(200);
+
+    expect((await suite.double.post('/__test/fill-conversation', { conversationId: 3, count: 3000 })).status).toBe(200);
+    const records = (await (await fetch(`${suite.double.url}/__test/messages?conversationId=3&userId=1`)).json()) as MessageRecord[];
+    expect(records).toHaveLength(3000);
+    expect(new Set(records.map((record) => record.senderId)).size).toBe(200);
+    const kinds = records.map((record) => record.message_type);
+    expect([kinds.filter((kind) => kind === 'member_added').length, kinds.filter((kind) => kind === 'member_removed').length]).toEqual([30, 30]);
+    expect(records[25]).toMatchObject({ message_type: 'member_added', message: 'Bruno Costa 1 added Chen Dubois 1' });
+    expect(records[75]).toMatchObject({ message_type: 'member_removed' });
+    // A minute apart, so they span days and the list has its day chips.
+    expect(new Set(records.map((record) => record.createdAt.slice(0, 10))).size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    [{ conversationId: 1, members: 200 }],
+    [{ conversationId: 3, members: '200' }],
+  ])('refuses %j', async (body) => {
+    expect((await suite.double.post('/__test/grow-group', body)).status).toBe(400);
+  });
+});

@@ -2,7 +2,7 @@ import type { Request, Response } from 'express';
 import { absoluteUrl, requestOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
 import { pushChatLists } from './chatList';
-import { addMessage, isAdmin, joinGroup, leaveGroup, memberConversation, membershipOf, visibleMessages } from './chatStore';
+import { addMessage, earlierText, isAdmin, joinGroup, leaveGroup, memberConversation, membershipOf, visibleMessages, type FilledLine } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import { address } from './messageRecords';
@@ -81,6 +81,19 @@ function eventText(state: ServiceState, actorId: UserId, change: MemberChange, c
   return change.changed === 'name' ? `${name(actorId)} renamed the group to ${conversationName}` : `${name(actorId)} changed the group picture`;
 }
 
+// The client knows two kinds of member event; a change of the group itself is told as the start-aligned one.
+const eventKind = (change: MemberChange) => ('removed' in change || 'left' in change ? 'member_removed' : 'member_added');
+
+/** A big group's history for benchmarks: its texts, with one member added or removed by the sender every 50 messages. */
+export function groupHistory(state: ServiceState, conversation: Conversation): FilledLine {
+  return (index, senderId) => {
+    if (index % 50 !== 25) return earlierText(index, senderId);
+    const other = conversation.memberIds[(index + 1) % conversation.memberIds.length]!;
+    const change = index % 100 === 25 ? { added: other } : { removed: other };
+    return { kind: eventKind(change), text: eventText(state, senderId, change, conversation.name) };
+  };
+}
+
 /**
  * Changes the group's members (or tells of a change of the group itself),
  * each change recorded as a message from the actor: the members after the
@@ -97,8 +110,7 @@ export function changeMembers(ctx: FeatureContext, conversation: Conversation, a
       leaveGroup(conversation, leaving);
       gone.push(leaving);
     }
-    // The client knows two kinds of member event; a change of the group itself is told as the start-aligned one.
-    return addMessage(ctx.state, conversation, actorId, text, leaving === undefined ? 'member_added' : 'member_removed');
+    return addMessage(ctx.state, conversation, actorId, text, eventKind(change));
   });
   announceMessages(ctx, conversation, messages, origin, { toSender: true });
   if (gone.length > 0) pushChatLists(ctx.realtime, ctx.state, gone, origin);

@@ -1,10 +1,11 @@
 import express from 'express';
 import { requestOrigin } from './addresses';
 import { addMessage, fillConversation, flagsOf, isAdmin, memberConversation, privateConversation, visibleMessages } from './chatStore';
+import { growGroup } from './crowd';
 import { parseFault, type FaultTable } from './faults';
 import { serviceFeatures } from './features';
 import { pushChatLists } from './chatList';
-import { changeMembers } from './groups';
+import { changeMembers, groupHistory } from './groups';
 import { asObject, jsonBodies, type JsonObject } from './json';
 import { messageRecord } from './messageRecords';
 import { announceMessage } from './messages';
@@ -186,8 +187,20 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
       res.status(400).json({ success: false, message: 'conversationId of a conversation and a count up to 100000' });
       return;
     }
-    fillConversation(state, conversation, count);
+    // A group's history also has its members coming and going.
+    fillConversation(state, conversation, count, conversation.kind === 'group' ? groupHistory(state, conversation) : undefined);
     res.json({ success: true, message: 'Filled', messages: conversation.messages.length });
+  });
+
+  router.post('/grow-group', (req, res) => {
+    const { conversationId, members } = asObject(req.body);
+    const conversation = state.conversations.find(({ id, kind }) => id === conversationId && kind === 'group');
+    if (!conversation || typeof members !== 'number' || !Number.isInteger(members) || members > 10_000) {
+      res.status(400).json({ success: false, message: 'conversationId of a group and a number of members up to 10000' });
+      return;
+    }
+    growGroup(state, conversation, members);
+    res.json({ success: true, message: 'Grown', members: conversation.memberIds.length });
   });
 
   router.get('/chat-state', (req, res) => {

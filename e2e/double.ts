@@ -102,8 +102,10 @@ export interface Double {
   renameGroup(conversationId: number, name: string): Promise<void>;
   /** The conversation's messages as the user sees them, oldest first; what they deleted for themselves left out. */
   messages(conversationId: number, userId: number): Promise<MessageRecord[]>;
-  /** Puts `count` older text messages, by both members in turn, before the conversation's own. */
+  /** Puts `count` older text messages, by the members in turn, before the conversation's own; in a group some record a member added or removed. */
   fillConversation(conversationId: number, count: number): Promise<void>;
+  /** Generated people join the group until it has `members` members. */
+  growGroup(conversationId: number, members: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -153,6 +155,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     messages: async (conversationId, userId) =>
       (await control('GET', `messages?conversationId=${conversationId}&userId=${userId}`)) as MessageRecord[],
     fillConversation: async (conversationId, count) => void (await control('POST', 'fill-conversation', { conversationId, count })),
+    growGroup: async (conversationId, members) => void (await control('POST', 'grow-group', { conversationId, members })),
     close: () => server.close(),
   };
 }

@@ -3,6 +3,10 @@ import './network_image.css';
 
 // Pictures are kept by the browser's HTTP cache, on disk, like a network
 // image cache: once loaded, drawing the same address again reads the cache.
+// So an address that loaded once in this page is drawn at once the next
+// time, without a spinner and a second load first: a long list mounts the
+// same few avatars in every row it scrolls into view.
+const loadedAddresses = new Set<string>();
 
 interface Props {
   url: string | null | undefined;
@@ -34,13 +38,16 @@ export function NetworkImage({ url, ...parts }: Props) {
 }
 
 function LoadingImage({ url, placeholder, image, error }: Props & { url: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (loadedAddresses.has(url) ? 'loaded' : 'loading'));
   if (state === 'failed') return <>{error}</>;
   if (state === 'loaded') return <>{image(url)}</>;
   return (
     <>
       {placeholder}
-      <img className="network-image-probe" src={url} alt="" onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+      <img className="network-image-probe" src={url} alt="" onLoad={() => {
+          loadedAddresses.add(url);
+          setState('loaded');
+        }} onError={() => setState('failed')} />
     </>
   );
 }

@@ -40,6 +40,15 @@ describe('CustomNetworkAvatar', () => {
     expect(container.querySelector('img.circle-image-box')?.getAttribute('src')).toBe('https://cdn.example.com/u/1.jpg');
   });
 
+  it('draws an address that loaded once at once the next time, without a spinner or a second load', () => {
+    const first = render(avatar('https://cdn.example.com/u/3.jpg'));
+    fireEvent.load(probe(first.container));
+    first.unmount();
+    const { container } = render(avatar('https://cdn.example.com/u/3.jpg'));
+    expect(container.querySelector('[role="progressbar"], img.network-image-probe')).toBeNull();
+    expect(container.querySelector('img.circle-image-box')?.getAttribute('src')).toBe('https://cdn.example.com/u/3.jpg');
+  });
+
   it('shows the error icon when the picture fails, and loads afresh for a new address', () => {
     const { container, rerender } = render(avatar('https://cdn.example.com/gone.jpg'));
     fireEvent.error(probe(container));

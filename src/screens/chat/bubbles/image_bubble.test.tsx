@@ -24,7 +24,7 @@ describe('ImageBubble', () => {
     expect(button.querySelectorAll('.bubble-frame-tick')).toHaveLength(1);
     expect([button.style.borderRadius, button.style.borderEndEndRadius]).toEqual(['15px', '0px']);
     unmount();
-    draw(picture(2, false));
+    draw(picture(2, false, { url: 'http://media.test/p/2.jpg' }));
     fireEvent.error(probe());
     expect(document.querySelector('[data-icon="error"]')).toBeTruthy();
     expect(document.querySelector('.bubble-frame-tick')).toBeNull();

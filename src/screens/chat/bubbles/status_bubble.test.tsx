@@ -39,7 +39,7 @@ describe('StatusBubble', () => {
     fireEvent.load(networkImageProbe());
     expect(document.querySelector('.status-bubble-picture img')?.getAttribute('src')).toBe('http://media.test/s/1.jpg');
     unmount();
-    drawBubble(storyReply(2, false), state);
+    drawBubble(storyReply(2, false, { statusData: [{ StatusMedia: [{ status_text: 'Sunset', url: 'http://media.test/s/2.jpg' }] }] }), state);
     fireEvent.error(networkImageProbe());
     expect(document.querySelector('.status-bubble-picture [data-icon="error"]')).toBeTruthy();
   });

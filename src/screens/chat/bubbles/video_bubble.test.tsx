@@ -31,7 +31,7 @@ describe('VideoBubble', () => {
     expect(button.querySelectorAll('.bubble-frame-tick')).toHaveLength(1);
     expect([button.style.borderRadius, button.style.borderEndEndRadius]).toEqual(['15px', '0px']);
     unmount();
-    draw(video(2, false));
+    draw(video(2, false, { thumbnail: 'http://media.test/v/2.png' }));
     fireEvent.error(probe());
     expect(document.querySelector('[data-icon="error"]')).toBeTruthy();
     expect(document.querySelector('.bubble-frame-tick')).toBeNull();

@@ -4,15 +4,31 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import { SafeRow } from '../../../core/SafeRow';
 import { messageIdText } from '../../../global/reaction_conversation';
+import { _currentUserId } from '../../../global/reaction_store';
 import { isDateEntry, type MessageList } from '../../../Models/single_chat_list_model';
 import { MessageRow } from '../bubbles/MessageRow';
+import { frameElementsOf, rowKindOf, showsSenderHeader } from '../bubbles/frame_rules';
 import type { ConversationContext } from './conversation_context';
+import type { ConversationVariant } from './conversation_variant';
 import type { ConversationScreenState } from './conversation_screen_state';
 import { JumpToNewest } from './JumpToNewest';
 import './conversation_message_list.css';
 
-/** A first guess at a bubble's height; each row is measured once drawn. */
+/** First guesses at a row's height; each row is measured once drawn. */
 const estimatedRowHeight = 64;
+/** What the sender's picture and name above another member's bubble add. */
+const estimatedSenderHeaderHeight = 53;
+
+/**
+ * A row's first guess: a list of guesses far from the drawn heights (a group's
+ * headed bubbles are near twice the estimate) draws too many rows for a
+ * screen and moves the view back once they are measured.
+ */
+function estimatedHeight(message: MessageList, variant: ConversationVariant): number {
+  const row = rowKindOf(message, _currentUserId(), variant);
+  const headed = (row.draw === 'bubble' || row.draw === 'reply') && showsSenderHeader(variant, frameElementsOf(row), message.myMessage === true);
+  return headed ? estimatedRowHeight + estimatedSenderHeaderHeight : estimatedRowHeight;
+}
 /**
  * A row's size from its resize observation; a row just drawn keeps the size
  * the list gave it (the known one for its key, the estimate, or none for a
@@ -116,7 +132,10 @@ export const ConversationMessageList = observer(function ConversationMessageList
   const virtualizer = useVirtualizer({
     count: rowCapacity(count),
     getScrollElement: () => scroller.current,
-    estimateSize: (row) => (row < rows.current.length ? estimatedRowHeight : 0),
+    estimateSize: (row) => {
+      const entry = rows.current[rows.current.length - 1 - row];
+      return entry ? estimatedHeight(entry, context.variant) : 0;
+    },
     getItemKey,
     measureElement: observedSize,
     // The list mounts with its messages and opens at the newest end: the
