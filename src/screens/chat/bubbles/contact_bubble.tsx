@@ -50,7 +50,10 @@ export const ContactCard = observer(function ContactCard({ message, overCard }: 
         <CustomNetworkAvatar imageUrl={message.shared_contact_profile_image} size={30} placeholderColor={accentColor} errorIcon={{ glyph: Icons.person, size: 30 }} />
         <div className="contact-bubble-text">
           <span {...ownDirection('contact-bubble-name')}>{capitalizeFirstLetter(message.shared_contact_name ?? '')}</span>
-          <span className="contact-bubble-number">{message.shared_contact_number ?? ''}</span>
+          <span className="contact-bubble-number">
+            {/* A number reads left to right in every language. */}
+            <bdi dir="ltr">{message.shared_contact_number ?? ''}</bdi>
+          </span>
         </div>
         {overCard}
       </div>

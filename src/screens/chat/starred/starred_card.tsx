@@ -80,7 +80,7 @@ export const StarredCard = observer(function StarredCard({ entry, state, ownId, 
   );
   const label = `${sender} → ${recipient}, ${date} ${time}`;
   return (
-    <article className="starred-card" data-side={side} data-message-id={id} data-kind={route.kind} data-reply={reply} data-editing={editing}>
+    <article className="starred-card" data-side={side} data-own={mine} data-message-id={id} data-kind={route.kind} data-reply={reply} data-editing={editing}>
       {editing ? (
         <button type="button" className="starred-card-tap" role="checkbox" aria-checked={selected} aria-label={label} onClick={tap} />
       ) : (
@@ -90,13 +90,13 @@ export const StarredCard = observer(function StarredCard({ entry, state, ownId, 
         <div className="starred-card-head">
           {side === 'own' ? (
             <>
-              <span className="starred-card-date">{date}</span>
+              <bdi className="starred-card-date" dir="ltr">{date}</bdi>
               <span className="starred-card-names">{[...names].reverse()}</span>
             </>
           ) : (
             <>
               <span className="starred-card-names">{names}</span>
-              <span className="starred-card-date">{date}</span>
+              <bdi className="starred-card-date" dir="ltr">{date}</bdi>
             </>
           )}
         </div>
@@ -110,7 +110,9 @@ export const StarredCard = observer(function StarredCard({ entry, state, ownId, 
           {side === 'other' && <span className="starred-card-space" />}
           {side === 'other' && <Chevron />}
         </div>
-        <div className="starred-card-time">{time}</div>
+        <div className="starred-card-time">
+          <bdi dir="ltr">{time}</bdi>
+        </div>
       </div>
     </article>
   );
