@@ -132,7 +132,11 @@ describe('the replied-to messages', () => {
     });
     const controller = new AllStaredMsgController();
     await controller.getAllStarMsg('');
-    const fetched = calls.filter((call) => call.url.endsWith('/get-message-details'));
+    const details = () => calls.filter((call) => call.url.endsWith('/get-message-details'));
+    // Only once the list is there to draw.
+    expect(details()).toEqual([]);
+    await vi.waitFor(() => expect(details()).toHaveLength(2));
+    const fetched = details();
     expect(fetched.map((call) => field(call, 'message_id'))).toEqual(['40', '50']);
     expect(fetched[0]?.headers).toMatchObject({ authorization: 'Bearer tok', accept: 'application/json' });
     expect(registry.isRegistered(ReplyMsgController)).toBe(true);
@@ -152,9 +156,10 @@ describe('the replied-to messages', () => {
 
   it('reach their entry by its id after a reload moved it, and no other entry', async () => {
     const details = pending();
-    fakeFetch({ 'star-message-list': listed(entry(1, { reply_id: 40 }), entry(2, { reply_id: 60 })), 'get-message-details': details.reply });
+    const calls = fakeFetch({ 'star-message-list': listed(entry(1, { reply_id: 40 }), entry(2, { reply_id: 60 })), 'get-message-details': details.reply });
     const controller = new AllStaredMsgController();
     await controller.getAllStarMsg('');
+    await vi.waitFor(() => expect(calls.filter((call) => call.url.endsWith('/get-message-details'))).toHaveLength(2));
     fakeFetch({ 'star-message-list': listed(entry(3, { reply_id: 40 }), entry(1, { reply_id: 40 })), 'get-message-details': () => new Promise<FakeReply>(() => undefined) });
     await controller.getAllStarMsg('');
     details.answer(quoted(40));

@@ -101,7 +101,9 @@ export class AllStaredMsgController extends Controller {
         appLog.debug(`star-message-list: a newer load for "${conversationId}" is under way; this reply is dropped`);
         return;
       }
-      this.fetchRepliedMessages(this.takeReply(conversationId, reply));
+      const list = this.takeReply(conversationId, reply);
+      // After the list has been drawn: a long list quotes hundreds of messages.
+      setTimeout(() => this.fetchRepliedMessages(list), 0);
     } catch (error) {
       appLog.error(`getAllStarMsg failed: ${failureText(error)}`);
     } finally {

@@ -78,16 +78,15 @@ describe('the cards', () => {
   });
 
   it('takes no room for calls and stories, and quotes a reply once its message has come', async () => {
-    let answer: (reply: FakeReply) => void = () => undefined;
-    fakeFetch({
-      'star-message-list': listed(entry(1, maya, { message_type: 'audio_call' }), entry(2, maya, { reply_id: 9 })),
-      'get-message-details': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
-    });
+    let answer: ((reply: FakeReply) => void) | undefined;
+    const details = () => new Promise<FakeReply>((resolve) => (answer = resolve));
+    fakeFetch({ 'star-message-list': listed(entry(1, maya, { message_type: 'audio_call' }), entry(2, maya, { reply_id: 9 })), 'get-message-details': details });
     await starred.getAllStarMsg('');
-    const { container } = await open({});
+    const { container } = await open({ 'get-message-details': details });
     expect(cardIds(container)).toEqual(['2']);
     expect(container.querySelector('.starred-quote-waiting')).not.toBeNull();
-    await act(async () => answer({ body: { success: true, resData: { message_id: 9, message_type: 'image', senderData: { first_name: 'Ann', last_name: 'Lee' } } } }));
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer?.({ body: { success: true, resData: { message_id: 9, message_type: 'image', senderData: { first_name: 'Ann', last_name: 'Lee' } } } }));
     await waitFor(() => expect(container.querySelector('.starred-quote')?.textContent).toBe('Ann Lee📷 Photo'));
   });
 
