@@ -1,10 +1,31 @@
 import { absoluteUrl, type Origin } from './addresses';
-import { personRecord } from './starred';
-import { displayName, type Conversation, type Message, type ServiceState, type UserId } from './state';
+import { displayName, type Conversation, type Message, type ServiceState, type User, type UserId } from './state';
 
 // A message as one member sees it: their star, and the ids of whoever deleted
 // it for themselves. Whether it is the viewer's own the client works out from
 // `senderId`. Never a secret of the sender (tokens, device ids).
+
+/** A user as the starred, pinned and message records show them. */
+export function personRecord(user: User | undefined, origin: Origin) {
+  return {
+    profile_image: absoluteUrl(origin, user?.profileImage ?? ''),
+    user_id: user?.id ?? null,
+    phone_number: user?.phone ?? '',
+    first_name: user?.firstName ?? '',
+    last_name: user?.lastName ?? '',
+    user_name: user?.userName ?? '',
+  };
+}
+
+/** The conversation a starred or pinned message belongs to. */
+export function conversationRecord(conversation: Conversation, origin: Origin) {
+  return {
+    group_profile_image: absoluteUrl(origin, conversation.picture),
+    conversation_id: conversation.id,
+    is_group: conversation.kind === 'group',
+    group_name: conversation.name,
+  };
+}
 
 /** Stored media has a path on this service; a forwarded address is kept as it came. */
 export function address(origin: Origin, value: string | undefined): string | null {

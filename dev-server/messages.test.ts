@@ -324,7 +324,7 @@ describe('/api/add-to-star-message', () => {
   it('unstars several at once, across conversations', async () => {
     await star({ message_id: '1', conversation_id: '1' });
     await star({ message_id: '5', conversation_id: '2' });
-    expect(await starred()).toEqual([1, 5]);
+    expect(await starred()).toEqual([5, 1]);
     expect(await (await star({ message_id: '1,5', remove_from_star: 'true' })).json()).toEqual({ success: true, message: 'Message unstarred' });
     expect(await starred()).toEqual([]);
   });

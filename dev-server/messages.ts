@@ -10,6 +10,7 @@ import { asObject, formEntries, formFiles, type FormFile } from './json';
 import { mediaRoutes, storeMedia } from './media';
 import { messageRecord } from './messageRecords';
 import { targetOf } from './reactions';
+import { markStarred } from './starred';
 import { parseUserId, type Conversation, type Message, type MessageDetails, type ServiceState, type UserId } from './state';
 
 // Messages: sending every kind, the conversation page over the socket, read
@@ -298,8 +299,12 @@ function starMessages(ctx: FeatureContext, req: Request, res: Response): void {
   const found = findMessages(within, userId, ids);
   if (!found) return refuse(res, 404, 'Message not found');
   for (const { message } of found) {
-    if (unstar) message.starredBy?.delete(userId);
-    else (message.starredBy ??= new Set()).add(userId);
+    if (!unstar) {
+      markStarred(message, userId);
+      continue;
+    }
+    message.starredBy?.delete(userId);
+    message.starredAt?.delete(userId);
   }
   res.json({ success: true, message: unstar ? 'Message unstarred' : 'Message starred' });
   for (const { conversation, message } of found) {

@@ -4,8 +4,7 @@ import { signedInUser } from './auth';
 import { memberConversation, visibleMessages } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
-import { messageRecord } from './messageRecords';
-import { conversationRecord, personRecord } from './starred';
+import { conversationRecord, messageRecord, personRecord } from './messageRecords';
 import { parseUserId, type Conversation, type Message, type Pin, type PinDuration, type ServiceState, type UserId } from './state';
 
 // Pinned messages: shared by all members of a conversation, one pin per

@@ -49,6 +49,8 @@ export interface Message {
   reactions?: MessageReaction[];
   /** The users who starred it. */
   starredBy?: Set<UserId>;
+  /** When each of them starred it, as ISO time. */
+  starredAt?: Map<UserId, string>;
   /** Path of stored media on this service, or the address a forward gave. */
   url?: string;
   /** A video's preview image, as `url`. */

@@ -3,10 +3,10 @@ import { Controller } from '../core/controller';
 import { appLog } from '../global/log_service';
 import { replyMsgModelFromJson, type ReplyMsgModel } from '../Models/reply_msg_model';
 import type { AllStaredMsgController } from './all_stared_msg_controller';
-import { postFormForReply } from './conversation_action_request';
 import { failureText } from './failure_text';
+import { postForm, replyObject } from './single_chat/message_requests';
 
-/** Fetches the messages that starred replies quote, into the starred list it serves. */
+/** Fetches the messages that starred replies quote, into the starred lists it serves. */
 export class ReplyMsgController extends Controller {
   replyMsgModel: ReplyMsgModel = {};
 
@@ -15,21 +15,18 @@ export class ReplyMsgController extends Controller {
     makeObservable(this, { replyMsgModel: observableRef });
   }
 
-  /** Fetches the message and stores it in the starred entry at `position`; failures are logged only. */
-  async getReplyDataApi(position: number, messageId: string): Promise<void> {
-    this.starred.setLoading(true);
+  /**
+   * Fetches message `messageId` and stores it in the starred entry of message
+   * `entryMessageId`, wherever that entry is by then; failures are logged only.
+   */
+  async getReplyDataApi(entryMessageId: string, messageId: string): Promise<void> {
     try {
-      const reply = replyMsgModelFromJson(await postFormForReply('get-message-details', { message_id: messageId }));
+      const reply = replyMsgModelFromJson(replyObject(await postForm('get-message-details', { fields: { message_id: messageId }, files: [] })));
       runInAction(() => (this.replyMsgModel = reply));
-      if (reply.success !== true || !reply.resData) {
-        appLog.error(`getReplyDataApi: message ${messageId} not given`);
-      } else if (!this.starred.takeRepliedMessage(position, Number(messageId), reply.resData)) {
-        appLog.warning(`getReplyDataApi: the starred list changed, message ${messageId} dropped`);
-      }
+      if (reply.success !== true || !reply.resData) appLog.error(`getReplyDataApi: message ${messageId} not given`);
+      else this.starred.takeRepliedMessage(entryMessageId, Number(messageId), reply.resData);
     } catch (error) {
       appLog.error(`getReplyDataApi failed: ${failureText(error)}`);
-    } finally {
-      this.starred.setLoading(false);
     }
   }
 }

@@ -490,6 +490,17 @@ describe('stars and clearing', () => {
   });
 
   it.each<[string, FakeReply, boolean, string]>([
+    ['success', { body: { success: true, message: 'Unstarred' } }, true, 'Unstarred'],
+    ['a refusal with a message', { status: 422, body: { success: false, message: 'Not starred' } }, false, 'Not starred'],
+    ['a refusal without one', { status: 500, body: { success: false } }, false, 'The messages could not be unstarred. Please try again.'],
+    ['no answer', { networkError: true }, false, 'Failed to fetch'],
+  ])('a bulk unstar answered with %s says whether it was done, and tells a refusal', async (_case, reply, done, shownText) => {
+    star(reply);
+    expect(await chat.removeStarApiMultiple([12, 15])).toBe(done);
+    expect(toast()).toBe(shownText);
+  });
+
+  it.each<[string, FakeReply, boolean, string]>([
     ['success', { status: 200, body: { success: true } }, true, 'Clear all chat'],
     ['a refusal with a message', { status: 422, body: { success: false, message: 'Not yours' } }, false, 'Not yours'],
     ['a refusal without one', { status: 422, body: { success: false } }, false, 'Chat could not be cleared. Please try again.'],
@@ -511,7 +522,7 @@ describe('a 401', () => {
     ['clearing', 'clear-all-chat', (c) => c.clearAllChatApi('7', '1'), false],
     ['a star', 'add-to-star-message', (c) => c.addStarApi('1', '7'), undefined],
     ['an unstar', 'add-to-star-message', (c) => c.removeStarApi('1'), undefined],
-    ['a bulk unstar', 'add-to-star-message', (c) => c.removeStarApiMultiple([1]), undefined],
+    ['a bulk unstar', 'add-to-star-message', (c) => c.removeStarApiMultiple([1]), false],
   ])('on %s ends the session with the server message, clears the busy flags and fails', async (_case, path, request, result) => {
     await opened([msg(1)]);
     const before = list();

@@ -24,6 +24,7 @@ import { ChatListController } from './user_chatlist_controller';
 const somethingWrong = 'Something Wrong, Please Try Again';
 const notDeleted = 'Message could not be deleted. Please try again.';
 const notCleared = 'Chat could not be cleared. Please try again.';
+const notUnstarred = 'The messages could not be unstarred. Please try again.';
 const wholeNumber = /^\s*[+-]?\d+\s*$/;
 
 export type { OnNewMessageReceived };
@@ -262,16 +263,19 @@ export class SingleChatContorller extends Controller {
     }
   }
 
-  addStarApi(messageId: string, conversationId: string): Promise<void> {
-    return this.changeStar({ message_id: messageId, conversation_id: conversationId }, [messageId], true, true);
+  async addStarApi(messageId: string, conversationId: string): Promise<void> {
+    await this.changeStar({ message_id: messageId, conversation_id: conversationId }, [messageId], true, true);
   }
 
-  removeStarApi(messageId: string): Promise<void> {
-    return this.changeStar({ message_id: messageId, remove_from_star: 'true' }, [messageId], false, true);
+  async removeStarApi(messageId: string): Promise<void> {
+    await this.changeStar({ message_id: messageId, remove_from_star: 'true' }, [messageId], false, true);
   }
 
-  removeStarApiMultiple(ids: readonly (number | string)[]): Promise<void> {
-    return this.changeStar({ message_id: ids.join(','), remove_from_star: 'true' }, ids.map(String), false, false);
+  /** Unstars the messages in one request; answers whether the server did, and says so when it refused. */
+  async removeStarApiMultiple(ids: readonly (number | string)[]): Promise<boolean> {
+    const done = await this.changeStar({ message_id: ids.join(','), remove_from_star: 'true' }, ids.map(String), false, false);
+    if (done === 'refused') showCustomToast(this.addStarMsgModel.message || textTranslate(notUnstarred));
+    return done === true;
   }
 
   /** `typing`: "1" while the user types, "0" after. */
@@ -317,21 +321,24 @@ export class SingleChatContorller extends Controller {
     return shownIn;
   }
 
-  private async changeStar(fields: Record<string, string>, ids: readonly string[], starred: boolean, refreshChatList: boolean): Promise<void> {
+  /** True when the server changed the stars; 'refused' when it answered no; false when no answer came. */
+  private async changeStar(fields: Record<string, string>, ids: readonly string[], starred: boolean, refreshChatList: boolean): Promise<boolean | 'refused'> {
     this.setFlag('isStarLoading', true);
     try {
       const reply = addStarMsgModelFromJson(replyObject(await postForm('add-to-star-message', { fields, files: [] })));
       this.setReply('addStarMsgModel', reply);
       this.setFlag('isStarLoading', false);
-      if (reply.success !== true) return;
+      if (reply.success !== true) return 'refused';
       for (const id of ids) this.messages.update(id, (message) => ({ ...message, is_star_message: starred }));
       this.publish();
       if (refreshChatList) this.refreshChatList();
       if (reply.message) showCustomToast(reply.message);
+      return true;
     } catch (error) {
       this.setFlag('isStarLoading', false);
       appLog.error(`Star request failed: ${failureText(error)}`);
       if (!(error instanceof SessionEndedError)) showCustomToast(failureText(error));
+      return false;
     }
   }
 

@@ -148,6 +148,12 @@ export function convertUTCTimeTo12HourFormat(time: TimeText): string {
   return t ? formatLocal(t, 'h:mm a') : '';
 }
 
+/** The device's calendar date of an ISO instant as "dd/MM/yyyy", like its time; "" when the text is not a time. */
+export function localDayDate(time: TimeText): string {
+  const t = instantOf(time);
+  return t ? formatLocal(t, 'dd/MM/yyyy') : '';
+}
+
 /**
  * "dd MMMM yyyy" of the date as parsed, without moving it to the device's
  * zone: a UTC time gives its UTC date. "" when absent or not a time.

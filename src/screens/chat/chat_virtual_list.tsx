@@ -19,24 +19,27 @@ interface Props<Row> {
   rowPitch?: number;
   /** Rows that draw their own divider say false. */
   divided?: boolean;
+  /** Rows of differing heights say true: each is measured once drawn, `rowPitch` the guess before. */
+  measured?: boolean;
 }
 
 /**
  * A scrolling list that draws only the rows in view, with a divider after
  * every row but the last.
  */
-export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowPitch = chatRowPitch, divided = true }: Props<Row>) {
+export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowPitch = chatRowPitch, divided = true, measured = false }: Props<Row>) {
   const scroller = useRef<HTMLDivElement>(null);
   // Rows have one fixed height and are never measured, so the virtualizer
   // keeps its own index keys: a new list of the same length then reuses its
   // layout instead of laying out thousands of rows again. React keys the
-  // rows by `rowKey` below.
+  // rows by `rowKey` below. Measured rows keep their sizes by their own keys.
   // eslint-disable-next-line react-hooks/incompatible-library -- its functions are read afresh on every render here
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowPitch,
     overscan: 6,
+    ...(measured && { getItemKey: (index: number) => (rows[index] === undefined ? index : rowKey(rows[index], index)) }),
   });
   const shown = virtualizer.getVirtualItems();
   const endShown = rows.length > 0 && shown.some((item) => item.index === rows.length - 1);
@@ -53,8 +56,10 @@ export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowP
           return (
             <div
               key={rowKey(row, item.index)}
+              data-index={item.index}
+              ref={measured ? virtualizer.measureElement : undefined}
               className={`chat-virtual-list-item${divider ? ' chat-virtual-list-item-divided' : ''}`}
-              style={{ height: rowPitch, transform: `translateY(${item.start}px)` }}
+              style={{ height: measured ? undefined : rowPitch, transform: `translateY(${item.start}px)` }}
             >
               {renderRow(row)}
             </div>

@@ -38,27 +38,33 @@ export function documentRoom(variant: ConversationVariant, mine: boolean, select
   return { indent: { ...cardIndent, selecting: cardIndent.idle }, inside: selecting ? room[mine ? 'mine' : 'theirs'] : 0 };
 }
 
-/** A document: its card with name and information, opening the document viewer. */
-export const getDocMessageWidget = observer(function DocumentBubble({ message, state, context, elements }: KindBubbleProps) {
-  const url = message.url ?? '';
+/** The document's icon, name and information; a tap opens the viewer, also while selecting. */
+export const DocumentOpener = observer(function DocumentOpener({ url }: { url: string }) {
   const info = useDocumentInfo(url);
-  const mine = message.myMessage === true;
-  const { indent, inside } = documentRoom(context.variant, mine, elements.select && state.selectionMode === '1');
-  const tickLine = elements.tick && (mine || context.variant.tickLineForOthers);
-  // The card takes its own taps, also while selecting.
   const open = () => {
     void navigation.push('FileView', { fileUrl: url }, { transition: 'slideFromRight' });
   };
   return (
+    <button type="button" className="document-bubble-open" {...contentTap(open)}>
+      <img className="document-bubble-icon" src="/assets/images/pdf.svg" alt="" />
+      <span className="document-bubble-text">
+        <span {...ownDirection('document-bubble-name')}>{extractFilename(url)}</span>
+        <span className="document-bubble-info">{documentInfoText(info, url, languageController().textTranslate)}</span>
+      </span>
+    </button>
+  );
+});
+
+/** A document: its card with name and information, opening the document viewer. */
+export const getDocMessageWidget = observer(function DocumentBubble({ message, state, context, elements }: KindBubbleProps) {
+  const url = message.url ?? '';
+  const mine = message.myMessage === true;
+  const { indent, inside } = documentRoom(context.variant, mine, elements.select && state.selectionMode === '1');
+  const tickLine = elements.tick && (mine || context.variant.tickLineForOthers);
+  return (
     <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={80} radius={10} padding={3} indent={indent} tintMargin={context.variant.documentSelectionRoom ? 4 : 0}>
       <div className="document-bubble-card" style={{ marginInlineStart: inside }}>
-        <button type="button" className="document-bubble-open" {...contentTap(open)}>
-          <img className="document-bubble-icon" src="/assets/images/pdf.svg" alt="" />
-          <span className="document-bubble-text">
-            <span {...ownDirection('document-bubble-name')}>{extractFilename(url)}</span>
-            <span className="document-bubble-info">{documentInfoText(info, url, languageController().textTranslate)}</span>
-          </span>
-        </button>
+        <DocumentOpener url={url} />
       </div>
       {/* The frame puts an own message's read tick in this line. */}
       {tickLine && <div className="document-bubble-ticks" />}

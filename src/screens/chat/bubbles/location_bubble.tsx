@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { MapUtils } from '../../../global/chat_utils/links';
 import { accentColor, css } from '../../../global/colors';
 import { accentLoadingIndicator } from '../../../global/common_widget/loader';
@@ -29,41 +30,68 @@ export function MapPlaceholder() {
   );
 }
 
+interface LocationAreaProps {
+  latitude: string | null | undefined;
+  longitude: string | null | undefined;
+  mine: boolean;
+  label: string;
+  /** Laid over the map, only when there is a place to show. */
+  overMap?: ReactNode;
+  /** Laid over the map or its placeholder. */
+  overArea?: ReactNode;
+}
+
 /**
- * A shared place: its map picture and a "View Location" strip, both opening
- * the maps. Where the variant says so, an own place's read ticks and the
- * reaction badge lie on the map; otherwise it has no ticks and the badge is the frame's.
+ * The map picture and the "View Location" strip, both opening the maps; a
+ * place without usable coordinates shows the placeholder, and its taps open nothing.
  */
-export const LocationBubble = function getLocationMessageWidget({ message, state, context, elements }: KindBubbleProps) {
-  const mine = message.myMessage === true;
-  const point = locationPoint(message.latitude, message.longitude);
+export function LocationArea({ latitude, longitude, mine, label, overMap, overArea }: LocationAreaProps) {
+  const point = locationPoint(latitude, longitude);
   const url = point && mapPictureUrl({ ...point, zoom: 15, width: mapWidth * 2, height: mapHeight * 2 });
   // The map and the strip take their own taps, also while selecting.
-  const { locationTicks, locationBadgeOnMap, locationLabelTranslated } = context.variant;
-  const label = locationLabelTranslated ? languageController().textTranslate('View Location') : 'View Location';
   const open = () => {
     if (!point) return;
     MapUtils.openMap(point.latitude, point.longitude).catch((error: unknown) => appLog.error(error instanceof Error ? error.message : String(error)));
   };
   return (
-    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false, badge: elements.badge && !locationBadgeOnMap }} maxWidth={100} minWidth={10} radius={15} padding={0}>
-      <div className="location-bubble">
-        <div className="location-bubble-area">
-          <button type="button" className="location-bubble-map" aria-label="Map" {...contentTap(open)}>
-            {url ? (
-              <NetworkImage url={url} placeholder={accentLoadingIndicator()} image={(src) => <img src={src} alt="" />} error={<MapPlaceholder />} />
-            ) : (
-              <MapPlaceholder />
-            )}
-          </button>
-          {/* Over the map only: the placeholder carries no ticks. */}
-          {locationTicks && elements.tick && mine && Boolean(url) && <DoubleTick color={css(tickColor(message))} />}
-          {locationBadgeOnMap && elements.badge && <ReactionBadge message={message} context={context} />}
-        </div>
-        <button type="button" className="location-bubble-view" style={viewStripStyle(mine, stripRadius)} {...contentTap(open)}>
-          {label}
+    <div className="location-bubble">
+      <div className="location-bubble-area">
+        <button type="button" className="location-bubble-map" aria-label="Map" {...contentTap(open)}>
+          {url ? (
+            <NetworkImage url={url} placeholder={accentLoadingIndicator()} image={(src) => <img src={src} alt="" />} error={<MapPlaceholder />} />
+          ) : (
+            <MapPlaceholder />
+          )}
         </button>
+        {url && overMap}
+        {overArea}
       </div>
+      <button type="button" className="location-bubble-view" style={viewStripStyle(mine, stripRadius)} {...contentTap(open)}>
+        {label}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A shared place. Where the variant says so, an own place's read ticks and the
+ * reaction badge lie on the map; otherwise it has no ticks and the badge is the frame's.
+ */
+export const LocationBubble = function getLocationMessageWidget({ message, state, context, elements }: KindBubbleProps) {
+  const mine = message.myMessage === true;
+  const { locationTicks, locationBadgeOnMap, locationLabelTranslated } = context.variant;
+  const label = locationLabelTranslated ? languageController().textTranslate('View Location') : 'View Location';
+  return (
+    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false, badge: elements.badge && !locationBadgeOnMap }} maxWidth={100} minWidth={10} radius={15} padding={0}>
+      <LocationArea
+        latitude={message.latitude}
+        longitude={message.longitude}
+        mine={mine}
+        label={label}
+        // Over the map only: the placeholder carries no ticks.
+        overMap={locationTicks && elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}
+        overArea={locationBadgeOnMap && elements.badge && <ReactionBadge message={message} context={context} />}
+      />
     </BubbleFrame>
   );
 };

@@ -26,23 +26,38 @@ export function videoViewArguments(message: MessageList): VideoViewProps {
   return { videoUrl: message.url ?? '', senderName, timeText: convertUTCTimeTo12HourFormat(message.createdAt) };
 }
 
-/** A sent video as its first frame, 150 × 176, with a play button; a tap plays it full screen, also while selecting. */
-export const VideoBubble = observer(function getVideoMessageWidget({ message, state, context, elements }: KindBubbleProps) {
+interface PlayableVideoProps {
+  message: MessageList;
+  /** What the viewer shows over the video. */
+  viewer: VideoViewProps;
+  /** The own read tick on the picture. */
+  tick: boolean;
+}
+
+/** A video's first frame with a play button; a tap plays it full screen, also while selecting. */
+export function PlayableVideo({ message, viewer, tick }: PlayableVideoProps) {
   const mine = message.myMessage === true;
   const open = () => {
-    void navigation.push('VideoViewFix', videoViewArguments(message));
+    void navigation.push('VideoViewFix', viewer);
   };
   return (
-    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={80} radius={radius} padding={3}>
-      <button type="button" className="video-bubble" aria-label="Play video" style={bubbleCorners(mine, radius)} {...contentTap(open)}>
-        <BubblePicture url={message.thumbnail ?? ''} look="video-bubble" />
-        <span className="video-bubble-centre">
-          <span className="video-bubble-play">
-            <img src="/assets/images/play2.svg" alt="" height={12} />
-          </span>
+    <button type="button" className="video-bubble" aria-label="Play video" style={bubbleCorners(mine, radius)} {...contentTap(open)}>
+      <BubblePicture url={message.thumbnail ?? ''} look="video-bubble" />
+      <span className="video-bubble-centre">
+        <span className="video-bubble-play">
+          <img src="/assets/images/play2.svg" alt="" height={12} />
         </span>
-        {elements.tick && mine && <DoubleTick color={css(tickColor(message))} />}
-      </button>
+      </span>
+      {tick && mine && <DoubleTick color={css(tickColor(message))} />}
+    </button>
+  );
+}
+
+/** A sent video as its first frame, 150 × 176, with a play button. */
+export const VideoBubble = observer(function getVideoMessageWidget({ message, state, context, elements }: KindBubbleProps) {
+  return (
+    <BubbleFrame message={message} state={state} context={context} elements={{ ...elements, tick: false }} maxWidth={80} radius={radius} padding={3}>
+      <PlayableVideo message={message} viewer={videoViewArguments(message)} tick={elements.tick} />
     </BubbleFrame>
   );
 });

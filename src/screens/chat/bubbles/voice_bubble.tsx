@@ -103,6 +103,27 @@ export const ProgressBar = observer(function ProgressBar({ id, dark, look = 'ful
   );
 });
 
+interface VoiceStripProps {
+  id: string;
+  url: string;
+  audioTime: string;
+  dark: boolean;
+  secondaryTapStops: boolean;
+}
+
+/** The player strip: play button, progress and duration; playback follows the message id. */
+export function VoiceStrip({ id, url, audioTime, dark, secondaryTapStops }: VoiceStripProps) {
+  return (
+    <div className="voice-bubble-strip" style={{ background: css(dark ? stripDark : stripLight) }}>
+      <PlayButton id={id} url={url} dark={dark} secondaryTapStops={secondaryTapStops} />
+      <ProgressBar id={id} dark={dark} />
+      <span className="voice-bubble-time" style={{ color: dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.87)' }}>
+        {audioTime}
+      </span>
+    </div>
+  );
+}
+
 /** A voice message: the player strip, and the read ticks on a line of their own. */
 export const VoiceBubble = function getVoiceMessageWidget({ message, state, context, elements }: KindBubbleProps) {
   const dark = appThemeIsDark();
@@ -110,13 +131,7 @@ export const VoiceBubble = function getVoiceMessageWidget({ message, state, cont
   const id = messageIdText(message);
   const _audio = (
     <div className="voice-bubble">
-      <div className="voice-bubble-strip" style={{ background: css(dark ? stripDark : stripLight) }}>
-        <PlayButton id={id} url={message.url ?? ''} dark={dark} secondaryTapStops={context.variant.secondaryTapStopsNote} />
-        <ProgressBar id={id} dark={dark} />
-        <span className="voice-bubble-time" style={{ color: dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.87)' }}>
-          {message.audio_time ?? ''}
-        </span>
-      </div>
+      <VoiceStrip id={id} url={message.url ?? ''} audioTime={message.audio_time ?? ''} dark={dark} secondaryTapStops={context.variant.secondaryTapStopsNote} />
       {elements.tick && (mine || context.variant.tickLineForOthers) && (
         <div className="voice-bubble-ticks">{mine && <DoubleTick color={css(tickColor(message))} />}</div>
       )}
