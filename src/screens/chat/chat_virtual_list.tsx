@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type Key, type ReactNode } from 'react';
+import { useEffect, useRef, type Key, type ReactNode, type RefObject } from 'react';
 import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
 import './chat_row.css';
 
@@ -19,14 +19,17 @@ interface Props<Row> {
   rowPitch?: number;
   /** Rows that draw their own divider say false. */
   divided?: boolean;
+  /** A scrolling element of the caller's to draw the rows in (a pull-to-refresh area); by default the list scrolls itself. */
+  scroller?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * A scrolling list that draws only the rows in view, with a divider after
  * every row but the last.
  */
-export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowPitch = chatRowPitch, divided = true }: Props<Row>) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowPitch = chatRowPitch, divided = true, scroller: outer }: Props<Row>) {
+  const own = useRef<HTMLDivElement>(null);
+  const scroller = outer ?? own;
   // Rows have one fixed height and are never measured, so the virtualizer
   // keeps its own index keys: a new list of the same length then reuses its
   // layout instead of laying out thousands of rows again. React keys the
@@ -43,9 +46,8 @@ export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowP
   useEffect(() => {
     if (endShown) onEndShown?.();
   }, [endShown, rows.length, onEndShown]);
-  return (
-    <div ref={scroller} className="chat-virtual-list">
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+  const body = (
+    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {shown.map((item) => {
           const row = rows[item.index];
           if (!row) return null;
@@ -60,7 +62,11 @@ export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowP
             </div>
           );
         })}
-      </div>
+    </div>
+  );
+  return outer ? body : (
+    <div ref={own} className="chat-virtual-list">
+      {body}
     </div>
   );
 }
