@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type Key, type ReactNode, type RefObject } from 'react';
+import { useEffect, useReducer, useRef, type Key, type ReactNode, type RefObject } from 'react';
 import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
 import './chat_row.css';
 
@@ -30,6 +30,11 @@ interface Props<Row> {
 export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowPitch = chatRowPitch, divided = true, scroller: outer }: Props<Row>) {
   const own = useRef<HTMLDivElement>(null);
   const scroller = outer ?? own;
+  // A caller's element gets its ref after this list's first layout: draw once more to find it.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (outer) redraw();
+  }, [outer]);
   // Rows have one fixed height and are never measured, so the virtualizer
   // keeps its own index keys: a new list of the same length then reuses its
   // layout instead of laying out thousands of rows again. React keys the
