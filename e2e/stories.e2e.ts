@@ -43,11 +43,12 @@ async function reloadStatusTab(phone: Phone): Promise<Page> {
 
 const rowNames = (page: Page) => page.locator('.story-panel .story-row .story-row-name').allInnerTexts();
 
-/** A screenshot once the toasts have gone and the transitions have ended; a viewer's running bar is not waited for. */
-async function shoot(page: Page, name: string, { viewer = false } = {}): Promise<void> {
+/** A screenshot once the toasts have gone and the transitions have ended. */
+async function shoot(page: Page, name: string): Promise<void> {
   await page.locator('.toast-host-toast').waitFor({ state: 'detached', timeout: 10_000 });
-  // A transition that a new render replaces ends its wait early: wait for the next ones.
-  if (!viewer) await expect.poll(() => settle(page).then(() => true, () => false), { timeout: 10_000 }).toBe(true);
+  // A transition that a new render replaced ends the wait early: wait for the next ones.
+  const settled = () => settle(page, { except: 'story-viewer-fill' }).then(() => true, () => false);
+  await expect.poll(settled, { timeout: 10_000 }).toBe(true);
   await screenshot(page, name);
 }
 
@@ -85,7 +86,7 @@ test('a story goes round: posted, seen to its end, counted and named, replied to
   await b.waitForScreen('StoryScreen6PM');
   await bPage.locator('img.story-image').waitFor();
   await bPage.getByText('Evening over the bay').waitFor();
-  await shoot(bPage, 'story-viewer-dark', { viewer: true });
+  await shoot(bPage, 'story-viewer-dark');
   await bPage.clock.runFor(16_000);
   await bPage.clock.resume();
   await bPage.locator('.story-section').waitFor();
@@ -99,7 +100,7 @@ test('a story goes round: posted, seen to its end, counted and named, replied to
   await a.waitForScreen('StoryScreen6PM');
   await aPage.getByRole('button', { name: 'View By 1' }).first().click();
   await aPage.locator('.story-seen').getByText('Maya').waitFor();
-  await shoot(aPage, 'story-seen-by-light', { viewer: true });
+  await shoot(aPage, 'story-seen-by-light');
   await aPage.keyboard.press('Escape');
   await aPage.locator('.story-seen').waitFor({ state: 'detached' });
   await aPage.getByRole('button', { name: 'Back', exact: true }).click();
@@ -178,5 +179,5 @@ test.each([
   await page.keyboard.press('Enter');
   await phone.waitForScreen('StoryScreen6PM');
   await page.locator('img.story-image').waitFor();
-  await shoot(page, `story-viewer-arabic-${theme}`, { viewer: true });
+  await shoot(page, `story-viewer-arabic-${theme}`);
 });

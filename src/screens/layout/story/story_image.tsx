@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { accentColor, css } from '../../../global/colors';
 import { CircularProgress } from '../../../global/common_widget/loader';
-import { NetworkImage } from '../../../global/common_widget/network_image';
 import type { ItemState } from './story_page_viewer';
 
 // Pictures fetched ahead are kept decoded until they are shown, so the next
@@ -13,17 +12,13 @@ export function preloadStoryPicture(url: string | undefined): void {
   if (!url || ahead.has(url)) return;
   const image = new Image();
   image.src = url;
+  // Decoded ahead, so its first frame needs no decoding; a failure is met again when it shows.
   image.decode().catch(() => ahead.delete(url));
   ahead.set(url, image);
   for (const old of ahead.keys()) {
     if (ahead.size <= aheadLimit) break;
     ahead.delete(old);
   }
-}
-
-function Reported({ state, report, children }: { state: ItemState; report: (state: ItemState) => void; children: React.ReactNode }) {
-  useEffect(() => report(state), [state, report]);
-  return <>{children}</>;
 }
 
 function NetworkCheck() {
@@ -35,26 +30,37 @@ function NetworkCheck() {
   );
 }
 
-/** The item's picture over the whole screen; a spinner while it loads, the network mark when it fails. */
+/** Whether the picture is decoded already, fetched ahead, so it draws in the first frame. */
+function isReady(url: string): boolean {
+  const image = ahead.get(url);
+  return image !== undefined && image.complete && image.naturalWidth > 0;
+}
+
+/**
+ * The item's picture over the whole screen, drawn as soon as it is there; a
+ * spinner while it loads, the network mark when it fails or there is none.
+ */
 export function StoryImage({ url, caption, report }: { url: string | undefined; caption: string; report: (state: ItemState) => void }) {
+  const [state, setState] = useState<ItemState | 'loading'>(() => (!url ? 'failed' : isReady(url) ? 'loaded' : 'loading'));
+  useEffect(() => {
+    if (state !== 'loading') report(state);
+  }, [state, report]);
+  if (state === 'failed' || !url) return <NetworkCheck />;
   return (
-    <NetworkImage
-      url={url}
-      placeholder={
+    <>
+      <img
+        className={`story-image${state === 'loading' ? ' story-image-loading' : ''}`}
+        src={url}
+        alt={caption}
+        draggable={false}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' && (
         <span className="story-image-spinner">
           <CircularProgress color={css(accentColor)} strokeWidth={3} />
         </span>
-      }
-      image={(address) => (
-        <Reported state="loaded" report={report}>
-          <img className="story-image" src={address} alt={caption} draggable={false} />
-        </Reported>
       )}
-      error={
-        <Reported state="failed" report={report}>
-          <NetworkCheck />
-        </Reported>
-      }
-    />
+    </>
   );
 }
