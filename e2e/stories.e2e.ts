@@ -157,6 +157,28 @@ test('an upload the service refuses keeps the picture and the caption, to send a
   await page.locator('.my-stories').waitFor();
 });
 
+test('a pull on the status list loads the feed again, and the page itself stays', async () => {
+  const phone = await omar();
+  const page = await openStatusTab(phone);
+  const feedLoads = async () => (await suite.double.requests()).filter((request) => request.path === '/api/status-list').length;
+  const before = await feedLoads();
+  await page.evaluate(() => ((window as unknown as { notReloaded: boolean }).notReloaded = true));
+  // A finger's events come frames apart.
+  await page.locator('.story-panel .contacts-scroller').evaluate(async (scroller) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y });
+    scroller.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(300)] }));
+    for (const y of [340, 380, 420]) {
+      await frame();
+      scroller.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(y)] }));
+    }
+    await frame();
+    scroller.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
+  });
+  await expect.poll(feedLoads, { timeout: 15_000 }).toBeGreaterThan(before);
+  expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
+});
+
 test.each([
   { theme: 'light', isDarkMode: false },
   { theme: 'dark', isDarkMode: true },
