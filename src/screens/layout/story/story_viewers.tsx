@@ -103,7 +103,8 @@ const StoryViewerScreen = observer(function StoryViewerScreen({ list, isMyStory,
       if (next) preloadStoryPicture(mediaAt(next)?.url);
       if (isMyStory) return;
       stories.showItem(position.page, position.item);
-      reportView(stories, list, stories.listOf(list)[position.page] ?? entries[position.page], position.item);
+      // The entry as the viewer opened it: items it reported since are known to the controller.
+      reportView(stories, list, entries[position.page], position.item);
     },
     // The pages are fixed for the viewer's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
