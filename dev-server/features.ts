@@ -12,6 +12,7 @@ import { pinsFeature } from './pins';
 import { presenceFeature } from './presence';
 import { reactionsFeature } from './reactions';
 import { starredFeature } from './starred';
+import { storiesFeature } from './stories';
 import { turnCredentialsFeature } from './turnCredentials';
 
 // Messages come before reactions: they watch give-reaction's answer to announce the change.
@@ -30,4 +31,5 @@ export const serviceFeatures: ServiceFeature[] = [
   mediaServicesFeature,
   linkPreviewFeature,
   turnCredentialsFeature,
+  storiesFeature,
 ];

@@ -9,6 +9,7 @@ import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject, formEntries, formFiles, type FormFile } from './json';
 import { mediaRoutes, storeMedia } from './media';
 import { messageRecord } from './messageRecords';
+import { storyMediaOf } from './stories';
 import { targetOf } from './reactions';
 import { markStarred } from './starred';
 import { parseUserId, type Conversation, type Message, type MessageDetails, type ServiceState, type UserId } from './state';
@@ -132,8 +133,12 @@ function checkedUrl(state: ServiceState, userId: UserId, form: SendForm, forward
 
 function detailsOf(state: ServiceState, { kind, fields, files }: SendForm, ids: Ids, url: string | undefined): MessageDetails {
   const [file, preview] = files.filter(({ data }) => data.length > 0);
+  // The reply keeps the answered picture and caption, as the story may expire.
+  const story = kind === 'status' && ids.statusId !== undefined ? storyMediaOf(state, ids.statusId) : undefined;
   return {
     ...ids,
+    statusText: story?.text,
+    statusUrl: story?.url,
     url: file ? storeMedia(state, file) : url,
     thumbnail: kind === 'video' && preview ? storeMedia(state, preview) : undefined,
     audioTime: fields.audio_time,

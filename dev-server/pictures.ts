@@ -11,6 +11,7 @@ import type { ServiceState, StoredPicture, UserId } from './state';
 
 const uploadedPrefix = '/uploads/profile/';
 const groupPrefix = '/uploads/groups/';
+const storyPrefix = '/uploads/stories/';
 
 // Phones send every file as application/octet-stream, so the type is read from
 // the bytes. Only raster images are taken: anything else served back from this
@@ -42,6 +43,11 @@ export function storeProfilePicture(state: ServiceState, userId: UserId, file: F
 /** As `storeProfilePicture`, for a group's picture. */
 export function storeGroupPicture(state: ServiceState, conversationId: number, file: FormFile): string | undefined {
   return storePicture(state, `${groupPrefix}${conversationId}`, file);
+}
+
+/** As `storeProfilePicture`, for a story's picture. */
+export function storeStoryPicture(state: ServiceState, userId: UserId, file: FormFile): string | undefined {
+  return storePicture(state, `${storyPrefix}${userId}`, file);
 }
 
 const builtInPictures = new Map<string, () => StoredPicture>([

@@ -163,6 +163,24 @@ export interface Contact {
   name: string;
 }
 
+/** One picture of a story. */
+export interface StoryMedia {
+  id: number;
+  text: string;
+  /** Path of the picture on this service. */
+  url: string;
+  createdAt: number;
+}
+
+/** A user's story: their pictures of the last 24 hours, and how far each viewer got. */
+export interface Story {
+  id: number;
+  ownerId: UserId;
+  media: StoryMedia[];
+  /** By viewer: how many pictures they have seen, and when they last looked. */
+  views: Map<UserId, { count: number; at: string }>;
+}
+
 export interface StoredPicture {
   type: string;
   data: Buffer;
@@ -195,6 +213,7 @@ export class ServiceState {
   /** Files received with messages, by the id in their address. */
   readonly media = new Map<string, StoredMedia>();
   pins: Pin[] = [];
+  stories: Story[] = [];
   /** By dial code and number, until the code is checked. */
   readonly phoneCountries = new Map<string, PhoneCountry>();
   legal: LegalPages = legalTexts;
@@ -226,6 +245,7 @@ export class ServiceState {
     this.uploads.clear();
     this.media.clear();
     this.pins = [];
+    this.stories = [];
     this.phoneCountries.clear();
     this.legal = legalTexts;
     this.revoked.clear();

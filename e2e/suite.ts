@@ -61,14 +61,20 @@ export function appSuite(): AppSuite {
   return suite;
 }
 
-/** Waits for the screen transitions to end, so a screenshot shows the screen at rest; endless animations (a pulsing mark) are left running. */
-export function settle(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
+/**
+ * Waits for the screen transitions to end, so a screenshot shows the screen at rest; endless animations (a pulsing
+ * mark) are left running, and so is the CSS animation named `except` (a story's running bar).
+ */
+export function settle(page: Page, { except }: { except?: string } = {}): Promise<unknown> {
+  return page.evaluate(
+    (skipped) =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .filter((animation) => !(animation instanceof CSSAnimation && animation.animationName === skipped))
+          .map((animation) => animation.finished),
+      ),
+    except ?? null,
   );
 }

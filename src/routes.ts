@@ -38,4 +38,8 @@ export const routes: RouteTable = {
   FileView: () => import('./screens/chat/media/FileView').then((m) => m.FileView),
   PrivacyWebView: () => import('./web_view/PrivacyWebView').then((m) => m.PrivacyWebView),
   SelectLocation: () => import('./screens/chat/media/SelectLocation').then((m) => m.SelectLocation),
+  StoryScreen6PM: () => import('./screens/layout/story/story_viewers').then((m) => m.StoryScreen6PM),
+  StoryScreen6PMViewed: () => import('./screens/layout/story/story_viewers').then((m) => m.StoryScreen6PMViewed),
+  MyStoriesListScreen: () => import('./screens/layout/story/MyStoriesListScreen').then((m) => m.MyStoriesListScreen),
+  FinalStoryConfirmationScreen: () => import('./screens/layout/story/FinalStoryConfirmationScreen').then((m) => m.FinalStoryConfirmationScreen),
 };

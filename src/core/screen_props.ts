@@ -109,6 +109,13 @@ export interface VideoViewProps {
   timeText: string;
 }
 
+/** A story viewer: the page shown first, and for the own story the item shown. */
+export interface StoryViewerProps {
+  isMyStory: boolean;
+  initialPage: number;
+  mediaIndex: number;
+}
+
 export type OtpScreenType = 'Mobile screen' | 'Email screen';
 
 export interface OtpProps {
@@ -173,6 +180,13 @@ export interface ScreenProps {
   PrivacyWebView: { url: string };
   /** The place picker; it closes with the picked place, or nothing. */
   SelectLocation: NoProps;
+  /** The contacts' stories not all seen yet, or with `isMyStory` one item of the own story. */
+  StoryScreen6PM: StoryViewerProps;
+  /** The contacts' stories seen already. */
+  StoryScreen6PMViewed: StoryViewerProps;
+  MyStoriesListScreen: NoProps;
+  /** The caption and upload of the picture the story controller holds. */
+  FinalStoryConfirmationScreen: NoProps;
 }
 
 export type ScreenName = keyof ScreenProps;

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type Key, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type Key, type ReactNode, type RefObject } from 'react';
 import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
 import './chat_row.css';
 
@@ -21,14 +21,22 @@ interface Props<Row> {
   divided?: boolean;
   /** Rows of differing heights say true: each is measured once drawn, `rowPitch` the guess before. */
   measured?: boolean;
+  /** A scrolling element of the caller's to draw the rows in (a pull-to-refresh area); by default the list scrolls itself. */
+  scroller?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * A scrolling list that draws only the rows in view, with a divider after
  * every row but the last.
  */
-export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowPitch = chatRowPitch, divided = true, measured = false }: Props<Row>) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowPitch = chatRowPitch, divided = true, measured = false, scroller: outer }: Props<Row>) {
+  const own = useRef<HTMLDivElement>(null);
+  const scroller = outer ?? own;
+  // A caller's element gets its ref after this list's first layout: draw once more to find it.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (outer) redraw();
+  }, [outer]);
   // Rows have one fixed height and are never measured, so the virtualizer
   // keeps its own index keys: a new list of the same length then reuses its
   // layout instead of laying out thousands of rows again. React keys the
@@ -46,9 +54,8 @@ export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowP
   useEffect(() => {
     if (endShown) onEndShown?.();
   }, [endShown, rows.length, onEndShown]);
-  return (
-    <div ref={scroller} className="chat-virtual-list">
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+  const body = (
+    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {shown.map((item) => {
           const row = rows[item.index];
           if (!row) return null;
@@ -65,7 +72,11 @@ export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowP
             </div>
           );
         })}
-      </div>
+    </div>
+  );
+  return outer ? body : (
+    <div ref={own} className="chat-virtual-list">
+      {body}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { Chats } from '../chat/chat_list';
 import { ContactsTab } from './contacts_tab';
 import { Profile } from '../user/profile';
 import { call_history } from '../call/call_history/call_history';
-import { StorySectionScreen } from './tab_seams';
+import { StorySectionScreen } from './story/StorySectionScreen';
 
 export interface HomeTab {
   /** English label, translated when drawn. */

@@ -1,0 +1,169 @@
+import type { Request, Response } from 'express';
+import { absoluteUrl, requestOrigin, type Origin } from './addresses';
+import { signedInUser } from './auth';
+import type { FeatureContext, ServiceFeature } from './feature';
+import { asObject, formFiles } from './json';
+import { storeStoryPicture } from './pictures';
+import { personRecord } from './messageRecords';
+import { displayName, parseUserId, type ServiceState, type Story, type StoryMedia, type User, type UserId } from './state';
+
+// Stories: each user's pictures of the last 24 hours, seen by the people they
+// share a contact with. A viewer's progress is how many pictures they have
+// seen; once that covers every picture, the story counts as viewed for them.
+
+const lifetimeMs = 24 * 60 * 60 * 1000;
+
+/** The pictures still shown; older ones are gone for good. */
+function liveMedia(story: Story, now: number): StoryMedia[] {
+  story.media = story.media.filter(({ createdAt }) => now - createdAt < lifetimeMs);
+  return story.media;
+}
+
+function liveStories(state: ServiceState, now = Date.now()): Story[] {
+  state.stories = state.stories.filter((story) => liveMedia(story, now).length > 0);
+  return state.stories;
+}
+
+const hasContact = (state: ServiceState, ownerId: UserId, userId: UserId) => (state.contacts.get(ownerId) ?? []).some((contact) => contact.userId === userId);
+
+/** The name the asker's address book gives the owner, else the owner's own. */
+function nameFor(state: ServiceState, askerId: UserId, owner: User): string {
+  return (state.contacts.get(askerId) ?? []).find((contact) => contact.userId === owner.id)?.name ?? displayName(owner);
+}
+
+const lastChange = (story: Story) => Math.max(...story.media.map(({ createdAt }) => createdAt));
+
+function mediaRecord(media: StoryMedia, origin: Origin) {
+  return { status_text: media.text, url: absoluteUrl(origin, media.url), status_media_id: media.id, updatedAt: new Date(media.createdAt).toISOString() };
+}
+
+function statusRecord(story: Story, origin: Origin) {
+  return { status_id: story.id, updatedAt: String(lastChange(story)), StatusMedia: story.media.map((media) => mediaRecord(media, origin)) };
+}
+
+function contactEntry(state: ServiceState, askerId: UserId, story: Story, owner: User, origin: Origin) {
+  const status = { ...statusRecord(story, origin), StatusViews: [{ status_count: story.views.get(askerId)?.count ?? 0 }] };
+  return {
+    full_name: nameFor(state, askerId, owner),
+    phone_number: owner.phone,
+    userData: { profile_image: absoluteUrl(origin, owner.profileImage), user_id: owner.id, Statuses: [status] },
+  };
+}
+
+function ownEntry(story: Story, owner: User, origin: Origin) {
+  const status = statusRecord(story, origin);
+  const media = status.StatusMedia.map((record, index) => ({
+    ...record,
+    // Viewers see the pictures in order, so a viewer's count covers the first ones.
+    status_media_view_count: [...story.views.values()].filter(({ count }) => count > index).length,
+  }));
+  return { profile_image: absoluteUrl(origin, owner.profileImage), user_id: owner.id, Statuses: [{ ...status, StatusMedia: media }] };
+}
+
+function statusList(state: ServiceState, user: User, origin: Origin) {
+  const stories = [...liveStories(state)].sort((a, b) => lastChange(b) - lastChange(a));
+  const viewed = [];
+  const notViewed = [];
+  for (const story of stories) {
+    const owner = state.user(story.ownerId);
+    if (!owner || owner.id === user.id) continue;
+    if (!hasContact(state, owner.id, user.id) && !hasContact(state, user.id, owner.id)) continue;
+    const entry = contactEntry(state, user.id, story, owner, origin);
+    if ((story.views.get(user.id)?.count ?? 0) >= story.media.length) viewed.push(entry);
+    else notViewed.push(entry);
+  }
+  const own = stories.find(({ ownerId }) => ownerId === user.id);
+  return {
+    success: true,
+    message: 'Status list fetched successfully',
+    viewedStatusList: viewed,
+    notViewedStatusList: notViewed,
+    myStatus: own ? ownEntry(own, user, origin) : null,
+  };
+}
+
+const nextId = (ids: number[]) => Math.max(0, ...ids) + 1;
+
+function addStatus(state: ServiceState, req: Request, res: Response): void {
+  const user = signedInUser(state, req, res);
+  if (!user) return;
+  const [file, ...more] = formFiles(req);
+  const path = file && more.length === 0 ? storeStoryPicture(state, user.id, file) : undefined;
+  if (!path) {
+    res.status(422).json({ success: false, message: 'A story takes one picture' });
+    return;
+  }
+  const text = String(asObject(req.body).status_text ?? '');
+  let story = liveStories(state).find(({ ownerId }) => ownerId === user.id);
+  if (!story) {
+    story = { id: nextId(state.stories.map(({ id }) => id)), ownerId: user.id, media: [], views: new Map() };
+    state.stories.push(story);
+  }
+  story.media.push({ id: nextId(state.stories.flatMap(({ media }) => media.map(({ id }) => id))), text, url: path, createdAt: Date.now() });
+  res.json({ success: true, message: 'Status added successfully' });
+}
+
+function idField(req: Request, name: string): number | undefined {
+  return parseUserId(String(asObject(req.body)[name] ?? '').trim());
+}
+
+function viewStatus(state: ServiceState, req: Request, res: Response): void {
+  const user = signedInUser(state, req, res);
+  if (!user) return;
+  const story = liveStories(state).find(({ id }) => id === idField(req, 'status_id'));
+  const count = asObject(req.body).status_count;
+  if (!story || story.ownerId === user.id || typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+    res.status(404).json({ success: false, message: 'Status not found' });
+    return;
+  }
+  const seen = Math.min(story.media.length, Math.max(count, story.views.get(user.id)?.count ?? 0));
+  story.views.set(user.id, { count: seen, at: new Date().toISOString() });
+  res.json({ success: true, message: 'Status viewed successfully' });
+}
+
+function statusViewList(state: ServiceState, req: Request, res: Response): void {
+  const user = signedInUser(state, req, res);
+  if (!user) return;
+  const story = liveStories(state).find(({ id }) => id === idField(req, 'status_id'));
+  if (!story || story.ownerId !== user.id) {
+    res.status(404).json({ success: false, message: 'Status not found' });
+    return;
+  }
+  const origin = requestOrigin(req);
+  const statusViewsList = [...story.views].map(([viewerId, { count, at }]) => ({ createdAt: at, status_count: count, User: personRecord(state.user(viewerId), origin) }));
+  res.json({ success: true, message: 'Status views fetched successfully', statusViewsList });
+}
+
+function deleteStatusMedia(state: ServiceState, req: Request, res: Response): void {
+  const user = signedInUser(state, req, res);
+  if (!user) return;
+  const mediaId = idField(req, 'status_media_id');
+  const story = liveStories(state).find(({ media }) => media.some(({ id }) => id === mediaId));
+  if (!story || story.ownerId !== user.id) {
+    res.status(story ? 403 : 404).json({ success: false, message: story ? 'Only your own story can be deleted' : 'Status not found' });
+    return;
+  }
+  story.media = story.media.filter(({ id }) => id !== mediaId);
+  liveStories(state);
+  res.json({ success: true, message: 'Status deleted successfully' });
+}
+
+/** The picture a story reply answers, while it is there. */
+export function storyMediaOf(state: ServiceState, mediaId: number): StoryMedia | undefined {
+  return liveStories(state)
+    .flatMap(({ media }) => media)
+    .find(({ id }) => id === mediaId);
+}
+
+export const storiesFeature: ServiceFeature = {
+  routes(router, ctx: () => FeatureContext) {
+    router.post('/status-list', (req, res) => {
+      const user = signedInUser(ctx().state, req, res);
+      if (user) res.json(statusList(ctx().state, user, requestOrigin(req)));
+    });
+    router.post('/add-status', (req, res) => addStatus(ctx().state, req, res));
+    router.post('/view-status', (req, res) => viewStatus(ctx().state, req, res));
+    router.post('/status-view-list', (req, res) => statusViewList(ctx().state, req, res));
+    router.post('/delete-status-media-by-id', (req, res) => deleteStatusMedia(ctx().state, req, res));
+  },
+};
