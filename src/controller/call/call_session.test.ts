@@ -102,12 +102,14 @@ describe('the roads out', () => {
 });
 
 describe('the duration', () => {
-  it('one timer counts when "call_accept" and "user-connected-to-call" come together', async () => {
+  it('one timer counts when "call_accept", "user-connected-to-call" and the first stream come together', async () => {
     const rig = await opened(caller);
     rig.socket.hear('call_accept', { room_id: 'r1' });
     rig.socket.hear('user-connected-to-call', { user_id: 2 });
     rig.clock.advance(500);
     rig.socket.hear('call_accept', { room_id: 'r1' });
+    rig.peer.placed[0]?.deliver();
+    await rig.settle();
     expect(rig.clock.running()).toBe(1);
     rig.clock.advance(4500);
     expect(rig.session.callSeconds).toBe(5);
@@ -123,6 +125,14 @@ describe('the duration', () => {
     rig.peer.ring('2');
     rig.clock.advance(2000);
     expect(rig.session.callSeconds).toBe(2);
+  });
+
+  it('a callee whose ringing screen joined the room is called, but the caller still rings', async () => {
+    const rig = await opened(caller);
+    rig.socket.hear('user-connected-to-call', { user_id: 2 });
+    expect(rig.peer.calledIds()).toEqual(['2']);
+    expect(rig.session.isConnected).toBe(false);
+    expect(rig.rung).toEqual([`play ${callingRing}`]);
   });
 
   it('a "call_accept" of another room neither connects nor counts', async () => {

@@ -220,7 +220,7 @@ export class CallSession {
     if (id === '' || id === this.ownId) return;
     this.members.add(id);
     this.settleWaitingCalls();
-    this.setConnected();
+    // Ringing screens join the room too: a newcomer is called, but is no sign that anybody answered.
     this.connectTo(id);
   }
 
@@ -341,7 +341,9 @@ export class CallSession {
       await this.ports.audio.speakerphone(false);
       await this.ports.audio.earpiece();
     }
-    if (this.active) this.setRemote({ peerId: link.peer, stream, reconnecting: false });
+    if (!this.active) return;
+    this.setConnected();
+    this.setRemote({ peerId: link.peer, stream, reconnecting: false });
   }
 
   private setRemote(remote: RemoteParticipant): void {

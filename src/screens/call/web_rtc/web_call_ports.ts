@@ -119,7 +119,7 @@ export function webCallPorts(): CallPorts {
       listedUserIds: () => roomIdController().connectedUsersList.flatMap((user) => (user.user_id === undefined ? [] : [String(user.user_id)])),
       callCutByMe: (callType, conversationId) => void roomIdController().callCutByMe(callType, conversationId),
       leaveCallUsers: () => roomIdController().leaveCallUsers(),
-      refreshChatList: () => void registry.put(ChatListController, () => new ChatListController()).forChatList(),
+      refreshChatList: () => registry.maybeFind(ChatListController)?.forChatList(),
       goHome: () => navigation.replaceAll('TabbarScreen', { currentTab: 0 }),
     },
     log: { debug: (text) => appLog.debug(text) },
