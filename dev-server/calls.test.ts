@@ -27,6 +27,16 @@ describe('call_user', () => {
     expect(callerGot).toEqual([]);
   });
 
+  it("is what a caller's room request rings the callee with", async () => {
+    const [caller, callee] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('1')]);
+    const callerGot = collect(caller, 'call_user');
+    const rang = nextEvent(callee, 'call_user');
+    const reply = await (await suite.double.postForm('/api/call-user', { conversation_id: '1', call_type: 'audio_call' }, { token: suite.double.tokens['2'] })).json();
+    expect(await rang).toMatchObject({ call_type: 'audio_call', room_id: reply.room_id, message_id: String(reply.message_id), senderId: '2', is_group: 'false' });
+    await settle();
+    expect(callerGot).toEqual([]);
+  });
+
   it('reaches every other member of a group under the group name', async () => {
     const [caller, ...callees] = await Promise.all(['3', '1', '2', '4'].map((id) => suite.connectedAs(id)));
     const rings = Promise.all(callees.map((socket) => nextEvent(socket, 'call_user')));

@@ -1,0 +1,133 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { conversationPeople, openChat, withMaya } from './conversation_phones';
+import { appSuite, screenshot, settle, type Phone } from './harness';
+
+// Calls with real media between two phones (Chromium's fake camera and
+// microphone) over the double's signalling server, on loopback only.
+
+const suite = appSuite();
+const { demoUser, maya } = conversationPeople(suite);
+
+interface RemoteVideo {
+  width: number;
+  height: number;
+}
+
+/** The remote videos that play frames, with their size. */
+function remoteVideos(page: Page): Promise<RemoteVideo[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLVideoElement>('video[data-remote]')]
+      .filter((video) => video.srcObject && video.videoWidth > 0 && !video.paused)
+      .map((video) => ({ width: video.videoWidth, height: video.videoHeight })),
+  );
+}
+
+async function waitForRemoteVideos(page: Page, count: number): Promise<RemoteVideo[]> {
+  await expect.poll(async () => (await remoteVideos(page)).length, { timeout: 30_000 }).toBe(count);
+  return remoteVideos(page);
+}
+
+/** The loudest level of the remote sound over about 1.5 s (the fake microphone beeps once a second). */
+function remoteLevel(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const element = document.querySelector<HTMLMediaElement>('[data-remote]');
+    const stream = element?.srcObject;
+    if (!(stream instanceof MediaStream) || stream.getAudioTracks().length === 0) return -1;
+    const context = new AudioContext();
+    await context.resume();
+    const analyser = context.createAnalyser();
+    context.createMediaStreamSource(stream).connect(analyser);
+    const samples = new Float32Array(analyser.fftSize);
+    let loudest = 0;
+    const until = performance.now() + 1500;
+    while (performance.now() < until) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      analyser.getFloatTimeDomainData(samples);
+      for (const sample of samples) loudest = Math.max(loudest, Math.abs(sample));
+    }
+    await context.close();
+    return loudest;
+  });
+}
+
+/** The demo user calls Maya from their chat; Maya's phone rings. */
+async function ring(kind: 'Audio call' | 'Video call'): Promise<{ caller: Phone; callee: Phone }> {
+  const callee = await maya();
+  await callee.logs.waitFor('WebSocket Connected Successfully');
+  const caller = await demoUser();
+  await openChat(caller, withMaya);
+  await caller.page.getByRole('button', { name: kind, exact: true }).click();
+  await caller.waitForScreen(kind === 'Audio call' ? 'AudioCallScreen' : 'VideoCallScreen');
+  await callee.waitForScreen('IncomingCallScrenn', 30_000);
+  return { caller, callee };
+}
+
+const homeScreen = (phone: Phone) => phone.page.locator('.chats-tab').waitFor({ timeout: 30_000 });
+
+test('a video call: Accept on the ringing screen, both see and hear the other, mute and camera reach the other side, hang-up ends both', async () => {
+  const { caller, callee } = await ring('Video call');
+  await callee.page.getByText('Incoming Video Call').waitFor();
+  await settle(callee.page);
+  await screenshot(callee.page, 'call-ringing-video');
+  await callee.page.getByRole('button', { name: 'Accept' }).click();
+  await callee.waitForScreen('VideoCallScreen');
+
+  const [atCaller, atCallee] = await Promise.all([waitForRemoteVideos(caller.page, 1), waitForRemoteVideos(callee.page, 1)]);
+  for (const video of [...atCaller, ...atCallee]) expect(video.width * video.height).toBeGreaterThan(0);
+  await expect.poll(() => remoteLevel(callee.page), { timeout: 20_000 }).toBeGreaterThan(0.01);
+  await caller.page.getByText('Connected').or(caller.page.locator('.call-duration')).first().waitFor();
+  await screenshot(caller.page, 'call-video-one-remote');
+
+  await caller.page.getByRole('button', { name: 'Microphone' }).click();
+  // Silence: nothing above the noise floor.
+  await expect.poll(() => remoteLevel(callee.page), { timeout: 20_000 }).toBeLessThan(0.001);
+  await caller.page.getByRole('button', { name: 'Camera', exact: true }).click();
+  expect(await caller.page.getByRole('button', { name: 'Camera', exact: true }).getAttribute('aria-pressed')).toBe('false');
+  await screenshot(caller.page, 'call-video-muted-camera-off');
+
+  await callee.page.getByRole('button', { name: 'End call' }).last().click();
+  await Promise.all([homeScreen(callee), homeScreen(caller)]);
+  expect(caller.logs.find('', { source: 'pageerror' })).toEqual([]);
+});
+
+test('an audio call: Accept, remote sound on both sides, "Connected" and a running duration', async () => {
+  const { caller, callee } = await ring('Audio call');
+  await callee.page.getByText('Incoming Audio Call').waitFor();
+  await callee.page.getByRole('button', { name: 'Accept' }).click();
+  await callee.waitForScreen('AudioCallScreen');
+  await expect.poll(() => remoteLevel(caller.page), { timeout: 30_000 }).toBeGreaterThan(0.01);
+  await expect.poll(() => remoteLevel(callee.page), { timeout: 30_000 }).toBeGreaterThan(0.01);
+  await caller.page.getByText('Connected', { exact: true }).waitFor();
+  await expect.poll(() => caller.page.locator('.call-duration').innerText(), { timeout: 10_000 }).not.toBe('00:00');
+  await settle(caller.page);
+  await screenshot(caller.page, 'call-audio-connected');
+  await caller.page.getByRole('button', { name: 'End call' }).last().click();
+  await Promise.all([homeScreen(callee), homeScreen(caller)]);
+});
+
+test('a decline shows "Call Rejected" to the caller; Go Back ends on the home screen', async () => {
+  const { caller, callee } = await ring('Audio call');
+  await callee.page.getByRole('button', { name: 'Reject' }).click();
+  await homeScreen(callee);
+  await caller.page.getByText('Call Rejected').waitFor({ timeout: 30_000 });
+  await caller.page.getByText('Maya Lindqvist rejected the call.').waitFor();
+  await screenshot(caller.page, 'call-rejected');
+  await caller.page.getByRole('button', { name: 'Go Back' }).click();
+  await homeScreen(caller);
+});
+
+test('a callee who answers after the signalling server dropped the first offer still gets the media', async () => {
+  const { caller, callee } = await ring('Video call');
+  // The server keeps an offer to a peer that is not there for about 5 s, then tells the caller.
+  await caller.logs.waitFor('Peer error: peer-unavailable', { timeoutMs: 30_000 });
+  await callee.page.getByRole('button', { name: 'Accept' }).click();
+  await Promise.all([waitForRemoteVideos(caller.page, 1), waitForRemoteVideos(callee.page, 1)]);
+});
+
+test('the system back on a call hangs up: the ringing screen of the other side closes and both are home', async () => {
+  const { caller, callee } = await ring('Audio call');
+  await caller.page.goBack();
+  await homeScreen(caller);
+  await homeScreen(callee);
+});
