@@ -121,7 +121,7 @@ describe('call rooms', () => {
 
     const left = Promise.all([nextEvent(caller, 'leave-call'), nextEvent(caller, 'user-disconnected-from-call')]);
     callee.emit('leave-call', { room_id: 'r-room', user_id: '1' });
-    expect(await left).toEqual([{ room_id: 'r-room' }, 1]);
+    expect(await left).toEqual([{ room_id: 'r-room', user_id: '1' }, 1]);
     await settle();
     expect(outsiderHeard).toEqual([[], [], []]);
   });
@@ -135,7 +135,7 @@ describe('call rooms', () => {
     }
     const declined = nextEvent(caller, 'call_decline');
     callee.emit('call_decline', { room_id: 'r-decline', caller_id: '2', user_id: '1' });
-    expect(await declined).toEqual({ room_id: 'r-decline' });
+    expect(await declined).toEqual({ room_id: 'r-decline', user_id: '1' });
     const gone = nextEvent(caller, 'user-disconnected-from-call');
     callee.close();
     expect(await gone).toBe(1);

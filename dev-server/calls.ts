@@ -108,7 +108,7 @@ function relayInRoom(ctx: FeatureContext, socket: Socket, userId: UserId, event:
   const roomId = roomText(data);
   if (roomId === '' || !mayRelay(ctx, socket, userId, roomId)) return;
   const call = callsOf(ctx.io).get(roomId);
-  emitToRoom(ctx.io, roomId, event, call ? aboutCall(call) : { room_id: roomId });
+  emitToRoom(ctx.io, roomId, event, { ...(call ? aboutCall(call) : { room_id: roomId }), user_id: String(userId) });
   if (event === 'leave-call') leaveCall(ctx, socket, roomId);
 }
 

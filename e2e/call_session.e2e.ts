@@ -131,3 +131,80 @@ test('the system back on a call hangs up: the ringing screen of the other side c
   await homeScreen(caller);
   await homeScreen(callee);
 });
+
+test('nobody answers: the caller is home at the no-answer time, the call reported as missed', async () => {
+  const caller = await demoUser();
+  await openChat(caller, withMaya);
+  await caller.page.clock.install();
+  await caller.page.getByRole('button', { name: 'Audio call', exact: true }).click();
+  await caller.waitForScreen('AudioCallScreen');
+  await caller.page.getByText('Ringing...').waitFor();
+  await caller.page.clock.fastForward('00:46');
+  await homeScreen(caller);
+  await expect.poll(async () => (await suite.double.requests()).filter((request) => request.path === '/api/call-cut-by-me').length).toBe(1);
+});
+
+test('a group video call of four: everybody sees the other three; one leaves and the others go on', async () => {
+  const callees = [await maya(), await suite.signedIn(3, { firstName: 'Omar', lastName: 'Haddad' }), await suite.signedIn(4, { firstName: 'Léa', lastName: 'Martin' })];
+  for (const callee of callees) await callee.logs.waitFor('WebSocket Connected Successfully');
+  const caller = await demoUser();
+  await caller.page.locator('.chats-tab [data-conversation-id="2"]').click();
+  await caller.waitForScreen('GroupChatMsg');
+  await caller.page.getByRole('button', { name: 'Video call', exact: true }).click();
+  await caller.waitForScreen('VideoCallScreen');
+  for (const callee of callees) {
+    await callee.waitForScreen('IncomingCallScrenn', 30_000);
+    await callee.page.getByRole('button', { name: 'Accept' }).click();
+    await callee.waitForScreen('VideoCallScreen');
+  }
+  const everybody = [caller, ...callees];
+  await Promise.all(everybody.map((phone) => waitForRemoteVideos(phone.page, 3)));
+  await screenshot(caller.page, 'call-video-three-remotes');
+
+  const [stays, leaves] = [callees.slice(0, 2), callees[2]!];
+  await leaves.page.getByRole('button', { name: 'End call' }).last().click();
+  await homeScreen(leaves);
+  await Promise.all([caller, ...stays].map((phone) => waitForRemoteVideos(phone.page, 2)));
+  await screenshot(caller.page, 'call-video-two-remotes');
+  await caller.page.getByRole('button', { name: 'Participants' }).click();
+  await caller.page.getByRole('dialog', { name: 'Participants' }).getByText('Joined').first().waitFor();
+  await settle(caller.page);
+  await screenshot(caller.page, 'call-participants');
+});
+
+test('a client outside the room that calls a participant gets nothing', async () => {
+  const { caller, callee } = await ring('Audio call');
+  await callee.page.getByRole('button', { name: 'Accept' }).click();
+  await expect.poll(() => remoteLevel(caller.page), { timeout: 30_000 }).toBeGreaterThan(0.01);
+
+  // Omar, signed in but not in this call, calls the demo user's peer straight through the signalling server.
+  const omarToken = (await suite.double.tokens())['3'];
+  const context = await suite.browser.newContext({ baseURL: suite.double.url });
+  try {
+    const page = await context.newPage();
+    await page.goto('/peerjs/id');
+    await page.addScriptTag({ path: 'node_modules/peerjs/dist/peerjs.min.js' });
+    const port = Number(new URL(suite.double.url).port);
+    await page.evaluate(
+      ({ token, port }) =>
+        new Promise<void>((resolve, reject) => {
+          const Peer = (window as unknown as { Peer: typeof import('peerjs').Peer }).Peer;
+          const peer = new Peer('3', { host: '127.0.0.1', port, path: '/', token, secure: false });
+          peer.on('error', reject);
+          peer.on('open', async () => {
+            const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+            const call = peer.call('1', stream);
+            (window as unknown as { gotStream: boolean }).gotStream = false;
+            call.on('stream', () => ((window as unknown as { gotStream: boolean }).gotStream = true));
+            resolve();
+          });
+        }),
+      { token: omarToken ?? '', port },
+    );
+    await caller.logs.waitFor("Call from 3 closed: not in this call's room", { timeoutMs: 20_000 });
+    expect(await page.evaluate(() => (window as unknown as { gotStream: boolean }).gotStream)).toBe(false);
+    expect(await caller.page.locator('audio[data-remote]').count()).toBe(1);
+  } finally {
+    await context.close();
+  }
+});

@@ -226,18 +226,18 @@ describe('whom a call is answered from', () => {
     expect(link.answeredWith).toBe(rig.session.localStream);
   });
 
-  it('holds a call from a peer the room has not listed yet and answers it once the room lists it', async () => {
+  it('holds a call that comes before the room listed its users, then answers or closes it by the list', async () => {
     const rig = await opened(callee);
-    const link = rig.peer.ring('2');
-    expect(link.answeredWith).toBeNull();
+    const [member, stranger] = [rig.peer.ring('2'), rig.peer.ring('5')];
+    expect(member.answeredWith).toBeNull();
     rig.list(['1', '2']);
-    expect(link.answeredWith).not.toBeNull();
+    expect(member.answeredWith).not.toBeNull();
+    expect([stranger.answeredWith, stranger.closed]).toEqual([null, true]);
   });
 
   it('closes a call from someone outside the room without answering or connecting', async () => {
     const rig = await connectedCall();
     const stranger = rig.peer.ring('5');
-    rig.list(['1', '2']);
     expect(stranger.answeredWith).toBeNull();
     expect(stranger.closed).toBe(true);
     expect(rig.session.remotes.map((remote) => remote.peerId)).toEqual(['2']);

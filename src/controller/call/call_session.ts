@@ -83,6 +83,8 @@ export class CallSession {
   /** Calls from peers the room has not listed yet: answered once it does, closed when it does not. */
   private readonly waiting = new Map<string, MediaLink>();
   private readonly members = new Set<string>();
+  /** Once the room has listed its users, a caller it does not list is a stranger. */
+  private heardList = false;
   private readonly calledAgain = new Set<string>();
   private readonly decliners = new Set<string>();
   private durationTimer: Cancel | null = null;
@@ -209,6 +211,7 @@ export class CallSession {
   private onUserList(data: unknown): void {
     const ids = listedIds(data);
     if (!ids) return;
+    this.heardList = true;
     this.members.clear();
     for (const id of ids) if (id !== this.ownId) this.members.add(id);
     this.settleWaitingCalls();
@@ -282,6 +285,10 @@ export class CallSession {
   }
 
   private onIncomingCall(link: MediaLink): void {
+    if (!this.members.has(link.peer) && this.heardList) {
+      this.refuse(link);
+      return;
+    }
     if (!this.members.has(link.peer)) {
       this.ports.log.debug(`Call from ${link.peer}, not listed in the room yet`);
       this.waiting.get(link.peer)?.close();
@@ -297,10 +304,14 @@ export class CallSession {
       if (this.members.has(peerId)) {
         this.answer(link);
       } else {
-        this.ports.log.debug(`Call from ${peerId} closed: not in this call's room`);
-        link.close();
+        this.refuse(link);
       }
     }
+  }
+
+  private refuse(link: MediaLink): void {
+    this.ports.log.debug(`Call from ${link.peer} closed: not in this call's room`);
+    link.close();
   }
 
   private answer(link: MediaLink): void {

@@ -4,6 +4,9 @@ export interface RingingCall {
   roomId: string;
   conversationId: string;
   messageId: string;
+  callerId: string;
+  /** "true" or "false". */
+  isGroup: string;
 }
 
 function present(payload: Record<string, unknown>, key: string): string | undefined {
@@ -24,4 +27,16 @@ export function isAboutCall(payload: unknown, call: RingingCall): boolean {
   if (conversationId !== undefined) return conversationId === call.conversationId;
   const messageId = present(payload, 'message_id');
   return messageId !== undefined && messageId === call.messageId;
+}
+
+/**
+ * Whether the event ends the ringing here. In a group another member's
+ * answer or decline leaves this phone ringing: only this user's own (on
+ * another device) counts, and of those leaving, the caller and this user.
+ */
+export function closesRinging(event: 'call_accept' | 'call_decline' | 'leave-call', payload: unknown, call: RingingCall, ownId: string): boolean {
+  if (!isAboutCall(payload, call)) return false;
+  const sender = isMap(payload) ? present(payload, 'user_id') : undefined;
+  if (call.isGroup !== 'true' || sender === undefined) return true;
+  return sender === ownId || (event === 'leave-call' && sender === call.callerId);
 }

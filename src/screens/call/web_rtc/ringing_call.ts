@@ -9,7 +9,7 @@ import { socketIntilized } from '../../../global/socket_initiallize';
 import { AudioManager } from '../../../native_controller/audio_manager';
 import { stopRingtone } from '../../../Notification/stop_ringtone';
 import { clearAllNotifications } from '../../../platform/notifications';
-import { isAboutCall } from './incoming_call_match';
+import { closesRinging } from './incoming_call_match';
 
 // The ringing screen's call: it joins the room while it rings, closes when
 // the call is answered elsewhere, declined or left, and answers or declines
@@ -56,9 +56,9 @@ export class RingingCall {
     }
   }
 
-  private onCallEvent(event: string, data: unknown): void {
+  private onCallEvent(event: (typeof closingEvents)[number], data: unknown): void {
     appLog.debug(`IncomingCallScrenn socket ${event} received: ${JSON.stringify(data)}`);
-    if (isAboutCall(data, this.call)) this.close();
+    if (closesRinging(event, data, this.call, ownId())) this.close();
   }
 
   private close(): void {
