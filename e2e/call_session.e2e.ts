@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { conversationPeople, openChat, withMaya } from './conversation_phones';
-import { appSuite, screenshot, settle, type Phone } from './harness';
+import { appSuite, screenshot, settle, type Phone, type PhoneOptions } from './harness';
 
 // Calls with real media between two phones (Chromium's fake camera and
 // microphone) over the double's signalling server, on loopback only.
@@ -52,12 +52,12 @@ function remoteLevel(page: Page): Promise<number> {
 }
 
 /** The demo user calls Maya from their chat; Maya's phone rings. */
-async function ring(kind: 'Audio call' | 'Video call'): Promise<{ caller: Phone; callee: Phone }> {
+async function ring(kind: 'Audio call' | 'Video call', callerOptions?: PhoneOptions, label: string = kind): Promise<{ caller: Phone; callee: Phone }> {
   const callee = await maya();
   await callee.logs.waitFor('WebSocket Connected Successfully');
-  const caller = await demoUser();
+  const caller = await demoUser(callerOptions);
   await openChat(caller, withMaya);
-  await caller.page.getByRole('button', { name: kind, exact: true }).click();
+  await caller.page.getByRole('button', { name: label, exact: true }).click();
   await caller.waitForScreen(kind === 'Audio call' ? 'AudioCallScreen' : 'VideoCallScreen');
   await callee.waitForScreen('IncomingCallScrenn', 30_000);
   return { caller, callee };
@@ -106,13 +106,14 @@ test('an audio call: Accept, remote sound on both sides, "Connected" and a runni
   await Promise.all([homeScreen(callee), homeScreen(caller)]);
 });
 
-test('a decline shows "Call Rejected" to the caller; Go Back ends on the home screen', async () => {
-  const { caller, callee } = await ring('Audio call');
+test('a decline shows "Call Rejected" to the caller, in the dark theme too; Go Back ends on the home screen', async () => {
+  const { caller, callee } = await ring('Audio call', { store: { userdata: { isDarkMode: true } } });
   await callee.page.getByRole('button', { name: 'Reject' }).click();
   await homeScreen(callee);
   await caller.page.getByText('Call Rejected').waitFor({ timeout: 30_000 });
   await caller.page.getByText('Maya Lindqvist rejected the call.').waitFor();
-  await screenshot(caller.page, 'call-rejected');
+  await settle(caller.page);
+  await screenshot(caller.page, 'call-rejected-dark');
   await caller.page.getByRole('button', { name: 'Go Back' }).click();
   await homeScreen(caller);
 });
@@ -207,4 +208,17 @@ test('a client outside the room that calls a participant gets nothing', async ()
   } finally {
     await context.close();
   }
+});
+
+test('in Arabic the call screen runs right to left', async () => {
+  const { caller } = await ring('Audio call', { store: { userdata: { lnId: '2' } } }, 'مكالمة صوتية');
+  expect(await caller.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  const [back, participants] = await Promise.all([
+    caller.page.locator('.call-top-bar button').first().boundingBox(),
+    caller.page.locator('.call-top-bar button').last().boundingBox(),
+  ]);
+  expect(back!.x).toBeGreaterThan(participants!.x);
+  await caller.page.getByText('يرن...').waitFor();
+  await settle(caller.page);
+  await screenshot(caller.page, 'call-audio-arabic');
 });

@@ -74,9 +74,10 @@ test('calls from the one-to-one and the group app bars are recorded and listed o
 
   const page = await openCallsTab(demo);
   await page.locator('.call-history-row').nth(1).waitFor();
+  // Hung up before anybody answered: reported as missed, on both sides.
   expect((await rowTexts(page)).map((text) => text.split('\n').slice(0, 3))).toEqual([
-    ['Weekend Hike', 'Outgoing Video Call', 'Today'],
-    ['Maya Lindqvist', 'Outgoing Audio Call', 'Today'],
+    ['Weekend Hike', 'Missed Video Call', 'Today'],
+    ['Maya Lindqvist', 'Missed Audio Call', 'Today'],
   ]);
   await settle(page);
   await screenshot(page, 'calls-tab-light');
@@ -84,7 +85,6 @@ test('calls from the one-to-one and the group app bars are recorded and listed o
   const other = await maya({ store: { userdata: { isDarkMode: true } } });
   const otherPage = await openCallsTab(other);
   await otherPage.locator('.call-history-row').nth(1).waitFor();
-  // Hung up before anybody answered: missed on the other side.
   const missed = [
     ['Weekend Hike', 'Missed Video Call'],
     ['Demo User', 'Missed Audio Call'],
