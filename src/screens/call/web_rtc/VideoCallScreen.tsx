@@ -57,7 +57,7 @@ function TileStrip({ session, nameOf }: LayoutProps) {
   );
 }
 
-const VideoLayoutView = observer(function VideoLayoutView({ session, nameOf }: LayoutProps) {
+export const VideoLayoutView = observer(function VideoLayoutView({ session, nameOf }: LayoutProps) {
   const { remotes } = session;
   const layout = videoLayout(remotes.length);
   const remote = (n: number) => {
