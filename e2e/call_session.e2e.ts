@@ -145,16 +145,36 @@ test('nobody answers: the caller is home at the no-answer time, the call reporte
   await expect.poll(async () => (await suite.double.requests()).filter((request) => request.path === '/api/call-cut-by-me').length).toBe(1);
 });
 
-test('a group video call of four: everybody sees the other three; one leaves and the others go on', async () => {
+/** The demo user calls the "Weekend Hike" group; the three other members' phones ring. */
+async function ringGroup(kind: 'Audio call' | 'Video call'): Promise<{ caller: Phone; callees: Phone[] }> {
   const callees = [await maya(), await suite.signedIn(3, { firstName: 'Omar', lastName: 'Haddad' }), await suite.signedIn(4, { firstName: 'Léa', lastName: 'Martin' })];
   for (const callee of callees) await callee.logs.waitFor('WebSocket Connected Successfully');
   const caller = await demoUser();
   await caller.page.locator('.chats-tab [data-conversation-id="2"]').click();
   await caller.waitForScreen('GroupChatMsg');
-  await caller.page.getByRole('button', { name: 'Video call', exact: true }).click();
-  await caller.waitForScreen('VideoCallScreen');
+  await caller.page.getByRole('button', { name: kind, exact: true }).click();
+  await caller.waitForScreen(kind === 'Audio call' ? 'AudioCallScreen' : 'VideoCallScreen');
+  for (const callee of callees) await callee.waitForScreen('IncomingCallScrenn', 30_000);
+  return { caller, callees };
+}
+
+test('a group call declined by one member rings on for the others; "Call Rejected" comes with the last decline', async () => {
+  const { caller, callees } = await ringGroup('Audio call');
+  const [first, ...others] = callees;
+  await first!.page.getByRole('button', { name: 'Reject' }).click();
+  await homeScreen(first!);
+  for (const callee of others) await callee.page.getByRole('button', { name: 'Reject' }).waitFor();
+  expect(await caller.page.getByText('Call Rejected').count()).toBe(0);
+  for (const callee of others) {
+    await callee.page.getByRole('button', { name: 'Reject' }).click();
+    await homeScreen(callee);
+  }
+  await caller.page.getByText('Call Rejected').waitFor({ timeout: 30_000 });
+});
+
+test('a group video call of four: everybody sees the other three; one leaves and the others go on', async () => {
+  const { caller, callees } = await ringGroup('Video call');
   for (const callee of callees) {
-    await callee.waitForScreen('IncomingCallScrenn', 30_000);
     await callee.page.getByRole('button', { name: 'Accept' }).click();
     await callee.waitForScreen('VideoCallScreen');
   }

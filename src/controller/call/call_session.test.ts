@@ -187,6 +187,15 @@ describe('the mesh', () => {
     expect(rig.asked).toContain('goHome');
   });
 
+  it('in a group nobody connected yet, one ringing member leaving leaves the call ringing for the others', async () => {
+    const rig = await opened({ ...caller, isGroup: true });
+    rig.list(['1', '2', '3']);
+    rig.socket.hear('user-disconnected-from-call', 2);
+    expect(rig.session.active).toBe(true);
+    rig.socket.hear('user-disconnected-from-call', 3);
+    expect(rig.session.active).toBe(false);
+  });
+
   it('a one-to-one call ends only when the other party leaves, not for an unknown or own id', async () => {
     const rig = await connectedCall();
     rig.socket.hear('user-disconnected-from-call', 9);
@@ -245,12 +254,13 @@ describe('whom a call is answered from', () => {
 });
 
 describe('declines', () => {
-  const group = { ...caller, isGroup: true, calleeCount: 2 };
+  const group = { ...caller, isGroup: true };
 
-  it('one member declining a group call leaves the caller calling the others', async () => {
+  it('one member declining a group call leaves the caller calling the others still ringing; the last decline rejects', async () => {
     const rig = await opened(group);
-    rig.list(['1']);
+    rig.list(['1', '2', '3']);
     rig.socket.hear('call_decline', { room_id: 'r1', user_id: '2' });
+    rig.list(['1', '3']);
     expect(rig.session.dialog).toBe('none');
     rig.socket.hear('call_decline', { room_id: 'r1', user_id: '3' });
     expect(rig.session.dialog).toBe('rejected');

@@ -14,8 +14,6 @@ export interface CallParams {
   isGroup: boolean;
   conversationId: string;
   isCaller: boolean;
-  /** In a group, how many members were rung; unknown, a decline never ends the caller's call. */
-  calleeCount?: number;
 }
 
 export interface RemoteParticipant {
@@ -239,24 +237,26 @@ export class CallSession {
     this.members.delete(id);
     this.dropLink(id);
     this.dropRemote(id);
-    if (this.params.isGroup && this.remotes.length > 0) return;
+    // A group call goes on while anybody is connected or still ringing in the room.
+    if (this.params.isGroup && (this.remotes.length > 0 || this.members.size > 0)) return;
     this.end('otherLeft');
   }
 
   private onDecline(data: unknown): void {
     if (!this.forThisRoom(data)) return;
-    const { isCaller, isGroup, calleeCount } = this.params;
+    const { isCaller, isGroup } = this.params;
     if (!isGroup) {
       this.stopRing();
       if (isCaller) this.showRejected();
       else this.end('declined');
       return;
     }
-    // In a group one member's decline leaves the others' call alone.
+    // In a group one member's decline leaves the others' call alone. The
+    // members still ringing are in the room too (their ringing screens join it).
     if (!isCaller) return;
     this.decliners.add(idOf(data));
     const nobodyElse = this.remotes.length === 0 && [...this.members].every((id) => this.decliners.has(id));
-    if (nobodyElse && calleeCount !== undefined && this.decliners.size >= calleeCount) {
+    if (nobodyElse) {
       this.stopRing();
       this.showRejected();
     }
