@@ -65,7 +65,7 @@ async function ring(kind: 'Audio call' | 'Video call', callerOptions?: PhoneOpti
 
 const homeScreen = (phone: Phone) => phone.page.locator('.chats-tab').waitFor({ timeout: 30_000 });
 
-test('a video call: Accept on the ringing screen, both see and hear the other, mute and camera reach the other side, hang-up ends both', async () => {
+test('a video call: Accept on the ringing screen, both see and hear the other, mute and camera reach the other side, hang-up ends both and the calls tab records it', async () => {
   const { caller, callee } = await ring('Video call');
   await callee.page.getByText('Incoming Video Call').waitFor();
   await settle(callee.page);
@@ -89,6 +89,15 @@ test('a video call: Accept on the ringing screen, both see and hear the other, m
   await callee.page.getByRole('button', { name: 'End call' }).last().click();
   await Promise.all([homeScreen(callee), homeScreen(caller)]);
   expect(caller.logs.find('', { source: 'pageerror' })).toEqual([]);
+
+  // The calls tab records the answered call on both sides.
+  for (const [phone, row] of [
+    [caller, 'Outgoing Video Call'],
+    [callee, 'Incoming Video Call'],
+  ] as const) {
+    await phone.page.getByRole('button', { name: 'Call', exact: true }).click();
+    await phone.page.locator('[role="tabpanel"] .call-history-row', { hasText: row }).first().waitFor();
+  }
 });
 
 test('an audio call: Accept, remote sound on both sides, "Connected" and a running duration', async () => {
