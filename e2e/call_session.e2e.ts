@@ -1,7 +1,7 @@
-import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { conversationPeople, openChat, withMaya } from './conversation_phones';
-import { appSuite, screenshot, settle, type Phone, type PhoneOptions } from './harness';
+import { appSuite, launchBrowser, screenshot, settle, type Phone, type PhoneOptions } from './harness';
 
 // Calls with real media between two phones (Chromium's fake camera and
 // microphone) over the double's signalling server, on loopback only.
@@ -250,4 +250,34 @@ test('in Arabic the call screen runs right to left', async () => {
   await caller.page.getByText('يرن...').waitFor();
   await settle(caller.page);
   await screenshot(caller.page, 'call-audio-arabic');
+});
+
+// A browser with two fake cameras, closed after the suite has closed the phone on it.
+let twoCameras: Browser | undefined;
+afterAll(() => twoCameras?.close());
+
+test('the camera control turns the camera off and on while frames flow, and the switch takes the second camera', async () => {
+  twoCameras = await launchBrowser({ cameras: 2 });
+  const callee = await maya();
+  await callee.logs.waitFor('WebSocket Connected Successfully');
+  const caller = await suite.signedIn(1, { firstName: 'Demo', lastName: 'User' }, {}, twoCameras);
+  await openChat(caller, withMaya);
+  await caller.page.getByRole('button', { name: 'Video call', exact: true }).click();
+  await callee.waitForScreen('IncomingCallScrenn', 30_000);
+  await callee.page.getByRole('button', { name: 'Accept' }).click();
+  await waitForRemoteVideos(callee.page, 1);
+  const camera = () =>
+    caller.page.evaluate(() => {
+      const track = (document.querySelector<HTMLVideoElement>('video.call-video-local')?.srcObject as MediaStream | null)?.getVideoTracks()[0];
+      return track ? { label: track.label, enabled: track.enabled } : null;
+    });
+  expect(await camera()).toEqual({ label: 'fake_device_0', enabled: true });
+  await caller.page.getByRole('button', { name: 'Camera', exact: true }).click();
+  expect(await camera()).toEqual({ label: 'fake_device_0', enabled: false });
+  await caller.page.getByRole('button', { name: 'Camera', exact: true }).click();
+  const frames = () => callee.page.evaluate(() => document.querySelector<HTMLVideoElement>('video[data-remote]')?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
+  const first = await frames();
+  await expect.poll(frames, { timeout: 20_000 }).toBeGreaterThan(first + 10);
+  await caller.page.getByRole('button', { name: 'Switch camera' }).click();
+  await expect.poll(camera, { timeout: 20_000 }).toEqual({ label: 'fake_device_1', enabled: true });
 });

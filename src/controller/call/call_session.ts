@@ -489,10 +489,10 @@ export class CallSession {
         return;
       }
       next.enabled = current.enabled;
-      stream.removeTrack(current);
-      current.stop();
-      stream.addTrack(next);
       for (const link of this.links.values()) link.replaceVideoTrack(next);
+      stream.removeTrack(current);
+      stream.addTrack(next);
+      current.stop();
     } catch (error) {
       this.ports.log.debug(`Error switching camera: ${String(error)}`);
     }
