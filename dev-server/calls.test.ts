@@ -27,6 +27,16 @@ describe('call_user', () => {
     expect(callerGot).toEqual([]);
   });
 
+  it("is what a caller's room request rings the callee with", async () => {
+    const [caller, callee] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('1')]);
+    const callerGot = collect(caller, 'call_user');
+    const rang = nextEvent(callee, 'call_user');
+    const reply = await (await suite.double.postForm('/api/call-user', { conversation_id: '1', call_type: 'audio_call' }, { token: suite.double.tokens['2'] })).json();
+    expect(await rang).toMatchObject({ call_type: 'audio_call', room_id: reply.room_id, message_id: String(reply.message_id), senderId: '2', is_group: 'false' });
+    await settle();
+    expect(callerGot).toEqual([]);
+  });
+
   it('reaches every other member of a group under the group name', async () => {
     const [caller, ...callees] = await Promise.all(['3', '1', '2', '4'].map((id) => suite.connectedAs(id)));
     const rings = Promise.all(callees.map((socket) => nextEvent(socket, 'call_user')));
@@ -111,7 +121,7 @@ describe('call rooms', () => {
 
     const left = Promise.all([nextEvent(caller, 'leave-call'), nextEvent(caller, 'user-disconnected-from-call')]);
     callee.emit('leave-call', { room_id: 'r-room', user_id: '1' });
-    expect(await left).toEqual([{ room_id: 'r-room' }, 1]);
+    expect(await left).toEqual([{ room_id: 'r-room', user_id: '1' }, 1]);
     await settle();
     expect(outsiderHeard).toEqual([[], [], []]);
   });
@@ -125,7 +135,7 @@ describe('call rooms', () => {
     }
     const declined = nextEvent(caller, 'call_decline');
     callee.emit('call_decline', { room_id: 'r-decline', caller_id: '2', user_id: '1' });
-    expect(await declined).toEqual({ room_id: 'r-decline' });
+    expect(await declined).toEqual({ room_id: 'r-decline', user_id: '1' });
     const gone = nextEvent(caller, 'user-disconnected-from-call');
     callee.close();
     expect(await gone).toBe(1);

@@ -9,7 +9,7 @@ import { asObject } from './json';
 import { announceMessage } from './messages';
 import { callListOf, findCallRecord, recordCall, resetCallRecords } from './callRecords';
 import { emitToRoom, isInRoom, joinCall, leaveAllCalls, leaveCall, roomText } from './callRooms';
-import { displayName, type UserId } from './state';
+import { displayName, type Conversation, type UserId } from './state';
 
 // Calls: the caller asks for a room over REST, which also stores the call
 // record in the conversation and the history; the caller's "call_user" then
@@ -52,6 +52,25 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/** Rings every other member of the call's conversation with "call_user". */
+function alertCallees(ctx: FeatureContext, call: Call, conversation: Conversation, callType: string, origin: Origin): void {
+  const caller = ctx.state.user(call.callerId);
+  const keys = {
+    call_type: callType,
+    missed_call: 'false',
+    room_id: call.roomId,
+    sender_profile_image: absoluteUrl(origin, caller?.profileImage ?? ''),
+    senderName: conversation.kind === 'group' ? conversation.name : caller ? displayName(caller) : '',
+    conversation_id: String(conversation.id),
+    message_id: call.messageId,
+    senderId: String(call.callerId),
+    is_group: String(conversation.kind === 'group'),
+  };
+  for (const memberId of conversation.memberIds) {
+    if (memberId !== call.callerId) ctx.realtime.emitToUser(memberId, 'call_user', keys);
+  }
+}
+
 /** "call_user" from the caller: { conversation_id, room_id, call_type, message_id }. */
 function relayCall(ctx: FeatureContext, callerId: UserId, origin: Origin, data: unknown): void {
   const request = asObject(data);
@@ -59,23 +78,9 @@ function relayCall(ctx: FeatureContext, callerId: UserId, origin: Origin, data: 
   const callType = text(request.call_type);
   const conversation = memberConversation(ctx.state, text(request.conversation_id), callerId);
   if (roomId === '' || !callTypes.includes(callType) || !conversation) return;
-  const caller = ctx.state.user(callerId);
   const call: Call = { roomId, conversationId: conversation.id, messageId: text(request.message_id), callerId };
   callsOf(ctx.io).set(roomId, call);
-  const keys = {
-    call_type: callType,
-    missed_call: 'false',
-    room_id: roomId,
-    sender_profile_image: absoluteUrl(origin, caller?.profileImage ?? ''),
-    senderName: conversation.kind === 'group' ? conversation.name : caller ? displayName(caller) : '',
-    conversation_id: String(conversation.id),
-    message_id: call.messageId,
-    senderId: String(callerId),
-    is_group: String(conversation.kind === 'group'),
-  };
-  for (const memberId of conversation.memberIds) {
-    if (memberId !== callerId) ctx.realtime.emitToUser(memberId, 'call_user', keys);
-  }
+  alertCallees(ctx, call, conversation, callType, origin);
 }
 
 /** Whether the user may speak about the call: one of its conversation's members, or someone in its room. */
@@ -103,7 +108,7 @@ function relayInRoom(ctx: FeatureContext, socket: Socket, userId: UserId, event:
   const roomId = roomText(data);
   if (roomId === '' || !mayRelay(ctx, socket, userId, roomId)) return;
   const call = callsOf(ctx.io).get(roomId);
-  emitToRoom(ctx.io, roomId, event, call ? aboutCall(call) : { room_id: roomId });
+  emitToRoom(ctx.io, roomId, event, { ...(call ? aboutCall(call) : { room_id: roomId }), user_id: String(userId) });
   if (event === 'leave-call') leaveCall(ctx, socket, roomId);
 }
 
@@ -128,10 +133,12 @@ function callUser(ctx: FeatureContext, req: Request, res: Response): void {
   const message = addMessage(ctx.state, conversation, userId, `0,0,0,${userId}`, callType);
   const roomId = randomUUID();
   const callId = nextCallId(ctx.io);
-  callsOf(ctx.io).set(roomId, { roomId, conversationId: conversation.id, messageId: String(message.id), callerId: userId });
+  const call: Call = { roomId, conversationId: conversation.id, messageId: String(message.id), callerId: userId };
+  callsOf(ctx.io).set(roomId, call);
   recordCall(ctx.io, { callId, messageId: message.id, roomId, conversationId: conversation.id, callerId: userId, callType, at: message.sentAt });
   res.json({ success: true, room_id: roomId, message_id: message.id, call_id: callId });
   announceMessage(ctx, conversation, message, requestOrigin(req));
+  alertCallees(ctx, call, conversation, callType, requestOrigin(req));
 }
 
 /** A one-to-one callee's decline, as a multipart form: conversation_id, message_id, caller_id. */

@@ -76,7 +76,7 @@ export async function startServiceDouble(opts: ServiceDoubleOptions = {}): Promi
   const httpServer = http.createServer(app);
   const dropConnections = trackConnections(httpServer);
   const realtime = createRealtime(httpServer, state, serviceFeatures, opts.heldSockets);
-  const signalling = createSignalling(httpServer);
+  const signalling = createSignalling(httpServer, (token) => state.userIdForToken(token));
 
   // engine.io takes its own upgrades (under /socket/); the rest are ours to route or refuse.
   httpServer.on('upgrade', (req: http.IncomingMessage, socket, head: Buffer) => {

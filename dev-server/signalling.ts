@@ -14,10 +14,21 @@ export interface Signalling {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
 }
 
-export function createSignalling(httpServer: HttpServer): Signalling {
+/** The user a session token belongs to, if any. */
+export type TokenOwner = (token: string | undefined) => number | undefined;
+
+/** A peer id is a user id: only that user's session token may take it. */
+function mayTakeId(req: IncomingMessage, ownerOf: TokenOwner): boolean {
+  const query = new URL(req.url ?? '/', 'http://double').searchParams;
+  const userId = ownerOf(query.get('token') ?? undefined);
+  return userId !== undefined && String(userId) === query.get('id');
+}
+
+export function createSignalling(httpServer: HttpServer, ownerOf: TokenOwner): Signalling {
   // Left unattached: a ws server bound to the http server answers 400 to every
   // upgrade outside its path, socket.io's included. The service routes ours here.
   const sockets = new WebSocketServer({ noServer: true });
+  const refusals = new WebSocketServer({ noServer: true });
   const peer = ExpressPeerServer(httpServer, { key: peerKey, createWebSocketServer: () => sockets });
   peer.on('error', (error) => console.warn(`peer signalling: ${error.message}`));
 
@@ -33,7 +44,15 @@ export function createSignalling(httpServer: HttpServer): Signalling {
   return {
     app,
     handleUpgrade(req, socket, head) {
-      sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req));
+      if (mayTakeId(req, ownerOf)) {
+        sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req));
+        return;
+      }
+      // Refused as the protocol refuses a taken id, so the client can say so.
+      refusals.handleUpgrade(req, socket, head, (ws) => {
+        ws.send(JSON.stringify({ type: 'ID-TAKEN', payload: { msg: 'ID is taken' } }));
+        ws.close();
+      });
     },
   };
 }

@@ -12,6 +12,10 @@ function peerSocket(path: string): WebSocket {
   return ws;
 }
 
+async function firstMessage(ws: WebSocket): Promise<unknown> {
+  return JSON.parse(await new Promise<string>((resolve) => ws.once('message', (data) => resolve(String(data)))));
+}
+
 it.each([['an unknown token', 'not-a-token'], ['no token', '']])('refuses a socket with %s', async (_case, token) => {
   const socket = connectSocket(suite.double.url, token);
   suite.track(socket);
@@ -89,9 +93,8 @@ it('forgets on reset the users made by sign-in, with their sessions, sockets and
 
 it('runs PeerJS signalling beside socket.io on the same port', async () => {
   const socket = await suite.connectedAs('1');
-  const peer = peerSocket('/peerjs?key=peerjs&id=abc&token=xyz');
-  const firstMessage = await new Promise<string>((resolve) => peer.once('message', (data) => resolve(String(data))));
-  expect(JSON.parse(firstMessage)).toEqual({ type: 'OPEN' });
+  const peer = peerSocket(`/peerjs?key=peerjs&id=1&token=${suite.double.tokens['1']}`);
+  expect(await firstMessage(peer)).toEqual({ type: 'OPEN' });
 
   const id = await (await fetch(`${suite.double.url}/peerjs/id`)).text();
   expect(id).toMatch(/^[\w-]{8,}$/);
@@ -106,10 +109,18 @@ it('runs PeerJS signalling beside socket.io on the same port', async () => {
   expect(peer.readyState).toBe(WebSocket.OPEN);
 });
 
+it.each([
+  ['another user', () => `id=2&token=${suite.double.tokens['1']}`],
+  ['no session', () => 'id=1&token=guess'],
+])("refuses a user's peer id to %s, as a taken id", async (_who, query) => {
+  const peer = peerSocket(`/peerjs?key=peerjs&${query()}`);
+  expect(await firstMessage(peer)).toEqual({ type: 'ID-TAKEN', payload: { msg: 'ID is taken' } });
+});
+
 it('closes promptly, dropping clients like a crash, and restarts on the same port', async () => {
   const first = await startTestDouble();
   const socket = await suite.connectedAs('1', first);
-  const peer = new WebSocket(`${first.url.replace('http:', 'ws:')}/peerjs?key=peerjs&id=p1&token=t`);
+  const peer = new WebSocket(`${first.url.replace('http:', 'ws:')}/peerjs?key=peerjs&id=1&token=${first.tokens['1']}`);
   suite.track(peer);
   await new Promise((resolve) => peer.once('open', resolve));
   const reason = nextEvent(socket, 'disconnect');

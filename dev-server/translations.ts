@@ -280,6 +280,25 @@ export const uiTexts = [
   'Failed to unblock user',
   'Site settings',
   "This app's permissions are kept in your browser's site settings: tap the lock or tune icon beside the address (in the installed app, the menu, then App info), open Permissions and change them there.",
+  // Call screens
+  'End-to-end encrypted',
+  'Connected',
+  'Ringing...',
+  'Reconnecting...',
+  'Call Rejected',
+  'rejected the call.',
+  'Go Back',
+  'This call has already ended.',
+  'Please call again.',
+  'Call Again',
+  'Joined',
+  'Microphone',
+  'Speaker',
+  'Switch camera',
+  'End call',
+  'Participants',
+  'Sign in again to make calls.',
+  'This account is in a call on another device.',
 ] as const;
 
 export type UiText = (typeof uiTexts)[number];

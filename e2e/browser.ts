@@ -24,12 +24,13 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: run scripts/install-test-deps.sh or set CHROMIUM_PATH.');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** A headless Chromium with fake media devices: one camera, or `cameras` of them. */
+export function launchBrowser({ cameras = 1 }: { cameras?: number } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
-      '--use-fake-device-for-media-stream',
+      cameras > 1 ? `--use-fake-device-for-media-stream=device-count=${cameras}` : '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       '--allow-loopback-in-peer-connection',
       '--disable-background-networking',

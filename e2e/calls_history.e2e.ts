@@ -4,7 +4,7 @@ import { conversationPeople, openChat, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
 
 // Calls from the conversations and from the calls tab, against the double:
-// the call screens are still placeholders that take the room.
+// each opens the call screen with its room; the system back hangs up.
 
 const suite = appSuite();
 const { demoUser, maya } = conversationPeople(suite);
@@ -40,8 +40,8 @@ async function callFrom(phone: Phone, button: 'Audio call' | 'Video call', scree
   await phone.waitForScreen(screen);
 }
 
-/** Back from a conversation to the home screen. */
-async function backHome(phone: Phone): Promise<void> {
+/** The system back on a call screen hangs up, which ends on the home screen. */
+async function hangUpHome(phone: Phone): Promise<void> {
   await phone.page.goBack();
   await phone.page.locator('.chats-tab').waitFor();
 }
@@ -62,9 +62,7 @@ test('calls from the one-to-one and the group app bars are recorded and listed o
   await callFrom(demo, 'Audio call', 'AudioCallScreen');
   expect((await history(1))[0]).toMatchObject({ call_type: 'audio_call', conversation_id: withMaya });
 
-  await demo.page.goBack();
-  await demo.waitForScreen('SingleChatMsg');
-  await backHome(demo);
+  await hangUpHome(demo);
   await demo.page.locator(`.chats-tab [data-conversation-id="${hike}"]`).click();
   await demo.waitForScreen('GroupChatMsg');
   await callFrom(demo, 'Video call', 'VideoCallScreen');
@@ -72,15 +70,14 @@ test('calls from the one-to-one and the group app bars are recorded and listed o
     ['video_call', hike],
     ['audio_call', withMaya],
   ]);
-  await demo.page.goBack();
-  await demo.waitForScreen('GroupChatMsg');
-  await backHome(demo);
+  await hangUpHome(demo);
 
   const page = await openCallsTab(demo);
   await page.locator('.call-history-row').nth(1).waitFor();
+  // Hung up before anybody answered: reported as missed, on both sides.
   expect((await rowTexts(page)).map((text) => text.split('\n').slice(0, 3))).toEqual([
-    ['Weekend Hike', 'Outgoing Video Call', 'Today'],
-    ['Maya Lindqvist', 'Outgoing Audio Call', 'Today'],
+    ['Weekend Hike', 'Missed Video Call', 'Today'],
+    ['Maya Lindqvist', 'Missed Audio Call', 'Today'],
   ]);
   await settle(page);
   await screenshot(page, 'calls-tab-light');
@@ -88,14 +85,15 @@ test('calls from the one-to-one and the group app bars are recorded and listed o
   const other = await maya({ store: { userdata: { isDarkMode: true } } });
   const otherPage = await openCallsTab(other);
   await otherPage.locator('.call-history-row').nth(1).waitFor();
-  expect((await rowTexts(otherPage)).map((text) => text.split('\n').slice(0, 2))).toEqual([
-    ['Weekend Hike', 'Incoming Video Call'],
-    ['Demo User', 'Incoming Audio Call'],
-  ]);
+  const missed = [
+    ['Weekend Hike', 'Missed Video Call'],
+    ['Demo User', 'Missed Audio Call'],
+  ];
+  expect((await rowTexts(otherPage)).map((text) => text.split('\n').slice(0, 2))).toEqual(missed);
   await otherPage.getByRole('tab', { name: 'Missed Call' }).click();
-  await otherPage.getByText('No Missed Calls Found').waitFor();
+  await expect.poll(async () => (await rowTexts(otherPage)).map((text) => text.split('\n').slice(0, 2))).toEqual(missed);
   await settle(otherPage);
-  await screenshot(otherPage, 'calls-tab-dark-missed-empty');
+  await screenshot(otherPage, 'calls-tab-dark-missed-hung-up');
 });
 
 test('a call the caller ended unanswered shows on "Missed Call"; a row of "All Call" calls back', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Socket } from 'socket.io-client';
-import { connectSocket, nextEvent } from '../dev-server/testing';
+import { collect, connectSocket, nextEvent } from '../dev-server/testing';
 import { appSuite, screenshot, settle, type Phone } from './harness';
 
 // Push messages are handed to the service worker through the DevTools
@@ -107,6 +107,7 @@ test('"accept" on a call notification emits "call_accept", which reaches the cal
 
   // Nothing can press a system notification's button here, so the worker gets the event the browser would send.
   const accepted = nextEvent(caller, 'call_accept');
+  const joins = collect(caller, 'user-connected-to-call');
   const [worker] = phone.context.serviceWorkers();
   if (!worker) throw new Error('The service worker is not running');
   await worker.evaluate(async () => {
@@ -117,6 +118,9 @@ test('"accept" on a call notification emits "call_accept", which reaches the cal
   expect(await accepted).toEqual({ room_id: 'room-accept', conversation_id: '1', message_id: '51', user_id: '1' });
   await phone.waitForScreen('AudioCallScreen');
   expect(await phone.page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-ringtone]')?.paused)).toBe(true);
+  // The call screen's own peer registers and joins the room.
+  await expect.poll(() => joins, { timeout: 20_000 }).toContainEqual({ user_id: 1 });
+  await phone.logs.waitFor('PEERID OPEN: 1');
 });
 
 test('a call push while the app is in the background is shown with "accept" and "decline"', async () => {

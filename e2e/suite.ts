@@ -6,10 +6,10 @@ import { builtClient, startDouble, type Double } from './double';
 export interface AppSuite {
   readonly double: Double;
   readonly browser: Browser;
-  /** A phone with the app opened on it; closed after the test, and the double reset. */
-  openPhone(opts?: PhoneOptions): Promise<Phone>;
-  /** A phone whose stored session is the seeded user's, past the session gate. */
-  signedIn(userId: number, names: { firstName: string; lastName: string }, opts?: PhoneOptions): Promise<Phone>;
+  /** A phone with the app opened on it (on another browser when given); closed after the test, and the double reset. */
+  openPhone(opts?: PhoneOptions, on?: Browser): Promise<Phone>;
+  /** A phone whose stored session is the seeded user's, past the session gate; on another browser when given. */
+  signedIn(userId: number, names: { firstName: string; lastName: string }, opts?: PhoneOptions, on?: Browser): Promise<Phone>;
 }
 
 /** One double serving the built app and one browser for a test file. */
@@ -45,15 +45,15 @@ export function appSuite(): AppSuite {
     get browser() {
       return started(browser);
     },
-    async openPhone(opts = {}) {
-      const phone = await newPhone(started(browser), started(double), opts);
+    async openPhone(opts = {}, on = started(browser)) {
+      const phone = await newPhone(on, started(double), opts);
       phones.push(phone);
       await phone.open();
       return phone;
     },
-    async signedIn(userId, names, opts = {}) {
+    async signedIn(userId, names, opts = {}, on) {
       const authToken = (await suite.double.tokens())[String(userId)];
-      const phone = await suite.openPhone({ ...opts, store: { ...opts.store, userdata: { authToken, userId, ...names, ...opts.store?.userdata } } });
+      const phone = await suite.openPhone({ ...opts, store: { ...opts.store, userdata: { authToken, userId, ...names, ...opts.store?.userdata } } }, on);
       await phone.waitForScreen('AppScreen');
       return phone;
     },

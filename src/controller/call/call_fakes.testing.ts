@@ -1,0 +1,234 @@
+import type { CallPeer, CallPorts, CallStream, CallTrack, MediaLink, PeerFailure } from './call_ports';
+import { CallSession, type CallParams } from './call_session';
+
+// Fakes of every call port, for driving a session by hand in tests.
+
+export class FakeTrack implements CallTrack {
+  enabled = true;
+  stopped = false;
+  constructor(readonly kind: 'audio' | 'video') {}
+  stop(): void {
+    this.stopped = true;
+  }
+}
+
+export class FakeStream implements CallStream {
+  tracks: FakeTrack[];
+  constructor(video: boolean) {
+    this.tracks = video ? [new FakeTrack('audio'), new FakeTrack('video')] : [new FakeTrack('audio')];
+  }
+  getAudioTracks(): FakeTrack[] {
+    return this.tracks.filter((t) => t.kind === 'audio');
+  }
+  getVideoTracks(): FakeTrack[] {
+    return this.tracks.filter((t) => t.kind === 'video');
+  }
+  addTrack(track: CallTrack): void {
+    this.tracks.push(track as FakeTrack);
+  }
+  removeTrack(track: CallTrack): void {
+    this.tracks = this.tracks.filter((t) => t !== track);
+  }
+}
+
+export class FakeLink implements MediaLink {
+  answeredWith: CallStream | null = null;
+  closed = false;
+  sentVideo: CallTrack | null = null;
+  private streamHandler: (stream: CallStream) => void = () => {};
+  private closeHandler: () => void = () => {};
+  constructor(readonly peer: string) {}
+  answer(stream: CallStream): void {
+    this.answeredWith = stream;
+  }
+  onStream(handler: (stream: CallStream) => void): void {
+    this.streamHandler = handler;
+  }
+  onClose(handler: () => void): void {
+    this.closeHandler = handler;
+  }
+  replaceVideoTrack(track: CallTrack): void {
+    this.sentVideo = track;
+  }
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.closeHandler();
+  }
+  /** The remote side's media arrives. */
+  deliver(stream: CallStream = new FakeStream(true)): void {
+    this.streamHandler(stream);
+  }
+  /** The connection drops by itself. */
+  drop(): void {
+    this.closeHandler();
+  }
+}
+
+export class FakePeer implements CallPeer {
+  placed: FakeLink[] = [];
+  destroyed = false;
+  private openHandler: (id: string) => void = () => {};
+  private callHandler: (link: MediaLink) => void = () => {};
+  private errorHandler: (failure: PeerFailure) => void = () => {};
+  onOpen(handler: (id: string) => void): void {
+    this.openHandler = handler;
+  }
+  onCall(handler: (link: MediaLink) => void): void {
+    this.callHandler = handler;
+  }
+  onError(handler: (failure: PeerFailure) => void): void {
+    this.errorHandler = handler;
+  }
+  call(peerId: string): MediaLink {
+    const link = new FakeLink(peerId);
+    this.placed.push(link);
+    return link;
+  }
+  destroy(): void {
+    this.destroyed = true;
+  }
+  open(id: string): void {
+    this.openHandler(id);
+  }
+  ring(from: string): FakeLink {
+    const link = new FakeLink(from);
+    this.callHandler(link);
+    return link;
+  }
+  fail(failure: PeerFailure): void {
+    this.errorHandler(failure);
+  }
+  calledIds(): string[] {
+    return this.placed.map((link) => link.peer);
+  }
+}
+
+export class FakeSocket {
+  emitted: Array<[string, Record<string, string>]> = [];
+  private readonly handlers = new Map<string, (data: unknown) => void>();
+  emit(event: string, data: Record<string, string>): void {
+    this.emitted.push([event, data]);
+  }
+  on(event: string, handler: (data: unknown) => void): void {
+    this.handlers.set(event, handler);
+  }
+  off(event: string): void {
+    this.handlers.delete(event);
+  }
+  hear(event: string, data: unknown): void {
+    this.handlers.get(event)?.(data);
+  }
+  listens(event: string): boolean {
+    return this.handlers.has(event);
+  }
+  sent(event: string): Array<Record<string, string>> {
+    return this.emitted.filter(([name]) => name === event).map(([, data]) => data);
+  }
+}
+
+export class FakeClock {
+  now = 0;
+  private timers: Array<{ at: number; every: number; run: () => void; live: boolean }> = [];
+  after(millis: number, run: () => void) {
+    return this.add(millis, 0, run);
+  }
+  every(millis: number, run: () => void) {
+    return this.add(millis, millis, run);
+  }
+  running(): number {
+    return this.timers.filter((t) => t.live && t.every > 0).length;
+  }
+  advance(millis: number): void {
+    const end = this.now + millis;
+    for (;;) {
+      const next = this.timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!next) break;
+      this.now = next.at;
+      if (next.every > 0) next.at += next.every;
+      else next.live = false;
+      next.run();
+    }
+    this.now = end;
+  }
+  private add(millis: number, every: number, run: () => void) {
+    const timer = { at: this.now + millis, every, run, live: true };
+    this.timers.push(timer);
+    return () => {
+      timer.live = false;
+    };
+  }
+}
+
+export interface CallRig {
+  session: CallSession;
+  socket: FakeSocket;
+  peer: FakePeer;
+  clock: FakeClock;
+  /** The room list the controller keeps (as "connected-user-list" gives it). */
+  listed: string[];
+  /** What the room port was asked for, in order. */
+  asked: string[];
+  rung: string[];
+  /** Runs the callee's list callback, as the controller does after each list. */
+  afterList: () => void;
+  /** Lets every pending promise settle. */
+  settle(): Promise<void>;
+  /** The room lists these users: the controller's list and the session's handler both hear it. */
+  list(ids: string[]): void;
+}
+
+export async function callRig(params: Partial<CallParams> = {}, ownId = '1', nextCamera?: () => FakeTrack | undefined): Promise<CallRig> {
+  const socket = new FakeSocket();
+  const peer = new FakePeer();
+  const clock = new FakeClock();
+  const asked: string[] = [];
+  const rung: string[] = [];
+  let afterList = () => {};
+  const rig = { listed: [] as string[] };
+  const ports: CallPorts = {
+    socket,
+    peers: { create: () => Promise.resolve(peer) },
+    media: {
+      capture: ({ video }) => Promise.resolve(new FakeStream(video)),
+      nextCamera: () => Promise.resolve(nextCamera?.()),
+    },
+    clock,
+    audio: { speakerphone: () => Promise.resolve(), earpiece: () => Promise.resolve(), speaker: () => Promise.resolve() },
+    ring: { play: (asset) => rung.push(`play ${asset}`), stop: () => rung.push('stop') },
+    room: {
+      ownId: () => ownId,
+      joinUsers: (onList, isCaller) => {
+        asked.push(`joinUsers ${String(isCaller)}`);
+        if (!isCaller) afterList = onList;
+      },
+      listedUserIds: () => rig.listed,
+      callCutByMe: (type, conversation) => asked.push(`callCutByMe ${type} ${conversation}`),
+      leaveCallUsers: () => asked.push('leaveCallUsers'),
+      refreshChatList: () => asked.push('refreshChatList'),
+      goHome: () => asked.push('goHome'),
+    },
+    log: { debug: () => {} },
+  };
+  const session = new CallSession({ kind: 'video', roomId: 'r1', isGroup: false, conversationId: 'c1', isCaller: true, ...params }, ports);
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  session.start();
+  await settle();
+  return Object.assign(rig, {
+    session,
+    socket,
+    peer,
+    clock,
+    asked,
+    rung,
+    afterList: () => afterList(),
+    settle,
+    list(ids: string[]) {
+      rig.listed = ids;
+      socket.hear('connected-user-list', { connectedUsers: ids.map((user_id) => ({ user_id })) });
+      afterList();
+    },
+  });
+}

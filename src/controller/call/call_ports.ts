@@ -1,0 +1,109 @@
+// What a call session needs of the world, each as a small port, so the
+// session runs the same with the browser's WebRTC and with test fakes.
+
+export interface CallTrack {
+  enabled: boolean;
+  stop(): void;
+}
+
+export interface CallStream {
+  getAudioTracks(): CallTrack[];
+  getVideoTracks(): CallTrack[];
+  addTrack(track: CallTrack): void;
+  removeTrack(track: CallTrack): void;
+}
+
+/** One media connection with a remote peer, placed or answered. */
+export interface MediaLink {
+  readonly peer: string;
+  answer(stream: CallStream): void;
+  onStream(handler: (stream: CallStream) => void): void;
+  onClose(handler: () => void): void;
+  /** Sends `track` in place of the video track sent so far. */
+  replaceVideoTrack(track: CallTrack): void;
+  close(): void;
+}
+
+export interface PeerFailure {
+  /** The signalling client's kind of error: "unavailable-id", "peer-unavailable", … */
+  type: string;
+  message: string;
+}
+
+/** The own peer at the signalling server. */
+export interface CallPeer {
+  onOpen(handler: (id: string) => void): void;
+  onCall(handler: (link: MediaLink) => void): void;
+  onError(handler: (failure: PeerFailure) => void): void;
+  call(peerId: string, stream: CallStream): MediaLink;
+  destroy(): void;
+}
+
+export interface PeerFactory {
+  /** Registers `peerId`, relayed through the call's ICE servers. */
+  create(peerId: string): Promise<CallPeer>;
+}
+
+/** The app's socket as one call uses it: its handlers are its own and go together. */
+export interface CallSocket {
+  emit(event: string, data: Record<string, string>): void;
+  on(event: string, handler: (data: unknown) => void): void;
+  off(event: string): void;
+}
+
+export interface CallMedia {
+  capture(constraints: { audio: boolean; video: boolean }): Promise<CallStream>;
+  /** The next camera's track after the one given; none when there is no other camera. */
+  nextCamera(current: CallTrack): Promise<CallTrack | undefined>;
+}
+
+/** Cancels what it was returned for. */
+export type Cancel = () => void;
+
+export interface CallClock {
+  after(millis: number, run: () => void): Cancel;
+  every(millis: number, run: () => void): Cancel;
+}
+
+export interface CallAudioRoute {
+  /** The media engine's own loudspeaker switch. */
+  speakerphone(on: boolean): Promise<void>;
+  earpiece(): Promise<void>;
+  speaker(on: boolean): Promise<void>;
+}
+
+export interface RingPlayer {
+  play(asset: string): void;
+  stop(): void;
+}
+
+/** The call's room at the service, the user's identity and the way home. */
+export interface CallRoom {
+  /** The signed-in user's id; "" when none is stored. */
+  ownId(): string;
+  /** Keeps the room's user list; on the callee's side `onList` runs after each. */
+  joinUsers(onList: () => void, isCaller: boolean): void;
+  /** The ids of the users the room listed last. */
+  listedUserIds(): string[];
+  callCutByMe(callType: 'audio_call' | 'video_call', conversationId: string): void;
+  /** The call is over: its users are forgotten. */
+  leaveCallUsers(): void;
+  refreshChatList(): void;
+  /** The home screen on its first tab, in place of every screen. */
+  goHome(): void;
+}
+
+export interface CallLog {
+  debug(text: string): void;
+}
+
+export interface CallPorts {
+  socket: CallSocket | null;
+  peers: PeerFactory;
+  media: CallMedia;
+  clock: CallClock;
+  audio: CallAudioRoute;
+  ring: RingPlayer;
+  room: CallRoom;
+  log: CallLog;
+}

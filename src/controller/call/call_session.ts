@@ -1,0 +1,508 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { isMap, textOf } from '../../global/tolerant_fields';
+import type { Cancel, CallPeer, CallPorts, CallStream, MediaLink, PeerFailure } from './call_ports';
+
+// One call, from the screen's opening to its end: local capture, the own
+// peer, the room on the socket and a full mesh of media connections. Both
+// call screens drive it and draw its fields.
+
+export type CallKind = 'audio' | 'video';
+
+export interface CallParams {
+  kind: CallKind;
+  roomId: string;
+  isGroup: boolean;
+  conversationId: string;
+  isCaller: boolean;
+}
+
+export interface RemoteParticipant {
+  peerId: string;
+  /** None while the participant is reconnecting. */
+  stream: CallStream | null;
+  reconnecting: boolean;
+}
+
+/** The roads out of a call. */
+export type CallRoad = 'hangUp' | 'noAnswer' | 'declined' | 'rejected' | 'otherLeft' | 'alone';
+
+export type CallDialog = 'none' | 'rejected' | 'ended';
+
+/** Why the call cannot connect, for the user. */
+export type CallNotice = 'none' | 'noUser' | 'idRefused';
+
+export const callingRing = '/assets/audio/calling.wav';
+export const noAnswerMillis = 45_000;
+export const aloneWaitMillis = 2_000;
+
+const callEvents = ['connected-user-list', 'user-connected-to-call', 'call_accept', 'user-disconnected-from-call', 'call_decline'] as const;
+
+function idOf(data: unknown): string {
+  const id = isMap(data) ? data.user_id : data;
+  return id === undefined || id === null ? '' : textOf(id);
+}
+
+function listedIds(data: unknown): string[] | undefined {
+  const users = isMap(data) ? data.connectedUsers : undefined;
+  if (!Array.isArray(users)) return undefined;
+  return users.flatMap((user) => (isMap(user) && user.user_id !== undefined && user.user_id !== null ? [textOf(user.user_id)] : []));
+}
+
+function stopTracks(stream: CallStream | null): void {
+  if (!stream) return;
+  for (const track of [...stream.getAudioTracks(), ...stream.getVideoTracks()]) track.stop();
+}
+
+/** Which side calls again after a link dropped: the lower id, so the two never call each other at once. */
+function callsAgain(ownId: string, other: string): boolean {
+  const a = Number(ownId);
+  const b = Number(other);
+  return Number.isFinite(a) && Number.isFinite(b) ? a < b : ownId < other;
+}
+
+export class CallSession {
+  isConnected = false;
+  callSeconds = 0;
+  isMicOn = true;
+  isCameraOn = true;
+  isSpeakerOn: boolean;
+  localStream: CallStream | null = null;
+  remotes: RemoteParticipant[] = [];
+  dialog: CallDialog = 'none';
+  notice: CallNotice = 'none';
+  /** False once a road out or the disposal has run. */
+  active = true;
+
+  private peer: CallPeer | null = null;
+  private ownId = '';
+  private myPeerId = '';
+  private isCallEndedByMe = false;
+  private readonly links = new Map<string, MediaLink>();
+  /** Calls from peers the room has not listed yet: answered once it does, closed when it does not. */
+  private readonly waiting = new Map<string, MediaLink>();
+  private readonly members = new Set<string>();
+  /** Once the room has listed its users, a caller it does not list is a stranger. */
+  private heardList = false;
+  private readonly calledAgain = new Set<string>();
+  private readonly decliners = new Set<string>();
+  private durationTimer: Cancel | null = null;
+  private readonly delays: Cancel[] = [];
+
+  constructor(
+    readonly params: CallParams,
+    private readonly ports: CallPorts,
+  ) {
+    this.isSpeakerOn = params.kind === 'video';
+    makeObservable<CallSession, 'tick' | 'setConnected' | 'setRemote' | 'dropRemote' | 'finish'>(this, {
+      isConnected: observable,
+      callSeconds: observable,
+      isMicOn: observable,
+      isCameraOn: observable,
+      isSpeakerOn: observable,
+      localStream: observableRef,
+      remotes: observableShallow,
+      dialog: observable,
+      notice: observable,
+      active: observable,
+      tick: action,
+      setConnected: action,
+      setRemote: action,
+      dropRemote: action,
+      finish: action,
+      toggleMicrophone: action,
+      toggleCamera: action,
+    });
+  }
+
+  private get callType(): 'audio_call' | 'video_call' {
+    return this.params.kind === 'audio' ? 'audio_call' : 'video_call';
+  }
+
+  /** The screen opened: ring, capture, register, and arm the no-answer end. */
+  start(): void {
+    const { isCaller } = this.params;
+    if (isCaller) void this.startRing();
+    void this.startMedia();
+    this.delays.push(this.ports.clock.after(noAnswerMillis, () => this.noAnswer()));
+    this.ports.room.joinUsers(() => this.checkAlone(), isCaller);
+  }
+
+  private async startRing(): Promise<void> {
+    if (this.params.kind === 'audio') await this.ports.audio.speakerphone(false);
+    if (!this.active || this.isConnected) return;
+    void this.ports.audio.earpiece();
+    this.ports.ring.play(callingRing);
+  }
+
+  private async startMedia(): Promise<void> {
+    const { media, audio, log } = this.ports;
+    try {
+      const stream = await media.capture({ audio: true, video: this.params.kind === 'video' });
+      if (!this.active) {
+        stopTracks(stream);
+        return;
+      }
+      action(() => (this.localStream = stream))();
+      await audio.speakerphone(this.params.kind === 'video');
+      await this.startPeer();
+    } catch (error) {
+      log.debug(`Error initializing media or renderers: ${String(error)}`);
+    }
+  }
+
+  private async startPeer(): Promise<void> {
+    const { room, socket, peers, log } = this.ports;
+    this.ownId = room.ownId();
+    // A shared fallback id would let every such device take each other's calls.
+    if (this.ownId === '') {
+      action(() => (this.notice = 'noUser'))();
+      log.debug('No signed-in user id: the call does not start');
+      return;
+    }
+    if (socket) {
+      socket.on('connected-user-list', (data) => this.onUserList(data));
+      socket.on('user-connected-to-call', (data) => this.onUserJoined(data));
+      socket.on('call_accept', (data) => this.onAccept(data));
+      socket.on('user-disconnected-from-call', (data) => this.onUserLeft(data));
+      socket.on('call_decline', (data) => this.onDecline(data));
+    }
+    let peer: CallPeer;
+    try {
+      peer = await peers.create(this.ownId);
+    } catch (error) {
+      log.debug(`Unhandled exception in _initPeer: ${String(error)}`);
+      return;
+    }
+    if (!this.active) {
+      peer.destroy();
+      return;
+    }
+    this.peer = peer;
+    peer.onError((failure) => this.onPeerError(failure));
+    peer.onCall((link) => this.onIncomingCall(link));
+    peer.onOpen((id) => {
+      log.debug(`PEERID OPEN: ${id}`);
+      this.myPeerId = id;
+      this.ports.socket?.emit('join-call', { room_id: this.params.roomId, user_id: id });
+    });
+  }
+
+  private forThisRoom(data: unknown): boolean {
+    return isMap(data) && data.room_id !== undefined && data.room_id !== null && textOf(data.room_id) === this.params.roomId;
+  }
+
+  private stopRing(): void {
+    this.ports.ring.stop();
+  }
+
+  private setConnected(): void {
+    this.stopRing();
+    this.isConnected = true;
+    // However many signs of a connection come together, one timer counts.
+    this.durationTimer ??= this.ports.clock.every(1000, () => this.tick());
+  }
+
+  private tick(): void {
+    if (this.active) this.callSeconds += 1;
+  }
+
+  private onUserList(data: unknown): void {
+    const ids = listedIds(data);
+    if (!ids) return;
+    this.heardList = true;
+    this.members.clear();
+    for (const id of ids) if (id !== this.ownId) this.members.add(id);
+    this.settleWaitingCalls();
+    if (this.params.isCaller) for (const id of this.members) this.connectTo(id);
+  }
+
+  private onUserJoined(data: unknown): void {
+    const id = idOf(data);
+    if (id === '' || id === this.ownId) return;
+    this.members.add(id);
+    this.settleWaitingCalls();
+    // Ringing screens join the room too: a newcomer is called, but is no sign that anybody answered.
+    this.connectTo(id);
+  }
+
+  private onAccept(data: unknown): void {
+    if (this.forThisRoom(data)) this.setConnected();
+  }
+
+  private onUserLeft(data: unknown): void {
+    const id = idOf(data);
+    const known = this.members.has(id) || this.links.has(id) || this.remotes.some((remote) => remote.peerId === id);
+    if (id === '' || id === this.ownId || !known) return;
+    this.stopRing();
+    this.members.delete(id);
+    this.dropLink(id);
+    this.dropRemote(id);
+    // A group call goes on while anybody is connected or still ringing in the room.
+    if (this.params.isGroup && (this.remotes.length > 0 || this.members.size > 0)) return;
+    this.end('otherLeft');
+  }
+
+  private onDecline(data: unknown): void {
+    if (!this.forThisRoom(data)) return;
+    const { isCaller, isGroup } = this.params;
+    if (!isGroup) {
+      this.stopRing();
+      if (isCaller) this.showRejected();
+      else this.end('declined');
+      return;
+    }
+    // In a group one member's decline leaves the others' call alone. The
+    // members still ringing are in the room too (their ringing screens join it).
+    if (!isCaller) return;
+    this.decliners.add(idOf(data));
+    const nobodyElse = this.remotes.length === 0 && [...this.members].every((id) => this.decliners.has(id));
+    if (nobodyElse) {
+      this.stopRing();
+      this.showRejected();
+    }
+  }
+
+  private showRejected(): void {
+    if (!this.active) return;
+    for (const event of callEvents) this.ports.socket?.off(event);
+    this.durationTimer?.();
+    this.durationTimer = null;
+    action(() => (this.dialog = 'rejected'))();
+  }
+
+  private onPeerError(failure: PeerFailure): void {
+    this.ports.log.debug(`Peer error: ${failure.type} ${failure.message}`);
+    if (failure.type === 'unavailable-id') {
+      action(() => (this.notice = 'idRefused'))();
+      return;
+    }
+    if (failure.type !== 'peer-unavailable') return;
+    // The server dropped an offer to a member whose peer was not there yet (still ringing): offer again.
+    const id = [...this.links.keys()].find((peerId) => failure.message.endsWith(` ${peerId}`));
+    if (id === undefined || this.remotes.some((remote) => remote.peerId === id && remote.stream)) return;
+    this.dropLink(id);
+    if (this.members.has(id)) this.connectTo(id);
+  }
+
+  private onIncomingCall(link: MediaLink): void {
+    if (!this.members.has(link.peer) && this.heardList) {
+      this.refuse(link);
+      return;
+    }
+    if (!this.members.has(link.peer)) {
+      this.ports.log.debug(`Call from ${link.peer}, not listed in the room yet`);
+      this.waiting.get(link.peer)?.close();
+      this.waiting.set(link.peer, link);
+      return;
+    }
+    this.answer(link);
+  }
+
+  private settleWaitingCalls(): void {
+    for (const [peerId, link] of [...this.waiting]) {
+      this.waiting.delete(peerId);
+      if (this.members.has(peerId)) {
+        this.answer(link);
+      } else {
+        this.refuse(link);
+      }
+    }
+  }
+
+  private refuse(link: MediaLink): void {
+    this.ports.log.debug(`Call from ${link.peer} closed: not in this call's room`);
+    link.close();
+  }
+
+  private answer(link: MediaLink): void {
+    this.setConnected();
+    if (this.localStream) link.answer(this.localStream);
+    if (this.links.get(link.peer) !== link) this.dropLink(link.peer);
+    this.adopt(link);
+  }
+
+  private connectTo(peerId: string): void {
+    const { peer, localStream } = this;
+    if (!peer || !localStream || peerId === this.ownId) return;
+    if (this.links.has(peerId)) {
+      this.ports.log.debug(`Already connected or calling remote user: ${peerId}. Skipping.`);
+      return;
+    }
+    this.ports.log.debug(`Connecting to new user: ${peerId}`);
+    this.adopt(peer.call(peerId, localStream));
+  }
+
+  /** Out of the map first, so its closing is not taken for a dropped connection. */
+  private dropLink(peerId: string): void {
+    const link = this.links.get(peerId);
+    this.links.delete(peerId);
+    link?.close();
+  }
+
+  private adopt(link: MediaLink): void {
+    this.links.set(link.peer, link);
+    link.onStream((stream) => void this.onRemoteStream(link, stream));
+    link.onClose(() => this.onLinkClosed(link));
+  }
+
+  private async onRemoteStream(link: MediaLink, stream: CallStream): Promise<void> {
+    if (!this.active || this.links.get(link.peer) !== link) return;
+    this.ports.log.debug(`Received remote stream from ${link.peer}`);
+    if (!this.isSpeakerOn) {
+      await this.ports.audio.speakerphone(false);
+      await this.ports.audio.earpiece();
+    }
+    if (!this.active) return;
+    this.setConnected();
+    this.setRemote({ peerId: link.peer, stream, reconnecting: false });
+  }
+
+  private setRemote(remote: RemoteParticipant): void {
+    const at = this.remotes.findIndex(({ peerId }) => peerId === remote.peerId);
+    if (at === -1) this.remotes.push(remote);
+    else this.remotes[at] = remote;
+  }
+
+  private dropRemote(peerId: string): void {
+    this.remotes = this.remotes.filter((remote) => remote.peerId !== peerId);
+  }
+
+  private onLinkClosed(link: MediaLink): void {
+    const peerId = link.peer;
+    if (!this.active || this.links.get(peerId) !== link) return;
+    this.ports.log.debug(`call closed for ${peerId}`);
+    this.links.delete(peerId);
+    if (!this.members.has(peerId)) {
+      this.dropRemote(peerId);
+      return;
+    }
+    // Still in the room: the tile waits while the connection is made once more.
+    if (this.remotes.some((remote) => remote.peerId === peerId)) this.setRemote({ peerId, stream: null, reconnecting: true });
+    if (this.calledAgain.has(peerId)) return;
+    this.calledAgain.add(peerId);
+    if (callsAgain(this.ownId, peerId)) this.connectTo(peerId);
+  }
+
+  private noAnswer(): void {
+    if (!this.active || this.remotes.length > 0) return;
+    this.end('noAnswer');
+  }
+
+  /** After each room list on a callee's device: alone in the room means the call is over. */
+  private checkAlone(): void {
+    const listed = this.ports.room.listedUserIds();
+    const ownId = this.ports.room.ownId();
+    if (listed.length !== 1 || listed[0] !== ownId || ownId === '') return;
+    this.delays.push(
+      this.ports.clock.after(aloneWaitMillis, () => {
+        if (!this.active) return;
+        this.releaseMedia();
+        this.ports.room.refreshChatList();
+        action(() => (this.dialog = 'ended'))();
+      }),
+    );
+  }
+
+  /** The end button, the back arrow and the system back. */
+  hangUp(): void {
+    if (!this.active) return;
+    this.isCallEndedByMe = this.params.isCaller;
+    this.end('hangUp');
+  }
+
+  /** The "Call Rejected" dialog's Go Back, or the "already ended" dialog closed in any way. */
+  closeDialog(): void {
+    if (this.dialog === 'rejected') this.end('rejected');
+    else if (this.dialog === 'ended') this.end('alone');
+  }
+
+  private reportsCut(road: CallRoad): boolean {
+    if (!this.params.isCaller || this.isConnected) return false;
+    return road === 'hangUp' || (road === 'noAnswer' && !this.isCallEndedByMe);
+  }
+
+  /** Every road out tells the service and the room, then goes home. */
+  private end(road: CallRoad): void {
+    if (!this.active) return;
+    this.ports.log.debug(`Call ends: ${road}`);
+    if (this.reportsCut(road)) this.ports.room.callCutByMe(this.callType, this.params.conversationId);
+    this.finish();
+    this.ports.room.refreshChatList();
+    this.ports.room.goHome();
+  }
+
+  /** The screen went away some other way: the room is told and everything is released. */
+  dispose(): void {
+    if (this.active) this.finish();
+  }
+
+  private finish(): void {
+    this.active = false;
+    this.stopRing();
+    const userId = this.myPeerId || this.ownId || this.ports.room.ownId();
+    if (userId !== '') this.ports.socket?.emit('leave-call', { room_id: this.params.roomId, user_id: userId });
+    for (const event of callEvents) this.ports.socket?.off(event);
+    this.ports.room.leaveCallUsers();
+    const links = [...this.links.values(), ...this.waiting.values()];
+    this.links.clear();
+    this.waiting.clear();
+    for (const link of links) link.close();
+    this.durationTimer?.();
+    this.durationTimer = null;
+    for (const cancel of this.delays) cancel();
+    this.releaseMedia();
+    this.peer?.destroy();
+    this.peer = null;
+  }
+
+  private releaseMedia(): void {
+    stopTracks(this.localStream);
+    for (const remote of this.remotes) stopTracks(remote.stream);
+    action(() => {
+      this.localStream = null;
+      this.remotes = [];
+    })();
+  }
+
+  toggleMicrophone(): void {
+    const track = this.localStream?.getAudioTracks()[0];
+    if (!track) return;
+    track.enabled = !track.enabled;
+    this.isMicOn = track.enabled;
+  }
+
+  toggleCamera(): void {
+    const track = this.localStream?.getVideoTracks()[0];
+    if (!track) return;
+    track.enabled = !track.enabled;
+    this.isCameraOn = track.enabled;
+  }
+
+  async switchCamera(): Promise<void> {
+    const stream = this.localStream;
+    const current = stream?.getVideoTracks()[0];
+    if (!stream || !current) return;
+    try {
+      const next = await this.ports.media.nextCamera(current);
+      if (!next || !this.active) {
+        next?.stop();
+        return;
+      }
+      next.enabled = current.enabled;
+      for (const link of this.links.values()) link.replaceVideoTrack(next);
+      stream.removeTrack(current);
+      stream.addTrack(next);
+      current.stop();
+    } catch (error) {
+      this.ports.log.debug(`Error switching camera: ${String(error)}`);
+    }
+  }
+
+  async toggleSpeaker(): Promise<void> {
+    const on = !this.isSpeakerOn;
+    action(() => (this.isSpeakerOn = on))();
+    await this.ports.audio.speakerphone(on);
+    await this.ports.audio.speaker(on);
+    if (!on) await this.ports.audio.earpiece();
+  }
+}

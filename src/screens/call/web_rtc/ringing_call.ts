@@ -1,0 +1,106 @@
+import { RoomIdController } from '../../../controller/room_id_controller';
+import { ChatListController } from '../../../controller/user_chatlist_controller';
+import { navigation } from '../../../core/navigation';
+import type { IncomingCallProps } from '../../../core/screen_props';
+import { registry } from '../../../core/registry';
+import { box } from '../../../global/local_store';
+import { appLog } from '../../../global/log_service';
+import { socketIntilized } from '../../../global/socket_initiallize';
+import { AudioManager } from '../../../native_controller/audio_manager';
+import { stopRingtone } from '../../../Notification/stop_ringtone';
+import { clearAllNotifications } from '../../../platform/notifications';
+import { closesRinging } from './incoming_call_match';
+
+// The ringing screen's call: it joins the room while it rings, closes when
+// the call is answered elsewhere, declined or left, and answers or declines
+// on the user's word.
+
+const owner = 'IncomingCallScrenn';
+const closingEvents = ['call_accept', 'call_decline', 'leave-call'] as const;
+
+function ownId(): string {
+  return box('userdata').getText('userId');
+}
+
+function silence(): void {
+  stopRingtone();
+  void clearAllNotifications().catch((error: unknown) => appLog.debug(`Notifications not cleared: ${String(error)}`));
+}
+
+export class RingingCall {
+  private shown = true;
+
+  constructor(
+    private readonly call: IncomingCallProps,
+    private readonly routeId: number | undefined,
+  ) {}
+
+  /** Joins the room at once, or on the next connection; opens a socket when there is none. */
+  async join(): Promise<void> {
+    if (!socketIntilized().socket) {
+      appLog.debug('IncomingCallScrenn: Socket is null, initializing...');
+      await socketIntilized().initlizedsocket();
+    }
+    const socket = socketIntilized().socket;
+    if (!socket || !this.shown) {
+      if (!socket) appLog.debug('IncomingCallScrenn Error: Socket could not be initialized.');
+      return;
+    }
+    for (const event of closingEvents) socket.on(event, owner, (data) => this.onCallEvent(event, data));
+    const joinRoom = () => socket.emit('join-call', { room_id: this.call.roomId, user_id: ownId() });
+    if (socket.connected) {
+      joinRoom();
+    } else {
+      socket.once('connect', owner, joinRoom);
+      socket.connect();
+    }
+  }
+
+  private onCallEvent(event: (typeof closingEvents)[number], data: unknown): void {
+    appLog.debug(`IncomingCallScrenn socket ${event} received: ${JSON.stringify(data)}`);
+    if (closesRinging(event, data, this.call, ownId())) this.close();
+  }
+
+  private close(): void {
+    if (!this.shown) return;
+    silence();
+    if (navigation.top?.id === this.routeId) navigation.pop();
+  }
+
+  private callKeys(): Record<string, string> {
+    return { room_id: this.call.roomId, caller_id: this.call.callerId, user_id: ownId() };
+  }
+
+  accept(): void {
+    silence();
+    void AudioManager.setEarpiece();
+    socketIntilized().socket?.emit('call_accept', this.callKeys());
+    const { roomId, isGroup, conversationId, senderProfileImage, senderName, isVideo } = this.call;
+    const common = { roomId, isGroup, conversationId, isCaller: false };
+    if (isVideo) navigation.replace('VideoCallScreen', common);
+    else navigation.replace('AudioCallScreen', { ...common, senderProfileImage, senderName });
+  }
+
+  reject(): void {
+    silence();
+    const socket = socketIntilized().socket;
+    socket?.emit('call_decline', this.callKeys());
+    socket?.emit('leave-call', { room_id: this.call.roomId, user_id: ownId() });
+    if (this.call.isGroup === 'true') {
+      registry.maybeFind(ChatListController)?.forChatList();
+      navigation.replaceAll('TabbarScreen', { currentTab: 0 });
+    } else {
+      const rooms = registry.put(RoomIdController, () => new RoomIdController());
+      void rooms.callCutByReceiver(this.call.callerId, this.call.conversationId, this.call.messageId);
+    }
+  }
+
+  /** The screen went: silence, and its own handlers off the socket. */
+  dispose(): void {
+    this.shown = false;
+    silence();
+    const socket = socketIntilized().socket;
+    for (const event of closingEvents) socket?.off(event, owner);
+    socket?.off('connect', owner);
+  }
+}

@@ -1,0 +1,127 @@
+import Peer, { type MediaConnection } from 'peerjs';
+import type { CallPeer, CallPorts, CallSocket, CallStream, CallTrack, MediaLink, PeerFactory } from '../../../controller/call/call_ports';
+import { RoomIdController } from '../../../controller/room_id_controller';
+import { ChatListController } from '../../../controller/user_chatlist_controller';
+import { config } from '../../../config';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { box } from '../../../global/local_store';
+import { appLog } from '../../../global/log_service';
+import { socketIntilized } from '../../../global/socket_initiallize';
+import { TurnServerService } from '../../../global/turn_server_service';
+import { AudioManager } from '../../../native_controller/audio_manager';
+import { stopRingtone } from '../../../Notification/stop_ringtone';
+import { playRingtone } from '../../../platform/ringtone';
+
+// The call session's ports in the browser: the app's socket, a PeerJS peer
+// at the service's own signalling path, getUserMedia, timers, the audio
+// route and the ring player.
+
+const socketOwner = 'call-session';
+
+function callSocket(): CallSocket | null {
+  const socket = socketIntilized().socket;
+  if (!socket) return null;
+  return {
+    emit: (event, data) => socket.emit(event, data),
+    on: (event, handler) => socket.on(event, socketOwner, handler),
+    off: (event) => socket.off(event, socketOwner),
+  };
+}
+
+function mediaLink(connection: MediaConnection): MediaLink {
+  return {
+    peer: connection.peer,
+    answer: (stream) => connection.answer(stream as MediaStream),
+    onStream: (handler) => connection.on('stream', handler),
+    onClose: (handler) => connection.on('close', handler),
+    replaceVideoTrack: (track) => {
+      const sender = connection.peerConnection?.getSenders().find((s) => s.track?.kind === 'video');
+      void sender?.replaceTrack(track as MediaStreamTrack);
+    },
+    close: () => connection.close(),
+  };
+}
+
+/** The signalling server is the service's own: its host, port and scheme, and the session token. */
+function signallingOptions(iceServers: RTCIceServer[]) {
+  const address = new URL(config.baseUrl);
+  const secure = address.protocol === 'https:';
+  return {
+    host: address.hostname,
+    port: address.port === '' ? (secure ? 443 : 80) : Number(address.port),
+    secure,
+    path: '/',
+    token: box('userdata').getText('authToken'),
+    debug: 0 as const,
+    config: { iceServers },
+  };
+}
+
+const peerFactory: PeerFactory = {
+  async create(peerId) {
+    const iceServers = await TurnServerService.instance.getIceServers();
+    const peer = new Peer(peerId, signallingOptions(iceServers as RTCIceServer[]));
+    const callPeer: CallPeer = {
+      onOpen: (handler) => peer.on('open', handler),
+      onCall: (handler) => peer.on('call', (connection) => handler(mediaLink(connection))),
+      onError: (handler) => peer.on('error', (error) => handler({ type: String(error.type), message: error.message })),
+      call: (id, stream) => mediaLink(peer.call(id, stream as MediaStream)),
+      destroy: () => peer.destroy(),
+    };
+    return callPeer;
+  },
+};
+
+async function nextCamera(current: CallTrack): Promise<CallTrack | undefined> {
+  const cameras = (await navigator.mediaDevices.enumerateDevices()).filter((device) => device.kind === 'videoinput');
+  const currentId = (current as MediaStreamTrack).getSettings().deviceId;
+  if (cameras.length < 2) return undefined;
+  const at = cameras.findIndex((camera) => camera.deviceId === currentId);
+  const next = cameras[(at + 1) % cameras.length];
+  if (!next) return undefined;
+  const stream = await navigator.mediaDevices.getUserMedia({ video: { deviceId: { exact: next.deviceId } } });
+  return stream.getVideoTracks()[0];
+}
+
+function roomIdController(): RoomIdController {
+  return registry.put(RoomIdController, () => new RoomIdController());
+}
+
+export function webCallPorts(): CallPorts {
+  return {
+    socket: callSocket(),
+    peers: peerFactory,
+    media: {
+      capture: (constraints) => navigator.mediaDevices.getUserMedia(constraints) as Promise<CallStream>,
+      nextCamera,
+    },
+    clock: {
+      after: (millis, run) => {
+        const timer = setTimeout(run, millis);
+        return () => clearTimeout(timer);
+      },
+      every: (millis, run) => {
+        const timer = setInterval(run, millis);
+        return () => clearInterval(timer);
+      },
+    },
+    audio: {
+      // A browser has no speakerphone switch of its own: the output device is the whole route.
+      speakerphone: (on) => AudioManager.setSpeaker(on),
+      earpiece: () => AudioManager.setEarpiece(),
+      speaker: (on) => AudioManager.setSpeaker(on),
+    },
+    ring: { play: playRingtone, stop: stopRingtone },
+    room: {
+      ownId: () => box('userdata').getText('userId'),
+      joinUsers: (onList, isCaller) => roomIdController().joinUsers(onList, isCaller),
+      listedUserIds: () => roomIdController().connectedUsersList.flatMap((user) => (user.user_id === undefined ? [] : [String(user.user_id)])),
+      callCutByMe: (callType, conversationId) => void roomIdController().callCutByMe(callType, conversationId),
+      leaveCallUsers: () => roomIdController().leaveCallUsers(),
+      refreshChatList: () => registry.maybeFind(ChatListController)?.forChatList(),
+      goHome: () => navigation.replaceAll('TabbarScreen', { currentTab: 0 }),
+    },
+    log: { debug: (text) => appLog.debug(text) },
+  };
+}
