@@ -252,15 +252,15 @@ test('in Arabic the call screen runs right to left', async () => {
   await screenshot(caller.page, 'call-audio-arabic');
 });
 
-// A browser with two fake cameras, closed after the suite has closed the phone on it.
-let twoCameras: Browser | undefined;
-afterAll(() => twoCameras?.close());
+// A browser with three fake cameras, closed after the suite has closed the phone on it.
+let threeCameras: Browser | undefined;
+afterAll(() => threeCameras?.close());
 
-test('the camera control turns the camera off and on while frames flow, and the switch takes the second camera', async () => {
-  twoCameras = await launchBrowser({ cameras: 2 });
+test('the camera control turns the camera off and on while frames flow, and the switch takes the next camera while the other side goes on seeing it', async () => {
+  threeCameras = await launchBrowser({ cameras: 3 });
   const callee = await maya();
   await callee.logs.waitFor('WebSocket Connected Successfully');
-  const caller = await suite.signedIn(1, { firstName: 'Demo', lastName: 'User' }, {}, twoCameras);
+  const caller = await suite.signedIn(1, { firstName: 'Demo', lastName: 'User' }, {}, threeCameras);
   await openChat(caller, withMaya);
   await caller.page.getByRole('button', { name: 'Video call', exact: true }).click();
   await callee.waitForScreen('IncomingCallScrenn', 30_000);
@@ -280,4 +280,10 @@ test('the camera control turns the camera off and on while frames flow, and the 
   await expect.poll(frames, { timeout: 20_000 }).toBeGreaterThan(first + 10);
   await caller.page.getByRole('button', { name: 'Switch camera' }).click();
   await expect.poll(camera, { timeout: 20_000 }).toEqual({ label: 'fake_device_1', enabled: true });
+  // Chromium's second fake camera is a depth camera whose frames cannot be sent; its third is an ordinary one,
+  // and the other side goes on receiving frames from it.
+  await caller.page.getByRole('button', { name: 'Switch camera' }).click();
+  await expect.poll(camera, { timeout: 20_000 }).toEqual({ label: 'fake_device_2', enabled: true });
+  const afterSwitch = await frames();
+  await expect.poll(frames, { timeout: 20_000 }).toBeGreaterThan(afterSwitch + 10);
 });

@@ -47,8 +47,9 @@ export class FakeLink implements MediaLink {
   onClose(handler: () => void): void {
     this.closeHandler = handler;
   }
-  replaceVideoTrack(track: CallTrack): void {
+  replaceVideoTrack(track: CallTrack): Promise<void> {
     this.sentVideo = track;
+    return Promise.resolve();
   }
   close(): void {
     if (this.closed) return;

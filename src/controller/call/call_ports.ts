@@ -19,8 +19,8 @@ export interface MediaLink {
   answer(stream: CallStream): void;
   onStream(handler: (stream: CallStream) => void): void;
   onClose(handler: () => void): void;
-  /** Sends `track` in place of the video track sent so far. */
-  replaceVideoTrack(track: CallTrack): void;
+  /** Sends `track` in place of the video track sent so far; settles once the sender has taken it. */
+  replaceVideoTrack(track: CallTrack): Promise<void>;
   close(): void;
 }
 

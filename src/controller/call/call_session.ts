@@ -489,7 +489,8 @@ export class CallSession {
         return;
       }
       next.enabled = current.enabled;
-      for (const link of this.links.values()) link.replaceVideoTrack(next);
+      // The old camera stops only once every sender has the new one: stopped earlier, a sender may end up sending nothing.
+      await Promise.all([...this.links.values()].map((link) => link.replaceVideoTrack(next)));
       stream.removeTrack(current);
       stream.addTrack(next);
       current.stop();

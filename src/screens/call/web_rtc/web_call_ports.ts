@@ -35,9 +35,10 @@ function mediaLink(connection: MediaConnection): MediaLink {
     answer: (stream) => connection.answer(stream as MediaStream),
     onStream: (handler) => connection.on('stream', handler),
     onClose: (handler) => connection.on('close', handler),
-    replaceVideoTrack: (track) => {
-      const sender = connection.peerConnection?.getSenders().find((s) => s.track?.kind === 'video');
-      void sender?.replaceTrack(track as MediaStreamTrack);
+    replaceVideoTrack: async (track) => {
+      // By the transceiver's kind: a sender whose track has ended may hold none.
+      const sender = connection.peerConnection?.getTransceivers().find((transceiver) => transceiver.receiver.track.kind === 'video')?.sender;
+      await sender?.replaceTrack(track as MediaStreamTrack);
     },
     close: () => connection.close(),
   };
