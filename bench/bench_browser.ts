@@ -33,17 +33,27 @@ export async function launchBenchBrowser(): Promise<Browser> {
   return withNameHelperInPages(await launchBrowser());
 }
 
+export interface BenchUser {
+  userId: number;
+  firstName: string;
+  lastName: string;
+}
+
 /**
- * The demo user's phone, signed in, with `installMarks` run before the app and
+ * The user's phone, signed in, with `installMarks` run before the app and
  * no accessibility checks (their runs would count as the page's own work); opened on the app.
  */
-export async function openDemoPhone(browser: Browser, double: Double, installMarks: () => void): Promise<Phone> {
-  const token = (await double.tokens())['1'];
-  const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, userId: 1, firstName: 'Demo', lastName: 'User' } }, audit: false });
+export async function openBenchPhone(browser: Browser, double: Double, user: BenchUser, installMarks: () => void): Promise<Phone> {
+  const token = (await double.tokens())[String(user.userId)];
+  const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, ...user } }, audit: false });
   await phone.page.addInitScript(installMarks);
   await phone.open();
   return phone;
 }
+
+/** The demo user's phone, as `openBenchPhone` opens it. */
+export const openDemoPhone = (browser: Browser, double: Double, installMarks: () => void): Promise<Phone> =>
+  openBenchPhone(browser, double, { userId: 1, firstName: 'Demo', lastName: 'User' }, installMarks);
 
 export interface ModuleBenchPage {
   page: Page;

@@ -1,0 +1,211 @@
+// Call figures for the production build, between Chromium pages with fake
+// camera and microphone over the double's signalling server on loopback: from
+// the tap on "Video call" to the remote video playing at the caller, beside a
+// bare peerjs call between two pages; from Accept to the remote sound playing
+// at both sides; and in a group video call of several pages, the time until
+// every page plays all the others' streams and the longest task of any page's
+// main thread meanwhile. It prints numbers only; nothing here passes or fails.
+import type { Browser, Page } from 'playwright-core';
+import type { Phone } from '../e2e/browser';
+import { startDouble, type Double } from '../e2e/double';
+import { buildAppForBench, launchBenchBrowser, openBenchPhone, type BenchUser } from './bench_browser';
+
+const GROUP_PAGES = Number(process.env.BENCH_CALL_PAGES ?? 6);
+// The seeded group of users 1 to 12, each with a session.
+const GROUP_ID = 3;
+const BARE_TARGET_RATIO = 1.5;
+const LONG_TASK_TARGET_MS = 50;
+const TIMEOUT_MS = 90_000;
+
+interface CallMarks {
+  /** When a button was last tapped, by its name, in milliseconds of the machine's clock. */
+  taps: Record<string, number>;
+  /** When each remote stream first played, by its id. */
+  playing: Record<string, number>;
+  longTasks: Array<{ at: number; duration: number }>;
+}
+
+// Installed before the app runs. Times are the page's own clock moved to the
+// machine's (timeOrigin), so that the marks of different pages compare.
+function installMarks(): void {
+  const marks: CallMarks = { taps: {}, playing: {}, longTasks: [] };
+  (window as unknown as { callMarks: CallMarks }).callMarks = marks;
+  const onClock = (at: number) => performance.timeOrigin + at;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const button = event.target instanceof Element ? event.target.closest('button') : null;
+      if (button) marks.taps[button.getAttribute('aria-label') ?? (button.textContent ?? '').trim()] = onClock(event.timeStamp);
+    },
+    true,
+  );
+  document.addEventListener(
+    'playing',
+    (event) => {
+      const media = event.target;
+      if (!(media instanceof HTMLMediaElement) || !media.hasAttribute('data-remote') || !(media.srcObject instanceof MediaStream)) return;
+      marks.playing[media.srcObject.id] ??= onClock(event.timeStamp);
+    },
+    true,
+  );
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push({ at: onClock(entry.startTime), duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+const readMarks = (page: Page) => page.evaluate(() => (window as unknown as { callMarks: CallMarks }).callMarks);
+
+/** When the remote streams first played, once `streams` of them did or at the time-out with those that did. */
+async function waitForPlaying(page: Page, streams: number): Promise<number[]> {
+  await page
+    .waitForFunction((count) => Object.keys((window as unknown as { callMarks: CallMarks }).callMarks.playing).length >= count, streams, { timeout: TIMEOUT_MS })
+    .catch(() => undefined);
+  return Object.values((await readMarks(page)).playing);
+}
+
+async function tapTime(page: Page, name: string): Promise<number> {
+  return (await readMarks(page)).taps[name] ?? Number.NaN;
+}
+
+async function openPhone(browser: Browser, double: Double, user: BenchUser): Promise<Phone> {
+  const phone = await openBenchPhone(browser, double, user, installMarks);
+  await phone.waitForScreen('AppScreen');
+  await phone.logs.waitFor('WebSocket Connected Successfully', { timeoutMs: 30_000 });
+  return phone;
+}
+
+async function openPhones(browser: Browser, double: Double, userIds: number[]): Promise<Phone[]> {
+  const users = await double.users();
+  return Promise.all(
+    userIds.map((userId) => {
+      const user = users.find((candidate) => candidate.user_id === userId);
+      return openPhone(browser, double, { userId, firstName: user?.first_name ?? '', lastName: user?.last_name ?? '' });
+    }),
+  );
+}
+
+/** The callees tap Accept as soon as their ringing screen shows. */
+async function acceptAll(callees: Phone[], screen: string): Promise<void> {
+  await Promise.all(
+    callees.map(async (callee) => {
+      await callee.waitForScreen('IncomingCallScrenn', TIMEOUT_MS);
+      await callee.page.getByRole('button', { name: 'Accept' }).click();
+      await callee.waitForScreen(screen, TIMEOUT_MS);
+    }),
+  );
+}
+
+/** The demo user taps the call button of a conversation; answers the tap's time. */
+async function tapCall(caller: Phone, conversationId: number, kind: 'Audio call' | 'Video call'): Promise<number> {
+  await caller.page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`).click();
+  const button = caller.page.getByRole('button', { name: kind, exact: true });
+  await button.click();
+  return tapTime(caller.page, kind);
+}
+
+const closeAll = (phones: Phone[]) => Promise.all(phones.map((phone) => phone.close()));
+
+/** A bare peerjs video call from user `from` to user `to`: from `call()` to the remote video playing at the caller. */
+async function bareCall(browser: Browser, double: Double, from: number, to: number): Promise<number> {
+  const tokens = await double.tokens();
+  const port = Number(new URL(double.url).port);
+  const contexts = await Promise.all([browser.newContext({ baseURL: double.url }), browser.newContext({ baseURL: double.url })]);
+  try {
+    const [caller, callee] = await Promise.all(
+      contexts.map(async (context) => {
+        const page = await context.newPage();
+        await page.goto('/peerjs/id');
+        await page.addScriptTag({ path: 'node_modules/peerjs/dist/peerjs.min.js' });
+        return page;
+      }),
+    );
+    const openPeer = (page: Page, id: number, answers: boolean) =>
+      page.evaluate(
+        ({ id, token, port, answers }) =>
+          new Promise<void>((resolve, reject) => {
+            const Peer = (window as unknown as { Peer: typeof import('peerjs').Peer }).Peer;
+            const peer = new Peer(id, { host: '127.0.0.1', port, path: '/', token, secure: false });
+            (window as unknown as { benchPeer: typeof peer }).benchPeer = peer;
+            peer.on('error', reject);
+            peer.on('open', () => resolve());
+            if (answers) peer.on('call', async (call) => call.answer(await navigator.mediaDevices.getUserMedia({ audio: true, video: true })));
+          }),
+        { id: String(id), token: tokens[String(id)] ?? '', port, answers },
+      );
+    await openPeer(callee!, to, true);
+    await openPeer(caller!, from, false);
+    return await caller!.evaluate(async (to) => {
+      const peer = (window as unknown as { benchPeer: import('peerjs').Peer }).benchPeer;
+      const local = await navigator.mediaDevices.getUserMedia({ audio: true, video: true });
+      const video = document.body.appendChild(document.createElement('video'));
+      video.muted = true;
+      const start = performance.now();
+      const call = peer.call(to, local);
+      call.on('stream', (remote) => {
+        video.srcObject = remote;
+        void video.play();
+      });
+      await new Promise((resolve) => video.addEventListener('playing', resolve, { once: true }));
+      return performance.now() - start;
+    }, String(to));
+  } finally {
+    await Promise.all(contexts.map((context) => context.close()));
+  }
+}
+
+async function oneToOne(browser: Browser, double: Double): Promise<{ video: number; acceptToVideo: number; acceptToAudio: number[] }> {
+  const [caller, callee] = await openPhones(browser, double, [1, 2]);
+  const tap = await tapCall(caller!, 1, 'Video call');
+  await acceptAll([callee!], 'VideoCallScreen');
+  const [playing = Number.NaN] = await waitForPlaying(caller!.page, 1);
+  const videoAccept = await tapTime(callee!.page, 'Accept');
+  await caller!.page.getByRole('button', { name: 'End call' }).last().click();
+  await closeAll([caller!, callee!]);
+
+  // Fresh pages, so that the video call's streams do not count.
+  const [audioCaller, audioCallee] = await openPhones(browser, double, [1, 2]);
+  await tapCall(audioCaller!, 1, 'Audio call');
+  await acceptAll([audioCallee!], 'AudioCallScreen');
+  const accept = await tapTime(audioCallee!.page, 'Accept');
+  const heard = await Promise.all([audioCaller!, audioCallee!].map(async (phone) => (await waitForPlaying(phone.page, 1))[0] ?? Number.NaN));
+  await closeAll([audioCaller!, audioCallee!]);
+  return { video: playing - tap, acceptToVideo: playing - videoAccept, acceptToAudio: heard.map((at) => at - accept) };
+}
+
+async function groupCall(browser: Browser, double: Double): Promise<{ lastPlays: number; short: number; longest: number; longTasks: number }> {
+  const phones = await openPhones(browser, double, Array.from({ length: GROUP_PAGES }, (_, index) => index + 1));
+  const [caller, ...callees] = phones;
+  try {
+    const tap = await tapCall(caller!, GROUP_ID, 'Video call');
+    await acceptAll(callees, 'VideoCallScreen');
+    const played = await Promise.all(phones.map((phone) => waitForPlaying(phone.page, GROUP_PAGES - 1)));
+    const lastPlays = Math.max(...played.flat());
+    const short = played.filter((streams) => streams.length < GROUP_PAGES - 1).length;
+    const longTasks = (await Promise.all(phones.map(async (phone) => (await readMarks(phone.page)).longTasks))).flat().filter((task) => task.at >= tap && task.at <= lastPlays);
+    return { lastPlays: lastPlays - tap, short, longest: Math.max(0, ...longTasks.map((task) => task.duration)), longTasks: longTasks.length };
+  } finally {
+    await closeAll(phones);
+  }
+}
+
+const builtApp = buildAppForBench();
+const double = await startDouble({ staticDir: builtApp });
+const browser = await launchBenchBrowser();
+try {
+  const bare = await bareCall(browser, double, 3, 4);
+  const { video, acceptToVideo, acceptToAudio } = await oneToOne(browser, double);
+  const [atCaller, atCallee] = acceptToAudio;
+  console.log('Calls (headless Chromium, fake camera and microphone, loopback):');
+  console.log(`  tap on "Video call" → remote video playing at the caller: ${video.toFixed(0)} ms, the callee tapping Accept as soon as it rings (target: under ${BARE_TARGET_RATIO} × the bare call, ${(BARE_TARGET_RATIO * bare).toFixed(0)} ms)`);
+  console.log(`    a bare peerjs call on the same signalling server:     ${bare.toFixed(0)} ms, ${(video / bare).toFixed(2)} ×`);
+  console.log(`    of it, from the callee's Accept:                      ${acceptToVideo.toFixed(0)} ms, ${(acceptToVideo / bare).toFixed(2)} × the bare call`);
+  console.log(`  Accept → remote sound playing, at the caller:            ${(atCaller ?? Number.NaN).toFixed(0)} ms; at the callee: ${(atCallee ?? Number.NaN).toFixed(0)} ms`);
+  const group = await groupCall(browser, double);
+  const fewer = GROUP_PAGES < 6 ? ` (${GROUP_PAGES} pages, not 6: BENCH_CALL_PAGES)` : '';
+  console.log(`  group video call of ${GROUP_PAGES} pages${fewer}: tap → the last of the ${GROUP_PAGES - 1} remote streams playing on every page: ${group.lastPlays.toFixed(0)} ms${group.short > 0 ? ` — ${group.short} pages played fewer within ${TIMEOUT_MS / 1000} s` : ''}`);
+  console.log(`    long tasks on the pages meanwhile: ${group.longTasks}, longest ${group.longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms)`);
+} finally {
+  await browser.close();
+  await double.close();
+}
+process.exit(0);
