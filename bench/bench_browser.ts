@@ -39,21 +39,27 @@ export interface BenchUser {
   lastName: string;
 }
 
+export const demoUser: BenchUser = { userId: 1, firstName: 'Demo', lastName: 'User' };
+
 /**
- * The user's phone, signed in, with `installMarks` run before the app and
- * no accessibility checks (their runs would count as the page's own work); opened on the app.
+ * The user's phone, signed in, without accessibility checks (their runs would
+ * count as the page's own work); not opened yet, so a bench can answer requests first.
  */
-export async function openBenchPhone(browser: Browser, double: Double, user: BenchUser, installMarks: () => void): Promise<Phone> {
+export async function benchPhone(browser: Browser, double: Double, user: BenchUser): Promise<Phone> {
   const token = (await double.tokens())[String(user.userId)];
-  const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, ...user } }, audit: false });
+  return newPhone(browser, double, { store: { userdata: { authToken: token, ...user } }, audit: false });
+}
+
+/** The user's phone with `installMarks` run before the app, opened on the app. */
+export async function openBenchPhone(browser: Browser, double: Double, user: BenchUser, installMarks: () => void): Promise<Phone> {
+  const phone = await benchPhone(browser, double, user);
   await phone.page.addInitScript(installMarks);
   await phone.open();
   return phone;
 }
 
 /** The demo user's phone, as `openBenchPhone` opens it. */
-export const openDemoPhone = (browser: Browser, double: Double, installMarks: () => void): Promise<Phone> =>
-  openBenchPhone(browser, double, { userId: 1, firstName: 'Demo', lastName: 'User' }, installMarks);
+export const openDemoPhone = (browser: Browser, double: Double, installMarks: () => void): Promise<Phone> => openBenchPhone(browser, double, demoUser, installMarks);
 
 export interface ModuleBenchPage {
   page: Page;

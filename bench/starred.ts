@@ -5,9 +5,8 @@
 // how many requests unstarring 50 selected entries makes. It prints numbers
 // only; nothing here passes or fails.
 import type { Page } from 'playwright-core';
-import { newPhone } from '../e2e/browser';
 import { startDouble } from '../e2e/double';
-import { buildAppForBench, launchBenchBrowser } from './bench_browser';
+import { benchPhone, buildAppForBench, demoUser, launchBenchBrowser } from './bench_browser';
 
 const CONVERSATIONS = 200;
 const PER_CONVERSATION = 10;
@@ -84,8 +83,7 @@ const builtApp = buildAppForBench();
 const double = await startDouble({ staticDir: builtApp });
 const browser = await launchBenchBrowser();
 try {
-  const token = (await double.tokens())['1'];
-  const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, userId: 1, firstName: 'Demo', lastName: 'User' } }, audit: false });
+  const phone = await benchPhone(browser, double, demoUser);
   const { page } = phone;
   const entries = Array.from({ length: CONVERSATIONS * PER_CONVERSATION }, (_, index) => starredEntry(double.url, index));
   let release: () => void = () => undefined;

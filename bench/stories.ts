@@ -4,9 +4,8 @@
 // through 100 items. The feed and its pictures are answered by the bench
 // itself. It prints numbers only; nothing here passes or fails.
 import type { Page } from 'playwright-core';
-import { newPhone } from '../e2e/browser';
 import { startDouble } from '../e2e/double';
-import { buildAppForBench, launchBenchBrowser } from './bench_browser';
+import { benchPhone, buildAppForBench, demoUser, launchBenchBrowser } from './bench_browser';
 
 const CONTACTS = 500;
 const ITEMS = 3;
@@ -87,8 +86,7 @@ const builtApp = buildAppForBench();
 const double = await startDouble({ staticDir: builtApp });
 const browser = await launchBenchBrowser();
 try {
-  const token = (await double.tokens())['1'];
-  const phone = await newPhone(browser, double, { store: { userdata: { authToken: token, userId: 1, firstName: 'Demo', lastName: 'User' } }, audit: false });
+  const phone = await benchPhone(browser, double, demoUser);
   const { page } = phone;
   await page.route('**/api/status-list', (route) => route.fulfill({ json: feed(double.url) }));
   await page.route('**/bench-story/*', (route) => route.fulfill({ contentType: 'image/svg+xml', body: picture(route.request().url().split('/').pop() ?? ''), headers: { 'Cache-Control': 'max-age=3600' } }));
