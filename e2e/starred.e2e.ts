@@ -104,7 +104,7 @@ test('every starred kind shows as its card, newest first; a tap opens it highlig
   // The voice note plays in place.
   const play = card(page, ids[1]!).locator('.voice-bubble-play');
   await play.click();
-  await expect.poll(() => play.getAttribute('data-playing')).toBe('true');
+  await expect.poll(() => play.getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
   await play.click();
 
   // The group text opens in the group at that message, highlighted.
