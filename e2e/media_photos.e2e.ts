@@ -56,7 +56,8 @@ test('three photos: the rotated one arrives upright, the plain one as it is, the
     { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: broken },
   ]);
   await a.getByRole('button', { name: 'Send' }).and(a.locator('.image-preview-send')).waitFor();
-  expect(await a.locator('.image-preview-title').textContent()).toBe('1 / 3');
+  // The title reads "Preview" until every picture is compressed, which takes a while on a busy machine.
+  await expect.poll(() => a.locator('.image-preview-title').textContent(), { timeout: 15_000 }).toBe('1 / 3');
   await settle(a);
   await screenshot(a, 'photos-preview-light');
   await a.locator('.image-preview-send').click();
