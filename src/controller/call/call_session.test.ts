@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callRig, FakeStream, FakeTrack, type CallRig } from './call_fakes.testing';
+import { callRig, FakeStream, FakeTrack, type CallRig, type FakeLink } from './call_fakes.testing';
 import { aloneWaitMillis, callingRing, noAnswerMillis, type CallParams } from './call_session';
 
 // The call session driven by hand through fake ports: the roads out, the
@@ -227,6 +227,31 @@ describe('the mesh', () => {
   });
 });
 
+describe('two participants calling each other at once', () => {
+  const group = { ...callee, isGroup: true };
+
+  // Ids whose text order differs from their number order are in the table, and both orders of arrival.
+  const pairs: Array<[string, string, string]> = [
+    ['2', '3', '2'],
+    ['2', '3', '3'],
+    ['9', '10', '9'],
+    ['9', '10', '10'],
+  ];
+
+  it.each(pairs)('users %s and %s, the offer of %s arriving first: both keep the lower id\'s call', async (a, b, first) => {
+    const [rigA, rigB] = [await opened(group, a), await opened(group, b)];
+    for (const rig of [rigA, rigB]) rig.list(['1', a, b]);
+    rigA.socket.hear('user-connected-to-call', { user_id: b });
+    rigB.socket.hear('user-connected-to-call', { user_id: a });
+    // Each offer reaches the other side as an incoming call.
+    const arrive = { [a]: () => rigB.peer.ring(a), [b]: () => rigA.peer.ring(b) };
+    const arrived: Record<string, FakeLink> = {};
+    for (const from of first === a ? [a, b] : [b, a]) arrived[from] = arrive[from]!();
+    const stands = (placed: FakeLink | undefined, answered: FakeLink | undefined) => !placed?.closed && !answered?.closed && answered?.answeredWith !== null;
+    expect({ [a]: stands(rigA.peer.placed[0], arrived[a]), [b]: stands(rigB.peer.placed[0], arrived[b]) }).toEqual({ [a]: true, [b]: false });
+  });
+});
+
 describe('whom a call is answered from', () => {
   it('answers a room member with the local stream', async () => {
     const rig = await opened(callee);
@@ -242,6 +267,15 @@ describe('whom a call is answered from', () => {
     rig.list(['1', '2']);
     expect(member.answeredWith).not.toBeNull();
     expect([stranger.answeredWith, stranger.closed]).toEqual([null, true]);
+  });
+
+  it('a newcomer arriving before the first list does not turn away a call held for it', async () => {
+    const rig = await opened({ ...callee, isGroup: true });
+    const fromCaller = rig.peer.ring('2');
+    rig.socket.hear('user-connected-to-call', { user_id: 3 });
+    expect(fromCaller.closed).toBe(false);
+    rig.list(['2', '1', '3']);
+    expect(fromCaller.answeredWith).toBe(rig.session.localStream);
   });
 
   it('closes a call from someone outside the room without answering or connecting', async () => {

@@ -53,8 +53,11 @@ function stopTracks(stream: CallStream | null): void {
   for (const track of [...stream.getAudioTracks(), ...stream.getVideoTracks()]) track.stop();
 }
 
-/** Which side calls again after a link dropped: the lower id, so the two never call each other at once. */
-function callsAgain(ownId: string, other: string): boolean {
+/**
+ * Which of two participants' calls stands: the lower id's. It calls again after
+ * a link dropped, and when both called each other at once, both keep its call.
+ */
+function ownCallStands(ownId: string, other: string): boolean {
   const a = Number(ownId);
   const b = Number(other);
   return Number.isFinite(a) && Number.isFinite(b) ? a < b : ownId < other;
@@ -84,6 +87,8 @@ export class CallSession {
   /** Once the room has listed its users, a caller it does not list is a stranger. */
   private heardList = false;
   private readonly calledAgain = new Set<string>();
+  /** The links this device placed, as against those it answered. */
+  private readonly placed = new WeakSet<MediaLink>();
   private readonly decliners = new Set<string>();
   private durationTimer: Cancel | null = null;
   private readonly delays: Cancel[] = [];
@@ -300,10 +305,12 @@ export class CallSession {
 
   private settleWaitingCalls(): void {
     for (const [peerId, link] of [...this.waiting]) {
-      this.waiting.delete(peerId);
       if (this.members.has(peerId)) {
+        this.waiting.delete(peerId);
         this.answer(link);
-      } else {
+      } else if (this.heardList) {
+        // Until the first list, a newcomer's arrival says nothing of the others.
+        this.waiting.delete(peerId);
         this.refuse(link);
       }
     }
@@ -316,6 +323,13 @@ export class CallSession {
 
   private answer(link: MediaLink): void {
     this.setConnected();
+    const ours = this.links.get(link.peer);
+    // Both called each other at once: each side closing its own call for the other's would leave neither.
+    if (ours && this.placed.has(ours) && ownCallStands(this.ownId, link.peer)) {
+      this.ports.log.debug(`${link.peer} called while this device was calling it: this device's call stands`);
+      link.close();
+      return;
+    }
     if (this.localStream) link.answer(this.localStream);
     if (this.links.get(link.peer) !== link) this.dropLink(link.peer);
     this.adopt(link);
@@ -329,7 +343,9 @@ export class CallSession {
       return;
     }
     this.ports.log.debug(`Connecting to new user: ${peerId}`);
-    this.adopt(peer.call(peerId, localStream));
+    const link = peer.call(peerId, localStream);
+    this.placed.add(link);
+    this.adopt(link);
   }
 
   /** Out of the map first, so its closing is not taken for a dropped connection. */
@@ -380,7 +396,7 @@ export class CallSession {
     if (this.remotes.some((remote) => remote.peerId === peerId)) this.setRemote({ peerId, stream: null, reconnecting: true });
     if (this.calledAgain.has(peerId)) return;
     this.calledAgain.add(peerId);
-    if (callsAgain(this.ownId, peerId)) this.connectTo(peerId);
+    if (ownCallStands(this.ownId, peerId)) this.connectTo(peerId);
   }
 
   private noAnswer(): void {
