@@ -155,11 +155,23 @@ test('nobody answers: the caller is home at the no-answer time, the call reporte
 });
 
 /** The demo user calls the "Weekend Hike" group; the three other members' phones ring. */
-async function ringGroup(kind: 'Audio call' | 'Video call'): Promise<{ caller: Phone; callees: Phone[] }> {
-  const callees = [await maya(), await suite.signedIn(3, { firstName: 'Omar', lastName: 'Haddad' }), await suite.signedIn(4, { firstName: 'Léa', lastName: 'Martin' })];
-  for (const callee of callees) await callee.logs.waitFor('WebSocket Connected Successfully');
+/** The seeded group of the demo user, Maya, Omar and Léa. */
+const smallGroup = { conversationId: 2, calleeIds: [2, 3, 4] };
+/** The seeded group of users 1 to 12, with the first six on phones. */
+const groupOfSix = { conversationId: 3, calleeIds: [2, 3, 4, 5, 6] };
+
+/** The demo user calls a group from its chat; every callee's phone rings. */
+async function ringGroup(kind: 'Audio call' | 'Video call', { conversationId, calleeIds } = smallGroup): Promise<{ caller: Phone; callees: Phone[] }> {
+  const users = await suite.double.users();
+  const callees: Phone[] = [];
+  for (const userId of calleeIds) {
+    const user = users.find((candidate) => candidate.user_id === userId);
+    const callee = await suite.signedIn(userId, { firstName: user?.first_name ?? '', lastName: user?.last_name ?? '' });
+    await callee.logs.waitFor('WebSocket Connected Successfully');
+    callees.push(callee);
+  }
   const caller = await demoUser();
-  await caller.page.locator('.chats-tab [data-conversation-id="2"]').click();
+  await caller.page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`).click();
   await caller.waitForScreen('GroupChatMsg');
   await caller.page.getByRole('button', { name: kind, exact: true }).click();
   await caller.waitForScreen(kind === 'Audio call' ? 'AudioCallScreen' : 'VideoCallScreen');
@@ -200,6 +212,14 @@ test('a group video call of four: everybody sees the other three; one leaves and
   await caller.page.getByRole('dialog', { name: 'Participants' }).getByText('Joined').first().waitFor();
   await settle(caller.page);
   await screenshot(caller.page, 'call-participants');
+});
+
+test('a group video call of six whose members all accept at once: everybody sees the other five', async () => {
+  // Accepting together, members join at the same moment and call each other at once.
+  const { caller, callees } = await ringGroup('Video call', groupOfSix);
+  await Promise.all(callees.map((callee) => callee.page.getByRole('button', { name: 'Accept' }).click()));
+  await Promise.all([caller, ...callees].map((phone) => waitForRemoteVideos(phone.page, 5)));
+  await screenshot(callees[0]!.page, 'call-video-five-remotes');
 });
 
 test('a client outside the room that calls a participant gets nothing', async () => {
