@@ -22,6 +22,8 @@ export interface CallScreenParty {
 let starting = false;
 
 async function placeCall(kind: CallKind, conversationId: string, party: CallScreenParty): Promise<void> {
+  // Loaded while the room is asked for: a call screen still loading opens a few hundred milliseconds late.
+  const screenLoaded = navigation.preload(kind === 'audio' ? 'AudioCallScreen' : 'VideoCallScreen');
   const allowed =
     kind === 'audio' ? await CallPermissionHelper.checkAndRequestAudioCallPermissions() : await CallPermissionHelper.checkAndRequestVideoCallPermissions();
   if (!allowed) return;
@@ -29,6 +31,7 @@ async function placeCall(kind: CallKind, conversationId: string, party: CallScre
   await rooms.getRoomModelApi(kind === 'audio' ? 'audio_call' : 'video_call', conversationId);
   const roomId = rooms.roomToOpen;
   if (roomId === undefined) return;
+  await screenLoaded;
   const common = { roomId, isGroup: party.isGroup, conversationId, isCaller: true };
   if (kind === 'audio') void navigation.push('AudioCallScreen', { ...common, senderProfileImage: party.senderProfileImage, senderName: party.senderName ?? '' });
   else void navigation.push('VideoCallScreen', party.senderName === undefined ? common : { ...common, senderName: party.senderName });

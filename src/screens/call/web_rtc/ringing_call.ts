@@ -37,6 +37,8 @@ export class RingingCall {
 
   /** Joins the room at once, or on the next connection; opens a socket when there is none. */
   async join(): Promise<void> {
+    // Loaded while it rings, so that Accept opens the call screen at once.
+    void navigation.preload(this.call.isVideo ? 'VideoCallScreen' : 'AudioCallScreen');
     if (!socketIntilized().socket) {
       appLog.debug('IncomingCallScrenn: Socket is null, initializing...');
       await socketIntilized().initlizedsocket();
