@@ -1,7 +1,12 @@
 import type { CallPeer, CallPorts, CallStream, CallTrack, MediaLink, PeerFailure } from './call_ports';
 import { CallSession, type CallParams } from './call_session';
 
-// Fakes of every call port, for driving a session by hand in tests.
+// Fakes of every call port, for driving a session by hand in tests. Each
+// event a test makes happen (a socket event, an incoming call, a stream) is a
+// task of its own: once it has run, so do the tasks it queued.
+
+/** Runs the tasks that the event just delivered has queued. */
+type AfterEvent = () => void;
 
 export class FakeTrack implements CallTrack {
   enabled = true;
@@ -33,13 +38,20 @@ export class FakeStream implements CallStream {
 
 export class FakeLink implements MediaLink {
   answeredWith: CallStream | null = null;
+  /** The task in which it was placed or answered. */
+  task = -1;
   closed = false;
   sentVideo: CallTrack | null = null;
   private streamHandler: (stream: CallStream) => void = () => {};
   private closeHandler: () => void = () => {};
-  constructor(readonly peer: string) {}
+  constructor(
+    readonly peer: string,
+    private readonly afterEvent: AfterEvent = () => {},
+    private readonly currentTask: () => number = () => 0,
+  ) {}
   answer(stream: CallStream): void {
     this.answeredWith = stream;
+    this.task = this.currentTask();
   }
   onStream(handler: (stream: CallStream) => void): void {
     this.streamHandler = handler;
@@ -59,10 +71,12 @@ export class FakeLink implements MediaLink {
   /** The remote side's media arrives. */
   deliver(stream: CallStream = new FakeStream(true)): void {
     this.streamHandler(stream);
+    this.afterEvent();
   }
   /** The connection drops by itself. */
   drop(): void {
     this.closeHandler();
+    this.afterEvent();
   }
 }
 
@@ -72,6 +86,10 @@ export class FakePeer implements CallPeer {
   private openHandler: (id: string) => void = () => {};
   private callHandler: (link: MediaLink) => void = () => {};
   private errorHandler: (failure: PeerFailure) => void = () => {};
+  constructor(
+    private readonly afterEvent: AfterEvent = () => {},
+    private readonly currentTask: () => number = () => 0,
+  ) {}
   onOpen(handler: (id: string) => void): void {
     this.openHandler = handler;
   }
@@ -82,7 +100,8 @@ export class FakePeer implements CallPeer {
     this.errorHandler = handler;
   }
   call(peerId: string): MediaLink {
-    const link = new FakeLink(peerId);
+    const link = new FakeLink(peerId, this.afterEvent, this.currentTask);
+    link.task = this.currentTask();
     this.placed.push(link);
     return link;
   }
@@ -91,14 +110,17 @@ export class FakePeer implements CallPeer {
   }
   open(id: string): void {
     this.openHandler(id);
+    this.afterEvent();
   }
   ring(from: string): FakeLink {
-    const link = new FakeLink(from);
+    const link = new FakeLink(from, this.afterEvent, this.currentTask);
     this.callHandler(link);
+    this.afterEvent();
     return link;
   }
   fail(failure: PeerFailure): void {
     this.errorHandler(failure);
+    this.afterEvent();
   }
   calledIds(): string[] {
     return this.placed.map((link) => link.peer);
@@ -108,6 +130,7 @@ export class FakePeer implements CallPeer {
 export class FakeSocket {
   emitted: Array<[string, Record<string, string>]> = [];
   private readonly handlers = new Map<string, (data: unknown) => void>();
+  constructor(private readonly afterEvent: AfterEvent = () => {}) {}
   emit(event: string, data: Record<string, string>): void {
     this.emitted.push([event, data]);
   }
@@ -119,6 +142,7 @@ export class FakeSocket {
   }
   hear(event: string, data: unknown): void {
     this.handlers.get(event)?.(data);
+    this.afterEvent();
   }
   listens(event: string): boolean {
     return this.handlers.has(event);
@@ -140,6 +164,8 @@ export class FakeClock {
   running(): number {
     return this.timers.filter((t) => t.live && t.every > 0).length;
   }
+  /** How many timers have run: each run is a task of its own. */
+  tasksRun = 0;
   advance(millis: number): void {
     const end = this.now + millis;
     for (;;) {
@@ -148,6 +174,7 @@ export class FakeClock {
       this.now = next.at;
       if (next.every > 0) next.at += next.every;
       else next.live = false;
+      this.tasksRun += 1;
       next.run();
     }
     this.now = end;
@@ -180,9 +207,10 @@ export interface CallRig {
 }
 
 export async function callRig(params: Partial<CallParams> = {}, ownId = '1', nextCamera?: () => FakeTrack | undefined): Promise<CallRig> {
-  const socket = new FakeSocket();
-  const peer = new FakePeer();
   const clock = new FakeClock();
+  const runQueuedTasks = () => clock.advance(0);
+  const socket = new FakeSocket(runQueuedTasks);
+  const peer = new FakePeer(runQueuedTasks, () => clock.tasksRun);
   const asked: string[] = [];
   const rung: string[] = [];
   let afterList = () => {};

@@ -163,6 +163,15 @@ describe('the mesh', () => {
     expect(rig.peer.calledIds()).toEqual(['7', '17']);
   });
 
+  it('calls nobody before its own peer is open, whose offers would be lost; the members call it once it joins', async () => {
+    const rig = await callRig({ ...callee, isGroup: true });
+    rig.list(['1', '2', '3']);
+    rig.socket.hear('user-connected-to-call', { user_id: 3 });
+    expect(rig.peer.calledIds()).toEqual([]);
+    rig.peer.open('1');
+    expect(rig.peer.ring('3').answeredWith).toBe(rig.session.localStream);
+  });
+
   it('keeps one tile per participant in the order their streams arrived', async () => {
     const rig = await opened(caller, '1');
     rig.list(['1', '2', '3']);
@@ -224,6 +233,24 @@ describe('the mesh', () => {
     rig.peer.fail({ type: 'peer-unavailable', message: 'Could not connect to peer 2' });
     expect(rig.peer.calledIds()).toEqual(['2', '2']);
     expect(rig.peer.placed[0]?.closed).toBe(true);
+  });
+});
+
+describe('one connection set up per task', () => {
+  // A connection's set-up holds the page for a while: several in one task would make one long task.
+  it('the caller places its calls to the listed users each in a task of its own', async () => {
+    const rig = await opened(caller);
+    rig.list(['1', '2', '3', '4', '5', '6']);
+    expect(rig.peer.calledIds()).toEqual(['2', '3', '4', '5', '6']);
+    expect(new Set(rig.peer.placed.map((link) => link.task)).size).toBe(5);
+  });
+
+  it('a callee answers the calls held for the first list each in a task of its own', async () => {
+    const rig = await opened({ ...callee, isGroup: true });
+    const held = ['2', '3', '4'].map((id) => rig.peer.ring(id));
+    rig.list(['1', '2', '3', '4']);
+    expect(held.map((link) => link.answeredWith !== null)).toEqual([true, true, true]);
+    expect(new Set(held.map((link) => link.task)).size).toBe(3);
   });
 });
 

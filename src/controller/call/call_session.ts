@@ -294,9 +294,11 @@ export class CallSession {
       this.refuse(link);
       return;
     }
+    const earlier = this.waiting.get(link.peer);
+    this.waiting.delete(link.peer);
+    earlier?.close();
     if (!this.members.has(link.peer)) {
       this.ports.log.debug(`Call from ${link.peer}, not listed in the room yet`);
-      this.waiting.get(link.peer)?.close();
       this.waiting.set(link.peer, link);
       return;
     }
@@ -304,16 +306,29 @@ export class CallSession {
   }
 
   private settleWaitingCalls(): void {
-    for (const [peerId, link] of [...this.waiting]) {
-      if (this.members.has(peerId)) {
-        this.waiting.delete(peerId);
-        this.answer(link);
-      } else if (this.heardList) {
-        // Until the first list, a newcomer's arrival says nothing of the others.
-        this.waiting.delete(peerId);
-        this.refuse(link);
-      }
+    for (const peerId of this.waiting.keys()) this.inTaskOfItsOwn(() => this.settleWaitingCall(peerId));
+  }
+
+  private settleWaitingCall(peerId: string): void {
+    const link = this.waiting.get(peerId);
+    if (!link) return;
+    if (this.members.has(peerId)) {
+      this.waiting.delete(peerId);
+      this.answer(link);
+    } else if (this.heardList) {
+      // Until the first list, a newcomer's arrival says nothing of the others.
+      this.waiting.delete(peerId);
+      this.refuse(link);
     }
+  }
+
+  /**
+   * Setting a connection up holds the page for a while (many milliseconds on a
+   * busy phone): each runs in a task of its own, so that several at once
+   * never make one long task.
+   */
+  private inTaskOfItsOwn(run: () => void): void {
+    this.delays.push(this.ports.clock.after(0, run));
   }
 
   private refuse(link: MediaLink): void {
@@ -336,8 +351,13 @@ export class CallSession {
   }
 
   private connectTo(peerId: string): void {
+    this.inTaskOfItsOwn(() => this.placeCall(peerId));
+  }
+
+  private placeCall(peerId: string): void {
     const { peer, localStream } = this;
-    if (!peer || !localStream || peerId === this.ownId) return;
+    // Before the own peer is open its offers would be lost; once it is, the room's members call it as a newcomer.
+    if (!peer || !localStream || this.myPeerId === '' || peerId === this.ownId) return;
     if (this.links.has(peerId)) {
       this.ports.log.debug(`Already connected or calling remote user: ${peerId}. Skipping.`);
       return;
