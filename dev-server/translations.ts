@@ -254,6 +254,10 @@ export const uiTexts = [
   'Group edit',
   'Failed to create group',
   'Failed to add members',
+  // Profiles
+  'Media, links and docs',
+  "You haven't share any media",
+  'Started Messages',
   // Stories
   'My Story',
   'Tap to add your story',
