@@ -271,7 +271,6 @@ export const arabic: TranslationTable = {
   'Failed to create group': 'تعذّر إنشاء المجموعة',
   'Failed to add members': 'تعذّرت إضافة الأعضاء',
   'Media, links and docs': 'الوسائط والروابط والمستندات',
-  "You haven't share any media": 'لم تشارك أي وسائط',
   'Started Messages': 'الرسائل المميزة',
   // Call screens
   'End-to-end encrypted': 'مشفرة من طرف إلى طرف',

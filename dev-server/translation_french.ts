@@ -276,7 +276,6 @@ export const french: TranslationTable = {
   'Failed to create group': 'Impossible de créer le groupe',
   'Failed to add members': 'Impossible d’ajouter les membres',
   'Media, links and docs': 'Médias, liens et documents',
-  "You haven't share any media": 'Vous n’avez partagé aucun média',
   'Started Messages': 'Messages favoris',
   // Call screens
   'End-to-end encrypted': 'Chiffré de bout en bout',

@@ -276,7 +276,6 @@ export const german: TranslationTable = {
   'Failed to create group': 'Gruppe konnte nicht erstellt werden',
   'Failed to add members': 'Mitglieder konnten nicht hinzugefügt werden',
   'Media, links and docs': 'Medien, Links und Dokumente',
-  "You haven't share any media": 'Du hast keine Medien geteilt',
   'Started Messages': 'Markierte Nachrichten',
   // Call screens
   'End-to-end encrypted': 'Ende-zu-Ende-verschlüsselt',

@@ -262,7 +262,6 @@ export const uiTexts = [
   'Failed to add members',
   // Profiles
   'Media, links and docs',
-  "You haven't share any media",
   'Started Messages',
   // Stories
   'My Story',
