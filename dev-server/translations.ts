@@ -263,6 +263,21 @@ export const uiTexts = [
   // Profiles
   'Media, links and docs',
   'Started Messages',
+  // Group profile
+  'Group exit',
+  'Group Members',
+  'Admin',
+  'View Profile',
+  'Make Group Admin',
+  'Dismiss As Admin',
+  'Remove from group',
+  'Are you sure you want to Remove?',
+  'Are you sure you want to remove',
+  'from this group?',
+  'Are you exit from',
+  'group?',
+  'Exit',
+  'Are you sure you want to block and exit from',
   // Stories
   'My Story',
   'Tap to add your story',
