@@ -79,7 +79,7 @@ export function _popMenu(deps: MenuDeps): PopupMenuItem[] {
   return [
     { label: t(deps.block.blocked ? 'UnBlock Contact' : 'Block Contact'), onSelect: () => void confirmBlockToggle(deps) },
     { label: t('View contact'), onSelect: () => void openContactProfile(deps) },
-    { label: t('Media, Links, and docs'), onSelect: () => void navigation.push('Media', { conversationId: peer.conversationId, userName: peer.userName }) },
+    { label: t('Media, Links, and docs'), onSelect: () => void navigation.push('Media', { conversationId: peer.conversationId, displayName: peer.userName }) },
     { label: t('Clear chat'), onSelect: () => void clearConversation({ conversationId: peer.conversationId, chat: deps.chat, chatList: deps.chatList }) },
     { label: t('Search chat'), onSelect: () => state.setSearch(true) },
   ];
