@@ -262,8 +262,16 @@ export const uiTexts = [
   'Failed to add members',
   // Profiles
   'Media, links and docs',
-  "You haven't share any media",
   'Started Messages',
+  'Loading',
+  'Logged in',
+  'Report',
+  'Why are you reporting this user?',
+  'Block User',
+  'Report User',
+  'Delete User',
+  'User blocked, not able to voice call',
+  'User blocked, not able to video call',
   // Stories
   'My Story',
   'Tap to add your story',

@@ -3,6 +3,7 @@ import type { SingleChatContorller } from '../../../../controller/single_chat_co
 import type { ChatListController } from '../../../../controller/user_chatlist_controller';
 import { navigation } from '../../../../core/navigation';
 import type { PopupMenuItem } from '../../../../global/common_widget/popup_menu';
+import { textTranslate } from '../../../../global/text_translate';
 import { languageController } from '../../../../globals';
 import { isDateEntry } from '../../../../Models/single_chat_list_model';
 import { confirmChatAction } from '../../chat_long_press';
@@ -46,7 +47,7 @@ export async function confirmBlockToggle({ peer, block }: Pick<MenuDeps, 'peer' 
 
 /** The words of the block or unblock confirmation for the peer. */
 export function blockToggleTexts(unblock: boolean, userName: string) {
-  const t = languageController().textTranslate;
+  const t = textTranslate;
   return {
     title: t(unblock ? 'Are you sure you want to Unblock?' : 'Are you sure you want to Block?'),
     line: `${t(unblock ? 'Are you sure you want to unblock profile of' : 'Are you sure you want to block profile of')}  @${userName}?`,
