@@ -13,6 +13,17 @@ export function ProfileCard({ className = '', children }: { className?: string; 
   );
 }
 
+/** A card's title line: a button when it opens something, else inert. */
+export function CardTitleRow({ onOpen, children }: { onOpen?: () => void; children: ReactNode }) {
+  return onOpen ? (
+    <button type="button" className="profile-card-title-row" onClick={onOpen}>
+      {children}
+    </button>
+  ) : (
+    <div className="profile-card-title-row">{children}</div>
+  );
+}
+
 /** The grey count and the small forward arrow at a card's end. */
 export function CountAndArrow({ count }: { count: string }) {
   return (

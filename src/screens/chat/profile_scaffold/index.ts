@@ -2,7 +2,7 @@
 //
 //   <ProfileScaffold label heading={<ProfileHeading …/>} loading={…} headerEnd={menu} bottomBar={bar} onBack onScroll>
 //     <ProfileTiles tiles={[{ icon: audioIcon, label, onTap }, …]} />
-//     <MediaCard media={model.mediaData} count={mediaCount} tile={(item) => …} onOpen={…} />
+//     <MediaCard media={model.mediaData} count={mediaCount} onOpen={…} />
 //     <StarredCard label="Started Messages" | "Starred Messages" count={list.length} onOpen={…} />
 //     …its own cards (the group's members)…
 //     <div className="profile-red-rows"><ProfileRow icon={blockIcon} label onTap /> …</div>
@@ -15,7 +15,7 @@
 export { ProfileScaffold, headerPicture } from './ProfileScaffold';
 export { ProfileHeading } from './ProfileHeading';
 export { ProfileTiles, audioIcon, videoIcon, searchIcon, type ProfileTile } from './ProfileTiles';
-export { ProfileCard, CountAndArrow } from './ProfileCard';
+export { ProfileCard, CardTitleRow, CountAndArrow } from './ProfileCard';
 export { MediaCard, stripLength } from './MediaCard';
 export { StarredCard, starIcon } from './StarredCard';
 export { ProfileRow, blockIcon, reportIcon, deleteIcon } from './ProfileRow';
