@@ -2,7 +2,7 @@ import { ChatProfileController } from '../../controller/chat_profile_controller'
 import type { ChatListController } from '../../controller/user_chatlist_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { isConversation, peerConversation } from '../../model/userchatlist_model/conversation_rows';
+import { peerConversation } from '../../model/userchatlist_model/conversation_rows';
 import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
 
 /** Only a row that says it is a group is one; an absent flag means one-to-one. */
@@ -44,16 +44,6 @@ export function displayName(row: ConversationRow): string {
   return row.user_name ? row.user_name : (row.group_name ?? '');
 }
 
-/**
- * Whether the one-to-one conversation is blocked, by its row in the chat list,
- * else in the archive (an archived chat keeps its block); false when neither has it.
- */
-export function isBlockUser(chats: ChatListController, conversationId: string): boolean {
-  const oneToOne = (rows: readonly ConversationRow[] | undefined) => rows?.find((row) => !isGroupRow(row) && isConversation(row, conversationId));
-  const row = oneToOne(chats.chatListModel.chatList) ?? oneToOne(chats.archiveListModel.archiveList);
-  return row?.is_block ?? false;
-}
-
 /** Someone to chat with one to one, as the opener knows them. */
 export interface ChatPeer {
   userId: string;
@@ -64,8 +54,8 @@ export interface ChatPeer {
 
 /**
  * Opens the one-to-one conversation with the person: their chat when the chat
- * list or the archive has one, with its block state, else a new one.
- * Resolves when that screen closes.
+ * list or the archive has one, with that chat's own block state (an archived
+ * chat keeps its block), else a new one. Resolves when that screen closes.
  */
 export function openChatWith(peer: ChatPeer, chats: ChatListController): Promise<unknown> {
   const chat = peerConversation(chats.chatListModel.chatList, peer.userId) ?? peerConversation(chats.archiveListModel.archiveList, peer.userId);
@@ -76,7 +66,7 @@ export function openChatWith(peer: ChatPeer, chats: ChatListController): Promise
     profileImage: peer.profileImage,
     name: peer.name,
     mobileNum: peer.mobileNum,
-    isBlock: conversationId !== '' && isBlockUser(chats, conversationId),
+    isBlock: chat?.is_block ?? false,
     isMsgHighLight: false,
   });
 }

@@ -237,6 +237,21 @@ describe('leaving', () => {
   });
 });
 
+describe('reporting', () => {
+  it('reports the group’s conversation with the signed-in user’s own id, as the service reads a group report', async () => {
+    serve({ 'Report-type-list': { body: { success: true, reportType: [{ report_id: 7, report_title: 'Spam' }] } }, 'report-user': { body: { success: true, message: 'ok' } } });
+    await registry.find(AllStaredMsgController).getReportTypes();
+    await openProfile();
+    fireEvent.click(screen.getByRole('button', { name: 'Report Weekend hike' }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'Spam' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Report' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(calls.filter((call) => call.url.endsWith('/report-user')).map((call) => JSON.parse(String(call.body)) as unknown)).toEqual([
+      { conversation_id: 2, reported_user_id: 1, report_id: 7 },
+    ]);
+  });
+});
+
 describe('closing', () => {
   it('closes with "1" for the search, and without a result by the back arrow, which reloads the group’s conversation', async () => {
     await openProfile();

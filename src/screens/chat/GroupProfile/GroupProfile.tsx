@@ -13,7 +13,9 @@ import { Icons } from '../../../global/common_widget/icons';
 import { loader } from '../../../global/common_widget/loader';
 import { appLog } from '../../../global/log_service';
 import { languageController } from '../../../globals';
+import { _currentUserId } from '../../../global/reaction_store';
 import { MediaTile } from '../Media/media_tile';
+import { openReportPopup } from '../ReportPopup/ReportPopup';
 import {
   audioIcon,
   blockIcon,
@@ -22,6 +24,7 @@ import {
   ProfileRow,
   ProfileScaffold,
   ProfileTiles,
+  reportIcon,
   searchIcon,
   StarredCard,
   videoIcon,
@@ -84,6 +87,8 @@ export const GroupProfile = observer(function GroupProfile({ conversationId, gro
       <MembersCard state={state} />
       <div className="profile-red-rows">
         <ProfileRow icon={blockIcon} label={`${t('Block')} ${shownName}`} onTap={() => void confirmBlock(state, name)} />
+        {/* The service reads a report from a group by the group's conversation with the reporter's own id. */}
+        <ProfileRow icon={reportIcon} label={`${t('Report')} ${shownName}`} onTap={() => void openReportPopup(conversationId, _currentUserId())} />
       </div>
     </ProfileScaffold>
   );
