@@ -26,10 +26,22 @@ function memberRecord(state: ServiceState, conversation: Conversation, user: Use
   };
 }
 
-/** What the viewer may still see of the conversation, newest first. */
-function shared(conversation: Conversation, viewerId: UserId, kinds: string[]): Message[] {
+type SharedKind = 'media' | 'document' | 'link';
+
+/** Clients send a typed web address as a text; like one sent as a link, it is a shared link. */
+const isWebAddress = (text: string) => /^https?:\/\/\S+$/.test(text.trim());
+
+function sharedKindOf({ kind, text }: Message): SharedKind | undefined {
+  if (kind === 'image' || kind === 'video') return 'media';
+  if (kind === 'document') return 'document';
+  if (kind === 'link' || (kind === 'text' && isWebAddress(text))) return 'link';
+  return undefined;
+}
+
+/** What the viewer may still see of what was shared in the conversation, newest first. */
+function shared(conversation: Conversation, viewerId: UserId, kind: SharedKind): Message[] {
   return visibleMessages(conversation, viewerId)
-    .filter((message) => !message.deletedForEveryone && kinds.includes(message.kind))
+    .filter((message) => !message.deletedForEveryone && sharedKindOf(message) === kind)
     .reverse();
 }
 
@@ -43,7 +55,7 @@ export function detailsOf(state: ServiceState, conversation: Conversation, viewe
       group_name: conversation.name,
       ConversationsUsers: members.map((user) => memberRecord(state, conversation, user, origin)),
     },
-    mediaData: shared(conversation, viewerId, ['image', 'video']).map((message) => ({
+    mediaData: shared(conversation, viewerId, 'media').map((message) => ({
       url: address(origin, message.url),
       thumbnail: address(origin, message.thumbnail),
       message_id: message.id,
@@ -51,13 +63,13 @@ export function detailsOf(state: ServiceState, conversation: Conversation, viewe
       message_type: message.kind,
       createdAt: message.sentAt,
     })),
-    documentData: shared(conversation, viewerId, ['document']).map((message) => ({
+    documentData: shared(conversation, viewerId, 'document').map((message) => ({
       url: address(origin, message.url),
       message_id: message.id,
       message_type: message.kind,
       createdAt: message.sentAt,
     })),
-    linkData: shared(conversation, viewerId, ['link']).map((message) => ({
+    linkData: shared(conversation, viewerId, 'link').map((message) => ({
       message_id: message.id,
       message: message.text,
       message_type: message.kind,

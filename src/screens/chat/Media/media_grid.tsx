@@ -22,7 +22,7 @@ export function MediaGrid({ items }: { items: readonly MediaData[] }) {
       rowPitch={mediaTileSize + gap}
       divided={false}
       renderRow={(row) => (
-        <div className="media-grid-row" style={{ gap }}>
+        <div className="media-grid-row" style={{ gap, width: columns * mediaTileSize + (columns - 1) * gap }}>
           {row.map((item, column) => (
             <MediaTile key={item.messageId ?? column} item={item} />
           ))}
