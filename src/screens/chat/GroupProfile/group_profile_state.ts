@@ -6,6 +6,7 @@ import type { ChatListController } from '../../../controller/user_chatlist_contr
 import { navigation } from '../../../core/navigation';
 import { _currentUserId } from '../../../global/reaction_store';
 import type { ConversationsUsers } from '../../../model/chat_profile_model';
+import { openStarred } from '../ChatProfile/contact_actions';
 import { openChatWith } from '../chat_row_open';
 import { startConversationCall, type ConversationCallKind } from '../conversation/conversation_calls';
 import { groupVariant } from '../conversation/conversation_variant';
@@ -113,8 +114,7 @@ export class GroupProfileState {
   }
 
   openStarred(): void {
-    void this.deps.starred.getAllStarMsg(this.deps.conversationId);
-    void navigation.push('AllStarredMsgList', { index: 0, conversationId: this.deps.conversationId }, { transition: 'slideFromRight' });
+    openStarred(this.deps.starred, this.deps.conversationId);
   }
 
   /** The member's one-to-one chat; resolves when the user comes back from it. */
