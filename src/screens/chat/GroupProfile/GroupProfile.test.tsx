@@ -9,6 +9,7 @@ import { NavigatorView } from '../../../core/NavigatorView';
 import { registry } from '../../../core/registry';
 import type { SingleChatProps } from '../../../core/screen_props';
 import { toastSlot } from '../../../global/common_widget/toast';
+import { CallPermissionHelper } from '../../call/web_rtc/call_permission_helper';
 import { fakeFetch, storeTestUser, testScreens, type FakeCall, type FakeReply } from '../../../test/helpers';
 import { chatFixture, chatRow, setArchiveRows, setChatRows } from '../chat_row_fixtures';
 import { GroupProfile } from './GroupProfile';
@@ -234,6 +235,22 @@ describe('leaving', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Block' }));
     await screen.findByText('home 0');
     expect(calls.map((call) => call.url.split('/').pop()).filter((path) => !['get-one-to-one-media', 'star-message-list'].includes(path!))).toEqual(['exit-from-group']);
+  });
+});
+
+describe('calling the group', () => {
+  it.each([
+    ['Audio', 'audio_call', { name: '/AudioCallScreen', props: { roomId: 'room-1', isGroup: 'true', conversationId: '2', isCaller: true, senderProfileImage: 'https://pics.test/hike.png', senderName: 'Weekend Hike' } }],
+    ['Video', 'video_call', { name: '/VideoCallScreen', props: { roomId: 'room-1', isGroup: 'true', conversationId: '2', isCaller: true } }],
+  ] as const)('%s asks for a room of the group and opens its call screen as the caller', async (tile, callType, opened) => {
+    vi.spyOn(CallPermissionHelper, 'checkAndRequestAudioCallPermissions').mockResolvedValue(true);
+    vi.spyOn(CallPermissionHelper, 'checkAndRequestVideoCallPermissions').mockResolvedValue(true);
+    serve({ 'call-user': { body: { success: true, room_id: 'room-1', message_id: 9, call_id: 1 } } });
+    await act(async () => void navigation.push('GroupProfile', { conversationId: '2', groupName: 'Weekend Hike', groupImage: 'https://pics.test/hike.png' }));
+    fireEvent.click(await screen.findByRole('button', { name: tile }));
+    await waitFor(() => expect(navigation.top?.name).toBe(opened.name));
+    expect(sent('call-user')).toEqual([{ conversation_id: '2', call_type: callType }]);
+    expect(navigation.top?.props).toEqual(opened.props);
   });
 });
 
