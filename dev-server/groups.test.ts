@@ -105,6 +105,23 @@ describe('/api/get-one-to-one-media', () => {
     expect((await details('1', '2')).documentData).toEqual([expect.objectContaining({ message_id: documentId, url: `${suite.double.url}/api/media/d/plan.pdf` })]);
   });
 
+  it('gives a group what every member shared, a typed web address as a link, without what was deleted for everyone', async () => {
+    await deliver({ fromUserId: 3, conversationId: 2, kind: 'image', text: '', url: '/api/media/a/summit.png' });
+    await sendText('2', hike, 'https://example.test/route');
+    await sendText('4', hike, 'the route is at https://example.test/route');
+    await sendText('1', hike, '  http://example.test/map ');
+    const gone = (await sendText('4', hike, 'https://example.test/gone')).body as { message_id?: number };
+    await call('delete-messages', { message_id_list: String(gone.message_id), delete_from_every_one: 'true', conversation_id: hike }, '4');
+    await deliver({ fromUserId: 1, conversationId: 2, kind: 'document', text: '', url: '/api/media/d/plan.pdf' });
+
+    for (const viewer of ['1', '4']) {
+      const reply = await details(hike, viewer);
+      expect(reply.mediaData.map((item) => item.url)).toEqual([`${suite.double.url}/api/media/a/summit.png`]);
+      expect(reply.linkData.map((item) => item.message)).toEqual(['  http://example.test/map ', 'https://example.test/route']);
+      expect(reply.documentData.map((item) => item.url)).toEqual([`${suite.double.url}/api/media/d/plan.pdf`]);
+    }
+  });
+
   it.each([
     ['no token', undefined, hike, 401],
     ['a conversation the user is not in', '5', hike, 404],
@@ -125,6 +142,21 @@ describe('/api/create-group-admin', () => {
       [3, false],
       [4, false],
     ]);
+  });
+
+  it('tells every member of each change of rights, and nothing when the rights already hold', async () => {
+    const sockets = await connected('1', '2', '4', '5');
+    const heard = sockets.map((socket) => collect(socket, 'messageReceived'));
+    await makeAdmin('1', '2');
+    await makeAdmin('1', '2');
+    await makeAdmin('2', '3', true);
+    await makeAdmin('1', '4', true);
+    await Promise.all(sockets.map((socket, index) => drained(suite.double, socket, ['1', '2', '4', '5'][index]!)));
+    const events = [
+      expect.objectContaining({ message_type: 'member_added', message: 'Demo User made Maya Lindqvist an admin', senderId: 1, conversation_id: 2 }),
+      expect.objectContaining({ message_type: 'member_added', message: 'Maya Lindqvist dismissed Omar Haddad as admin', senderId: 2, conversation_id: 2 }),
+    ];
+    expect(heard).toEqual([events, events, events, []]);
   });
 
   it.each([

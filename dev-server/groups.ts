@@ -13,7 +13,8 @@ import { memberUserRecord } from './userRecords';
 
 // A conversation's details (members, shared media, documents and links) and
 // the group's membership: admins, removing a member, leaving. Each change of
-// members is a message of its own in the group, which every member sees.
+// members or of their rights is a message of its own in the group, which
+// every member sees.
 
 function memberRecord(state: ServiceState, conversation: Conversation, user: User, origin: Origin) {
   const membership = membershipOf(state, conversation, user.id);
@@ -25,10 +26,22 @@ function memberRecord(state: ServiceState, conversation: Conversation, user: Use
   };
 }
 
-/** What the viewer may still see of the conversation, newest first. */
-function shared(conversation: Conversation, viewerId: UserId, kinds: string[]): Message[] {
+type SharedKind = 'media' | 'document' | 'link';
+
+/** Clients send a typed web address as a text; like one sent as a link, it is a shared link. */
+const isWebAddress = (text: string) => /^https?:\/\/\S+$/.test(text.trim());
+
+function sharedKindOf({ kind, text }: Message): SharedKind | undefined {
+  if (kind === 'image' || kind === 'video') return 'media';
+  if (kind === 'document') return 'document';
+  if (kind === 'link' || (kind === 'text' && isWebAddress(text))) return 'link';
+  return undefined;
+}
+
+/** What the viewer may still see of what was shared in the conversation, newest first. */
+function shared(conversation: Conversation, viewerId: UserId, kind: SharedKind): Message[] {
   return visibleMessages(conversation, viewerId)
-    .filter((message) => !message.deletedForEveryone && kinds.includes(message.kind))
+    .filter((message) => !message.deletedForEveryone && sharedKindOf(message) === kind)
     .reverse();
 }
 
@@ -42,7 +55,7 @@ export function detailsOf(state: ServiceState, conversation: Conversation, viewe
       group_name: conversation.name,
       ConversationsUsers: members.map((user) => memberRecord(state, conversation, user, origin)),
     },
-    mediaData: shared(conversation, viewerId, ['image', 'video']).map((message) => ({
+    mediaData: shared(conversation, viewerId, 'media').map((message) => ({
       url: address(origin, message.url),
       thumbnail: address(origin, message.thumbnail),
       message_id: message.id,
@@ -50,13 +63,13 @@ export function detailsOf(state: ServiceState, conversation: Conversation, viewe
       message_type: message.kind,
       createdAt: message.sentAt,
     })),
-    documentData: shared(conversation, viewerId, ['document']).map((message) => ({
+    documentData: shared(conversation, viewerId, 'document').map((message) => ({
       url: address(origin, message.url),
       message_id: message.id,
       message_type: message.kind,
       createdAt: message.sentAt,
     })),
-    linkData: shared(conversation, viewerId, ['link']).map((message) => ({
+    linkData: shared(conversation, viewerId, 'link').map((message) => ({
       message_id: message.id,
       message: message.text,
       message_type: message.kind,
@@ -67,7 +80,13 @@ export function detailsOf(state: ServiceState, conversation: Conversation, viewe
 
 export type ConversationDetailsReply = ReturnType<typeof detailsOf>;
 
-export type MemberChange = { added: UserId } | { removed: UserId } | { left: UserId } | { changed: 'created' | 'name' | 'picture' };
+export type MemberChange =
+  | { added: UserId }
+  | { removed: UserId }
+  | { left: UserId }
+  | { madeAdmin: UserId }
+  | { dismissedAdmin: UserId }
+  | { changed: 'created' | 'name' | 'picture' };
 
 function eventText(state: ServiceState, actorId: UserId, change: MemberChange, conversationName: string): string {
   const name = (id: UserId) => {
@@ -77,6 +96,8 @@ function eventText(state: ServiceState, actorId: UserId, change: MemberChange, c
   if ('added' in change) return `${name(actorId)} added ${name(change.added)}`;
   if ('removed' in change) return `${name(actorId)} removed ${name(change.removed)}`;
   if ('left' in change) return `${name(change.left)} left`;
+  if ('madeAdmin' in change) return `${name(actorId)} made ${name(change.madeAdmin)} an admin`;
+  if ('dismissedAdmin' in change) return `${name(actorId)} dismissed ${name(change.dismissedAdmin)} as admin`;
   if (change.changed === 'created') return `${name(actorId)} created the group`;
   return change.changed === 'name' ? `${name(actorId)} renamed the group to ${conversationName}` : `${name(actorId)} changed the group picture`;
 }
@@ -170,10 +191,13 @@ function setAdmin(ctx: FeatureContext, req: Request, res: Response): void {
   if (memberId === undefined) return;
   // "true" dismisses; anything else, the empty text included, makes an admin.
   const dismiss = body.remove_from_admin === 'true';
-  conversation.adminIds ??= new Set();
-  if (dismiss) conversation.adminIds.delete(memberId);
-  else conversation.adminIds.add(memberId);
+  const admins = (conversation.adminIds ??= new Set());
+  const changed = dismiss === admins.has(memberId);
+  if (dismiss) admins.delete(memberId);
+  else admins.add(memberId);
   res.json({ success: true, message: dismiss ? 'Admin removed successfully' : 'Admin added successfully' });
+  // Only a change of rights is told: asking again for what already holds says nothing to the group.
+  if (changed) changeMembers(ctx, conversation, request.userId, [dismiss ? { dismissedAdmin: memberId } : { madeAdmin: memberId }], requestOrigin(req));
 }
 
 function removeMember(ctx: FeatureContext, req: Request, res: Response): void {

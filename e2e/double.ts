@@ -1,5 +1,5 @@
 import type { Fault } from '../dev-server/faults';
-import type { ChatFlags, MessageDetails } from '../dev-server/state';
+import type { ChatFlags, MessageDetails, UserReport } from '../dev-server/state';
 import type { LegalPages } from '../dev-server/legalTexts';
 import type { MessageRecord } from '../dev-server/messageRecords';
 import type { LoggedRequest } from '../dev-server/requestLog';
@@ -106,6 +106,8 @@ export interface Double {
   fillConversation(conversationId: number, count: number): Promise<void>;
   /** Generated people join the group until it has `members` members. */
   growGroup(conversationId: number, members: number): Promise<void>;
+  /** The reports users made, oldest first. */
+  reports(): Promise<UserReport[]>;
   close(): Promise<void>;
 }
 
@@ -156,6 +158,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
       (await control('GET', `messages?conversationId=${conversationId}&userId=${userId}`)) as MessageRecord[],
     fillConversation: async (conversationId, count) => void (await control('POST', 'fill-conversation', { conversationId, count })),
     growGroup: async (conversationId, members) => void (await control('POST', 'grow-group', { conversationId, members })),
+    reports: async () => (await control('GET', 'reports')) as UserReport[],
     close: () => server.close(),
   };
 }

@@ -169,7 +169,7 @@ export interface ScreenProps {
   /** The group profile; it closes with "1" when the user asks to search the chat. */
   GroupProfile: GroupProfileProps;
   /** The shared media, links and documents of a conversation. */
-  Media: { conversationId: string; userName: string };
+  Media: { conversationId: string; displayName: string };
   ImagePreviewScreen: ImagePreviewProps;
   /** A zoomable picture. */
   ImageView: { imageUrl: string };

@@ -34,7 +34,7 @@ export function useLinkPreview(text: string, asSent = false): LinkPreview | null
   return found?.link === link ? found.preview : linkPreviews.cached(link);
 }
 
-function PagePreview({ preview, dark, bold }: { preview: Extract<LinkPreview, { kind: 'page' }>; dark: boolean; bold: boolean }) {
+export function PagePreview({ preview, dark, bold }: { preview: Extract<LinkPreview, { kind: 'page' }>; dark: boolean; bold: boolean }) {
   const { image, title, description } = preview;
   return (
     <div className="link-bubble-page">

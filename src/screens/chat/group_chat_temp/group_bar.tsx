@@ -98,7 +98,7 @@ function groupMenu(deps: GroupBarDeps): PopupMenuItem[] {
   const { conversationId, state } = deps;
   return [
     { label: t('View contact'), onSelect: () => void openGroupProfile(deps) },
-    { label: t('Media, Links, and docs'), onSelect: () => void navigation.push('Media', { conversationId, userName: currentLook(deps).name }) },
+    { label: t('Media, Links, and docs'), onSelect: () => void navigation.push('Media', { conversationId, displayName: currentLook(deps).name }) },
     { label: t('Clear chat'), onSelect: () => void clearConversation(deps) },
     { label: t('Search chat'), onSelect: () => state.setSearch(true) },
   ];

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddContactController } from '../../../controller/add_contact_controller';
 import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
 import { StoryController } from '../../../controller/story_controller';
@@ -8,6 +8,7 @@ import { useController } from '../../../core/useController';
 import { AssetImage } from '../../../global/common_widget/asset_image';
 import { commonImageTexts } from '../../../global/common_widget/commonImageTexts';
 import { loader } from '../../../global/common_widget/loader';
+import { TabList } from '../../../global/common_widget/tab_list';
 import { appLog } from '../../../global/log_service';
 import { _currentUserAvatar, _currentUserId } from '../../../global/reaction_store';
 import { useTheme } from '../../../global/theme_context';
@@ -105,6 +106,8 @@ const StoryList = observer(function StoryList({ stories, list, onRefresh }: { st
   );
 });
 
+const switchClasses = { list: 'story-switch', tab: (selected: boolean) => `story-switch-half${selected ? ' story-switch-selected' : ''}`, panel: 'story-panel' };
+
 /**
  * The status tab: the user's own story, and the contacts' stories not all
  * seen yet (Recent) or seen (Viewed). Each visit loads the contacts and then
@@ -117,23 +120,12 @@ export const StorySectionScreen = observer(function StorySectionScreen() {
   const contacts = useController(AddContactController, () => new AddContactController());
   const myContacts = useController(GetAllDeviceContact, () => new GetAllDeviceContact());
   const [selectedList, setSelectedList] = useState(0);
-  const ids = useId();
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const refresh = useCallback(() => _loadStatuses(stories, myContacts, contacts), [stories, myContacts, contacts]);
 
   useEffect(() => {
     void refresh();
   }, [refresh]);
 
-  const select = (index: number) => {
-    setSelectedList(index);
-    tabs.current[index]?.focus();
-  };
-  const onTabKey = (event: KeyboardEvent) => {
-    if (!['ArrowLeft', 'ArrowRight', 'Home', 'End'].includes(event.key)) return;
-    event.preventDefault();
-    select(event.key === 'Home' ? 0 : event.key === 'End' ? 1 : 1 - selectedList);
-  };
   const current = halves[selectedList] ?? halves[0];
   return (
     <main className={`story-section${dark ? ' story-section-dark' : ''}`}>
@@ -141,29 +133,9 @@ export const StorySectionScreen = observer(function StorySectionScreen() {
       <h1 className="story-title">{t('Status')}</h1>
       <MyStoryTile stories={stories} />
       <hr className="story-divider" />
-      <div className="story-switch" role="tablist" onKeyDown={onTabKey}>
-        {halves.map(({ label }, index) => (
-          <button
-            key={label}
-            ref={(element) => {
-              tabs.current[index] = element;
-            }}
-            type="button"
-            role="tab"
-            id={`${ids}-${label}`}
-            aria-selected={index === selectedList}
-            aria-controls={`${ids}-panel`}
-            tabIndex={index === selectedList ? 0 : -1}
-            className={`story-switch-half${index === selectedList ? ' story-switch-selected' : ''}`}
-            onClick={() => setSelectedList(index)}
-          >
-            {t(label)}
-          </button>
-        ))}
-      </div>
-      <div className="story-panel" role="tabpanel" id={`${ids}-panel`} aria-labelledby={`${ids}-${current.label}`}>
+      <TabList labels={halves.map(({ label }) => t(label))} selected={selectedList} onSelect={setSelectedList} classes={switchClasses}>
         <StoryList key={current.list} stories={stories} list={current.list} onRefresh={refresh} />
-      </div>
+      </TabList>
     </main>
   );
 });
