@@ -30,7 +30,7 @@ export const routes: RouteTable = {
   ContactSend: () => import('./screens/chat/contact_send/ContactSend').then((m) => m.ContactSend),
   SaveContact: () => import('./screens/save_contact/SaveContact').then((m) => m.SaveContact),
   ChatProfile: () => import('./screens/chat/ChatProfile/ChatProfile').then((m) => m.ChatProfile),
-  GroupProfile: () => import('./screens/chat/GroupProfile').then((m) => m.GroupProfile),
+  GroupProfile: () => import('./screens/chat/GroupProfile/GroupProfile').then((m) => m.GroupProfile),
   Media: () => import('./screens/chat/Media/Media').then((m) => m.Media),
   ImagePreviewScreen: () => import('./screens/chat/media/ImagePreviewScreen').then((m) => m.ImagePreviewScreen),
   ImageView: () => import('./screens/chat/media/ImageView').then((m) => m.ImageView),
