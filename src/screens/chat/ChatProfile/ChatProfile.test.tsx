@@ -146,6 +146,21 @@ describe('the tiles', () => {
   });
 });
 
+describe("the chat's starred messages", () => {
+  it.each([
+    ['the starred row', () => screen.getByRole('button', { name: /Starred Messages/ })],
+    ['the bio card', () => screen.getByRole('button', { name: /Out hiking/ })],
+  ])('%s asks for this chat\'s starred list and opens it', async (_what, control) => {
+    setUp();
+    testScreens({ ChatProfile, AllStarredMsgList: ({ conversationId }: { conversationId?: string }) => <p>starred of {conversationId}</p> });
+    await open(opened('31'));
+    const before = sent('star-message-list').length;
+    fireEvent.click(control());
+    await screen.findByText('starred of 31');
+    expect(sent('star-message-list').slice(before)).toEqual(['31']);
+  });
+});
+
 describe('the Delete row', () => {
   it.each([
     ['deleted', 'home', { body: { success: true, message: 'Chat deleted' } }],

@@ -60,7 +60,7 @@ export const ChatProfile = observer(function ChatProfile(props: ChatProfileProps
       heading={<ProfileHeading imageUrl={isRealPicture(contact.picture) ? contact.picture : undefined} fallback={Icons.person} name={contact.name} line={contact.number} />}
     >
       <ProfileTiles tiles={tiles} />
-      {!reduced && <BioCard bio={contact.bio} joined={contact.joined} />}
+      {!reduced && <BioCard bio={contact.bio} joined={contact.joined} onOpen={() => openStarred(starred, conversationId)} />}
       <MediaCard
         media={reduced ? [] : chatProfileModel.mediaData}
         count={mediaCount || '0'}

@@ -7,12 +7,14 @@ import { openReportPopup } from '../ReportPopup/ReportPopup';
 import { confirmBlock, deleteContactChat } from './contact_actions';
 import type { ShownContact } from './contact_profile';
 
-/** The bio, and since when the contact is signed up. */
-export function BioCard({ bio, joined }: { bio: string; joined: string }) {
+/** The bio, and since when the contact is signed up; a tap opens the chat's starred messages, as the starred row does. */
+export function BioCard({ bio, joined, onOpen }: { bio: string; joined: string; onOpen: () => void }) {
   return (
     <ProfileCard className="profile-bio-card">
-      <p className="profile-bio">{bio}</p>
-      <p className="profile-joined">{`${textTranslate('Logged in')} ${joined}`}</p>
+      <button type="button" className="profile-bio-open" onClick={onOpen}>
+        <span className="profile-bio">{bio}</span>
+        <span className="profile-joined">{`${textTranslate('Logged in')} ${joined}`}</span>
+      </button>
     </ProfileCard>
   );
 }
