@@ -9,8 +9,11 @@ import type { Browser, Page } from 'playwright-core';
 import type { Phone } from '../e2e/browser';
 import { startDouble, type Double } from '../e2e/double';
 import { buildAppForBench, launchBenchBrowser, openBenchPhone, type BenchUser } from './bench_browser';
+import { median } from './stats';
 
 const GROUP_PAGES = Number(process.env.BENCH_CALL_PAGES ?? 6);
+// One call swings by a third from run to run: the one-to-one figures are medians of several.
+const ROUNDS = Number(process.env.BENCH_CALL_ROUNDS ?? 5);
 // The seeded group of users 1 to 12, each with a session.
 const GROUP_ID = 3;
 const BARE_TARGET_RATIO = 1.5;
@@ -192,14 +195,23 @@ const builtApp = buildAppForBench();
 const double = await startDouble({ staticDir: builtApp });
 const browser = await launchBenchBrowser();
 try {
-  const bare = await bareCall(browser, double, 3, 4);
-  const { video, acceptToVideo, acceptToAudio } = await oneToOne(browser, double);
-  const [atCaller, atCallee] = acceptToAudio;
-  console.log('Calls (headless Chromium, fake camera and microphone, loopback):');
+  const bares: number[] = [];
+  const calls: Array<Awaited<ReturnType<typeof oneToOne>>> = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    bares.push(await bareCall(browser, double, 3, 4));
+    calls.push(await oneToOne(browser, double));
+  }
+  const bare = median(bares);
+  const video = median(calls.map((call) => call.video));
+  const acceptToVideo = median(calls.map((call) => call.acceptToVideo));
+  const atCaller = median(calls.map((call) => call.acceptToAudio[0] ?? Number.NaN));
+  const atCallee = median(calls.map((call) => call.acceptToAudio[1] ?? Number.NaN));
+  const runs = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  console.log(`Calls (headless Chromium, fake camera and microphone, loopback; one-to-one figures are medians of ${ROUNDS} calls):`);
   console.log(`  tap on "Video call" → remote video playing at the caller: ${video.toFixed(0)} ms, the callee tapping Accept as soon as it rings (target: under ${BARE_TARGET_RATIO} × the bare call, ${(BARE_TARGET_RATIO * bare).toFixed(0)} ms)`);
-  console.log(`    a bare peerjs call on the same signalling server:     ${bare.toFixed(0)} ms, ${(video / bare).toFixed(2)} ×`);
-  console.log(`    of it, from the callee's Accept:                      ${acceptToVideo.toFixed(0)} ms, ${(acceptToVideo / bare).toFixed(2)} × the bare call`);
-  console.log(`  Accept → remote sound playing, at the caller:            ${(atCaller ?? Number.NaN).toFixed(0)} ms; at the callee: ${(atCallee ?? Number.NaN).toFixed(0)} ms`);
+  console.log(`    a bare peerjs call on the same signalling server:     ${bare.toFixed(0)} ms (${runs(bares)}), ${(video / bare).toFixed(2)} ×`);
+  console.log(`    of it, from the callee's Accept:                      ${acceptToVideo.toFixed(0)} ms (${runs(calls.map((call) => call.acceptToVideo))}), ${(acceptToVideo / bare).toFixed(2)} × the bare call`);
+  console.log(`  Accept → remote sound playing, at the caller:            ${atCaller.toFixed(0)} ms; at the callee: ${atCallee.toFixed(0)} ms`);
   const group = await groupCall(browser, double);
   const fewer = GROUP_PAGES < 6 ? ` (${GROUP_PAGES} pages, not 6: BENCH_CALL_PAGES)` : '';
   console.log(`  group video call of ${GROUP_PAGES} pages${fewer}: tap → the last of the ${GROUP_PAGES - 1} remote streams playing on every page: ${group.lastPlays.toFixed(0)} ms${group.short > 0 ? ` — ${group.short} pages played fewer within ${TIMEOUT_MS / 1000} s` : ''}`);

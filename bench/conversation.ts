@@ -9,6 +9,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { startDouble, type Double } from '../e2e/double';
 import { buildAppForBench, launchBenchBrowser, openDemoPhone } from './bench_browser';
+import { median } from './stats';
 
 const MESSAGES = 10_000;
 const GROUP_MEMBERS = 200;
@@ -94,7 +95,7 @@ async function firstAndMedian(round: (index: number) => Promise<number>): Promis
   const first = await round(0);
   const later: number[] = [];
   for (let index = 1; index <= LATER_ROUNDS; index++) later.push(await round(index));
-  return { first, median: [...later].sort((x, y) => x - y)[Math.floor(later.length / 2)] ?? Number.NaN };
+  return { first, median: median(later) };
 }
 
 interface Opened {

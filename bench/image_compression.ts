@@ -4,6 +4,7 @@
 // it ran. It prints numbers only; nothing here passes or fails.
 // Run: npx tsx bench/image_compression.ts
 import { openModuleBenchPage } from './bench_browser';
+import { median } from './stats';
 
 const RUNS = 5;
 const LONG_TASK_TARGET_MS = 50;
@@ -62,11 +63,9 @@ try {
       longTasks: tasks.length,
     };
   }, RUNS);
-  const sorted = [...figures.millis].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
   console.log(`source: 4000 × 3000 JPEG, ${(figures.sourceBytes / 1_048_576).toFixed(2)} MiB`);
   console.log(`result: ${figures.outputSize} JPEG, ${(figures.outputBytes / 1024).toFixed(0)} KiB`);
-  console.log(`time per file: median ${median.toFixed(0)} ms (runs: ${figures.millis.map((m) => m.toFixed(0)).join(', ')})`);
+  console.log(`time per file: median ${median(figures.millis).toFixed(0)} ms (runs: ${figures.millis.map((m) => m.toFixed(0)).join(', ')})`);
   console.log(`main-thread long tasks while compressing: ${figures.longTasks}, longest ${figures.longestTaskMs.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms)`);
 } finally {
   await close();

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { startDouble } from '../e2e/double';
 import { buildAppForBench, launchBenchBrowser, openDemoPhone } from './bench_browser';
+import { median } from './stats';
 
 const CONTACTS = 5000;
 /** The demo user's own contacts besides: Maya, Omar and Léa. */
@@ -107,7 +108,6 @@ async function timed(page: Page, watched: Watched, act: () => Promise<void>): Pr
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 /** The medians of the parts, to show where the time goes. */
 const parts = (timings: Timing[]) =>

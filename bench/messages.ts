@@ -14,12 +14,12 @@ import { startDouble } from '../e2e/double';
 import { openSignedInPage } from '../e2e/pages/page_suite';
 import { build } from 'vite';
 import { launchBenchBrowser } from './bench_browser';
+import { median } from './stats';
 
 const TRIPS = 40;
 const RATIO_TARGET = 1.2;
 const SEND_TARGET_MS = 10;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 async function inBrowser(pageBuild: string): Promise<void> {
   // The test page is built as the app is and served by the double itself, as production serves the app.
