@@ -11,6 +11,7 @@ import { messagesFeature } from './messages';
 import { pinsFeature } from './pins';
 import { presenceFeature } from './presence';
 import { reactionsFeature } from './reactions';
+import { reportsFeature } from './reports';
 import { starredFeature } from './starred';
 import { storiesFeature } from './stories';
 import { turnCredentialsFeature } from './turnCredentials';
@@ -27,6 +28,7 @@ export const serviceFeatures: ServiceFeature[] = [
   accountFeature,
   blockListFeature,
   starredFeature,
+  reportsFeature,
   pinsFeature,
   mediaServicesFeature,
   linkPreviewFeature,

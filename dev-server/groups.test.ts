@@ -154,6 +154,21 @@ describe('/api/create-group-admin', () => {
     ]);
   });
 
+  it('tells every member of each change of rights, and nothing when the rights already hold', async () => {
+    const sockets = await connected('1', '2', '4', '5');
+    const heard = sockets.map((socket) => collect(socket, 'messageReceived'));
+    await makeAdmin('1', '2');
+    await makeAdmin('1', '2');
+    await makeAdmin('2', '3', true);
+    await makeAdmin('1', '4', true);
+    await Promise.all(sockets.map((socket, index) => drained(suite.double, socket, ['1', '2', '4', '5'][index]!)));
+    const events = [
+      expect.objectContaining({ message_type: 'member_added', message: 'Demo User made Maya Lindqvist an admin', senderId: 1, conversation_id: 2 }),
+      expect.objectContaining({ message_type: 'member_added', message: 'Maya Lindqvist dismissed Omar Haddad as admin', senderId: 2, conversation_id: 2 }),
+    ];
+    expect(heard).toEqual([events, events, events, []]);
+  });
+
   it.each([
     ['from a member who is no admin', '4', hike, '2', 403, 'Only a group admin can do this'],
     ['from someone outside the group', '5', hike, '2', 404, 'Conversation not found'],

@@ -14,7 +14,8 @@ import { memberUserRecord } from './userRecords';
 
 // A conversation's details (members, shared media, documents and links) and
 // the group's membership: admins, removing a member, leaving. Each change of
-// members is a message of its own in the group, which every member sees.
+// members or of their rights is a message of its own in the group, which
+// every member sees.
 
 function memberRecord(state: ServiceState, conversation: Conversation, user: User, origin: Origin) {
   const membership = membershipOf(state, conversation, user.id);
@@ -101,7 +102,13 @@ export function sharedHistory({ media, links }: SharedCounts): FilledLine {
   };
 }
 
-export type MemberChange = { added: UserId } | { removed: UserId } | { left: UserId } | { changed: 'created' | 'name' | 'picture' };
+export type MemberChange =
+  | { added: UserId }
+  | { removed: UserId }
+  | { left: UserId }
+  | { madeAdmin: UserId }
+  | { dismissedAdmin: UserId }
+  | { changed: 'created' | 'name' | 'picture' };
 
 function eventText(state: ServiceState, actorId: UserId, change: MemberChange, conversationName: string): string {
   const name = (id: UserId) => {
@@ -111,6 +118,8 @@ function eventText(state: ServiceState, actorId: UserId, change: MemberChange, c
   if ('added' in change) return `${name(actorId)} added ${name(change.added)}`;
   if ('removed' in change) return `${name(actorId)} removed ${name(change.removed)}`;
   if ('left' in change) return `${name(change.left)} left`;
+  if ('madeAdmin' in change) return `${name(actorId)} made ${name(change.madeAdmin)} an admin`;
+  if ('dismissedAdmin' in change) return `${name(actorId)} dismissed ${name(change.dismissedAdmin)} as admin`;
   if (change.changed === 'created') return `${name(actorId)} created the group`;
   return change.changed === 'name' ? `${name(actorId)} renamed the group to ${conversationName}` : `${name(actorId)} changed the group picture`;
 }
@@ -204,10 +213,13 @@ function setAdmin(ctx: FeatureContext, req: Request, res: Response): void {
   if (memberId === undefined) return;
   // "true" dismisses; anything else, the empty text included, makes an admin.
   const dismiss = body.remove_from_admin === 'true';
-  conversation.adminIds ??= new Set();
-  if (dismiss) conversation.adminIds.delete(memberId);
-  else conversation.adminIds.add(memberId);
+  const admins = (conversation.adminIds ??= new Set());
+  const changed = dismiss === admins.has(memberId);
+  if (dismiss) admins.delete(memberId);
+  else admins.add(memberId);
   res.json({ success: true, message: dismiss ? 'Admin removed successfully' : 'Admin added successfully' });
+  // Only a change of rights is told: asking again for what already holds says nothing to the group.
+  if (changed) changeMembers(ctx, conversation, request.userId, [dismiss ? { dismissedAdmin: memberId } : { madeAdmin: memberId }], requestOrigin(req));
 }
 
 function removeMember(ctx: FeatureContext, req: Request, res: Response): void {

@@ -92,7 +92,7 @@ function messageDetailsRoute(ctx: () => FeatureContext) {
   };
 }
 
-const reportReasons = ['Spam', 'Harassment or bullying', 'Inappropriate content', 'Fake account', 'Something else'];
+export const reportReasons = ['Spam', 'Harassment or bullying', 'Inappropriate content', 'Fake account', 'Something else'];
 
 function reportTypesRoute(ctx: () => FeatureContext) {
   return (req: Request, res: Response) => {

@@ -99,6 +99,15 @@ export type MessageDetails = Pick<
 export type PinDuration = '1_day' | '7_days' | '1_month' | 'lifetime';
 
 /** A message pinned in its conversation, for all its members. */
+/** A user reported by another for one of the report reasons. */
+export interface UserReport {
+  reporterId: UserId;
+  conversationId: number;
+  reportedUserId: UserId;
+  reportId: number;
+  createdAt: string;
+}
+
 export interface Pin {
   id: number;
   conversationId: number;
@@ -213,6 +222,7 @@ export class ServiceState {
   /** Files received with messages, by the id in their address. */
   readonly media = new Map<string, StoredMedia>();
   pins: Pin[] = [];
+  reports: UserReport[] = [];
   stories: Story[] = [];
   /** By dial code and number, until the code is checked. */
   readonly phoneCountries = new Map<string, PhoneCountry>();
@@ -245,6 +255,7 @@ export class ServiceState {
     this.uploads.clear();
     this.media.clear();
     this.pins = [];
+    this.reports = [];
     this.stories = [];
     this.phoneCountries.clear();
     this.legal = legalTexts;

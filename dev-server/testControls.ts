@@ -238,6 +238,10 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
     res.json(visibleMessages(conversation, userId).map((message) => messageRecord(state, conversation, message, userId, origin)));
   });
 
+  router.get('/reports', (_req, res) => {
+    res.json(state.reports);
+  });
+
   router.get('/requests', (_req, res) => {
     res.json(requests.list());
   });

@@ -1,5 +1,5 @@
 import type { Fault } from '../dev-server/faults';
-import type { ChatFlags, MessageDetails } from '../dev-server/state';
+import type { ChatFlags, MessageDetails, UserReport } from '../dev-server/state';
 import type { SharedCounts } from '../dev-server/groups';
 import type { LegalPages } from '../dev-server/legalTexts';
 import type { MessageRecord } from '../dev-server/messageRecords';
@@ -109,6 +109,8 @@ export interface Double {
   fillShared(conversationId: number, counts: SharedCounts): Promise<void>;
   /** Generated people join the group until it has `members` members. */
   growGroup(conversationId: number, members: number): Promise<void>;
+  /** The reports users made, oldest first. */
+  reports(): Promise<UserReport[]>;
   close(): Promise<void>;
 }
 
@@ -160,6 +162,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     fillConversation: async (conversationId, count) => void (await control('POST', 'fill-conversation', { conversationId, count })),
     fillShared: async (conversationId, counts) => void (await control('POST', 'fill-shared', { conversationId, ...counts })),
     growGroup: async (conversationId, members) => void (await control('POST', 'grow-group', { conversationId, members })),
+    reports: async () => (await control('GET', 'reports')) as UserReport[],
     close: () => server.close(),
   };
 }

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { bubble, conversationPeople, send } from './conversation_phones';
+import { bubble, conversationPeople, postAs, send } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
 import { canvasJpeg } from './fixtures/picture/picture_maker';
 
@@ -101,7 +101,15 @@ async function openGroup(phone: Phone, conversationId: number): Promise<Page> {
 async function openGroupProfile(phone: Phone): Promise<Page> {
   await on(phone.page, 'GroupChatMsg').locator('.peer-header').click();
   await phone.waitForScreen('GroupProfile');
+  await on(phone.page, 'GroupProfile').locator('.group-members').waitFor();
   return phone.page;
+}
+
+/** The profile menu's "Group edit", which its admins have. */
+async function openGroupEdit(phone: Phone): Promise<void> {
+  await on(phone.page, 'GroupProfile').getByRole('button', { name: 'More options', exact: true }).click();
+  await phone.page.getByRole('menuitem', { name: 'Group edit', exact: true }).click();
+  await phone.waitForScreen('group_profile');
 }
 
 test('a group made with two contacts and a picture appears live in their lists, both send to it, and a contact added later gets it with its history', async () => {
@@ -158,9 +166,8 @@ test('a new name and picture reach every member, and the group stays one', async
   const b = await openGroup(second, group);
 
   await openGroup(demo, group);
-  const profile = await openGroupProfile(demo);
-  await on(profile, 'GroupProfile').getByRole('button', { name: 'Group edit', exact: true }).click();
-  await demo.waitForScreen('group_profile');
+  await openGroupProfile(demo);
+  await openGroupEdit(demo);
   const edit = on(demo.page, 'group_profile');
   const field = edit.getByRole('textbox', { name: 'Group Name Change', exact: true });
   expect(await field.inputValue()).toBe('Book Swap');
@@ -172,7 +179,7 @@ test('a new name and picture reach every member, and the group stays one', async
   await edit.getByRole('button', { name: 'Update', exact: true }).click();
   await toast(demo.page, 'Group updated successfully');
   await demo.waitForScreen('GroupProfile');
-  await expect.poll(() => on(demo.page, 'GroupProfile').locator('.chat-seam-name').textContent(), longWait).toBe(renamed);
+  await expect.poll(() => on(demo.page, 'GroupProfile').locator('.profile-name').textContent(), longWait).toBe(renamed);
 
   for (const member of [third, fourth]) {
     await expect.poll(() => rowName(member.page, group).textContent(), longWait).toBe(renamed);
@@ -188,12 +195,13 @@ test('a new name and picture reach every member, and the group stays one', async
   expect(await madeGroups()).toEqual([group]);
 }, 180_000);
 
-test('an edit by a member who is no admin is refused, and the screen keeps what was typed', async () => {
+test('an edit by a member who stopped being an admin meanwhile is refused, and the screen keeps what was typed', async () => {
   const second = await maya();
+  await postAs(suite, 1, 'create-group-admin', { conversation_id: String(weekendHike), new_user_id: '2', remove_from_admin: '' });
   await openGroup(second, weekendHike);
-  const profile = await openGroupProfile(second);
-  await on(profile, 'GroupProfile').getByRole('button', { name: 'Group edit', exact: true }).click();
-  await second.waitForScreen('group_profile');
+  await openGroupProfile(second);
+  await openGroupEdit(second);
+  await postAs(suite, 1, 'create-group-admin', { conversation_id: String(weekendHike), new_user_id: '2', remove_from_admin: 'true' });
   const edit = on(second.page, 'group_profile');
   await edit.getByRole('textbox', { name: 'Group Name Change', exact: true }).fill('Maya’s Hike');
   await edit.getByRole('button', { name: 'Update', exact: true }).click();
@@ -203,7 +211,7 @@ test('an edit by a member who is no admin is refused, and the screen keeps what 
   expect((await suite.double.chatState(2)).some((chat) => chat.conversationId === weekendHike)).toBe(true);
   await second.page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await second.waitForScreen('GroupProfile');
-  expect(await on(second.page, 'GroupProfile').locator('.chat-seam-name').textContent()).toBe('Weekend Hike');
+  expect(await on(second.page, 'GroupProfile').locator('.profile-name').textContent()).toBe('Weekend Hike');
 });
 
 test('when adding the members fails once, Create again adds them to the group made and makes no second one', async () => {

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
 import { apiHelper, authHeaders } from '../global/api_helper';
+import { showCustomToast } from '../global/common_widget/toast';
 import { box } from '../global/local_store';
 import { appLog } from '../global/log_service';
 import { allStaredMsgModelFromJson, type AllStaredMsgModel, type StarMessageList } from '../Models/all_stared_msg_model';
@@ -21,6 +22,12 @@ function isVisible(entry: StarMessageList, ownId: string): boolean {
   return !(chat.delete_for_me ?? '').split(',').includes(ownId);
 }
 
+/** A whole decimal number; anything else is refused before a request is made. */
+function decimal(value: string): number {
+  if (!/^\d+$/.test(value)) throw new Error(`not a decimal id: "${value}"`);
+  return Number(value);
+}
+
 const messageIdOf = (entry: StarMessageList): string => String(entry.Chat?.message_id ?? entry.message_id ?? '');
 
 /** What the unstar took out, to put back when the server refuses it. */
@@ -36,6 +43,7 @@ interface Removal {
  */
 export class AllStaredMsgController extends Controller {
   isReportTypesLoading = false;
+  isReporting = false;
   starredModel: AllStaredMsgModel = {};
   reportTypes: readonly ReportType[] = [];
   selectedReportIndex = -1;
@@ -48,8 +56,9 @@ export class AllStaredMsgController extends Controller {
 
   constructor() {
     super();
-    makeObservable<AllStaredMsgController, 'lists' | 'loadsRunning' | 'startLoad' | 'endLoad' | 'takeReply' | 'setLists' | 'setReportTypes'>(this, {
+    makeObservable<AllStaredMsgController, 'lists' | 'loadsRunning' | 'startLoad' | 'endLoad' | 'takeReply' | 'setLists' | 'setReportTypes' | 'setReporting'>(this, {
       isReportTypesLoading: observable,
+      isReporting: observable,
       starredModel: observableRef,
       reportTypes: observableRef,
       selectedReportIndex: observable,
@@ -64,6 +73,7 @@ export class AllStaredMsgController extends Controller {
       setReportTypes: action,
       takeRepliedMessage: action,
       setSelectedReportIndex: action,
+      setReporting: action,
     });
   }
 
@@ -124,6 +134,28 @@ export class AllStaredMsgController extends Controller {
     }
   }
 
+  /**
+   * Reports the user of the conversation for the reason; true when the
+   * service took it. Either way the user is told: "User reported", or that
+   * it failed, so the dialog can stay open for another try.
+   */
+  async reportUser(conversationId: string, reportId: string, reportedUserId: string): Promise<boolean> {
+    this.setReporting(true);
+    try {
+      const body = { conversation_id: decimal(conversationId), reported_user_id: decimal(reportedUserId), report_id: decimal(reportId) };
+      const reply = await apiHelper.postMethod(body, apiHelper.url('report-user'), { ...authHeaders(), 'Content-Type': 'application/json' });
+      if (reply.success !== true) throw new Error(`report refused: ${typeof reply.message === 'string' ? reply.message : ''}`);
+      showCustomToast('User reported');
+      return true;
+    } catch (error) {
+      appLog.error(`reportUser failed: ${failureText(error)}`);
+      showCustomToast('The report could not be sent');
+      return false;
+    } finally {
+      this.setReporting(false);
+    }
+  }
+
   setSelectedReportIndex(index: number): void {
     this.selectedReportIndex = index;
   }
@@ -164,6 +196,10 @@ export class AllStaredMsgController extends Controller {
 
   private setLists(lists: ReadonlyMap<string, readonly StarMessageList[]>): void {
     for (const [id, list] of lists) if (this.lists.get(id) !== list) this.lists.set(id, list);
+  }
+
+  private setReporting(reporting: boolean): void {
+    this.isReporting = reporting;
   }
 
   private setReportTypes(reasons: readonly ReportType[] | undefined, loading: boolean): void {

@@ -211,26 +211,39 @@ describe('makeAdminApi', () => {
 });
 
 describe('removeAdminApi', () => {
-  it('removes the member, shows the message, then the refreshed members replace the list', async () => {
-    const controller = await loaded('7', details('Team', member(2, 'Ben'), member(3, 'Cy')));
+  it('takes the member out once the service agreed, shows the message, then the refreshed members replace the list', async () => {
+    const controller = await loaded('7', details('Team', member(2, 'Ben'), member(3, 'Cy'), member(3, 'Cy again')));
     const refresh = lateReply();
     const calls = fakeFetch({
       'remove-member-from-group': { body: { success: true, message: 'Removed' } },
       'get-one-to-one-media': refresh.reply,
     });
-    await controller.removeAdminApi('7', '3');
+    expect(await controller.removeAdminApi('7', '3')).toBe(true);
     expect(formOf(calls[0])).toEqual([['conversation_id', '7'], ['remove_user_id', '3']]);
-    expect([toast(), controller.isAdminLoading, names(controller)]).toEqual(['Removed', false, ['Ben', 'Cy']]);
-    refresh.answer({ body: details('Team', member(2, 'Ben')) });
-    await vi.waitFor(() => expect(names(controller)).toEqual(['Ben']));
+    expect([toast(), controller.isAdminLoading, names(controller)]).toEqual(['Removed', false, ['Ben']]);
+    refresh.answer({ body: details('Team', member(2, 'Ben'), member(4, 'Dee')) });
+    await vi.waitFor(() => expect(names(controller)).toEqual(['Ben', 'Dee']));
     expect(controller.removeAdminModel).toEqual({ success: true, message: 'Removed' });
   });
 
-  it('asks for nothing more on a refusal', async () => {
+  it('removes from the group it was asked for only', async () => {
+    detailsByConversation({ 1: { body: details('One', member(2, 'Ben')) }, 2: { body: details('Two', member(2, 'Ben')) } });
+    const controller = new ChatProfileController();
+    await controller.getProfileDATA('1');
+    await controller.getProfileDATA('2');
+    fakeFetch({ 'remove-member-from-group': { body: { success: true, message: 'Removed' } }, 'get-one-to-one-media': () => new Promise<FakeReply>(() => undefined) });
+    await controller.removeAdminApi('1', '2');
+    expect([names(controller, '1'), names(controller, '2')]).toEqual([[], ['Ben']]);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a refusal', { body: { success: false, message: 'Not a member' } }, 'Not a member'],
+    ['a failed request', { networkError: true }, 'Failed to fetch'],
+  ])('keeps the member and asks for nothing more after %s', async (_, reply, shown) => {
     const controller = await loaded('7', details('Team', member(2, 'Ben')));
-    const calls = fakeFetch({ 'remove-member-from-group': { body: { success: false, message: 'Not a member' } } });
-    await controller.removeAdminApi('7', '9');
-    expect([calls.length, toast(), names(controller)]).toEqual([1, 'Not a member', ['Ben']]);
+    const calls = fakeFetch({ 'remove-member-from-group': reply });
+    expect(await controller.removeAdminApi('7', '2')).toBe(false);
+    expect([calls.length, toast(), names(controller)]).toEqual([1, shown, ['Ben']]);
   });
 });
 
@@ -269,7 +282,7 @@ describe('exitGroupApi', () => {
 });
 
 describe('a 401', () => {
-  it.each<[string, string, (controller: ChatProfileController) => Promise<void>]>([
+  it.each<[string, string, (controller: ChatProfileController) => Promise<unknown>]>([
     ['the details load', 'get-one-to-one-media', (c) => c.getProfileDATA('7')],
     ['the silent refresh', 'get-one-to-one-media', (c) => c.getProfileDATAUpdate('7')],
     ['making an admin', 'create-group-admin', (c) => c.makeAdminApi('7', '1', '')],

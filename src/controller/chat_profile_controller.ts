@@ -45,12 +45,17 @@ function messageOf(reply: { readonly message?: string }): string {
   return reply.message;
 }
 
-function withAdminFlag(model: ChatProfileModel, userId: string, isAdmin: boolean): ChatProfileModel {
+function withMembers(model: ChatProfileModel, change: (members: readonly ConversationsUsers[]) => ConversationsUsers[]): ChatProfileModel {
   const details = model.conversationDetails;
   const members = details?.conversationsUsers;
   if (!details || !members) return model;
-  const changed = members.map((member) => (member.user?.userId !== undefined && String(member.user.userId) === userId ? { ...member, isAdmin } : member));
-  return { ...model, conversationDetails: { ...details, conversationsUsers: changed } };
+  return { ...model, conversationDetails: { ...details, conversationsUsers: change(members) } };
+}
+
+const isUser = (member: ConversationsUsers, userId: string) => member.user?.userId !== undefined && String(member.user.userId) === userId;
+
+function withAdminFlag(model: ChatProfileModel, userId: string, isAdmin: boolean): ChatProfileModel {
+  return withMembers(model, (members) => members.map((member) => (isUser(member, userId) ? { ...member, isAdmin } : member)));
 }
 
 /**
@@ -77,7 +82,7 @@ export class ChatProfileController extends Controller {
 
   constructor() {
     super();
-    makeObservable<ChatProfileController, 'profiles' | 'loadsRunning' | 'startLoad' | 'endLoad' | 'takeProfile' | 'setAdminFlag' | 'setFlag' | 'setReply'>(this, {
+    makeObservable<ChatProfileController, 'profiles' | 'loadsRunning' | 'startLoad' | 'endLoad' | 'takeProfile' | 'setAdminFlag' | 'dropMember' | 'setFlag' | 'setReply'>(this, {
       conversationId: observable,
       isAdminLoading: observable,
       makeAdminModel: observableRef,
@@ -94,6 +99,7 @@ export class ChatProfileController extends Controller {
       endLoad: action,
       takeProfile: action,
       setAdminFlag: action,
+      dropMember: action,
       setFlag: action,
       setReply: action,
     });
@@ -169,16 +175,26 @@ export class ChatProfileController extends Controller {
     });
   }
 
-  /** Removes the member from the group; the members come again from the server afterwards. */
-  async removeAdminApi(conversationId: string, userId: string): Promise<void> {
+  /**
+   * Removes the member from the group. Once the service agrees, the member is
+   * out of this conversation's details at once and the details come again;
+   * true then, false when it refused or could not be asked.
+   */
+  async removeAdminApi(conversationId: string, userId: string): Promise<boolean> {
+    let removed = false;
     const fields = { conversation_id: conversationId, remove_user_id: userId };
     await this.manageGroup('isAdminLoading', 'FILEDS:', 'remove-member-from-group', fields, (json) => {
       appLog.debug(`DATA: ${payloadSummary(json)}`);
       const reply = this.setReply('removeAdminModel', removeAdminModelFromJson(json));
-      if (reply.success === true) void this.getProfileDATAUpdate(conversationId);
+      removed = reply.success === true;
+      if (removed) {
+        this.dropMember(conversationId, userId);
+        void this.getProfileDATAUpdate(conversationId);
+      }
       this.setFlag('isAdminLoading', false);
       showCustomToast(messageOf(reply));
     });
+    return removed;
   }
 
   /** Leaves the group; on success the home screen's chat list is all that stays open. */
@@ -244,8 +260,17 @@ export class ChatProfileController extends Controller {
 
   /** Sets the flag on every member with this user id in that conversation's details. */
   private setAdminFlag(conversationId: string, userId: string, isAdmin: boolean): void {
+    this.changeModel(conversationId, (model) => withAdminFlag(model, userId, isAdmin));
+  }
+
+  /** Takes every member with this user id out of that conversation's details. */
+  private dropMember(conversationId: string, userId: string): void {
+    this.changeModel(conversationId, (model) => withMembers(model, (members) => members.filter((member) => !isUser(member, userId))));
+  }
+
+  private changeModel(conversationId: string, change: (model: ChatProfileModel) => ChatProfileModel): void {
     const profile = this.profiles.get(conversationId);
-    if (profile) this.profiles.set(conversationId, { ...profile, chatProfileModel: withAdminFlag(profile.chatProfileModel, userId, isAdmin) });
+    if (profile) this.profiles.set(conversationId, { ...profile, chatProfileModel: change(profile.chatProfileModel) });
   }
 
   private setFlag(flag: BusyFlag, value: boolean): void {

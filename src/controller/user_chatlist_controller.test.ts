@@ -233,11 +233,11 @@ function formField(body: unknown, name: string): unknown {
 }
 
 describe('blockUserApi', () => {
-  it('posts the id as text with the token, and marks only the matching chat rows', async () => {
+  it('posts the id as text with the token, and marks only the matching rows of the chat list and the archive', async () => {
     const calls = fakeFetch({ 'block-user': { body: { success: true, is_block: true, message: 'ok' } } });
-    const controller = loaded([row(1), row(2)], [row(1)]);
+    const controller = loaded([row(1), row(2)], [row(1), row(3)]);
     const untouched = controller.chatListModel.chatList?.[1];
-    const archive = controller.archiveListModel;
+    const untouchedArchived = controller.archiveListModel.archiveList?.[1];
     const pending = controller.blockUserApi(1);
     expect(controller.isBlockLoading).toBe(true);
     await pending;
@@ -246,7 +246,8 @@ describe('blockUserApi', () => {
     expect(formField(calls[0]?.body, 'conversation_id')).toBe('1');
     expect(controller.chatListModel.chatList?.map((r) => r.is_block)).toEqual([true, undefined]);
     expect(controller.chatListModel.chatList?.[1]).toBe(untouched);
-    expect(controller.archiveListModel).toBe(archive);
+    expect(controller.archiveListModel.archiveList?.map((r) => r.is_block)).toEqual([true, undefined]);
+    expect(controller.archiveListModel.archiveList?.[1]).toBe(untouchedArchived);
     expect(controller.blockUserModel).toEqual({ success: true, is_block: true, message: 'ok' });
     expect(controller.isBlockLoading).toBe(false);
   });

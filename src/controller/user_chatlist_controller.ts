@@ -201,17 +201,25 @@ export class ChatListController extends Controller {
     }
   }
 
-  /** Deletes a conversation from the user's chat list. */
-  async deleteChatListApi(conversationId: string): Promise<void> {
+  /** Deletes a conversation from the user's chat list; true when the service did. */
+  async deleteChatListApi(conversationId: string): Promise<boolean> {
     try {
       const reply = await postConversationAction('delete-chatlist', conversationId);
       const success = bool(reply, 'success') === true;
       if (success) this.removeChatRow(conversationId);
       showCustomToast(text(reply, 'message') || (success ? 'Chat deleted successfully' : 'Failed to delete chat'));
+      return success;
     } catch (error) {
       appLog.error(`deleteChatListApi failed: ${failureText(error)}`);
       showCustomToast(failureText(error));
+      return false;
     }
+  }
+
+  /** The conversation's block flag as its row in the chat list, or else in the archive, has it; undefined without a row. */
+  blockStateOf(conversationId: string): boolean | undefined {
+    const row = this.chatListModel.chatList?.find((chat) => isConversation(chat, conversationId)) ?? this.archiveListModel.archiveList?.find((chat) => isConversation(chat, conversationId));
+    return row?.is_block;
   }
 
   /** Removes the conversation's rows from the loaded chat list at once. */
@@ -262,15 +270,20 @@ export class ChatListController extends Controller {
     this.isArchiveListLoading = false;
   }
 
+  /** A granted toggle marks the conversation's rows, in the chat list and in the archive. */
   private takeBlockReply(conversationId: string, reply: BlockUserModel): void {
     this.blockUserModel = reply;
     this.isBlockLoading = false;
-    const rows = this.chatListModel.chatList;
-    if (reply.success !== true || !rows) return;
+    if (reply.success !== true) return;
     const blocked = reply.is_block !== false;
-    this.chatListModel = {
-      chatList: rows.map((row) => (isConversation(row, conversationId) && row.is_block !== blocked ? { ...row, is_block: blocked } : row)),
-    };
+    const mark = <Row extends ConversationRow>(rows: readonly Row[] | undefined) =>
+      rows?.some((row) => isConversation(row, conversationId) && row.is_block !== blocked)
+        ? rows.map((row) => (isConversation(row, conversationId) && row.is_block !== blocked ? { ...row, is_block: blocked } : row))
+        : rows;
+    const chatList = mark(this.chatListModel.chatList);
+    const archiveList = mark(this.archiveListModel.archiveList);
+    if (chatList !== this.chatListModel.chatList) this.chatListModel = { chatList };
+    if (archiveList !== this.archiveListModel.archiveList) this.archiveListModel = { archiveList };
   }
 
   private takeArchiveReply(reply: AddArchiveModel): void {

@@ -19,6 +19,17 @@ function blockActions(row: ConversationRow, t: Translate, block: (id: string) =>
   return [{ label: t(row.is_block === true ? 'Unblock' : 'Block'), icon: '/assets/images/block.svg', run: () => block(id) }];
 }
 
+/** Asks to delete the chat, then deletes it; true when the service did. */
+export async function deleteChatAfterConfirm(conversationId: string, controller: ChatListController, t: Translate): Promise<boolean> {
+  const confirmed = await confirmChatAction({
+    title: t('Are you sure you want to Delete?'),
+    line: t('Are you sure you want to delete this chat?'),
+    cancel: t('Cancel'),
+    confirm: t('Delete'),
+  });
+  return confirmed && (await controller.deleteChatListApi(conversationId));
+}
+
 /** The long-press entries of a chat-list row: archive, block or unblock, delete. */
 export function chatListRowActions(row: ConversationRow, controller: ChatListController, t: Translate): ChatAction[] {
   const id = conversationIdText(row);
@@ -36,16 +47,7 @@ export function chatListRowActions(row: ConversationRow, controller: ChatListCon
     {
       label: t('Delete Chat'),
       icon: '/assets/icons/delete.svg',
-      run: function _showDeleteConfirmationDialog() {
-        void confirmChatAction({
-          title: t('Are you sure you want to Delete?'),
-          line: t('Are you sure you want to delete this chat?'),
-          cancel: t('Cancel'),
-          confirm: t('Delete'),
-        }).then((confirmed) => {
-          if (confirmed) void controller.deleteChatListApi(id);
-        });
-      },
+      run: () => void deleteChatAfterConfirm(id, controller, t),
     },
   ];
 }

@@ -1,6 +1,8 @@
 import { ChatProfileController } from '../../controller/chat_profile_controller';
+import type { ChatListController } from '../../controller/user_chatlist_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
+import { peerConversation } from '../../model/userchatlist_model/conversation_rows';
 import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
 
 /** Only a row that says it is a group is one; an absent flag means one-to-one. */
@@ -40,4 +42,32 @@ export function openConversation(row: ConversationRow): void {
 /** The name a row goes by: the person's, else the group's. */
 export function displayName(row: ConversationRow): string {
   return row.user_name ? row.user_name : (row.group_name ?? '');
+}
+
+
+/** Someone to chat with one to one, as the opener knows them. */
+export interface ChatPeer {
+  userId: string;
+  profileImage: string;
+  name: string;
+  mobileNum: string;
+}
+
+/**
+ * Opens the one-to-one conversation with the person: their chat when the chat
+ * list or the archive has one, with its block state, else a new one.
+ * Resolves when that screen closes.
+ */
+export function openChatWith(peer: ChatPeer, chats: ChatListController): Promise<unknown> {
+  const chat = peerConversation(chats.chatListModel.chatList, peer.userId) ?? peerConversation(chats.archiveListModel.archiveList, peer.userId);
+  const conversationId = chat ? conversationIdText(chat) : '';
+  return navigation.push('SingleChatMsg', {
+    conversationId,
+    userId: peer.userId,
+    profileImage: peer.profileImage,
+    name: peer.name,
+    mobileNum: peer.mobileNum,
+    isBlock: conversationId !== '' && (chats.blockStateOf(conversationId) ?? false),
+    isMsgHighLight: false,
+  });
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AllStaredMsgController } from '../../controller/all_stared_msg_controller';
 import { ChatProfileController } from '../../controller/chat_profile_controller';
 import { GetAllDeviceContact } from '../../controller/get_all_device_contact';
 import { navigation } from '../../core/navigation';
@@ -11,7 +12,7 @@ import type { MyContactList } from '../../Models/my_contact_model';
 import { fakeFetch, storeTestUser, testScreens, type FakeCall, type FakeReply } from '../../test/helpers';
 import { chatFixture } from './chat_row_fixtures';
 import { GetMembersinGroup } from './GetMembersinGroup';
-import { GroupProfile } from './GroupProfile';
+import { GroupProfile } from './GroupProfile/GroupProfile';
 import { group_profile } from './group_profile';
 
 const contact = (userId: number, name: string): MyContactList => ({ contact_id: userId, full_name: name, phone_number: `555${userId}`, userDetails: { user_id: userId } });
@@ -43,7 +44,9 @@ beforeEach(async () => {
         : { body: details('Book Club', member(1, 'demo'), member(4, 'lea')) },
     'add-member-to-group': { body: { success: true, message: 'Members added successfully' } },
     'create-group': () => updateReply,
+    'star-message-list': { body: { success: true, data: [] } },
   });
+  registry.put(AllStaredMsgController, () => Object.assign(new AllStaredMsgController(), { onInit: () => undefined }));
   chatProfile = registry.put(ChatProfileController, () => new ChatProfileController());
   // The hike's details, then another group's, which the shared fields now describe.
   await chatProfile.getProfileDATA('2');
@@ -60,7 +63,7 @@ const sent = (path: string) => calls.filter((call) => call.url.endsWith(path)).m
 
 describe('adding participants', () => {
   beforeEach(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Add Participants' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Add Participants' }));
     await screen.findByRole('button', { name: 'Next' });
   });
 
@@ -82,7 +85,8 @@ describe('adding participants', () => {
 
 describe('editing the group', () => {
   beforeEach(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Group edit' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'More options' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Group edit' }));
     await screen.findByRole('button', { name: 'Update' });
   });
   const field = () => screen.getByRole('textbox', { name: 'Group Name Change' }) as HTMLInputElement;
@@ -99,9 +103,10 @@ describe('editing the group', () => {
     expect([toastSlot.current?.text, sent('create-group')]).toEqual(['Enter group name', []]);
     fireEvent.change(field(), { target: { value: ' Hikers  ' } });
     await update();
-    await screen.findByRole('button', { name: 'Group edit' });
+    await screen.findByRole('heading', { name: 'Weekend Hike' });
     expect([toastSlot.current?.text, sent('create-group')]).toEqual(['Group updated successfully', [{ group_name: 'Hikers', conversation_id: '2' }]]);
-    expect(sent('get-one-to-one-media').map((fields) => fields.conversation_id)).toEqual(['2', '3', '2']);
+    // The profile's own load when it opened, then the refresh after the edit.
+    expect(sent('get-one-to-one-media').map((fields) => fields.conversation_id)).toEqual(['2', '3', '2', '2']);
   });
 
   it('stays with the typed name when the service refuses', async () => {

@@ -1,11 +1,10 @@
 import type { ChatListController } from '../../controller/user_chatlist_controller';
-import { navigation } from '../../core/navigation';
 import { launchURL } from '../../global/chat_utils/links';
 import { dialableNumber } from '../../global/chat_utils/phone_numbers';
-import { peerConversation } from '../../model/userchatlist_model/conversation_rows';
 import type { MyContactList } from '../../Models/my_contact_model';
 import type { DeviceContact } from '../../platform/address_book';
 import { languageController } from '../../globals';
+import { openChatWith } from '../chat/chat_row_open';
 
 // What a tap on a row of the Contacts tab does.
 
@@ -28,17 +27,13 @@ export function inviteMe(contact: DeviceContact): Promise<void> {
   return launchURL(inviteLink(contact));
 }
 
-/** Opens the one-to-one conversation with a contact: the existing chat when the chat list has one, else a new one. */
+/** Opens the one-to-one conversation with a contact: their chat when there is one, else a new one. */
 export function openContactChat(contact: MyContactList, chats: ChatListController): void {
-  const userId = String(contact.userDetails?.user_id ?? '');
-  const chat = peerConversation(chats.chatListModel.chatList, userId);
-  void navigation.push('SingleChatMsg', {
-    conversationId: chat ? String(chat.conversation_id ?? '') : '',
-    userId: chat ? String(chat.user_id) : userId,
+  const peer = {
+    userId: String(contact.userDetails?.user_id ?? ''),
     profileImage: contact.userDetails?.profile_image ?? '',
     name: contact.full_name ?? '',
     mobileNum: contact.phone_number ?? '',
-    isBlock: chat?.is_block ?? false,
-    isMsgHighLight: false,
-  });
+  };
+  void openChatWith(peer, chats);
 }

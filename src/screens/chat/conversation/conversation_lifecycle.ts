@@ -12,7 +12,7 @@ import { appLog } from '../../../global/log_service';
 import { ReactionService } from '../../../global/reaction_service';
 import { isMap, textOf } from '../../../global/tolerant_fields';
 import { addContactController, socketIntilized } from '../../../globals';
-import { isConversation, peerConversation } from '../../../model/userchatlist_model/conversation_rows';
+import { peerConversation } from '../../../model/userchatlist_model/conversation_rows';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationScreenState } from './conversation_screen_state';
 import type { ConversationStart } from './conversation_start';
@@ -205,10 +205,10 @@ export class PeerBlockState {
     makeObservable<PeerBlockState, 'take'>(this, { blocked: observable, take: action });
   }
 
-  /** Follows the chat-list rows of this conversation; returns the disposer. */
+  /** Follows this conversation's row in the chat list or the archive; returns the disposer. */
   follow(): IReactionDisposer {
     return reaction(
-      () => this.chatList.chatListModel.chatList?.find((row) => isConversation(row, this.conversationId()))?.is_block,
+      () => this.chatList.blockStateOf(this.conversationId()),
       (isBlock) => {
         if (isBlock !== undefined) this.take(isBlock);
       },

@@ -3,6 +3,7 @@ import type { SingleChatContorller } from '../../../../controller/single_chat_co
 import type { ChatListController } from '../../../../controller/user_chatlist_controller';
 import { navigation } from '../../../../core/navigation';
 import type { PopupMenuItem } from '../../../../global/common_widget/popup_menu';
+import { textTranslate } from '../../../../global/text_translate';
 import { languageController } from '../../../../globals';
 import { isDateEntry } from '../../../../Models/single_chat_list_model';
 import { confirmChatAction } from '../../chat_long_press';
@@ -41,15 +42,18 @@ export async function openContactProfile({ peer, state }: Pick<MenuDeps, 'peer' 
 
 /** Asks to block or unblock the peer, in the words of the state when asked; the state follows the reply. */
 export async function confirmBlockToggle({ peer, block }: Pick<MenuDeps, 'peer' | 'block'>): Promise<void> {
-  const t = languageController().textTranslate;
-  const unblock = block.blocked;
-  const confirmed = await confirmChatAction({
+  if (await confirmChatAction(blockToggleTexts(block.blocked, peer.userName))) void block.toggle();
+}
+
+/** The words of the block or unblock confirmation for the peer. */
+export function blockToggleTexts(unblock: boolean, userName: string) {
+  const t = textTranslate;
+  return {
     title: t(unblock ? 'Are you sure you want to Unblock?' : 'Are you sure you want to Block?'),
-    line: `${t(unblock ? 'Are you sure you want to unblock profile of' : 'Are you sure you want to block profile of')}  @${peer.userName}?`,
+    line: `${t(unblock ? 'Are you sure you want to unblock profile of' : 'Are you sure you want to block profile of')}  @${userName}?`,
     cancel: t('Cancel'),
     confirm: t(unblock ? 'Unblock' : 'Block'),
-  });
-  if (confirmed) void block.toggle();
+  };
 }
 
 /**

@@ -1,0 +1,63 @@
+import { ThemeController } from '../../../controller/theme_controller';
+import { registry } from '../../../core/registry';
+import { AppTheme, type ThemeData } from '../../../global/app_theme';
+import { Icons } from '../../../global/common_widget/icons';
+import { localStore } from '../../../global/local_store';
+import { textTranslate } from '../../../global/text_translate';
+import { ThemeContext, useTheme } from '../../../global/theme_context';
+import { audioIcon, blockIcon, deleteIcon, MediaCard, ProfileCard, ProfileRow, ProfileScaffold, ProfileTiles, reportIcon, searchIcon, StarredCard, videoIcon } from '../profile_scaffold';
+import './chat_profile.css';
+
+/**
+ * Dark when the first of these holds: the theme setting, the stored
+ * "isDarkMode" (a setting not applied yet), the theme of the screen.
+ */
+export function placeholderIsDark(screenTheme: ThemeData): boolean {
+  if (registry.maybeFind(ThemeController)?.isDarkMode === true) return true;
+  if (localStore.isBoxOpen('userdata') && localStore.box('userdata').get<unknown>('isDarkMode') === true) return true;
+  return screenTheme.brightness === 'dark';
+}
+
+const inert = () => {};
+
+/** The contact profile's shape while its details load: fixed texts, nothing reacts but the back arrow. */
+export function ChatProfilePlaceholder() {
+  const theme = placeholderIsDark(useTheme()) ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const t = textTranslate;
+  const bars = `profile-skeleton-bar${theme.brightness === 'dark' ? ' profile-skeleton-dark' : ''}`;
+  return (
+    <ThemeContext.Provider value={theme}>
+      <ProfileScaffold
+        label={t('Loading')}
+        heading={
+          <div className="profile-heading" aria-busy="true">
+            <span className="profile-picture-ring profile-skeleton-disc">
+              <Icons.person size={46} color="#9E9E9E" />
+            </span>
+            <span className={`${bars} profile-skeleton-name`} />
+            <span className={`${bars} profile-skeleton-number`} />
+          </div>
+        }
+      >
+        <ProfileTiles
+          tiles={[
+            { icon: audioIcon, label: t('Audio'), onTap: inert },
+            { icon: videoIcon, label: t('Video'), onTap: inert },
+            { icon: searchIcon, label: t('Search'), onTap: inert },
+          ]}
+        />
+        <ProfileCard className="profile-bio-card">
+          <span className={`${bars} profile-skeleton-bio`} />
+          <p className="profile-joined">{t('Logged in')} April 02, 2025</p>
+        </ProfileCard>
+        <MediaCard media={[]} count="0" />
+        <StarredCard label={t('Starred Messages')} count={0} />
+        <div className="profile-red-rows">
+          <ProfileRow icon={blockIcon} label={t('Block User')} />
+          <ProfileRow icon={reportIcon} label={t('Report User')} />
+          <ProfileRow icon={deleteIcon} label={t('Delete User')} />
+        </div>
+      </ProfileScaffold>
+    </ThemeContext.Provider>
+  );
+}
