@@ -125,7 +125,7 @@ export function removeChat(conversation: Conversation, userId: UserId): void {
 }
 
 /** What one filled message says; the `index`th of the fill, by the sender given. */
-export type FilledLine = (index: number, senderId: UserId) => Pick<Message, 'kind' | 'text'>;
+export type FilledLine = (index: number, senderId: UserId) => Pick<Message, 'kind' | 'text'> & Partial<Pick<Message, 'url' | 'thumbnail' | 'videoTime'>>;
 
 /** A plain text, of more than one line now and then. */
 export const earlierText: FilledLine = (index) => ({

@@ -122,6 +122,16 @@ describe('/api/get-one-to-one-media', () => {
     }
   });
 
+  it('lists what the benchmarks\' shared history holds, each picture at its own address', async () => {
+    const filled = await suite.double.post('/__test/fill-shared', { conversationId: 1, media: 8, links: 2, documents: 3 });
+    expect(filled.status).toBe(200);
+    const reply = await details('1');
+    expect([reply.mediaData.length, reply.linkData.length, reply.documentData.length]).toEqual([8, 2, 3]);
+    expect(new Set(reply.mediaData.map((item) => item.thumbnail ?? item.url)).size).toBe(8);
+    expect(reply.mediaData.filter((item) => item.message_type === 'video')).toHaveLength(2);
+    expect((await suite.double.post('/__test/fill-shared', { conversationId: 1, media: 100_000, links: 1, documents: 0 })).status).toBe(400);
+  });
+
   it.each([
     ['no token', undefined, hike, 401],
     ['a conversation the user is not in', '5', hike, 404],

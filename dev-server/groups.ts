@@ -9,6 +9,7 @@ import { address } from './messageRecords';
 import { announceMessages } from './messages';
 import { stopTyping } from './presence';
 import { displayName, parseUserId, type Conversation, type Message, type ServiceState, type User, type UserId } from './state';
+import { placeholderImagePath } from './placeholderImage';
 import { memberUserRecord } from './userRecords';
 
 // A conversation's details (members, shared media, documents and links) and
@@ -79,6 +80,27 @@ export function detailsOf(state: ServiceState, conversation: Conversation, viewe
 }
 
 export type ConversationDetailsReply = ReturnType<typeof detailsOf>;
+
+export interface SharedCounts {
+  media: number;
+  links: number;
+  documents: number;
+}
+
+/**
+ * A history of shared items for benchmarks: the photos first, every fourth a
+ * video, then the links, then the documents. Each picture has an address of
+ * its own, so every tile drawn asks for its picture.
+ */
+export function sharedHistory({ media, links }: SharedCounts): FilledLine {
+  return (index) => {
+    // A real raster picture, decoded off the main thread as photos are.
+    const picture = `${placeholderImagePath}?item=${index}`;
+    if (index < media) return index % 4 === 3 ? { kind: 'video', text: '', url: `/media/shared/clip-${index}.mp4`, thumbnail: picture, videoTime: '0:12' } : { kind: 'image', text: '', url: picture };
+    if (index < media + links) return { kind: 'link', text: `https://example.test/shared/${index}` };
+    return { kind: 'document', text: '', url: `/media/shared/${index}-Report-${index}.pdf` };
+  };
+}
 
 export type MemberChange =
   | { added: UserId }

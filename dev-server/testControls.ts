@@ -5,7 +5,7 @@ import { growGroup } from './crowd';
 import { parseFault, type FaultTable } from './faults';
 import { serviceFeatures } from './features';
 import { pushChatLists } from './chatList';
-import { changeMembers, groupHistory } from './groups';
+import { changeMembers, groupHistory, sharedHistory, type SharedCounts } from './groups';
 import { asObject, jsonBodies, type JsonObject } from './json';
 import { messageRecord } from './messageRecords';
 import { announceMessage } from './messages';
@@ -192,6 +192,18 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
     res.json({ success: true, message: 'Filled', messages: conversation.messages.length });
   });
 
+  router.post('/fill-shared', (req, res) => {
+    const body = asObject(req.body);
+    const conversation = state.conversations.find(({ id }) => id === body.conversationId);
+    const shared = sharedCountsOf(body);
+    if (!conversation || !shared) {
+      res.status(400).json({ success: false, message: 'conversationId of a conversation and counts of media, links and documents up to 100000 in all' });
+      return;
+    }
+    fillConversation(state, conversation, shared.media + shared.links + shared.documents, sharedHistory(shared));
+    res.json({ success: true, message: 'Filled', messages: conversation.messages.length });
+  });
+
   router.post('/grow-group', (req, res) => {
     const { conversationId, members } = asObject(req.body);
     const conversation = state.conversations.find(({ id, kind }) => id === conversationId && kind === 'group');
@@ -253,6 +265,14 @@ const detailTexts = [
 const detailIds = ['forwardId', 'replyId', 'statusId'] as const;
 
 /** The optional fields of a test message of another kind, named as the double keeps them. */
+/** The counts of shared items asked for, or null when one is not a whole number or they are too many. */
+function sharedCountsOf(body: JsonObject): SharedCounts | null {
+  const count = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null);
+  const [media, links, documents] = [count(body.media), count(body.links), count(body.documents)];
+  if (media === null || links === null || documents === null || media + links + documents > 100_000) return null;
+  return { media, links, documents };
+}
+
 function deliveryDetails(body: JsonObject): MessageDetails | string {
   const details: MessageDetails = {};
   for (const key of detailTexts) {

@@ -1,5 +1,6 @@
 import type { Fault } from '../dev-server/faults';
 import type { ChatFlags, MessageDetails, UserReport } from '../dev-server/state';
+import type { SharedCounts } from '../dev-server/groups';
 import type { LegalPages } from '../dev-server/legalTexts';
 import type { MessageRecord } from '../dev-server/messageRecords';
 import type { LoggedRequest } from '../dev-server/requestLog';
@@ -104,6 +105,8 @@ export interface Double {
   messages(conversationId: number, userId: number): Promise<MessageRecord[]>;
   /** Puts `count` older text messages, by the members in turn, before the conversation's own; in a group some record a member added or removed. */
   fillConversation(conversationId: number, count: number): Promise<void>;
+  /** Puts that many shared photos and videos (every fourth a video, each picture at an address of its own), links and documents before the conversation's own messages. */
+  fillShared(conversationId: number, counts: SharedCounts): Promise<void>;
   /** Generated people join the group until it has `members` members. */
   growGroup(conversationId: number, members: number): Promise<void>;
   /** The reports users made, oldest first. */
@@ -157,6 +160,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     messages: async (conversationId, userId) =>
       (await control('GET', `messages?conversationId=${conversationId}&userId=${userId}`)) as MessageRecord[],
     fillConversation: async (conversationId, count) => void (await control('POST', 'fill-conversation', { conversationId, count })),
+    fillShared: async (conversationId, counts) => void (await control('POST', 'fill-shared', { conversationId, ...counts })),
     growGroup: async (conversationId, members) => void (await control('POST', 'grow-group', { conversationId, members })),
     reports: async () => (await control('GET', 'reports')) as UserReport[],
     close: () => server.close(),

@@ -18,7 +18,8 @@ const fromMaya = { fromUserId: 2, toUserId: 1 };
 
 const mediaScreen = (page: Page) => page.locator('[data-screen="Media"]');
 const tiles = (page: Page) => mediaScreen(page).locator('.media-tile');
-const tilePictures = (page: Page) => tiles(page).evaluateAll((found) => found.map((tile) => tile.querySelector('img')?.getAttribute('src') ?? 'fallback'));
+/** The tiles' pictures, asked for once the tiles are on screen. */
+const tilePictures = (page: Page) => tiles(page).evaluateAll((found) => found.map((tile) => tile.querySelector('.media-tile-picture')?.getAttribute('src') ?? 'none yet'));
 const linkCards = (page: Page) => mediaScreen(page).locator('.media-link-card');
 const docCards = (page: Page) => mediaScreen(page).locator('.media-doc-card');
 
@@ -34,6 +35,7 @@ async function openMedia(phone: Phone, page: Page, t = asItStands): Promise<void
 
 async function shoot(page: Page, name: string): Promise<void> {
   await settle(page);
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-screen="Media"] img')].every((picture) => picture.complete));
   await screenshot(page, name);
 }
 
@@ -60,7 +62,7 @@ test('the chat menu opens what this chat shared: its photo and video, its links 
   await a.getByRole('button', { name: 'Back' }).first().click();
   const group = await openGroup(demo, weekendHike);
   await openMedia(demo, group);
-  expect(await tilePictures(group)).toEqual([`${suite.double.url}/assets/images/start_chat.svg`]);
+  await expect.poll(() => tilePictures(group)).toEqual([`${suite.double.url}/assets/images/start_chat.svg`]);
   await group.getByRole('button', { name: 'Back' }).first().click();
   await group.getByRole('button', { name: 'Back' }).first().click();
   await openChat(demo, withMaya);
@@ -69,7 +71,7 @@ test('the chat menu opens what this chat shared: its photo and video, its links 
   expect(await mediaScreen(a).getByRole('heading').textContent()).toBe('Maya Lindqvist');
   // Newest first: the video with its thumbnail under the play mark, then the photo.
   expect(await tiles(a).evaluateAll((found) => found.map((tile) => tile.getAttribute('aria-label')))).toEqual(['Video', 'Photo']);
-  expect(await tilePictures(a)).toEqual([`${suite.double.url}/assets/images/welcome.svg`, `${suite.double.url}/assets/images/chat_back_img.svg`]);
+  await expect.poll(() => tilePictures(a)).toEqual([`${suite.double.url}/assets/images/welcome.svg`, `${suite.double.url}/assets/images/chat_back_img.svg`]);
   expect(await tiles(a).first().locator('.media-tile-play').count()).toBe(1);
   await shoot(a, 'shared-media-light');
 
@@ -114,7 +116,7 @@ test.each([
   const phone = await demoUser({ store: { userdata } });
   const page = await openChat(phone);
   await openMedia(phone, page, 'lnId' in userdata ? (text) => arabic[text] : asItStands);
-  await tiles(page).first().waitFor();
+  await expect.poll(() => tilePictures(page)).not.toContain('none yet');
   if ('lnId' in userdata) {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(await mediaScreen(page).getByRole('tab').allTextContents()).toEqual([arabic.Media, arabic.Links, arabic.Docs]);

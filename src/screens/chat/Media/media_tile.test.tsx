@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../core/navigation';
 import type { MediaData } from '../../../model/chat_profile_model';
 import { resetApp } from '../../../test/helpers';
@@ -8,6 +8,7 @@ import { MediaTile } from './media_tile';
 beforeEach(async () => {
   await resetApp();
 });
+afterEach(() => vi.unstubAllGlobals());
 
 const picturesOf = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
@@ -31,12 +32,33 @@ describe('a shared item\'s tile', () => {
     expect(navigation.top?.props).toEqual(video ? { videoUrl: url, senderName: ' ', timeText: '' } : { imageUrl: url });
   });
 
-  it('fetches its picture only near the screen, at the size asked for, and shows the error mark when it fails', () => {
+  it('asks for its picture only once it is on screen, at the size asked for, and shows the error mark when it fails', () => {
+    const watched = new Set<Element>();
+    let report = (_entries: Array<Partial<IntersectionObserverEntry>>) => undefined as void;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(target: Element) {
+          watched.add(target);
+        }
+        unobserve(target: Element) {
+          watched.delete(target);
+        }
+      },
+    );
     const { container } = render(<MediaTile item={{ url: '/uploads/gone.jpg' }} size={72} />);
     const tile = screen.getByRole('button', { name: 'Photo' });
     expect(tile.style.width).toBe('72px');
+    act(() => report([{ target: tile, isIntersecting: false }]));
+    expect(container.querySelector('img')).toBeNull();
+    act(() => report([{ target: tile, isIntersecting: true }]));
+    // Seen once is enough: the tile is no longer watched.
+    expect(watched.size).toBe(0);
     const picture = container.querySelector('img');
-    expect(picture?.getAttribute('loading')).toBe('lazy');
+    expect(picture?.getAttribute('src')).toBe('/uploads/gone.jpg');
     fireEvent.error(picture as HTMLImageElement);
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('[data-icon="error"]')).not.toBeNull();

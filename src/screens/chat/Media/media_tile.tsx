@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { navigation } from '../../../core/navigation';
 import { accentColor, css } from '../../../global/colors';
 import { textTranslate } from '../../../global/text_translate';
@@ -21,11 +21,45 @@ export function openMediaItem(item: MediaData): void {
   else void navigation.push('ImageView', { imageUrl: url });
 }
 
+// One watcher for every tile: a grid of thousands mounts and drops tiles
+// all the time while it scrolls.
+let onScreenWatcher: IntersectionObserver | null = null;
+const whenSeen = new Map<Element, () => void>();
+
+function watchUntilSeen(element: Element, seen: () => void): () => void {
+  onScreenWatcher ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue;
+      whenSeen.get(entry.target)?.();
+      unwatch(entry.target);
+    }
+  });
+  whenSeen.set(element, seen);
+  onScreenWatcher.observe(element);
+  return () => unwatch(element);
+}
+
+function unwatch(element: Element): void {
+  whenSeen.delete(element);
+  onScreenWatcher?.unobserve(element);
+}
+
 /**
- * A picture cropped to fill the tile, fetched only once the tile nears the
- * screen; a missing or broken one shows the error mark.
+ * True once the element has been on screen. A grid draws rows beyond the
+ * screen to scroll smoothly; their pictures wait until they are seen.
  */
-function TilePicture({ url }: { url: string }) {
+function useSeen(element: RefObject<Element | null>): boolean {
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const target = element.current;
+    if (seen || !target) return;
+    return watchUntilSeen(target, () => setSeen(true));
+  }, [element, seen]);
+  return seen;
+}
+
+/** A picture cropped to fill the tile, fetched once the tile is on screen; a missing or broken one shows the error mark. */
+function TilePicture({ url, seen }: { url: string; seen: boolean }) {
   const [failed, setFailed] = useState(false);
   if (failed || url.trim() === '') {
     return (
@@ -34,7 +68,7 @@ function TilePicture({ url }: { url: string }) {
       </span>
     );
   }
-  return <img className="media-tile-picture" src={url} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(true)} />;
+  return seen ? <img className="media-tile-picture" src={url} alt="" decoding="async" draggable={false} onError={() => setFailed(true)} /> : null;
 }
 
 interface Props {
@@ -47,10 +81,12 @@ interface Props {
 export function MediaTile({ item, size = mediaTileSize }: Props) {
   const video = isVideoItem(item);
   const picture = (video ? item.thumbnail : item.url) ?? '';
+  const tile = useRef<HTMLButtonElement>(null);
+  const seen = useSeen(tile);
   return (
-    <button type="button" className="media-tile" style={{ width: size, height: size }} aria-label={textTranslate(video ? 'Video' : 'Photo')} onClick={() => openMediaItem(item)}>
+    <button ref={tile} type="button" className="media-tile" style={{ width: size, height: size }} aria-label={textTranslate(video ? 'Video' : 'Photo')} onClick={() => openMediaItem(item)}>
       {/* A new address is a new picture: it may load where the last one failed. */}
-      <TilePicture key={picture} url={picture} />
+      <TilePicture key={picture} url={picture} seen={seen} />
       {video && <img className="media-tile-play" src="/assets/images/play1.svg" alt="" />}
     </button>
   );
