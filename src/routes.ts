@@ -31,7 +31,7 @@ export const routes: RouteTable = {
   SaveContact: () => import('./screens/save_contact/SaveContact').then((m) => m.SaveContact),
   ChatProfile: () => import('./screens/chat/ChatProfile/ChatProfile').then((m) => m.ChatProfile),
   GroupProfile: () => import('./screens/chat/GroupProfile/GroupProfile').then((m) => m.GroupProfile),
-  Media: () => import('./screens/chat/Media/Media').then((m) => m.Media),
+  Media: () => import('./screens/chat/Media').then((m) => m.Media),
   ImagePreviewScreen: () => import('./screens/chat/media/ImagePreviewScreen').then((m) => m.ImagePreviewScreen),
   ImageView: () => import('./screens/chat/media/ImageView').then((m) => m.ImageView),
   VideoViewFix: () => import('./screens/chat/media/VideoViewFix').then((m) => m.VideoViewFix),

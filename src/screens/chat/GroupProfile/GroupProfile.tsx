@@ -14,7 +14,7 @@ import { loader } from '../../../global/common_widget/loader';
 import { appLog } from '../../../global/log_service';
 import { languageController } from '../../../globals';
 import { _currentUserId } from '../../../global/reaction_store';
-import { MediaTile } from '../Media/media_tile';
+import { MediaTile } from '../shared_media/media_tile';
 import { openReportPopup } from '../ReportPopup/ReportPopup';
 import {
   audioIcon,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MediaData } from '../../../model/chat_profile_model';
 import { textTranslate } from '../../../global/text_translate';
-import { MediaTile } from '../Media/media_tile';
+import { MediaTile } from '../shared_media/media_tile';
 import { CardTitleRow, CountAndArrow, ProfileCard } from './ProfileCard';
 
 /** The strip shows at most this many of the shared media. */

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatProfileController } from '../../../controller/chat_profile_controller';
-import { navigation } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
-import { forgetDocumentInfo } from '../../../global/document_info';
-import { box } from '../../../global/local_store';
-import { loadPdfInfo } from '../../../global/pdf';
-import { openExternalUrl } from '../../../platform/url_launcher';
-import { fakeFetch, resetApp, type FakeReply } from '../../../test/helpers';
+import { ChatProfileController } from '../../controller/chat_profile_controller';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { forgetDocumentInfo } from '../../global/document_info';
+import { box } from '../../global/local_store';
+import { loadPdfInfo } from '../../global/pdf';
+import { openExternalUrl } from '../../platform/url_launcher';
+import { fakeFetch, resetApp, type FakeReply } from '../../test/helpers';
 import { Media } from './Media';
 
-vi.mock('../../../platform/url_launcher', () => ({ openExternalUrl: vi.fn() }));
-vi.mock('../../../global/pdf', async (original) => ({ ...(await original<typeof import('../../../global/pdf')>()), loadPdfInfo: vi.fn() }));
+vi.mock('../../platform/url_launcher', () => ({ openExternalUrl: vi.fn() }));
+vi.mock('../../global/pdf', async (original) => ({ ...(await original<typeof import('../../global/pdf')>()), loadPdfInfo: vi.fn() }));
 
 let profiles: ChatProfileController;
 
