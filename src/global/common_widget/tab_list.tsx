@@ -1,11 +1,14 @@
-import { useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useRef, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
 
 interface Props {
-  labels: readonly string[];
+  /** What each tab shows, in order. */
+  labels: readonly ReactNode[];
   selected: number;
   onSelect: (index: number) => void;
   /** Classes of the row of tabs, of a tab (by whether it is selected) and of the panel. */
   classes: { list: string; tab: (selected: boolean) => string; panel: string };
+  /** More handlers of the panel (a swipe between the tabs). */
+  panelProps?: Omit<HTMLAttributes<HTMLDivElement>, 'className' | 'role' | 'id' | 'aria-labelledby'>;
   /** The selected tab's content. */
   children: ReactNode;
 }
@@ -19,7 +22,7 @@ function tabAfterKey(key: string, selected: number, count: number, rtl: boolean)
 }
 
 /** A row of tabs over the selected tab's panel: one tab stop, the arrow keys move between the tabs. */
-export function TabList({ labels, selected, onSelect, classes, children }: Props) {
+export function TabList({ labels, selected, onSelect, classes, panelProps, children }: Props) {
   const ids = useId();
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
@@ -34,7 +37,7 @@ export function TabList({ labels, selected, onSelect, classes, children }: Props
       <div className={classes.list} role="tablist" onKeyDown={onKeyDown}>
         {labels.map((label, index) => (
           <button
-            key={label}
+            key={index}
             ref={(element) => {
               tabs.current[index] = element;
             }}
@@ -51,7 +54,7 @@ export function TabList({ labels, selected, onSelect, classes, children }: Props
           </button>
         ))}
       </div>
-      <div className={classes.panel} role="tabpanel" id={`${ids}-panel`} aria-labelledby={`${ids}-tab-${selected}`}>
+      <div {...panelProps} className={classes.panel} role="tabpanel" id={`${ids}-panel`} aria-labelledby={`${ids}-tab-${selected}`}>
         {children}
       </div>
     </>

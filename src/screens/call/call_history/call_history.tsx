@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type Key, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type Key, type PointerEvent } from 'react';
 import { CallHistoryController } from '../../../controller/call_history_controller';
 import { RoomIdController } from '../../../controller/room_id_controller';
 import { useController } from '../../../core/useController';
 import { AssetImage } from '../../../global/common_widget/asset_image';
 import { commonImageTexts } from '../../../global/common_widget/commonImageTexts';
 import { loader } from '../../../global/common_widget/loader';
+import { TabList } from '../../../global/common_widget/tab_list';
 import { _currentUserId } from '../../../global/reaction_store';
 import { useTheme } from '../../../global/theme_context';
 import { languageController } from '../../../globals';
@@ -25,6 +26,12 @@ const pages: readonly { page: CallHistoryPage; icon: string; label: string; empt
 /** A row and its divider. */
 const rowPitch = 73;
 const swipeMinPx = 60;
+
+const tabClasses = {
+  list: 'call-history-tabs',
+  tab: (selected: boolean) => `call-history-tab${selected ? ' call-history-tab-selected' : ''}`,
+  panel: 'call-history-page',
+};
 
 const recordKey = (record: CallList, index: number): Key => record.call_id ?? record.message_id ?? `row-${index}`;
 
@@ -69,27 +76,13 @@ export const call_history = observer(function CallHistoryTab() {
   useController(CallHistoryController, () => new CallHistoryController());
   const rooms = useController(RoomIdController, () => new RoomIdController());
   const [selected, setSelected] = useState(0);
-  const ids = useId();
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     void rooms.callHistory();
   }, [rooms]);
 
-  const select = (index: number, focus = false) => {
-    const next = Math.max(0, Math.min(pages.length - 1, index));
-    setSelected(next);
-    if (focus) tabs.current[next]?.focus();
-  };
-  const onTabKey = (event: KeyboardEvent) => {
-    const rtl = document.documentElement.dir === 'rtl';
-    const step = { ArrowRight: rtl ? -1 : 1, ArrowLeft: rtl ? 1 : -1 }[event.key];
-    if (event.key === 'Home' || event.key === 'End') select(event.key === 'Home' ? 0 : pages.length - 1, true);
-    else if (step !== undefined) select(selected + step, true);
-    else return;
-    event.preventDefault();
-  };
+  const select = (index: number) => setSelected(Math.max(0, Math.min(pages.length - 1, index)));
   const onPointerDown = (event: PointerEvent) => {
     swipeStart.current = { x: event.clientX, y: event.clientY };
   };
@@ -109,38 +102,20 @@ export const call_history = observer(function CallHistoryTab() {
     <main className={`call-history${dark ? ' call-history-dark' : ''}`}>
       <ContactsAppBar />
       <h1 className="call-history-title">{t('Calls')}</h1>
-      <div className="call-history-tabs" role="tablist" onKeyDown={onTabKey}>
-        {pages.map(({ page, icon, label }, index) => (
-          <button
-            key={page}
-            ref={(element) => {
-              tabs.current[index] = element;
-            }}
-            type="button"
-            role="tab"
-            id={`${ids}-tab-${page}`}
-            aria-selected={index === selected}
-            aria-controls={`${ids}-panel`}
-            tabIndex={index === selected ? 0 : -1}
-            className={`call-history-tab${index === selected ? ' call-history-tab-selected' : ''}`}
-            onClick={() => select(index)}
-          >
+      <TabList
+        labels={pages.map(({ icon, label }, index) => (
+          <>
             <AssetImage src={icon} height={18} tint={index === selected ? '#000000' : '#9E9E9E'} />
             <span>{t(label)}</span>
-          </button>
+          </>
         ))}
-      </div>
-      <div
-        className="call-history-page"
-        role="tabpanel"
-        id={`${ids}-panel`}
-        aria-labelledby={`${ids}-tab-${current.page}`}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (swipeStart.current = null)}
+        selected={selected}
+        onSelect={select}
+        classes={tabClasses}
+        panelProps={{ onPointerDown, onPointerUp, onPointerCancel: () => (swipeStart.current = null) }}
       >
         <HistoryPage key={current.page} page={current.page} rooms={rooms} empty={current.empty} />
-      </div>
+      </TabList>
     </main>
   );
 });
