@@ -107,3 +107,37 @@ export async function openModuleBenchPage(name: string, modulePath: string, expo
     throw error;
   }
 }
+
+/** What a scroll through a list gave: the long tasks' durations meanwhile, and whether its top was reached. */
+export interface ScrollFigures {
+  durations: number[];
+  reachedTop: boolean;
+}
+
+/**
+ * Scrolls the page's element `selector` a step per frame to its end ('down')
+ * or its top ('up'), pass after pass, noting every long task meanwhile.
+ */
+export function longTasksWhileScrolling(page: Page, selector: string, passes: ReadonlyArray<'down' | 'up'>, step = 600): Promise<ScrollFigures> {
+  return page.evaluate(
+    async ({ selector, passes, step }) => {
+      const durations: number[] = [];
+      new PerformanceObserver((list) => durations.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
+      const scroller = document.querySelector<HTMLElement>(selector);
+      if (!scroller) throw new Error(`nothing to scroll at ${selector}`);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const atEnd = { down: () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1, up: () => scroller.scrollTop <= 0 };
+      let reachedTop = scroller.scrollTop <= 0;
+      for (const pass of passes) {
+        // A list that keeps growing as it scrolls still stops after a bounded number of steps.
+        for (let steps = 0; steps < 5000 && !atEnd[pass](); steps++) {
+          scroller.scrollTop += pass === 'down' ? step : -step;
+          await frame();
+        }
+        if (pass === 'up') reachedTop = atEnd.up();
+      }
+      return { durations, reachedTop };
+    },
+    { selector, passes, step },
+  );
+}

@@ -8,7 +8,7 @@
 // only; nothing here passes or fails.
 import type { Browser, Page } from 'playwright-core';
 import { startDouble, type Double } from '../e2e/double';
-import { buildAppForBench, launchBenchBrowser, openDemoPhone } from './bench_browser';
+import { buildAppForBench, launchBenchBrowser, longTasksWhileScrolling, openDemoPhone } from './bench_browser';
 import { median } from './stats';
 
 const MESSAGES = 10_000;
@@ -176,24 +176,9 @@ async function benchConversation(double: Double, browser: Browser, bench: Conver
   });
   const own = (await bench.ownFigures?.({ page, double, conversationId, others })) ?? [];
 
-  const longTasks = await page.evaluate(async () => {
-    const durations: number[] = [];
-    new PerformanceObserver((list) => durations.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
-    const scroller = document.querySelector<HTMLElement>('.conversation-message-list');
-    if (!scroller) throw new Error('no message list to scroll');
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    // Towards the oldest message and back to the newest, a screen at a time.
-    for (let steps = 0; steps < 2000 && scroller.scrollTop > 0; steps++) {
-      scroller.scrollTop -= 1200;
-      await frame();
-    }
-    const reachedTop = scroller.scrollTop === 0;
-    for (let steps = 0; steps < 2000 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; steps++) {
-      scroller.scrollTop += 1200;
-      await frame();
-    }
-    return { durations, reachedTop, rows: document.querySelectorAll('.bubble-frame').length };
-  });
+  // Towards the oldest message and back to the newest, a screen at a time.
+  const longTasks = await longTasksWhileScrolling(page, '.conversation-message-list', ['up', 'down'], 1200);
+  const bubblesInPage = await page.locator('.bubble-frame').count();
   const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? Number.NaN);
   await phone.close();
 
@@ -204,7 +189,7 @@ async function benchConversation(double: Double, browser: Browser, bench: Conver
   console.log(`    the first one after opening:                  ${newMessage.first.toFixed(1)} ms`);
   for (const line of own) console.log(line);
   console.log(
-    `  long tasks scrolling to the oldest and back:    ${longTasks.durations.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms)${longTasks.reachedTop ? '' : ' — the oldest message was not reached'}; ${longTasks.rows} bubbles in the page at the end`,
+    `  long tasks scrolling to the oldest and back:    ${longTasks.durations.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms)${longTasks.reachedTop ? '' : ' — the oldest message was not reached'}; ${bubblesInPage} bubbles in the page at the end`,
   );
   console.log(`  JS heap with the conversation open:             ${(heap / 1024 / 1024).toFixed(1)} MB (target: under ${HEAP_TARGET_MB} MB)`);
 }

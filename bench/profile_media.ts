@@ -7,7 +7,7 @@
 // to its end. It prints numbers only; nothing here passes or fails.
 import type { Browser, Page } from 'playwright-core';
 import { startDouble, type Double } from '../e2e/double';
-import { benchPhone, buildAppForBench, demoUser, launchBenchBrowser } from './bench_browser';
+import { benchPhone, buildAppForBench, demoUser, launchBenchBrowser, longTasksWhileScrolling } from './bench_browser';
 
 const SHARED = { media: 5000, links: 1000, documents: 1000 };
 const withMaya = 1;
@@ -96,18 +96,7 @@ try {
   );
   const picturesBeforeScroll = new Set(pictures).size;
 
-  const longTasks = await page.evaluate(async () => {
-    const durations: number[] = [];
-    new PerformanceObserver((list) => durations.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
-    const scroller = document.querySelector<HTMLElement>('[data-screen="Media"] .chat-virtual-list');
-    if (!scroller) throw new Error('no media grid to scroll');
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    for (let top = 0; top < scroller.scrollHeight; top += 600) {
-      scroller.scrollTop = top;
-      await frame();
-    }
-    return durations;
-  });
+  const { durations: longTasks } = await longTasksWhileScrolling(page, '[data-screen="Media"] .chat-virtual-list', ['down']);
   const longest = Math.max(0, ...longTasks);
 
   console.log(`Shared media of a chat with ${SHARED.media} photos and videos, ${SHARED.links} links and ${SHARED.documents} documents (headless Chromium, 390 × 844):`);

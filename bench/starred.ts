@@ -6,7 +6,7 @@
 // only; nothing here passes or fails.
 import type { Page } from 'playwright-core';
 import { startDouble } from '../e2e/double';
-import { benchPhone, buildAppForBench, demoUser, launchBenchBrowser } from './bench_browser';
+import { benchPhone, buildAppForBench, demoUser, launchBenchBrowser, longTasksWhileScrolling } from './bench_browser';
 
 const CONVERSATIONS = 200;
 const PER_CONVERSATION = 10;
@@ -111,22 +111,8 @@ try {
   const marks = await readMarks(page);
   const firstCards = (marks.cardsAt ?? Number.NaN) - (marks.replyAt ?? Number.NaN);
 
-  const longTasks = await page.evaluate(async () => {
-    const durations: number[] = [];
-    new PerformanceObserver((list) => durations.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
-    const scroller = document.querySelector<HTMLElement>('.chat-virtual-list');
-    if (!scroller) throw new Error('no starred list to scroll');
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    for (let top = 0; top < scroller.scrollHeight; top += 600) {
-      scroller.scrollTop = top;
-      await frame();
-    }
-    for (let top = scroller.scrollHeight; top >= 0; top -= 600) {
-      scroller.scrollTop = top;
-      await frame();
-    }
-    return { durations, cards: document.querySelectorAll('.starred-card').length };
-  });
+  const longTasks = await longTasksWhileScrolling(page, '.chat-virtual-list', ['down', 'up']);
+  const cardsInPage = await page.locator('.starred-card').count();
 
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   const chosen = new Set<string>();
@@ -146,7 +132,7 @@ try {
   console.log(`Starred list with ${entries.length} entries from ${CONVERSATIONS} conversations (headless Chromium, 390 × 844):`);
   console.log(`  the list's reply → first cards in the page: ${firstCards.toFixed(1)} ms (target: under ${FIRST_PAINT_TARGET_MS} ms)`);
   const longest = Math.max(0, ...longTasks.durations);
-  console.log(`  long tasks scrolling to the end and back:   ${longTasks.durations.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms); ${longTasks.cards} cards in the page`);
+  console.log(`  long tasks scrolling to the end and back:   ${longTasks.durations.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms); ${cardsInPage} cards in the page`);
   console.log(`  unstarring ${UNSTARRED} selected entries:            ${unstars.length} request(s) (target: 1)`);
 } finally {
   await browser.close();
