@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { LanguageController } from '../controller/language_controller';
 import { RoomIdController } from '../controller/room_id_controller';
+import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { box } from '../global/local_store';
 import { sessionResources } from '../global/session_end';
@@ -48,11 +49,13 @@ export class OnesignalService {
     connectPushDelivery();
     sessionResources.logoutPushUser = () => this.logoutUser();
     // A call announced on the socket rings like one announced by a push.
-    socketIntilized().subscribe(owner, (socket) =>
+    socketIntilized().subscribe(owner, (socket) => {
+      // Its code is fetched now, so that a call rings at once rather than after the lazy screen's reveal.
+      void navigation.preload('IncomingCallScrenn');
       socket.on('call_user', owner, (data) => {
         if (isMap(data)) this.handleIncomingCall({ ...data });
-      }),
-    );
+      });
+    });
   }
 
   /** Never fails towards the caller; a failing step is logged and ends the set-up. */
