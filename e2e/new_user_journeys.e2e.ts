@@ -52,8 +52,9 @@ async function choose(phone: Phone, { dark = false, language }: { dark?: boolean
   await tab(page, 4).click();
   await page.locator('.profile-tab').waitFor();
   if (dark) {
-    await page.locator('.profile-tab').getByRole('button', { name: 'App Theme' }).first().click();
-    await page.getByText('Dark Mode').click();
+    const words = (await page.evaluate(() => document.documentElement.dir)) === 'rtl' ? arabic : { 'App Theme': 'App Theme', 'Dark Mode': 'Dark Mode' };
+    await page.locator('.profile-tab').getByRole('button', { name: words['App Theme'] }).first().click();
+    await page.getByText(words['Dark Mode']).click();
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.querySelector('.app-shell') as Element).backgroundColor)).toBe('rgb(27, 29, 32)');
     await page.keyboard.press('Escape');
     await page.locator('.profile-tab-theme-dialog').waitFor({ state: 'detached' });
@@ -201,6 +202,11 @@ test('three new people: a group made from the contacts, every kind of message, a
   await own.locator('.bubble-frame-time svg').waitFor(long);
   await menuItem(rowWith(a, kinds.document), 'Star Message');
   await menuItem(rowWith(a, kinds.voice), 'Star Message');
+  // Held a moment ago, the note still plays at the first tap.
+  const note = rowWith(a, kinds.voice);
+  await note.getByRole('button', { name: 'Play', exact: true }).click();
+  await note.getByRole('button', { name: 'Pause', exact: true }).waitFor(long);
+  await note.getByRole('button', { name: 'Pause', exact: true }).click();
   await menuItem(bubble(a, 'Great view from the top'), 'Star Message');
   await menuItem(own, 'Pin Message');
   await a.getByRole('radio', { name: 'Lifetime' }).click();
@@ -265,6 +271,11 @@ test('three new people: a group made from the contacts, every kind of message, a
   await b.getByRole('button', { name: 'Jump to newest message' }).click();
   await b.locator('.member-chip', { hasText: 'Cleo' }).waitFor(long);
   await shoot(c, 'group-newcomer-arabic');
+  // Ben types; Cleo's mirrored bar says so.
+  await b.locator('.composer-field').pressSequentially('Welcome', { delay: 40 });
+  await expect.poll(() => typingLine(c), long).toContain('ben_trail');
+  await shoot(c, 'group-typing-arabic');
+  await b.locator('.composer-field').fill('');
   await send(c, 'Hi all, Cleo here');
   await bubble(b, 'Hi all, Cleo here').waitFor(long);
 
@@ -301,6 +312,26 @@ test('three new people: a group made from the contacts, every kind of message, a
   await a.locator('.starred-card').last().locator('.starred-card-tap').click({ position: { x: 6, y: 6 } });
   await ada.waitForScreen('GroupChatMsg');
   await shoot(a, 'starred-opened-light');
+
+  // Ada calls the group; both ring, both turn it down, and the calls tab lists the group.
+  await ben.logs.waitFor('WebSocket Connected Successfully', { timeoutMs: 30_000 });
+  await a.getByRole('button', { name: 'Audio call', exact: true }).click();
+  await ada.waitForScreen('AudioCallScreen');
+  for (const phone of [ben, cleo]) await phone.waitForScreen('IncomingCallScrenn', 30_000);
+  await shoot(b, 'group-call-ringing-dark');
+  for (const phone of [ben, cleo]) await phone.page.getByRole('button', { name: 'Reject' }).click();
+  await a.getByText('Call Rejected').waitFor({ timeout: 30_000 });
+  await a.getByRole('button', { name: 'Go Back' }).click();
+  await a.locator('.chats-tab').waitFor(long);
+  await tab(a, 2).click();
+  await expect.poll(async () => (await a.locator('[role="tabpanel"] .call-history-row').allInnerTexts()).map((text) => text.split('\n')[0]), long).toEqual(['Summit Crew']);
+  await shoot(a, 'calls-tab-group-light');
+
+  // Cleo turns dark too: the group reads in Arabic on the dark theme.
+  await cleo.waitForScreen('TabbarScreen');
+  await choose(cleo, { dark: true });
+  await openGroupRow(cleo, 'Summit Crew');
+  await shoot(c, 'group-arabic-dark');
 
   for (const phone of [ada, ben, cleo]) expect(faults(phone)).toEqual([]);
 }, 480_000);
