@@ -309,6 +309,13 @@ test('three new people: a group made from the contacts, every kind of message, a
     'text:false',
   ]);
   await shoot(a, 'starred-light');
+  // Edit, pick the voice note and the document, unstar: both go.
+  const cardKinds = () => a.locator('.starred-card').evaluateAll((cards) => cards.map((card) => (card as HTMLElement).dataset.kind));
+  await a.getByRole('button', { name: 'Edit', exact: true }).click();
+  for (const kind of ['audio', 'document']) await a.locator(`.starred-card[data-kind="${kind}"] .starred-card-tap`).click({ position: { x: 6, y: 6 } });
+  await shoot(a, 'starred-edit-light');
+  await a.getByRole('button', { name: 'Unstar', exact: true }).click();
+  await expect.poll(cardKinds, long).toEqual(['text', 'text']);
   await a.locator('.starred-card').last().locator('.starred-card-tap').click({ position: { x: 6, y: 6 } });
   await ada.waitForScreen('GroupChatMsg');
   await shoot(a, 'starred-opened-light');
@@ -438,6 +445,9 @@ test('two new people: a chat started from the contacts, calls and the calls tab,
   await a.locator('.story-panel .story-row', { hasText: 'Ben' }).click();
   await ada.waitForScreen('StoryScreen6PMViewed');
   const reply = a.getByRole('textbox', { name: arabic['Type reply...'] });
+  // Blanks send nothing: Ben's chat gets the one answer below.
+  await reply.fill('   ');
+  await reply.press('Enter');
   await reply.fill('What a sky!');
   await reply.press('Enter');
   await a.getByText(arabic['Story replied']).waitFor(long);
@@ -466,7 +476,23 @@ test('two new people: a chat started from the contacts, calls and the calls tab,
   const answer = b.locator('.bubble-frame', { hasText: 'What a sky!' });
   await answer.locator('.status-bubble-picture img').waitFor(long);
   expect(await answer.locator('.status-bubble-caption').innerText()).toBe('Evening over the bay');
+  expect(await b.locator('.status-bubble-picture').count()).toBe(1);
   await shoot(b, 'story-reply-bubble-dark');
+
+  // Ben deletes the story; Ada's next look at the tab finds nothing new.
+  await b.goBack();
+  await openStatusTab(b);
+  await b.getByRole('button', { name: /My Story/ }).click();
+  await b.locator('.my-stories-item').getByRole('button', { name: 'Delete', exact: true }).click();
+  await b.locator('.story-sheet-row').click();
+  await b.locator('.profile-tab-confirm-ok').click();
+  await b.getByText('You Story Removed').waitFor(long);
+  await b.locator('.my-stories-item').waitFor({ state: 'detached' });
+  await a.getByRole('button', { name: 'Back', exact: true }).click();
+  await tab(a, 0).click();
+  await openStatusTab(a);
+  await expect.poll(() => a.locator('.story-panel .story-row').count(), long).toBe(0);
+  await shoot(a, 'status-tab-empty-arabic');
 
   for (const phone of [ada, ben]) expect(faults(phone)).toEqual([]);
 }, 480_000);
