@@ -494,5 +494,40 @@ test('two new people: a chat started from the contacts, calls and the calls tab,
   await expect.poll(() => a.locator('.story-panel .story-row').count(), long).toBe(0);
   await shoot(a, 'status-tab-empty-arabic');
 
+  // Ada makes a group with Ben in Arabic, with an Arabic name and a picture; Ben gets it on his dark phone.
+  await tab(a, 3).click();
+  await a.locator('.contacts-new-group').click();
+  await ada.waitForScreen('AddMembersinGroup1');
+  const benRow = on(a, 'AddMembersinGroup1').locator('.contacts-row', { hasText: 'Ben' });
+  await benRow.click();
+  // Mirrored, the name written left to right still stands right beside the picture.
+  const gap = await benRow.evaluate((row) => {
+    const text = document.createRange();
+    text.selectNodeContents(row.querySelector('.contacts-row-title') as Element);
+    return (row.querySelector('.contacts-row-avatar') as Element).getBoundingClientRect().left - text.getBoundingClientRect().right;
+  });
+  expect(gap).toBeLessThan(30);
+  await shoot(a, 'group-picker-arabic');
+  await on(a, 'AddMembersinGroup1').locator('.group-header button').last().click();
+  await ada.waitForScreen('MyWidget');
+  await on(a, 'MyWidget').getByRole('textbox', { name: arabic['Group Name'], exact: true }).fill('رحلة الجبل');
+  await on(a, 'MyWidget').getByRole('button', { name: arabic['Upload Image'], exact: true }).click();
+  const pictureChooser = a.waitForEvent('filechooser');
+  await a.getByRole('dialog').getByRole('button', { name: arabic['From Gallery'], exact: true }).click();
+  await (await pictureChooser).setFiles([{ name: 'group.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(a, 96, 96) }]);
+  await on(a, 'MyWidget').locator('.group-picture-button img.circle-image-box[src^="blob:"]').waitFor();
+  await shoot(a, 'group-name-arabic');
+  await on(a, 'MyWidget').getByRole('button', { name: arabic.Create, exact: true }).click();
+  await ada.waitForScreen('TabbarScreen', 20_000);
+  await b.getByRole('button', { name: 'Back', exact: true }).click();
+  await tab(b, 0).click();
+  await openGroupRow(ben, 'رحلة الجبل');
+  await send(b, 'Count me in');
+  await tab(a, 0).click();
+  await openGroupRow(ada, 'رحلة الجبل');
+  await bubble(a, 'Count me in').waitFor(long);
+  await shoot(a, 'group-arabic-name-arabic');
+  await shoot(b, 'group-arabic-name-dark');
+
   for (const phone of [ada, ben]) expect(faults(phone)).toEqual([]);
 }, 480_000);
