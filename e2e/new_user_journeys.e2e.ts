@@ -271,6 +271,13 @@ test('three new people: a group made from the contacts, every kind of message, a
   await b.getByRole('button', { name: 'Jump to newest message' }).click();
   await b.locator('.member-chip', { hasText: 'Cleo' }).waitFor(long);
   await shoot(c, 'group-newcomer-arabic');
+  // Mirrored, the quote's author, written left to right, starts the quote on the right as its summary does.
+  const authorGap = await bubble(c, 'Great view from the top').first().locator('.reply-quote').evaluate((quote) => {
+    const author = document.createRange();
+    author.selectNodeContents(quote.querySelector('.reply-quote-author') as Element);
+    return quote.getBoundingClientRect().right - author.getBoundingClientRect().right;
+  });
+  expect(authorGap).toBeLessThan(25);
   // Ben types; Cleo's mirrored bar says so.
   await b.locator('.composer-field').pressSequentially('Welcome', { delay: 40 });
   await expect.poll(() => typingLine(c), long).toContain('ben_trail');
