@@ -278,6 +278,13 @@ test('three new people: a group made from the contacts, every kind of message, a
     return quote.getBoundingClientRect().right - author.getBoundingClientRect().right;
   });
   expect(authorGap).toBeLessThan(25);
+  // So does the pinned message under its label.
+  const pinGap = await c.locator('.pinned-bar-texts').evaluate((texts) => {
+    const text = document.createRange();
+    text.selectNodeContents(texts.querySelector('.pinned-bar-text') as Element);
+    return texts.getBoundingClientRect().right - text.getBoundingClientRect().right;
+  });
+  expect(pinGap).toBeLessThan(5);
   // Ben types; Cleo's mirrored bar says so.
   await b.locator('.composer-field').pressSequentially('Welcome', { delay: 40 });
   await expect.poll(() => typingLine(c), long).toContain('ben_trail');
