@@ -285,6 +285,16 @@ test('three new people: a group made from the contacts, every kind of message, a
     return texts.getBoundingClientRect().right - text.getBoundingClientRect().right;
   });
   expect(pinGap).toBeLessThan(5);
+  // And the shared contact's name lines up with its number on the right.
+  const contactLines = await rowWith(c, kinds.contact).locator('.contact-bubble-text').evaluate((lines) => {
+    const rightOf = (selector: string) => {
+      const text = document.createRange();
+      text.selectNodeContents(lines.querySelector(selector) as Element);
+      return text.getBoundingClientRect().right;
+    };
+    return Math.abs(rightOf('.contact-bubble-name') - rightOf('.contact-bubble-number'));
+  });
+  expect(contactLines).toBeLessThan(3);
   // Ben types; Cleo's mirrored bar says so.
   await b.locator('.composer-field').pressSequentially('Welcome', { delay: 40 });
   await expect.poll(() => typingLine(c), long).toContain('ben_trail');
