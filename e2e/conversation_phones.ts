@@ -1,4 +1,4 @@
-import type { FileChooser, Page } from 'playwright-core';
+import type { FileChooser, Locator, Page } from 'playwright-core';
 import type { Phone, PhoneOptions } from './browser';
 import type { AppSuite } from './suite';
 
@@ -50,6 +50,26 @@ export async function openMessageMenu(page: Page, text: string): Promise<void> {
 export async function chooseMenuItem(page: Page, item: string): Promise<void> {
   await page.locator('.message-menu').getByRole('button', { name: item }).click();
   await page.locator('.message-menu').waitFor({ state: 'detached' });
+}
+
+/** The newest row whose bubble holds `content` (a selector). */
+export const rowWith = (page: Page, content: string) => page.locator('.bubble-frame', { has: page.locator(content) }).last();
+
+export const messageMenu = (page: Page) => page.locator('.message-menu');
+
+/** A long press on the row's time line, away from the bubble's own controls; answers the row's page. */
+export async function openRowMenu(row: Locator): Promise<Page> {
+  const page = row.page();
+  await row.locator('.bubble-frame-time').click({ button: 'right' });
+  await messageMenu(page).waitFor();
+  return page;
+}
+
+/** Picks an item of the row's long-press menu and waits for the menu to close. */
+export async function chooseOnRow(row: Locator, item: string): Promise<void> {
+  const page = await openRowMenu(row);
+  await messageMenu(page).getByRole('button', { name: item, exact: true }).click();
+  await messageMenu(page).waitFor({ state: 'detached' });
 }
 
 /** Picks the files on the attachment panel's photo road; the preview opens with them. */

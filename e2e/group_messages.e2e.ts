@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { attach, recordingSheet, recordVoice, sendContact, sendDocument, withAddressBook } from './composer_roads';
-import { bubble, conversationPeople, openGroup, send } from './conversation_phones';
+import { bubble, chooseOnRow as choose, conversationPeople, messageMenu as menu, openGroup, openRowMenu as openMenu, rowWith, send } from './conversation_phones';
 import { appSuite, screenshot, settle } from './harness';
 import { minimalPdf } from '../src/test/pdf_fixture';
 
@@ -26,18 +26,8 @@ const sentKinds = {
   contact: '.contact-bubble',
 } as const;
 
-const rowWith = (page: Page, content: string) => page.locator('.bubble-frame', { has: page.locator(content) }).last();
 const senderLine = async (row: Locator) => (await row.locator('.bubble-frame-sender').textContent())?.trim();
 const quoteLines = (page: Page, reply: string) => bubble(page, reply).locator('.reply-quote > span').allTextContents();
-const menu = (page: Page) => page.locator('.message-menu');
-
-/** A long press on the row's time line, away from the bubble's own controls. */
-async function openMenu(row: Locator): Promise<Page> {
-  const page = row.page();
-  await row.locator('.bubble-frame-time').click({ button: 'right' });
-  await menu(page).waitFor();
-  return page;
-}
 
 /** Holds a finger on the element until `opened` shows, then lifts it. */
 async function holdWithFinger(target: Locator, opened: Locator): Promise<void> {
@@ -49,12 +39,6 @@ async function holdWithFinger(target: Locator, opened: Locator): Promise<void> {
   await opened.waitFor({ timeout: 10_000 });
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
-}
-
-async function choose(row: Locator, item: string): Promise<void> {
-  const page = await openMenu(row);
-  await menu(page).getByRole('button', { name: item, exact: true }).click();
-  await menu(page).waitFor({ state: 'detached' });
 }
 
 /** B, with Léa in the address book and standing on Westminster Bridge, sends a PDF, the place, a voice note and Léa. */

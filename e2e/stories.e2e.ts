@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { conversationPeople, openChat, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
+import { openStatusTab as openStatus, sunsetPicture } from './story_steps';
 
 // Stories between three phones against the double: the demo user posts,
 // Maya and Omar (both in the demo user's contacts) watch and answer.
@@ -10,29 +11,7 @@ const suite = appSuite();
 const { demoUser, maya, omar } = conversationPeople(suite);
 const arabicId = '2';
 
-/** A picture drawn on the phone: a sunset of three bands. */
-async function picture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 360;
-    canvas.height = 640;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    for (const [index, colour] of ['#ff8a3d', '#d9475f', '#3b2c74'].entries()) {
-      context.fillStyle = colour;
-      context.fillRect(0, index * 214, 360, 214);
-    }
-    return canvas.toDataURL('image/png').split(',')[1] as string;
-  });
-  return Buffer.from(base64, 'base64');
-}
-
-async function openStatusTab(phone: Phone): Promise<Page> {
-  const { page } = phone;
-  await page.getByRole('button', { name: 'Status', exact: true }).click();
-  await page.locator('.story-section').waitFor();
-  await page.locator('.story-panel .circular-progress').waitFor({ state: 'detached', timeout: 20_000 });
-  return page;
-}
+const openStatusTab = (phone: Phone): Promise<Page> => openStatus(phone.page);
 
 /** Leaves the tab and comes back, which loads the feed again. */
 async function reloadStatusTab(phone: Phone): Promise<Page> {
@@ -58,7 +37,7 @@ async function pickStory(page: Page, caption: string): Promise<void> {
   await page.locator('.my-stories').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add Status', exact: true }).click();
-  await (await chooser).setFiles([{ name: 'sunset.png', mimeType: 'image/png', buffer: await picture(page) }]);
+  await (await chooser).setFiles([{ name: 'sunset.png', mimeType: 'image/png', buffer: await sunsetPicture(page) }]);
   await page.locator('.final-story-picture img').waitFor();
   await page.getByRole('textbox', { name: 'Add a caption' }).fill(caption);
 }

@@ -9,6 +9,7 @@ import { GetAllDeviceContact } from './get_all_device_contact';
 beforeEach(async () => {
   await resetApp();
   await box('userdata').put('userCountryName', 'India');
+  await box('userdata').put('authToken', 'tok');
   installAddressBook(null);
 });
 

@@ -74,6 +74,18 @@ describe('the upload', () => {
     expect(calls[0]?.headers).toMatchObject({ authorization: 'Bearer tok', accept: 'application/json' });
   });
 
+  it('sends nothing before sign-in, and the address book read meanwhile goes with the first upload after it', async () => {
+    const calls = fakeFetch({ 'get-all-available-contacts': { body: { success: true } } });
+    await box('userdata').put('authToken', '');
+    registry.put(GetAllDeviceContact, () => contacts);
+    installAddressBook([{ name: 'Ravi', numbers: ['12345'] }]);
+    await new AddContactController().getContactsFromGloble();
+    expect(calls).toEqual([]);
+    await box('userdata').put('authToken', 'tok');
+    await contacts.getAllContactApi();
+    expect(calls.map((call) => contactListOf(call.body))).toEqual(['[{"name":"Ravi","number":"12345"}]']);
+  });
+
   it('logs a body that is no JSON object and keeps the lists', async () => {
     fakeFetch({ 'get-all-available-contacts': { body: '<html>' } });
     await contacts.getAllContactApi('[{"name":"x","number":"1"}]');

@@ -58,15 +58,18 @@ export class GetAllDeviceContact extends Controller {
   /**
    * Uploads a variant list (JSON text) for matching; without one, or with an
    * empty one, the last list given (the sync's, which passes each new one
-   * here). Never fails.
+   * here). Never fails; nothing is sent without a session.
    */
   async getAllContactApi(contactList?: string): Promise<void> {
+    const list = this.listText(contactList);
+    // Before sign-in there is no one to match for, and the address book stays on the phone.
+    if (authToken() === '') return;
     const upload = ++this.uploadsStarted;
     try {
       const response = await fetch(apiUrl('get-all-available-contacts'), {
         method: 'POST',
         headers: authHeaders(),
-        body: multipartForm({ contact_list: this.listText(contactList) }),
+        body: multipartForm({ contact_list: list }),
       });
       const reply = getContactModelFromJson(decodeJson(await readBodyText(response, true)));
       if (upload < this.uploadInForce) return;

@@ -4,6 +4,7 @@ import { contentTap } from './bubbles/content_tap';
 import { useLongPress } from './chat_long_press';
 
 const onPicture = vi.fn();
+const onBadge = vi.fn();
 
 function Pressable({ onTap, onHold }: { onTap: () => void; onHold: () => void }) {
   return (
@@ -11,6 +12,9 @@ function Pressable({ onTap, onHold }: { onTap: () => void; onHold: () => void })
       row
       <button type="button" {...contentTap(onPicture)}>
         picture
+      </button>
+      <button type="button" onPointerDown={(event) => event.stopPropagation()} onClick={(event) => (event.stopPropagation(), onBadge())}>
+        badge
       </button>
     </div>
   );
@@ -23,6 +27,7 @@ describe('useLongPress', () => {
     vi.useFakeTimers();
     vi.clearAllMocks();
     onPicture.mockClear();
+    onBadge.mockClear();
     render(<Pressable onTap={onTap} onHold={onHold} />);
   });
   afterEach(() => vi.useRealTimers());
@@ -53,6 +58,19 @@ describe('useLongPress', () => {
     expect(press(100)).toBe(true);
     fireEvent.click(row());
     expect([onHold.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    { hold: 'a right click', end: () => fireEvent.contextMenu(row()) },
+    { hold: 'a finger lifted after half a second', end: () => void press(500) },
+  ])('after $hold, the first tap on a control that keeps its press to itself reaches it', ({ end }) => {
+    fireEvent.pointerDown(row(), { clientX: 5, clientY: 5, button: 2 });
+    end();
+    const badge = screen.getByRole('button', { name: 'badge' });
+    fireEvent.pointerDown(badge, { clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(badge);
+    fireEvent.click(badge);
+    expect([onHold.mock.calls.length, onBadge.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a hold on a control inside the row holds the row, and the click that ends it reaches neither', () => {

@@ -10,6 +10,7 @@ const holdMillis = 500;
 const slopPixels = 10;
 
 export interface LongPressHandlers {
+  onPointerDownCapture(): void;
   onPointerDown(event: PointerEvent): void;
   onPointerMove(event: PointerEvent): void;
   onPointerUp(): void;
@@ -43,9 +44,13 @@ export function useLongPress(onTap: () => void, onHold: () => void): LongPressHa
     onHold();
   };
   return {
+    // Every new press starts clean, also one on a control inside that keeps its press to itself (a reaction badge,
+    // a play button): a hold ended by a right click or a lifted finger leaves no click behind to clear the mark.
+    onPointerDownCapture() {
+      held.current = false;
+    },
     onPointerDown(event) {
       cancel();
-      held.current = false;
       timerFired.current = false;
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {

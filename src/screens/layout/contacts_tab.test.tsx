@@ -28,6 +28,7 @@ beforeEach(async () => {
   ({ chats } = await chatFixture());
   await box('userdata').put('userMobile', '5550001111');
   await box('userdata').put('userCountryName', 'India');
+  await box('userdata').put('authToken', 'tok');
   vi.spyOn(chats, 'forChatList').mockImplementation(() => undefined);
   installAddressBook([
     { name: 'Asha Home', numbers: ['+91 98765 43210'] },

@@ -145,13 +145,13 @@ describe('the opening of the home screen', () => {
     await vi.waitFor(() => expect(fakeSockets).toHaveLength(1));
   });
 
-  it('starts no socket and no session check without a stored token', async () => {
+  it('starts no socket, no session check and no address-book upload without a stored token', async () => {
     await box('userdata').delete('authToken');
     const calls = fakeFetch({ 'my-contacts': { body: { success: true } }, 'get-all-available-contacts': valid });
     const controllers = registerHomeControllers();
     calls.length = 0;
     startHome(controllers);
-    await vi.waitFor(() => expect(openingRequests(calls)).toEqual(['my-contacts', 'get-all-available-contacts']));
+    await vi.waitFor(() => expect(openingRequests(calls)).toEqual(['my-contacts']));
     expect(fakeSockets).toEqual([]);
   });
 });

@@ -36,9 +36,10 @@ export const CallHistoryRow = memo(function CallHistoryRow({ record, page, userI
           <span>{label}</span>
         </span>
       </span>
+      {/* English dates and times read left to right in a right-to-left layout too ("2:43 PM", not "PM 2:43"). */}
       <span className="call-history-when">
-        <span>{formatCallHistoryDay(record.updatedAt)}</span>
-        <span>{convertUTCTimeTo12HourFormat(record.updatedAt)}</span>
+        <bdi dir="ltr">{formatCallHistoryDay(record.updatedAt)}</bdi>
+        <bdi dir="ltr">{convertUTCTimeTo12HourFormat(record.updatedAt)}</bdi>
       </span>
     </>
   );

@@ -1,0 +1,557 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { arabic } from '../dev-server/translation_arabic';
+import { minimalPdf } from '../src/test/pdf_fixture';
+import { attach, recordingSheet, recordVoice, sendContact, sendDocument } from './composer_roads';
+import { bubble, chooseOnRow as menuItem, messageMenu as menu, openRowMenu as openMenu, pickPhotos, rowWith, send } from './conversation_phones';
+import { canvasJpeg } from './fixtures/picture/picture_maker';
+import { makeClip } from './fixtures/video/clip_maker';
+import { appSuite, screenshot, settle, type Phone, type PhoneOptions } from './harness';
+import { bookEntry, newAccount, type NewPerson } from './new_account';
+import { openStatusTab, sunsetPicture } from './story_steps';
+
+// People who have just made their accounts, nothing seeded between them,
+// each on a phone of their own: they find each other among the contacts,
+// make a group and use all of it, call, and post stories. Each phone keeps
+// the theme and language its owner picked in the settings.
+
+const suite = appSuite();
+
+const people = {
+  ada: { number: '2025550181', first: 'Ada', userName: 'ada_trail' },
+  ben: { number: '2025550182', first: 'Ben', userName: 'ben_trail' },
+  cleo: { number: '2025550183', first: 'Cleo', userName: 'cleo_trail' },
+} as const;
+type Name = keyof typeof people;
+const fullName = (name: Name) => `${people[name].first} New`;
+const long = { timeout: 20_000 };
+
+/** Signs the person up with the others of `people` in their address book. */
+function signUp(name: Name, opts?: PhoneOptions): Promise<Phone> {
+  const book = (Object.keys(people) as Name[]).filter((other) => other !== name).map((other) => bookEntry(people[other]));
+  const person: NewPerson = { ...people[name], book };
+  return newAccount(suite, person, opts);
+}
+
+/** Errors the page threw and errors it logged, for the end of the journey. */
+const faults = (phone: Phone) => phone.logs.lines.filter((line) => line.source === 'pageerror' || (line.source === 'page' && line.type === 'error')).map((line) => `${line.source}: ${line.text}`);
+
+const tab = (page: Page, index: number) => page.locator('.tabbar-nav button').nth(index);
+const on = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.locator('.toast-host-snack-bar, .toast-host-toast').first().waitFor({ state: 'detached', timeout: 15_000 });
+  const settled = () => settle(page, { except: 'story-viewer-fill' }).then(() => true, () => false);
+  await expect.poll(settled, { timeout: 10_000 }).toBe(true);
+  await screenshot(page, `journey-${name}`);
+}
+
+/** From the settings tab, as a person would: the theme and then the language. */
+async function choose(phone: Phone, { dark = false, language }: { dark?: boolean; language?: string }): Promise<void> {
+  const { page } = phone;
+  await tab(page, 4).click();
+  await page.locator('.profile-tab').waitFor();
+  if (dark) {
+    const words = (await page.evaluate(() => document.documentElement.dir)) === 'rtl' ? arabic : { 'App Theme': 'App Theme', 'Dark Mode': 'Dark Mode' };
+    await page.locator('.profile-tab').getByRole('button', { name: words['App Theme'] }).first().click();
+    await page.getByText(words['Dark Mode']).click();
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.querySelector('.app-shell') as Element).backgroundColor)).toBe('rgb(27, 29, 32)');
+    await page.keyboard.press('Escape');
+    await page.locator('.profile-tab-theme-dialog').waitFor({ state: 'detached' });
+  }
+  if (language) {
+    await page.locator('.profile-tab button:has(img[src*="language-square"])').click();
+    await page.getByRole('button', { name: language }).click();
+    await page.locator('[data-screen="TabbarScreen"][dir="rtl"]').waitFor();
+  }
+  await tab(page, 0).click();
+  await page.locator('.chats-tab').waitFor();
+}
+
+/** Picks a picture in the screen's "Upload Image" dialog, from the gallery. */
+async function choosePicture(page: Page, screen: string, label: string, width: number, height: number): Promise<void> {
+  await on(page, screen).getByRole('button', { name: label, exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'From Gallery', exact: true }).click();
+  await (await chooser).setFiles([{ name: 'group.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(page, width, height) }]);
+  await dialog.waitFor({ state: 'detached' });
+}
+
+const groupRow = (page: Page, name: string) => page.locator('.chats-tab .chat-row', { hasText: name });
+
+async function openGroupRow(phone: Phone, name: string): Promise<Page> {
+  await groupRow(phone.page, name).first().click();
+  await phone.waitForScreen('GroupChatMsg');
+  return phone.page;
+}
+
+
+const typingLine = async (page: Page) => (await page.locator('.conversation-app-bar .peer-header-presence').allTextContents()).join('');
+
+/** What each kind of message looks like in its bubble. */
+const kinds = {
+  photo: '.image-bubble[aria-label="Open picture"]',
+  video: '.video-bubble',
+  gif: '.image-bubble[aria-label="Open GIF"]',
+  document: '.document-bubble-card',
+  location: '.location-bubble',
+  voice: '.voice-bubble',
+  contact: '.contact-bubble',
+} as const;
+
+test('three new people: a group made from the contacts, every kind of message, actions, reactions, a newcomer, an edit and the starred list', async () => {
+  const [ada, ben, cleo] = await Promise.all([signUp('ada'), signUp('ben'), signUp('cleo')]);
+  const [a, b, c] = [ada.page, ben.page, cleo.page];
+  await choose(ben, { dark: true });
+  await choose(cleo, { language: 'العربية' });
+  for (const page of [a, b, c]) expect(await page.locator('.chats-tab .chat-row').count()).toBe(0);
+
+  // Ada finds both on the contacts tab and makes a group with Ben, a name and a picture.
+  await tab(a, 3).click();
+  await a.locator('.contacts-row', { hasText: 'Cleo' }).first().waitFor(long);
+  await a.locator('.contacts-new-group').click();
+  await ada.waitForScreen('AddMembersinGroup1');
+  const picker = on(a, 'AddMembersinGroup1');
+  await picker.locator('.contacts-row', { hasText: 'Ben' }).click();
+  await picker.getByRole('button', { name: 'Next', exact: true }).click();
+  await ada.waitForScreen('MyWidget');
+  await on(a, 'MyWidget').getByRole('textbox', { name: 'Group Name', exact: true }).fill('Trail Crew');
+  await choosePicture(a, 'MyWidget', 'Upload Image', 96, 96);
+  await on(a, 'MyWidget').locator('.group-picture-button img.circle-image-box[src^="blob:"]').waitFor();
+  await shoot(a, 'group-name');
+  await on(a, 'MyWidget').getByRole('button', { name: 'Create', exact: true }).click();
+  await ada.waitForScreen('TabbarScreen', 20_000);
+  await tab(a, 0).click();
+  await groupRow(a, 'Trail Crew').waitFor(long);
+  await groupRow(b, 'Trail Crew').waitFor(long);
+  await shoot(b, 'group-in-list-dark');
+  expect(await groupRow(c, 'Trail Crew').count()).toBe(0);
+
+  await openGroupRow(ada, 'Trail Crew');
+  await openGroupRow(ben, 'Trail Crew');
+  await send(a, 'Welcome to the crew, Ben!');
+  const welcome = bubble(b, 'Welcome to the crew, Ben!');
+  await welcome.waitFor(long);
+  expect((await welcome.locator('.bubble-frame-sender').innerText()).trim()).toBe(fullName('ada'));
+
+  // Ben types; Ada's bar says so, and stops saying so when he sends.
+  await b.locator('.composer-field').pressSequentially('Thanks', { delay: 40 });
+  await expect.poll(() => typingLine(a), long).toMatch(/is typing\.\.\.$/);
+  await shoot(a, 'group-typing-light');
+  await b.locator('.composer-field').press('Enter');
+  await bubble(a, 'Thanks').waitFor(long);
+  await expect.poll(() => typingLine(a), long).not.toMatch(/typing/);
+
+  // Ada sends every kind the composer has.
+  await ada.context.grantPermissions(['geolocation', 'microphone', 'clipboard-read', 'clipboard-write'], { origin: suite.double.url });
+  await ada.context.setGeolocation({ latitude: 48.8584, longitude: 2.2945 });
+  await pickPhotos(a, [{ name: 'summit.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(a, 160, 120) }]);
+  await a.locator('.image-preview-send').click();
+  await rowWith(a, kinds.photo).waitFor(long);
+  const clip = await makeClip(a, { seconds: 2, width: 320, height: 240, bitrate: 300_000 });
+  await a.getByRole('button', { name: 'Attachments' }).click();
+  const videoChooser = a.waitForEvent('filechooser');
+  await a.locator('.attachment-panel-tile[data-road="video"]').click();
+  await (await videoChooser).setFiles([{ name: 'ridge.mp4', mimeType: 'video/mp4', buffer: clip.bytes }]);
+  await rowWith(a, kinds.video).waitFor(long);
+  await a.locator('.conversation-screen-busy').waitFor({ state: 'detached', timeout: 30_000 });
+  await attach(a, 'gif');
+  await a.locator('.gif-picker-item').nth(2).click();
+  await a.locator('.gif-picker').waitFor({ state: 'detached' });
+  await sendDocument(a, { name: 'route-plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from(minimalPdf(3)) });
+  await rowWith(a, kinds.document).waitFor(long);
+  await attach(a, 'location');
+  await ada.waitForScreen('SelectLocation');
+  await a.getByText('Tap to select this location').click();
+  await ada.waitForScreen('GroupChatMsg');
+  await rowWith(a, kinds.location).waitFor(long);
+  await recordVoice(a, 2);
+  await recordingSheet(a).getByRole('button', { name: 'Send' }).click();
+  await rowWith(a, kinds.voice).waitFor(long);
+  await sendContact(a, 'Cleo');
+  await rowWith(a, kinds.contact).waitFor(long);
+  await shoot(a, 'group-sent-light');
+
+  for (const [kind, content] of Object.entries(kinds)) {
+    const row = rowWith(b, content);
+    await row.waitFor(long);
+    expect([kind, (await row.locator('.bubble-frame-sender').innerText()).trim()]).toEqual([kind, fullName('ada')]);
+  }
+  await shoot(b, 'group-received-dark');
+  await rowWith(b, kinds.photo).scrollIntoViewIfNeeded();
+  await shoot(b, 'group-received-earlier-dark');
+
+  // Ben answers the photo; on Ada's phone the quote names nobody but Ben's quote of her, and jumps to it.
+  await menuItem(rowWith(b, kinds.photo), 'Reply');
+  await b.locator('.reply-preview').waitFor();
+  await send(b, 'Great view from the top');
+  const reply = bubble(a, 'Great view from the top');
+  await reply.waitFor(long);
+  expect(await reply.locator('.reply-quote > span').first().textContent()).toBe('You');
+  await reply.locator('.reply-quote').click();
+  const photoRow = rowWith(a, kinds.photo);
+  await expect.poll(() => photoRow.evaluate((row) => getComputedStyle(row).backgroundColor), long).toBe('rgb(0, 194, 152)');
+  await shoot(a, 'group-quote-jump-light');
+
+  // Ada's long-press actions on her own welcome text.
+  const own = bubble(a, 'Welcome to the crew, Ben!');
+  await menuItem(own, 'Copy');
+  expect(await a.evaluate(() => navigator.clipboard.readText())).toBe('Welcome to the crew, Ben!');
+  await menuItem(own, 'Star Message');
+  await own.locator('.bubble-frame-time svg').waitFor(long);
+  await menuItem(rowWith(a, kinds.document), 'Star Message');
+  await menuItem(rowWith(a, kinds.voice), 'Star Message');
+  // Held a moment ago, the note still plays at the first tap.
+  const note = rowWith(a, kinds.voice);
+  await note.getByRole('button', { name: 'Play', exact: true }).click();
+  await note.getByRole('button', { name: 'Pause', exact: true }).waitFor(long);
+  await note.getByRole('button', { name: 'Pause', exact: true }).click();
+  await menuItem(bubble(a, 'Great view from the top'), 'Star Message');
+  await menuItem(own, 'Pin Message');
+  await a.getByRole('radio', { name: 'Lifetime' }).click();
+  await a.getByRole('button', { name: 'Pin', exact: true }).click();
+  await a.locator('.pinned-bar-text', { hasText: 'Welcome to the crew' }).waitFor(long);
+  // Pins are loaded as the screen opens: Ben opens the group again.
+  await b.getByRole('button', { name: 'Back' }).click();
+  await b.locator('.chats-tab').waitFor();
+  await openGroupRow(ben, 'Trail Crew');
+  await b.locator('.pinned-bar-text', { hasText: 'Welcome to the crew' }).waitFor(long);
+  await shoot(b, 'group-pinned-dark');
+
+  // Ben reacts to the welcome; Ada's sheet names him.
+  await menu(await openMenu(bubble(b, 'Welcome to the crew, Ben!'))).getByRole('button', { name: '👍', exact: true }).click();
+  const badge = own.locator('.reaction-badge');
+  await badge.waitFor(long);
+  await badge.click();
+  const sheet = a.getByRole('dialog', { name: 'Reactions' });
+  await sheet.waitFor();
+  expect(await sheet.locator('.reaction-details-name').allTextContents()).toEqual([fullName('ben')]);
+  await shoot(a, 'group-reaction-sheet-light');
+  await sheet.getByRole('button', { name: 'close' }).click();
+  await sheet.waitFor({ state: 'detached' });
+
+  // Forward Ben's reply back into the group; delete one for everyone and one for Ada alone.
+  await send(a, 'Oops, wrong group');
+  await bubble(b, 'Oops, wrong group').waitFor(long);
+  await menuItem(bubble(a, 'Oops, wrong group'), 'Delete');
+  await a.getByRole('button', { name: 'Delete', exact: true }).click();
+  await a.getByRole('button', { name: 'Delete for everyone' }).click();
+  await b.getByText('This message was deleted!').waitFor(long);
+  await menuItem(bubble(a, 'Thanks').first(), 'Delete');
+  await a.getByRole('button', { name: 'Delete', exact: true }).click();
+  expect(await a.getByRole('button', { name: 'Delete for everyone' }).count()).toBe(0);
+  await a.getByRole('button', { name: 'Delete for me' }).click();
+  await a.getByText('You deleted this message!').waitFor(long);
+  expect(await bubble(b, 'Thanks').count()).toBe(1);
+  await menuItem(bubble(a, 'Great view from the top'), 'Forward');
+  await a.getByRole('button', { name: 'Forward' }).click();
+  await a.locator('.forward-message').waitFor();
+  await shoot(a, 'forward-picker-light');
+  await a.locator('.forward-row', { hasText: 'Trail Crew' }).click();
+  await a.locator('.forward-bar').getByRole('button', { name: 'Forward' }).click();
+  await a.getByText('Forwarded').waitFor(long);
+  await expect.poll(() => bubble(b, 'Great view from the top').count(), long).toBe(2);
+
+  // Ada adds Cleo from the group's profile; Cleo gets the group live with what came before.
+  await a.locator('.chats-tab').waitFor();
+  await openGroupRow(ada, 'Trail Crew');
+  await on(a, 'GroupChatMsg').locator('.peer-header').click();
+  await ada.waitForScreen('GroupProfile');
+  await on(a, 'GroupProfile').getByRole('button', { name: 'Add Participants', exact: true }).click();
+  await ada.waitForScreen('GetMembersinGroup');
+  await on(a, 'GetMembersinGroup').locator('button.contacts-row', { hasText: 'Cleo' }).click();
+  await on(a, 'GetMembersinGroup').getByRole('button', { name: 'Next', exact: true }).click();
+  await ada.waitForScreen('TabbarScreen', 20_000);
+  await groupRow(c, 'Trail Crew').waitFor(long);
+  await shoot(c, 'group-in-list-arabic');
+  await openGroupRow(cleo, 'Trail Crew');
+  await bubble(c, 'Great view from the top').first().waitFor(long);
+  // Ben, who scrolled up to react, comes back down to the newest.
+  await b.getByRole('button', { name: 'Jump to newest message' }).click();
+  await b.locator('.member-chip', { hasText: 'Cleo' }).waitFor(long);
+  await shoot(c, 'group-newcomer-arabic');
+  // Mirrored, the quote's author, written left to right, starts the quote on the right as its summary does.
+  const authorGap = await bubble(c, 'Great view from the top').first().locator('.reply-quote').evaluate((quote) => {
+    const author = document.createRange();
+    author.selectNodeContents(quote.querySelector('.reply-quote-author') as Element);
+    return quote.getBoundingClientRect().right - author.getBoundingClientRect().right;
+  });
+  expect(authorGap).toBeLessThan(25);
+  // So does the pinned message under its label.
+  const pinGap = await c.locator('.pinned-bar-texts').evaluate((texts) => {
+    const text = document.createRange();
+    text.selectNodeContents(texts.querySelector('.pinned-bar-text') as Element);
+    return texts.getBoundingClientRect().right - text.getBoundingClientRect().right;
+  });
+  expect(pinGap).toBeLessThan(5);
+  // And the shared contact's name lines up with its number on the right.
+  const contactLines = await rowWith(c, kinds.contact).locator('.contact-bubble-text').evaluate((lines) => {
+    const rightOf = (selector: string) => {
+      const text = document.createRange();
+      text.selectNodeContents(lines.querySelector(selector) as Element);
+      return text.getBoundingClientRect().right;
+    };
+    return Math.abs(rightOf('.contact-bubble-name') - rightOf('.contact-bubble-number'));
+  });
+  expect(contactLines).toBeLessThan(3);
+  // Ben types; Cleo's mirrored bar says so.
+  await b.locator('.composer-field').pressSequentially('Welcome', { delay: 40 });
+  await expect.poll(() => typingLine(c), long).toContain('ben_trail');
+  await shoot(c, 'group-typing-arabic');
+  await b.locator('.composer-field').fill('');
+  await send(c, 'Hi all, Cleo here');
+  await bubble(b, 'Hi all, Cleo here').waitFor(long);
+
+  // Ada renames the group and gives it a new picture; Ben and Cleo see both.
+  await openGroupRow(ada, 'Trail Crew');
+  await on(a, 'GroupChatMsg').locator('.peer-header').click();
+  await ada.waitForScreen('GroupProfile');
+  await on(a, 'GroupProfile').getByRole('button', { name: 'Group edit', exact: true }).click();
+  await ada.waitForScreen('group_profile');
+  await on(a, 'group_profile').getByRole('textbox', { name: 'Group Name Change', exact: true }).fill('Summit Crew');
+  await choosePicture(a, 'group_profile', 'Upload Image', 120, 80);
+  await on(a, 'group_profile').getByRole('button', { name: 'Update', exact: true }).click();
+  await ada.waitForScreen('GroupProfile');
+  for (const page of [b, c]) await page.locator('.member-chip', { hasText: 'Summit Crew' }).waitFor(long);
+  await expect.poll(() => b.locator('.conversation-app-bar').innerText(), long).toContain('Summit Crew');
+  await expect.poll(() => c.locator('.conversation-app-bar').innerText(), long).toContain('Summit Crew');
+  await shoot(b, 'group-renamed-dark');
+  await shoot(c, 'group-renamed-arabic');
+
+  // Ada's starred list, from the settings tab: each star as its card, newest first; a tap opens it in the group.
+  await a.goBack();
+  await a.goBack();
+  await a.locator('.chats-tab').waitFor();
+  await tab(a, 4).click();
+  await a.locator('.profile-tab').getByRole('button', { name: 'Starred Messages' }).first().click();
+  await ada.waitForScreen('AllStarredMsgList');
+  await expect.poll(() => a.locator('.starred-card').evaluateAll((cards) => cards.map((card) => `${(card as HTMLElement).dataset.kind}:${(card as HTMLElement).dataset.reply}`)), long).toEqual([
+    'text:true',
+    'audio:false',
+    'document:false',
+    'text:false',
+  ]);
+  await shoot(a, 'starred-light');
+  // Edit, pick the voice note and the document, unstar: both go.
+  const cardKinds = () => a.locator('.starred-card').evaluateAll((cards) => cards.map((card) => (card as HTMLElement).dataset.kind));
+  await a.getByRole('button', { name: 'Edit', exact: true }).click();
+  for (const kind of ['audio', 'document']) await a.locator(`.starred-card[data-kind="${kind}"] .starred-card-tap`).click({ position: { x: 6, y: 6 } });
+  await shoot(a, 'starred-edit-light');
+  await a.getByRole('button', { name: 'Unstar', exact: true }).click();
+  await expect.poll(cardKinds, long).toEqual(['text', 'text']);
+  await a.locator('.starred-card').last().locator('.starred-card-tap').click({ position: { x: 6, y: 6 } });
+  await ada.waitForScreen('GroupChatMsg');
+  await shoot(a, 'starred-opened-light');
+
+  // Ada calls the group; both ring, both turn it down, and the calls tab lists the group.
+  await ben.logs.waitFor('WebSocket Connected Successfully', { timeoutMs: 30_000 });
+  await a.getByRole('button', { name: 'Audio call', exact: true }).click();
+  await ada.waitForScreen('AudioCallScreen');
+  for (const phone of [ben, cleo]) await phone.waitForScreen('IncomingCallScrenn', 30_000);
+  await shoot(b, 'group-call-ringing-dark');
+  for (const phone of [ben, cleo]) await phone.page.getByRole('button', { name: 'Reject' }).click();
+  await a.getByText('Call Rejected').waitFor({ timeout: 30_000 });
+  await a.getByRole('button', { name: 'Go Back' }).click();
+  await a.locator('.chats-tab').waitFor(long);
+  await tab(a, 2).click();
+  await expect.poll(async () => (await a.locator('[role="tabpanel"] .call-history-row').allInnerTexts()).map((text) => text.split('\n')[0]), long).toEqual(['Summit Crew']);
+  await shoot(a, 'calls-tab-group-light');
+
+  // Cleo turns dark too: the group reads in Arabic on the dark theme.
+  await cleo.waitForScreen('TabbarScreen');
+  await choose(cleo, { dark: true });
+  await openGroupRow(cleo, 'Summit Crew');
+  await shoot(c, 'group-arabic-dark');
+
+  for (const phone of [ada, ben, cleo]) expect(faults(phone)).toEqual([]);
+}, 480_000);
+
+
+const homeScreen = (phone: Phone) => phone.page.locator('.chats-tab').waitFor({ timeout: 30_000 });
+const callRows = (page: Page) => page.locator('[role="tabpanel"] .call-history-row');
+
+test('two new people: a chat started from the contacts, calls and the calls tab, and a story seen and answered', async () => {
+  const [ada, ben] = await Promise.all([signUp('ada'), signUp('ben')]);
+  const [a, b] = [ada.page, ben.page];
+  await choose(ada, { language: 'العربية' });
+  await choose(ben, { dark: true });
+
+  // Ben starts the chat with Ada from his contacts.
+  await tab(b, 3).click();
+  await b.locator('.contacts-row', { hasText: 'Ada' }).first().click();
+  await ben.waitForScreen('SingleChatMsg');
+  await send(b, 'Hi Ada, calling you now');
+  await a.locator('.chats-tab .chat-row', { hasText: 'Hi Ada' }).waitFor(long);
+
+  // An audio call Ada turns down, then a video call she takes.
+  await ada.logs.waitFor('WebSocket Connected Successfully', { timeoutMs: 30_000 });
+  await b.getByRole('button', { name: 'Audio call', exact: true }).click();
+  await ben.waitForScreen('AudioCallScreen');
+  await ada.waitForScreen('IncomingCallScrenn', 30_000);
+  await shoot(a, 'call-ringing-arabic');
+  await a.getByRole('button', { name: 'Reject' }).click();
+  await homeScreen(ada);
+  await b.getByText('Call Rejected').waitFor({ timeout: 30_000 });
+  await shoot(b, 'call-rejected-dark');
+  await b.getByRole('button', { name: 'Go Back' }).click();
+  await homeScreen(ben);
+
+  await b.locator('.chats-tab .chat-row', { hasText: 'Ada' }).click();
+  await ben.waitForScreen('SingleChatMsg');
+  await b.getByRole('button', { name: 'Video call', exact: true }).click();
+  await ben.waitForScreen('VideoCallScreen');
+  await ada.waitForScreen('IncomingCallScrenn', 30_000);
+  await a.getByRole('button', { name: 'Accept' }).click();
+  await ada.waitForScreen('VideoCallScreen');
+  await expect.poll(() => b.locator('video[data-remote]').evaluateAll((videos) => videos.filter((video) => (video as HTMLVideoElement).videoWidth > 0).length), { timeout: 30_000 }).toBe(1);
+  await a.getByRole('button', { name: arabic['End call'] }).last().click();
+  await Promise.all([homeScreen(ada), homeScreen(ben)]);
+
+  // The calls tab of each: newest first, the video call answered, the audio call turned down.
+  await tab(b, 2).click();
+  await expect.poll(async () => (await callRows(b).allInnerTexts()).map((text) => text.split('\n').slice(0, 2)), long).toEqual([
+    [fullName('ada'), 'Outgoing Video Call'],
+    [fullName('ada'), 'Audio Call Declined'],
+  ]);
+  await shoot(b, 'calls-tab-dark');
+  await tab(a, 2).click();
+  await expect.poll(() => callRows(a).count(), long).toBe(2);
+  expect(await a.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  // The day and the time ("2:43 PM") read left to right in the mirrored row.
+  const when = callRows(a).first().locator('.call-history-when > *');
+  expect(await when.evaluateAll((parts) => parts.map((part) => getComputedStyle(part).direction))).toEqual(['ltr', 'ltr']);
+  await shoot(a, 'calls-tab-arabic');
+  // The call-back from Ben's list rings Ada again; Ben hangs up.
+  await callRows(b).first().click();
+  await ben.waitForScreen('VideoCallScreen');
+  await ada.waitForScreen('IncomingCallScrenn', 30_000);
+  await b.goBack();
+  await homeScreen(ben);
+  await ada.waitForScreen('TabbarScreen', 30_000);
+  // The tab loads its history as it is opened: Ada, on it when the call came, opens it again.
+  await tab(a, 0).click();
+  await tab(a, 2).click();
+  await expect.poll(() => callRows(a).count(), long).toBe(3);
+  await a.getByRole('tab', { name: arabic['Missed Call'] }).click();
+  await expect.poll(() => callRows(a).count(), long).toBe(1);
+  await shoot(a, 'calls-tab-missed-arabic');
+
+  // Ben posts a story with a caption; Ada sees it under "Recent", watches it to its end and answers it.
+  await openStatusTab(b);
+  await b.getByRole('button', { name: /My Story/ }).click();
+  await b.locator('.my-stories').waitFor();
+  const chooser = b.waitForEvent('filechooser');
+  await b.getByRole('button', { name: 'Add Status', exact: true }).click();
+  await (await chooser).setFiles([{ name: 'sunset.png', mimeType: 'image/png', buffer: await sunsetPicture(b) }]);
+  await b.locator('.final-story-picture img').waitFor();
+  await b.getByRole('textbox', { name: 'Add a caption' }).fill('Evening over the bay');
+  await shoot(b, 'story-caption-dark');
+  await b.getByRole('button', { name: 'Send', exact: true }).click();
+  await b.getByText('Story Uploaded').waitFor(long);
+  await b.getByText('No Views yet').waitFor();
+
+  await openStatusTab(a);
+  // Ada's address book calls him "Ben".
+  const storyRow = a.locator('.story-panel .story-row', { hasText: 'Ben' });
+  await storyRow.waitFor(long);
+  await shoot(a, 'status-tab-arabic');
+  await a.clock.install();
+  await storyRow.click();
+  await ada.waitForScreen('StoryScreen6PM');
+  await a.locator('img.story-image').waitFor();
+  await a.getByText('Evening over the bay').waitFor();
+  await shoot(a, 'story-viewer-arabic');
+  await a.clock.runFor(16_000);
+  await a.clock.resume();
+  await a.locator('.story-section').waitFor();
+  await a.getByRole('tab', { name: arabic.Viewed }).click();
+  await a.locator('.story-panel .story-row', { hasText: 'Ben' }).click();
+  await ada.waitForScreen('StoryScreen6PMViewed');
+  const reply = a.getByRole('textbox', { name: arabic['Type reply...'] });
+  // Blanks send nothing: Ben's chat gets the one answer below.
+  await reply.fill('   ');
+  await reply.press('Enter');
+  await reply.fill('What a sky!');
+  await reply.press('Enter');
+  await a.getByText(arabic['Story replied']).waitFor(long);
+  await shoot(a, 'story-replied-arabic');
+
+  // Ben's own list counts Ada's view and names her; the answer is in their chat with the picture.
+  // The feed loads as the tab opens: Ben comes to it from his chats.
+  await b.getByRole('button', { name: 'Back', exact: true }).click();
+  await tab(b, 0).click();
+  await openStatusTab(b);
+  await b.getByRole('button', { name: /My Story/ }).click();
+  await b.getByText('1 Views').waitFor(long);
+  await b.locator('.my-stories-item .story-row').click();
+  await ben.waitForScreen('StoryScreen6PM');
+  await b.getByRole('button', { name: 'View By 1' }).first().click();
+  await b.locator('.story-seen').getByText('Ada').waitFor(long);
+  await shoot(b, 'story-seen-by-dark');
+  await b.keyboard.press('Escape');
+  await b.locator('.story-seen').waitFor({ state: 'detached' });
+  await b.getByRole('button', { name: 'Back', exact: true }).click();
+  await b.locator('.my-stories').waitFor();
+  await b.getByRole('button', { name: 'Back', exact: true }).click();
+  await tab(b, 0).click();
+  await b.locator('.chats-tab .chat-row', { hasText: 'Ada' }).click();
+  await ben.waitForScreen('SingleChatMsg');
+  const answer = b.locator('.bubble-frame', { hasText: 'What a sky!' });
+  await answer.locator('.status-bubble-picture img').waitFor(long);
+  expect(await answer.locator('.status-bubble-caption').innerText()).toBe('Evening over the bay');
+  expect(await b.locator('.status-bubble-picture').count()).toBe(1);
+  await shoot(b, 'story-reply-bubble-dark');
+
+  // Ben deletes the story; Ada's next look at the tab finds nothing new.
+  await b.goBack();
+  await openStatusTab(b);
+  await b.getByRole('button', { name: /My Story/ }).click();
+  await b.locator('.my-stories-item').getByRole('button', { name: 'Delete', exact: true }).click();
+  await b.locator('.story-sheet-row').click();
+  await b.locator('.profile-tab-confirm-ok').click();
+  await b.getByText('You Story Removed').waitFor(long);
+  await b.locator('.my-stories-item').waitFor({ state: 'detached' });
+  await a.getByRole('button', { name: 'Back', exact: true }).click();
+  await tab(a, 0).click();
+  await openStatusTab(a);
+  await expect.poll(() => a.locator('.story-panel .story-row').count(), long).toBe(0);
+  await shoot(a, 'status-tab-empty-arabic');
+
+  // Ada makes a group with Ben in Arabic, with an Arabic name and a picture; Ben gets it on his dark phone.
+  await tab(a, 3).click();
+  await a.locator('.contacts-new-group').click();
+  await ada.waitForScreen('AddMembersinGroup1');
+  const benRow = on(a, 'AddMembersinGroup1').locator('.contacts-row', { hasText: 'Ben' });
+  await benRow.click();
+  // Mirrored, the name written left to right still stands right beside the picture.
+  const gap = await benRow.evaluate((row) => {
+    const text = document.createRange();
+    text.selectNodeContents(row.querySelector('.contacts-row-title') as Element);
+    return (row.querySelector('.contacts-row-avatar') as Element).getBoundingClientRect().left - text.getBoundingClientRect().right;
+  });
+  expect(gap).toBeLessThan(30);
+  await shoot(a, 'group-picker-arabic');
+  await on(a, 'AddMembersinGroup1').locator('.group-header button').last().click();
+  await ada.waitForScreen('MyWidget');
+  await on(a, 'MyWidget').getByRole('textbox', { name: arabic['Group Name'], exact: true }).fill('رحلة الجبل');
+  await on(a, 'MyWidget').getByRole('button', { name: arabic['Upload Image'], exact: true }).click();
+  const pictureChooser = a.waitForEvent('filechooser');
+  await a.getByRole('dialog').getByRole('button', { name: arabic['From Gallery'], exact: true }).click();
+  await (await pictureChooser).setFiles([{ name: 'group.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(a, 96, 96) }]);
+  await on(a, 'MyWidget').locator('.group-picture-button img.circle-image-box[src^="blob:"]').waitFor();
+  await shoot(a, 'group-name-arabic');
+  await on(a, 'MyWidget').getByRole('button', { name: arabic.Create, exact: true }).click();
+  await ada.waitForScreen('TabbarScreen', 20_000);
+  await b.getByRole('button', { name: 'Back', exact: true }).click();
+  await tab(b, 0).click();
+  await openGroupRow(ben, 'رحلة الجبل');
+  await send(b, 'Count me in');
+  await tab(a, 0).click();
+  await openGroupRow(ada, 'رحلة الجبل');
+  await bubble(a, 'Count me in').waitFor(long);
+  await shoot(a, 'group-arabic-name-arabic');
+  await shoot(b, 'group-arabic-name-dark');
+
+  for (const phone of [ada, ben]) expect(faults(phone)).toEqual([]);
+}, 480_000);
