@@ -26,6 +26,8 @@ interface CallMarks {
   /** When each remote stream first played, by its id. */
   playing: Record<string, number>;
   longTasks: Array<{ at: number; duration: number }>;
+  /** When the ringing screen first stood in the page. */
+  ringingAt?: number;
 }
 
 // Installed before the app runs. Times are the page's own clock moved to the
@@ -51,6 +53,9 @@ function installMarks(): void {
     },
     true,
   );
+  new MutationObserver(() => {
+    if (marks.ringingAt === undefined && document.querySelector('[data-screen="IncomingCallScrenn"]')) marks.ringingAt = onClock(performance.now());
+  }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push({ at: onClock(entry.startTime), duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -72,6 +77,10 @@ async function tapTime(page: Page, name: string): Promise<number> {
 
 async function openPhone(browser: Browser, double: Double, user: BenchUser): Promise<Phone> {
   const phone = await openBenchPhone(browser, double, user, installMarks);
+  // As for someone who allowed the camera and microphone at an earlier call: otherwise the
+  // dialer opens both once to ask, and the first call's prompt is a person's time, not the app's.
+  // (A grant denies every permission not named, so notifications are named too.)
+  await phone.context.grantPermissions(['camera', 'microphone', 'notifications']);
   await phone.waitForScreen('AppScreen');
   await phone.logs.waitFor('WebSocket Connected Successfully', { timeoutMs: 30_000 });
   return phone;
@@ -156,12 +165,23 @@ async function bareCall(browser: Browser, double: Double, from: number, to: numb
   }
 }
 
-async function oneToOne(browser: Browser, double: Double): Promise<{ video: number; acceptToVideo: number; acceptToAudio: number[] }> {
+interface OneToOne {
+  video: number;
+  /** From the tap to the ringing screen standing at the callee. */
+  toRinging: number;
+  /** From the ringing screen standing to the Accept tap: the callee's answer, here the driver's, waiting for the screen to settle. */
+  answering: number;
+  acceptToVideo: number;
+  acceptToAudio: number[];
+}
+
+async function oneToOne(browser: Browser, double: Double): Promise<OneToOne> {
   const [caller, callee] = await openPhones(browser, double, [1, 2]);
   const tap = await tapCall(caller!, 1, 'Video call');
   await acceptAll([callee!], 'VideoCallScreen');
   const [playing = Number.NaN] = await waitForPlaying(caller!.page, 1);
   const videoAccept = await tapTime(callee!.page, 'Accept');
+  const ringingAt = (await readMarks(callee!.page)).ringingAt ?? Number.NaN;
   await caller!.page.getByRole('button', { name: 'End call' }).last().click();
   await closeAll([caller!, callee!]);
 
@@ -172,7 +192,7 @@ async function oneToOne(browser: Browser, double: Double): Promise<{ video: numb
   const accept = await tapTime(audioCallee!.page, 'Accept');
   const heard = await Promise.all([audioCaller!, audioCallee!].map(async (phone) => (await waitForPlaying(phone.page, 1))[0] ?? Number.NaN));
   await closeAll([audioCaller!, audioCallee!]);
-  return { video: playing - tap, acceptToVideo: playing - videoAccept, acceptToAudio: heard.map((at) => at - accept) };
+  return { video: playing - tap, toRinging: ringingAt - tap, answering: videoAccept - ringingAt, acceptToVideo: playing - videoAccept, acceptToAudio: heard.map((at) => at - accept) };
 }
 
 async function groupCall(browser: Browser, double: Double): Promise<{ lastPlays: number; short: number; longest: number; longTasks: number }> {
@@ -196,7 +216,7 @@ const double = await startDouble({ staticDir: builtApp });
 const browser = await launchBenchBrowser();
 try {
   const bares: number[] = [];
-  const calls: Array<Awaited<ReturnType<typeof oneToOne>>> = [];
+  const calls: OneToOne[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     bares.push(await bareCall(browser, double, 3, 4));
     calls.push(await oneToOne(browser, double));
@@ -204,13 +224,19 @@ try {
   const bare = median(bares);
   const video = median(calls.map((call) => call.video));
   const acceptToVideo = median(calls.map((call) => call.acceptToVideo));
+  const toRinging = median(calls.map((call) => call.toRinging));
+  const answering = median(calls.map((call) => call.answering));
   const atCaller = median(calls.map((call) => call.acceptToAudio[0] ?? Number.NaN));
   const atCallee = median(calls.map((call) => call.acceptToAudio[1] ?? Number.NaN));
   const runs = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
   console.log(`Calls (headless Chromium, fake camera and microphone, loopback; one-to-one figures are medians of ${ROUNDS} calls):`);
   console.log(`  tap on "Video call" → remote video playing at the caller: ${video.toFixed(0)} ms, the callee tapping Accept as soon as it rings (target: under ${BARE_TARGET_RATIO} × the bare call, ${(BARE_TARGET_RATIO * bare).toFixed(0)} ms)`);
   console.log(`    a bare peerjs call on the same signalling server:     ${bare.toFixed(0)} ms (${runs(bares)}), ${(video / bare).toFixed(2)} ×`);
-  console.log(`    of it, from the callee's Accept:                      ${acceptToVideo.toFixed(0)} ms (${runs(calls.map((call) => call.acceptToVideo))}), ${(acceptToVideo / bare).toFixed(2)} × the bare call`);
+  console.log(`    of it, to the ringing screen at the callee:           ${toRinging.toFixed(0)} ms (${runs(calls.map((call) => call.toRinging))})
+    the ringing screen waiting for the Accept tap:        ${answering.toFixed(0)} ms (${runs(calls.map((call) => call.answering))}), the driver's answer
+    from the callee's Accept:                             ${acceptToVideo.toFixed(0)} ms (${runs(calls.map((call) => call.acceptToVideo))}), ${(acceptToVideo / bare).toFixed(2)} × the bare call`);
+  const appShare = median(calls.map((call) => call.video - call.answering));
+  console.log(`    the app's share, the tap to the video less the wait for Accept: ${appShare.toFixed(0)} ms, ${(appShare / bare).toFixed(2)} × the bare call`);
   console.log(`  Accept → remote sound playing, at the caller:            ${atCaller.toFixed(0)} ms; at the callee: ${atCallee.toFixed(0)} ms`);
   const group = await groupCall(browser, double);
   const fewer = GROUP_PAGES < 6 ? ` (${GROUP_PAGES} pages, not 6: BENCH_CALL_PAGES)` : '';
