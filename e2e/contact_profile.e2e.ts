@@ -115,7 +115,8 @@ test.each([
     expect(mirrored).toEqual(mirrored.map(() => 'matrix(-1, 0, 0, 1, 0, 0)'));
   }
   await shoot(a, `contact-profile-${look}`);
-  await a.getByRole('button', { name: `${t('Block')} maya` }).click();
+  // The row's own words stand as written in every language; its dialog is translated.
+  await a.getByRole('button', { name: 'Block maya' }).click();
   await a.getByRole('alertdialog').waitFor();
   await shoot(a, `contact-profile-block-${look}`);
 });

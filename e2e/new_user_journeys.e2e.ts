@@ -307,7 +307,8 @@ test('three new people: a group made from the contacts, every kind of message, a
   await openGroupRow(ada, 'Trail Crew');
   await on(a, 'GroupChatMsg').locator('.peer-header').click();
   await ada.waitForScreen('GroupProfile');
-  await on(a, 'GroupProfile').getByRole('button', { name: 'Group edit', exact: true }).click();
+  await on(a, 'GroupProfile').getByRole('button', { name: 'More options', exact: true }).click();
+  await a.getByRole('menuitem', { name: 'Group edit', exact: true }).click();
   await ada.waitForScreen('group_profile');
   await on(a, 'group_profile').getByRole('textbox', { name: 'Group Name Change', exact: true }).fill('Summit Crew');
   await choosePicture(a, 'group_profile', 'Upload Image', 120, 80);

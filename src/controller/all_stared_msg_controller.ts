@@ -5,6 +5,7 @@ import { apiHelper, authHeaders } from '../global/api_helper';
 import { showCustomToast } from '../global/common_widget/toast';
 import { box } from '../global/local_store';
 import { appLog } from '../global/log_service';
+import { textTranslate } from '../global/text_translate';
 import { allStaredMsgModelFromJson, type AllStaredMsgModel, type StarMessageList } from '../Models/all_stared_msg_model';
 import type { ReplyMsgResData } from '../Models/reply_msg_model';
 import { reportTypesModelFromJson, type ReportType } from '../Models/report_types_model';
@@ -149,7 +150,7 @@ export class AllStaredMsgController extends Controller {
       return true;
     } catch (error) {
       appLog.error(`reportUser failed: ${failureText(error)}`);
-      showCustomToast('The report could not be sent');
+      showCustomToast(textTranslate('The report could not be sent'));
       return false;
     } finally {
       this.setReporting(false);

@@ -1,4 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
+import { LanguageController } from '../controller/language_controller';
 import { registry } from '../core/registry';
 import type { ComponentType } from 'react';
 import { navigation, type RouteTable, type ScreenName, type ScreenProps } from '../core/navigation';
@@ -84,4 +85,14 @@ export function fakeFetch(routes: Record<string, FakeReply | ((call: FakeCall) =
     });
   }) as typeof fetch;
   return calls;
+}
+
+/**
+ * A language whose table marks each of the given texts as «text»: a text
+ * that comes out marked went through the table, one that comes out as it is
+ * was shown as written.
+ */
+export function markingLanguage(texts: readonly string[]): void {
+  const language = registry.put(LanguageController, () => new LanguageController());
+  language.applyTranslation({ results: texts.map((key) => ({ key, Translation: `«${key}»` })) });
 }

@@ -9,7 +9,7 @@ import { registry } from '../../../core/registry';
 import type { ChatProfileProps } from '../../../core/screen_props';
 import { toastSlot } from '../../../global/common_widget/toast';
 import { box } from '../../../global/local_store';
-import { fakeFetch, resetApp, storeTestUser, testScreens, type FakeCall, type FakeReply } from '../../../test/helpers';
+import { fakeFetch, markingLanguage, resetApp, storeTestUser, testScreens, type FakeCall, type FakeReply } from '../../../test/helpers';
 import { ChatProfile } from './ChatProfile';
 import { placeholderIsDark } from './ChatProfilePlaceholder';
 import { AppTheme } from '../../../global/app_theme';
@@ -212,5 +212,49 @@ describe('while the details load', () => {
   ])('is dark by %s', async (_case, stored, screenTheme, dark) => {
     await box('userdata').put('isDarkMode', stored);
     expect(placeholderIsDark(screenTheme)).toBe(dark);
+  });
+});
+
+describe('in another language', () => {
+  // Every fixed text of the page and its placeholder is in the table; only some are meant to go through it.
+  const table = ['Audio', 'Video', 'Search', 'Logged in', 'Media, links and docs', "You haven't share any media", 'Starred Messages', 'Block', 'Unblock', 'Report', 'Delete', 'Block User', 'Report User', 'Delete User'];
+  const texts = (selector: string) => [...document.querySelectorAll(selector)].map((element) => element.textContent);
+  const words = () => ({
+    tiles: texts('.profile-tiles > span'),
+    cards: texts('.profile-card-title, .profile-media-empty, .profile-joined'),
+    rows: rowLabels(),
+  });
+  const translatedCards = ['«Media, links and docs»', "«You haven't share any media»", '«Starred Messages»'];
+
+  it.each([
+    [
+      'of a contact',
+      '34',
+      { tiles: ['«Audio»', '«Video»', '«Search»'], cards: ['Logged in April 02, 2025', ...translatedCards], rows: ['Block Maya Roy', 'Report Maya Roy', '«Delete» Maya Roy'] },
+    ],
+    [
+      'of a blocked contact',
+      '31',
+      { tiles: ['«Audio»', '«Video»', '«Search»'], cards: ['Logged in April 02, 2025', ...translatedCards], rows: ['Unblock Maya Roy', 'Report Maya Roy', '«Delete» Maya Roy'] },
+    ],
+    ['of a person without a chat yet', '', { tiles: ['«Audio»', '«Video»', '«Search»'], cards: translatedCards, rows: ['Report Maya Roy', '«Delete» Maya Roy'] }],
+  ])('translates the page %s but for "Logged in" and the Block, Unblock and Report rows', async (_case, conversationId, shown) => {
+    setUp();
+    markingLanguage(table);
+    runInAction(() => (chatList.chatListModel = { chatList: [{ conversation_id: 31, is_block: true }] }));
+    await open(opened(conversationId, conversationId === '' ? { userName: 'Maya Roy' } : {}));
+    expect(words()).toEqual(shown);
+  });
+
+  it('shows every text of the placeholder as written', async () => {
+    setUp({ 'get-one-to-one-media': () => new Promise<FakeReply>(() => {}) as unknown as FakeReply });
+    markingLanguage(table);
+    act(() => void navigation.push('ChatProfile', opened('31')));
+    await screen.findByRole('main', { name: 'Loading' });
+    expect(words()).toEqual({
+      tiles: ['Audio', 'Video', 'Search'],
+      cards: ['Logged in April 02, 2025', 'Media, links and docs', "You haven't share any media", 'Starred Messages'],
+      rows: ['Block User', 'Report User', 'Delete User'],
+    });
   });
 });

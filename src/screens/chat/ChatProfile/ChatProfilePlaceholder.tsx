@@ -19,16 +19,16 @@ export function placeholderIsDark(screenTheme: ThemeData): boolean {
 }
 
 const inert = () => {};
+const asWritten = (text: string) => text;
 
 /** The contact profile's shape while its details load: fixed texts, nothing reacts but the back arrow. */
 export function ChatProfilePlaceholder() {
   const theme = placeholderIsDark(useTheme()) ? AppTheme.darkTheme : AppTheme.lightTheme;
-  const t = textTranslate;
   const bars = `profile-skeleton-bar${theme.brightness === 'dark' ? ' profile-skeleton-dark' : ''}`;
   return (
     <ThemeContext.Provider value={theme}>
       <ProfileScaffold
-        label={t('Loading')}
+        label={textTranslate('Loading')}
         heading={
           <div className="profile-heading" aria-busy="true">
             <span className="profile-picture-ring profile-skeleton-disc">
@@ -41,21 +41,21 @@ export function ChatProfilePlaceholder() {
       >
         <ProfileTiles
           tiles={[
-            { icon: audioIcon, label: t('Audio'), onTap: inert },
-            { icon: videoIcon, label: t('Video'), onTap: inert },
-            { icon: searchIcon, label: t('Search'), onTap: inert },
+            { icon: audioIcon, label: 'Audio', onTap: inert },
+            { icon: videoIcon, label: 'Video', onTap: inert },
+            { icon: searchIcon, label: 'Search', onTap: inert },
           ]}
         />
         <ProfileCard className="profile-bio-card">
           <span className={`${bars} profile-skeleton-bio`} />
-          <p className="profile-joined">{t('Logged in')} April 02, 2025</p>
+          <p className="profile-joined">Logged in April 02, 2025</p>
         </ProfileCard>
-        <MediaCard media={[]} count="0" />
-        <StarredCard label={t('Starred Messages')} count={0} />
+        <MediaCard media={[]} count="0" translate={asWritten} />
+        <StarredCard label="Starred Messages" count={0} />
         <div className="profile-red-rows">
-          <ProfileRow icon={blockIcon} label={t('Block User')} />
-          <ProfileRow icon={reportIcon} label={t('Report User')} />
-          <ProfileRow icon={deleteIcon} label={t('Delete User')} />
+          <ProfileRow icon={blockIcon} label="Block User" />
+          <ProfileRow icon={reportIcon} label="Report User" />
+          <ProfileRow icon={deleteIcon} label="Delete User" />
         </div>
       </ProfileScaffold>
     </ThemeContext.Provider>

@@ -13,7 +13,7 @@ export function BioCard({ bio, joined, onOpen }: { bio: string; joined: string; 
     <ProfileCard className="profile-bio-card">
       <button type="button" className="profile-bio-open" onClick={onOpen}>
         <span className="profile-bio">{bio}</span>
-        <span className="profile-joined">{`${textTranslate('Logged in')} ${joined}`}</span>
+        <span className="profile-joined">{`Logged in ${joined}`}</span>
       </button>
     </ProfileCard>
   );
@@ -28,23 +28,21 @@ interface Props {
 
 /** Block or Unblock, Report and Delete, each naming the contact. */
 export const ContactRows = observer(function ContactRows({ conversationId, contact, block, chatList }: Props) {
-  const t = textTranslate;
   return (
     <div className="profile-red-rows">
-      <ProfileRow icon={blockIcon} label={`${t(block.blocked ? 'Unblock' : 'Block')} ${contact.name}`} onTap={() => void confirmBlock(block, contact.name)} />
-      <ProfileRow icon={reportIcon} label={`${t('Report')} ${contact.name}`} onTap={() => void openReportPopup(conversationId, contact.userId)} />
-      <ProfileRow icon={deleteIcon} label={`${t('Delete')} ${contact.name}`} onTap={() => void deleteContactChat(conversationId, chatList)} />
+      <ProfileRow icon={blockIcon} label={`${block.blocked ? 'Unblock' : 'Block'} ${contact.name}`} onTap={() => void confirmBlock(block, contact.name)} />
+      <ProfileRow icon={reportIcon} label={`Report ${contact.name}`} onTap={() => void openReportPopup(conversationId, contact.userId)} />
+      <ProfileRow icon={deleteIcon} label={`${textTranslate('Delete')} ${contact.name}`} onTap={() => void deleteContactChat(conversationId, chatList)} />
     </div>
   );
 });
 
 /** Without a conversation there is nothing to block, report or delete yet: the rows only name the person. */
 export function ReducedRows({ name }: { name: string }) {
-  const t = textTranslate;
   return (
     <div className="profile-red-rows">
-      <ProfileRow icon={reportIcon} label={`${t('Report')} ${name}`} />
-      <ProfileRow icon={deleteIcon} label={`${t('Delete')} ${name}`} />
+      <ProfileRow icon={reportIcon} label={`Report ${name}`} />
+      <ProfileRow icon={deleteIcon} label={`${textTranslate('Delete')} ${name}`} />
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { registry } from '../../../core/registry';
 import type { SingleChatProps } from '../../../core/screen_props';
 import { toastSlot } from '../../../global/common_widget/toast';
 import { CallPermissionHelper } from '../../call/web_rtc/call_permission_helper';
-import { fakeFetch, storeTestUser, testScreens, type FakeCall, type FakeReply } from '../../../test/helpers';
+import { fakeFetch, markingLanguage, storeTestUser, testScreens, type FakeCall, type FakeReply } from '../../../test/helpers';
 import { chatFixture, chatRow, setArchiveRows, setChatRows } from '../chat_row_fixtures';
 import { GroupProfile } from './GroupProfile';
 
@@ -280,5 +280,69 @@ describe('closing', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await profileResult).toBeUndefined();
     expect([clear.mock.calls.length, reload.mock.calls.map(([id]) => id)]).toEqual([1, ['2']]);
+  });
+});
+
+describe('in another language', () => {
+  // Every fixed text of the profile, its dialogs and its sheet is in the table; only some are meant to go through it.
+  const table = [
+    'Audio', 'Video', 'Search', 'Group Members', 'You', 'Admin', 'Media, links and docs', "You haven't share any media", 'Started Messages', 'Block', 'Report',
+    'Add Participants', 'Group exit', 'Group edit', 'View Profile', 'Make Group Admin', 'Dismiss As Admin', 'Remove from group', 'Remove', 'Cancel', 'Exit',
+    'Are you sure you want to Remove?', 'Are you sure you want to remove', 'from this group?', 'Are you exit from', 'group?', 'Are you sure you want to block and exit from',
+  ];
+  const buttonTexts = (root: HTMLElement) => within(root).getAllByRole('button').map((button) => button.textContent);
+  async function confirmation(open: () => Promise<void>) {
+    await open();
+    const dialog = await screen.findByRole('alertdialog');
+    const shown = { title: document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent, line: dialog.querySelector('p')?.textContent, buttons: buttonTexts(dialog) };
+    fireEvent.click(within(dialog).getByRole('button', { name: '«Cancel»' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    return shown;
+  }
+
+  beforeEach(() => markingLanguage(table));
+
+  it('translates the page’s marked texts, and shows Audio and Video as written', async () => {
+    await openProfile();
+    const buttons = ['Audio', 'Video', '«Search»', '«Add Participants»', '«Block» Weekend hike', '«Report» Weekend hike'];
+    expect(buttons.filter((name) => !screen.queryByRole('button', { name }))).toEqual([]);
+    expect(screen.getByRole('heading', { name: '3 «Group Members»' })).toBeTruthy();
+    expect(rowNames()).toEqual(['«You»', 'Maya', 'Omar']);
+    expect(memberRow('Maya').textContent).toContain('«Admin»');
+    expect([screen.getByText('«Media, links and docs»'), screen.getByText("«You haven't share any media»"), screen.getByText('«Started Messages»')]).toHaveLength(3);
+    expect(await menuEntries()).toEqual(['«Group exit»', '«Group edit»']);
+  });
+
+  it.each([
+    ['Omar', 'Make Group Admin'],
+    ['Maya', 'Dismiss As Admin'],
+  ])('shows the member sheet of %s as written but for "Remove from group"', async (name, adminEntry) => {
+    await openProfile();
+    const sheet = await openSheet(name);
+    expect(buttonTexts(sheet)).toEqual(['View Profile', adminEntry, '«Remove from group»', '']);
+  });
+
+  it.each([
+    [
+      'remove',
+      async () => void fireEvent.click(within(await openSheet('Omar')).getByRole('button', { name: '«Remove from group»' })),
+      { title: 'Are you sure you want to Remove?', line: 'Are you sure you want to remove omar from this group?', buttons: ['«Cancel»', 'Remove'] },
+    ],
+    [
+      'exit',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+        fireEvent.click(await screen.findByRole('menuitem', { name: '«Group exit»' }));
+      },
+      { title: 'Are you sure you want to Remove?', line: 'Are you exit from weekend hike group?', buttons: ['«Cancel»', '«Exit»'] },
+    ],
+    [
+      'block',
+      async () => void fireEvent.click(screen.getByRole('button', { name: '«Block» Weekend hike' })),
+      { title: '«Block» Weekend hike?', line: '«Are you sure you want to block and exit from» Weekend hike?', buttons: ['«Cancel»', '«Block»'] },
+    ],
+  ])('words the %s dialog as its texts stand, translating only the marked ones', async (_, open, shown) => {
+    await openProfile();
+    expect(await confirmation(open)).toEqual(shown);
   });
 });

@@ -72,8 +72,8 @@ export const GroupProfile = observer(function GroupProfile({ conversationId, gro
     >
       <ProfileTiles
         tiles={[
-          { icon: audioIcon, label: t('Audio'), onTap: () => state.call('audio') },
-          { icon: videoIcon, label: t('Video'), onTap: () => state.call('video') },
+          { icon: audioIcon, label: 'Audio', onTap: () => state.call('audio') },
+          { icon: videoIcon, label: 'Video', onTap: () => state.call('video') },
           { icon: searchIcon, label: t('Search'), onTap: () => state.search() },
         ]}
       />

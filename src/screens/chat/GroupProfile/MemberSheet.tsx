@@ -42,12 +42,12 @@ const MemberSheet = observer(function MemberSheet({ state, member, close }: Prop
   return (
     <div className={`group-member-sheet${dark ? ' profile-dark' : ''}`} role="dialog" aria-modal="true" aria-label={name} style={{ background: css(theme.cardColor), color: ink }}>
       <button type="button" className="group-member-sheet-entry" style={{ color: ink }} onClick={() => void viewProfile()}>
-        {t('View Profile')}
+        View Profile
       </button>
       {state.isOwnAdmin && (
         <>
           <button type="button" className="group-member-sheet-entry" style={{ color: ink }} onClick={toggleAdmin}>
-            {current.isAdmin === true ? t('Dismiss As Admin') : t('Make Group Admin')}
+            {current.isAdmin === true ? 'Dismiss As Admin' : 'Make Group Admin'}
           </button>
           <button type="button" className="group-member-sheet-entry group-member-sheet-remove" onClick={() => void remove()}>
             {t('Remove from group')}

@@ -10,10 +10,10 @@ import type { GroupProfileState } from './group_profile_state';
 export function confirmRemoval(userName: string): Promise<boolean> {
   const t = languageController().textTranslate;
   return confirmProfileAction({
-    title: t('Are you sure you want to Remove?'),
-    line: `${t('Are you sure you want to remove')} ${userName} ${t('from this group?')}`,
+    title: 'Are you sure you want to Remove?',
+    line: `Are you sure you want to remove ${userName} from this group?`,
     cancel: t('Cancel'),
-    confirm: t('Remove'),
+    confirm: 'Remove',
   });
 }
 
@@ -45,8 +45,8 @@ const ExitDialog = observer(function ExitDialog({ state, texts, close }: { state
 export function confirmExit(state: GroupProfileState, groupName: string): void {
   const t = languageController().textTranslate;
   const texts = {
-    title: t('Are you sure you want to Remove?'),
-    line: `${t('Are you exit from')} ${groupName} ${t('group?')}`,
+    title: 'Are you sure you want to Remove?',
+    line: `Are you exit from ${groupName} group?`,
     cancel: t('Cancel'),
     confirm: t('Exit'),
   };

@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../core/NavigatorView';
 import { registry } from '../../../core/registry';
 import { toastSlot } from '../../../global/common_widget/toast';
 import { box } from '../../../global/local_store';
-import { fakeFetch, resetApp, type FakeReply } from '../../../test/helpers';
+import { fakeFetch, markingLanguage, resetApp, type FakeReply } from '../../../test/helpers';
 import { openReportPopup } from './ReportPopup';
 
 const reasons = { success: true, reportType: [{ report_id: 7, report_title: 'Spam' }, { report_id: 9, report_title: 'Fake account' }] };
@@ -77,5 +77,22 @@ describe('the report dialog', () => {
     fireEvent.click(reportButton());
     await waitFor(() => expect(toastSlot.current?.text).toBe('The report could not be sent'));
     expect(reports(calls)).toEqual([]);
+  });
+});
+
+describe('the report dialog in another language', () => {
+  beforeEach(() => markingLanguage(['Report', 'Why are you reporting this user?', 'User reported', 'The report could not be sent']));
+
+  it.each<[string, FakeReply, string]>([
+    ['taken', { body: { success: true } }, 'User reported'],
+    ['refused', { body: { success: false } }, '«The report could not be sent»'],
+  ])('stands as written, and tells how it went when the report is %s', async (_case, reply, toast) => {
+    await setUp(reply);
+    open();
+    const dialog = screen.getByRole('dialog', { name: 'Report' });
+    expect(dialog.textContent).toContain('Why are you reporting this user?');
+    fireEvent.click(screen.getByRole('radio', { name: 'Spam' }));
+    fireEvent.click(reportButton());
+    await waitFor(() => expect(toastSlot.current?.text).toBe(toast));
   });
 });

@@ -15,14 +15,16 @@ interface Props {
   tile?: (item: MediaData) => ReactNode;
   /** Opens the shared-media screen; absent, the card is inert. */
   onOpen?: () => void;
+  /** How the card's own words are put; the loading skeleton keeps them as written. */
+  translate?: (text: string) => string;
 }
 
 const mediaTile = (item: MediaData) => <MediaTile item={item} />;
 
 /** "Media, links and docs" with the count, and a strip of the first media or the empty text. */
-export function MediaCard({ media = [], count, tile = mediaTile, onOpen }: Props) {
+export function MediaCard({ media = [], count, tile = mediaTile, onOpen, translate = textTranslate }: Props) {
   const shown = media.slice(0, stripLength);
-  const title = textTranslate('Media, links and docs');
+  const title = translate('Media, links and docs');
   return (
     <ProfileCard className="profile-media-card">
       <CardTitleRow onOpen={onOpen}>
@@ -30,7 +32,7 @@ export function MediaCard({ media = [], count, tile = mediaTile, onOpen }: Props
         <CountAndArrow count={count} />
       </CardTitleRow>
       {shown.length === 0 ? (
-        <p className="profile-media-empty">{textTranslate("You haven't share any media")}</p>
+        <p className="profile-media-empty">{translate("You haven't share any media")}</p>
       ) : (
         <ul className="profile-media-strip" aria-label={title}>
           {shown.map((item, index) => (
