@@ -56,9 +56,9 @@ test.each([
   // One at a time, in this order, whatever the answers.
   const asked = phone.logs.find(/Permission \w+ status:/).map((l) => /Permission (\w+) status/.exec(l.text)?.[1]);
   expect(asked).toEqual(['notification', 'location', 'camera', 'microphone', 'storage', 'photos', 'contacts']);
-  // A test address book is read and matched at the gate.
-  if (fixture) await expect.poll(async () => (await suite.double.requests()).some((r) => r.path === '/api/get-all-available-contacts')).toBe(true);
   expect(await phone.page.locator('.toast-host-snack-bar').count()).toBe(0);
   await settle(phone.page);
+  // Before sign-in the address book stays on the phone: nothing goes for matching.
+  expect((await suite.double.requests()).some((r) => r.path === '/api/get-all-available-contacts')).toBe(false);
   await screenshot(phone.page, `welcome-first-start-${fixture ? 'address-book' : 'no-picker'}`);
 });

@@ -8,7 +8,7 @@ import { canvasJpeg } from './fixtures/picture/picture_maker';
 import { makeClip } from './fixtures/video/clip_maker';
 import { appSuite, screenshot, settle, type Phone, type PhoneOptions } from './harness';
 import { bookEntry, newAccount, type NewPerson } from './new_account';
-import { openStatusTab, sunsetPicture } from './story_steps';
+import { deleteFirstOwnStory, openStatusTab, sunsetPicture } from './story_steps';
 
 // People who have just made their accounts, nothing seeded between them,
 // each on a phone of their own: they find each other among the contacts,
@@ -507,12 +507,7 @@ test('two new people: a chat started from the contacts, calls and the calls tab,
   // Ben deletes the story; Ada's next look at the tab finds nothing new.
   await b.goBack();
   await openStatusTab(b);
-  await b.getByRole('button', { name: /My Story/ }).click();
-  await b.locator('.my-stories-item').getByRole('button', { name: 'Delete', exact: true }).click();
-  await b.locator('.story-sheet-row').click();
-  await b.locator('.profile-tab-confirm-ok').click();
-  await b.getByText('You Story Removed').waitFor(long);
-  await b.locator('.my-stories-item').waitFor({ state: 'detached' });
+  await deleteFirstOwnStory(b, long.timeout);
   await a.getByRole('button', { name: 'Back', exact: true }).click();
   await tab(a, 0).click();
   await openStatusTab(a);

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { conversationPeople, openChat, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
-import { openStatusTab as openStatus, sunsetPicture } from './story_steps';
+import { deleteFirstOwnStory, openStatusTab as openStatus, sunsetPicture } from './story_steps';
 
 // Stories between three phones against the double: the demo user posts,
 // Maya and Omar (both in the demo user's contacts) watch and answer.
@@ -111,12 +111,7 @@ test('a story goes round: posted, seen to its end, counted and named, replied to
 
   await chat.goBack();
   await openStatusTab(a);
-  await aPage.getByRole('button', { name: /My Story/ }).click();
-  await aPage.locator('.my-stories-item').getByRole('button', { name: 'Delete', exact: true }).click();
-  await aPage.locator('.story-sheet-row').click();
-  await aPage.locator('.profile-tab-confirm-ok').click();
-  await aPage.getByText('You Story Removed').waitFor();
-  await aPage.locator('.my-stories-item').waitFor({ state: 'detached' });
+  await deleteFirstOwnStory(aPage);
 
   await reloadStatusTab(c);
   await cPage.getByText('No Status found').waitFor();

@@ -25,3 +25,13 @@ export async function openStatusTab(page: Page): Promise<Page> {
   await page.locator('.story-panel .circular-progress').waitFor({ state: 'detached', timeout: 20_000 });
   return page;
 }
+
+/** From the status tab: the own stories, the first one's Delete, its sheet and the confirmation, until the item is gone. */
+export async function deleteFirstOwnStory(page: Page, timeout = 10_000): Promise<void> {
+  await page.getByRole('button', { name: /My Story/ }).click();
+  await page.locator('.my-stories-item').getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.locator('.story-sheet-row').click();
+  await page.locator('.profile-tab-confirm-ok').click();
+  await page.getByText('You Story Removed').waitFor({ timeout });
+  await page.locator('.my-stories-item').waitFor({ state: 'detached', timeout });
+}
