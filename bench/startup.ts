@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startServiceDouble } from '../dev-server/service';
 import { launchBrowser } from '../e2e/browser';
+import { median } from './stats';
 
 const DIST = 'dist';
 const LOADS = 10;
@@ -91,12 +92,6 @@ async function coldFcp(browser: Browser, url: string): Promise<number> {
   }
 }
 
-const median = (xs: number[]) => {
-  const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
-  if (s.length === 0) return Number.NaN;
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
-};
 
 execFileSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' });
 

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { startDouble } from '../e2e/double';
 import { benchPhone, buildAppForBench, demoUser, launchBenchBrowser } from './bench_browser';
+import { median } from './stats';
 
 const CONTACTS = 500;
 const ITEMS = 3;
@@ -79,8 +80,6 @@ function tapToPicture(page: Page): Promise<number> {
       }),
   );
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 const builtApp = buildAppForBench();
 const double = await startDouble({ staticDir: builtApp });
