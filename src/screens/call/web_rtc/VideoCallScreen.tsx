@@ -57,51 +57,28 @@ function TileStrip({ session, nameOf }: LayoutProps) {
   );
 }
 
+/** The grids with the own video among the others'; from four others it floats over them, from five they go to a strip. */
+const gridClass = { forTwo: 'call-layout-two', forThree: 'call-layout-three', forFour: 'call-layout-four' } as const;
+
 export const VideoLayoutView = observer(function VideoLayoutView({ session, nameOf }: LayoutProps) {
   const { remotes } = session;
   const layout = videoLayout(remotes.length);
-  const remote = (n: number) => {
-    const participant = remotes[n - 1];
-    return participant ? <RemoteView remote={participant} nameOf={nameOf} /> : null;
-  };
-  switch (layout) {
-    case 'forTwo':
-      return (
-        <div className={`call-layout call-layout-two${remotes.length === 0 ? ' call-layout-alone' : ''}`}>
-          <LocalView session={session} />
-          {remote(1)}
-        </div>
-      );
-    case 'forThree':
-      return (
-        <div className="call-layout call-layout-three">
-          <LocalView session={session} />
-          {remote(1)}
-          {remote(2)}
-        </div>
-      );
-    case 'forFour':
-      return (
-        <div className="call-layout call-layout-four">
-          <LocalView session={session} />
-          {remote(1)}
-          {remote(2)}
-          {remote(3)}
-        </div>
-      );
-    case 'forFive':
-      return (
-        <div className="call-layout call-layout-five">
-          {remote(1)}
-          {remote(2)}
-          {remote(3)}
-          {remote(4)}
-          <LocalView session={session} className="call-floating" />
-        </div>
-      );
-    case 'forSixToTwenty':
-      return <TileStrip session={session} nameOf={nameOf} />;
+  if (layout === 'forSixToTwenty') return <TileStrip session={session} nameOf={nameOf} />;
+  const others = remotes.map((remote) => <RemoteView key={remote.peerId} remote={remote} nameOf={nameOf} />);
+  if (layout === 'forFive') {
+    return (
+      <div className="call-layout call-layout-five">
+        {others}
+        <LocalView session={session} className="call-floating" />
+      </div>
+    );
   }
+  return (
+    <div className={`call-layout ${gridClass[layout]}${remotes.length === 0 ? ' call-layout-alone' : ''}`}>
+      <LocalView session={session} />
+      {others}
+    </div>
+  );
 });
 
 /** A video call, one-to-one or in a group. */
