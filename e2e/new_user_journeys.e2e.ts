@@ -593,7 +593,11 @@ test('three new people: a contact profile and its shared media, blocking and a r
   await shoot(a, 'contact-profile-light');
   await a.getByRole('button', { name: 'Search', exact: true }).click();
   await ada.waitForScreen('SingleChatMsg');
-  await a.getByPlaceholder('What are you looking for?').waitFor();
+  const searchBox = a.getByPlaceholder('What are you looking for?');
+  await searchBox.waitFor();
+  // The words keep clear of the field's rounded edge.
+  const textInset = await searchBox.evaluate((input) => input.getBoundingClientRect().left + parseFloat(getComputedStyle(input).paddingLeft) - (input.parentElement as Element).getBoundingClientRect().left);
+  expect(textInset).toBeGreaterThanOrEqual(10);
   await shoot(a, 'contact-search-light');
   await a.getByRole('button', { name: 'Close search', exact: true }).click();
 
