@@ -111,3 +111,15 @@ export async function watchSends(page: Page): Promise<SentForms> {
   });
   return () => page.evaluate(() => (window as unknown as { sentForms: Array<Record<string, string>> }).sentForms);
 }
+
+/** The entries of a screen's "More options" menu, its button named in the phone's language; the menu is closed again. */
+export async function menuEntries(screen: Locator, moreOptions = 'More options'): Promise<string[]> {
+  const page = screen.page();
+  await screen.getByRole('button', { name: moreOptions, exact: true }).click();
+  const menu = page.getByRole('menu');
+  await menu.waitFor();
+  const entries = await menu.getByRole('menuitem').allTextContents();
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
+  return entries;
+}

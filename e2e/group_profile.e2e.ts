@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { conversationPeople, openGroup, postAs, send } from './conversation_phones';
+import { conversationPeople, menuEntries, openGroup, postAs, send } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
 
 // A group run from its profile, each member on a phone of their own: the
@@ -38,17 +38,6 @@ async function openProfile(phone: Phone): Promise<Page> {
   return phone.page;
 }
 
-/** The entries of the profile's menu; the menu is closed again. */
-async function menuEntries(page: Page): Promise<string[]> {
-  await profile(page).getByRole('button', { name: 'More options', exact: true }).click();
-  const menu = page.getByRole('menu');
-  await menu.waitFor();
-  const entries = await menu.getByRole('menuitem').allTextContents();
-  await page.keyboard.press('Escape');
-  await menu.waitFor({ state: 'detached' });
-  return entries;
-}
-
 /** Opens the member sheet from the member's row and picks an entry in it. */
 async function onMember(page: Page, name: string, entry: string): Promise<void> {
   await memberRow(page, name).click();
@@ -66,7 +55,7 @@ test('an admin makes another admin and removes a member, who is refused; the new
   await openGroup(a, group);
   const admin = await openProfile(a);
   await expect.poll(() => adminMarks(admin), longWait).toEqual(['You']);
-  expect(await menuEntries(admin)).toEqual(['Group exit', 'Group edit']);
+  expect(await menuEntries(profile(admin))).toEqual(['Group exit', 'Group edit']);
   await settle(admin);
   await screenshot(admin, 'group-profile-admin-light');
 
@@ -78,7 +67,7 @@ test('an admin makes another admin and removes a member, who is refused; the new
   await toast(admin, 'Admin added successfully');
   await expect.poll(() => adminMarks(admin), longWait).toEqual(['You', 'Maya']);
   await profile(second).getByRole('button', { name: 'Add Participants', exact: true }).waitFor(longWait);
-  expect(await menuEntries(second)).toEqual(['Group exit', 'Group edit']);
+  expect(await menuEntries(profile(second))).toEqual(['Group exit', 'Group edit']);
   await memberRow(second, 'Omar').click();
   await second.getByRole('dialog', { name: 'omar' }).waitFor();
   await settle(second);
@@ -114,7 +103,7 @@ test('an admin makes another admin and removes a member, who is refused; the new
   await openGroup(c, group);
   const member = await openProfile(c);
   await expect.poll(() => members(member).locator('.contacts-row-title').allTextContents(), longWait).toEqual(['Demo', 'Maya', 'You']);
-  expect(await menuEntries(member)).toEqual(['Group exit']);
+  expect(await menuEntries(profile(member))).toEqual(['Group exit']);
   expect(await profile(member).getByRole('button', { name: 'Add Participants', exact: true }).count()).toBe(0);
   expect(await members(member).locator('button.contacts-row').count()).toBe(0);
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { arabic } from '../dev-server/translation_arabic';
 import { minimalPdf } from '../src/test/pdf_fixture';
 import { attach, recordingSheet, recordVoice, sendContact, sendDocument } from './composer_roads';
-import { bubble, chooseOnRow as menuItem, messageMenu as menu, openRowMenu as openMenu, pickPhotos, rowWith, send } from './conversation_phones';
+import { bubble, chooseOnRow as menuItem, menuEntries, messageMenu as menu, openRowMenu as openMenu, pickPhotos, rowWith, send } from './conversation_phones';
 import { canvasJpeg } from './fixtures/picture/picture_maker';
 import { makeClip } from './fixtures/video/clip_maker';
 import { appSuite, screenshot, settle, type Phone, type PhoneOptions } from './harness';
@@ -550,4 +550,168 @@ test('two new people: a chat started from the contacts, calls and the calls tab,
   await shoot(b, 'group-arabic-name-dark');
 
   for (const phone of [ada, ben]) expect(faults(phone)).toEqual([]);
+}, 480_000);
+
+const groupProfile = (page: Page) => on(page, 'GroupProfile');
+const memberTitles = (page: Page) => groupProfile(page).locator('.group-members .contacts-row-title').allTextContents();
+
+async function openGroupProfile(phone: Phone): Promise<Page> {
+  await on(phone.page, 'GroupChatMsg').locator('.peer-header').click();
+  await phone.waitForScreen('GroupProfile');
+  await groupProfile(phone.page).locator('.group-members').waitFor();
+  return phone.page;
+}
+
+test('three new people: a contact profile and its shared media, blocking and a report; a group run from its profile by two admins and left by a member', async () => {
+  const [ada, ben, cleo] = await Promise.all([signUp('ada'), signUp('ben'), signUp('cleo')]);
+  const [a, b, c] = [ada.page, ben.page, cleo.page];
+  await choose(ben, { dark: true, language: 'العربية' });
+  for (const page of [a, b, c]) expect(await page.locator('.chats-tab .chat-row').count()).toBe(0);
+
+  // Ada starts the chat with Ben from her contacts and sends a photo and a link.
+  await tab(a, 3).click();
+  await a.locator('.contacts-row', { hasText: 'Ben' }).first().click(long);
+  await ada.waitForScreen('SingleChatMsg');
+  await pickPhotos(a, [{ name: 'lake.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(a, 160, 120) }]);
+  await a.locator('.image-preview-send').click();
+  await rowWith(a, kinds.photo).waitFor(long);
+  const pageLink = `${suite.double.url}/api/fixtures/pages/garden.html`;
+  await send(a, pageLink);
+  await b.locator('.chats-tab .chat-row', { hasText: 'Ada' }).click(long);
+  await ben.waitForScreen('SingleChatMsg');
+  await rowWith(b, kinds.photo).waitFor(long);
+
+  // Ben's profile from the chat's app bar.
+  await a.locator('.conversation-app-bar .peer-header').click();
+  await ada.waitForScreen('ChatProfile');
+  const profile = a.locator('.profile-page');
+  expect(await a.getByRole('heading', { level: 1 }).textContent()).toBe(people.ben.userName);
+  expect(await profile.locator('.profile-line').textContent()).toContain(people.ben.number.slice(-7));
+  await expect.poll(() => profile.locator('.profile-media-strip > li').count(), long).toBe(1);
+  await expect.poll(() => a.getByRole('button', { name: /Starred Messages/ }).textContent(), long).toContain('0');
+  await profile.locator('.profile-media-strip img.media-tile-picture').first().waitFor(long);
+  await shoot(a, 'contact-profile-light');
+  await a.getByRole('button', { name: 'Search', exact: true }).click();
+  await ada.waitForScreen('SingleChatMsg');
+  const searchBox = a.getByPlaceholder('What are you looking for?');
+  await searchBox.waitFor();
+  // The words keep clear of the field's rounded edge.
+  const textInset = await searchBox.evaluate((input) => input.getBoundingClientRect().left + parseFloat(getComputedStyle(input).paddingLeft) - (input.parentElement as Element).getBoundingClientRect().left);
+  expect(textInset).toBeGreaterThanOrEqual(10);
+  await shoot(a, 'contact-search-light');
+  await a.getByRole('button', { name: 'Close search', exact: true }).click();
+
+  // Blocked from the profile, both phones show it; then unblocked.
+  await a.locator('.conversation-app-bar .peer-header').click();
+  await ada.waitForScreen('ChatProfile');
+  const blockRow = async (row: RegExp, button: string) => {
+    await a.getByRole('button', { name: row }).click();
+    await a.getByRole('alertdialog').getByRole('button', { name: button, exact: true }).click();
+    await a.getByRole('alertdialog').waitFor({ state: 'detached' });
+  };
+  await blockRow(/^Block /, 'Block');
+  await a.getByRole('button', { name: /^Unblock / }).waitFor(long);
+  await b.locator('.bottom-area-blocked-text').waitFor(long);
+  await shoot(b, 'contact-blocked-arabic-dark');
+  await blockRow(/^Unblock /, 'Unblock');
+  await a.getByRole('button', { name: /^Block / }).waitFor(long);
+  await b.locator('.bottom-area-blocked-text').waitFor({ state: 'detached', ...long });
+
+  // A report with a reason; the dialog opens again with none chosen.
+  await a.getByRole('button', { name: /^Report / }).click();
+  const dialog = a.getByRole('dialog', { name: 'Report' });
+  await dialog.getByRole('radio', { name: 'Fake account' }).click();
+  await shoot(a, 'contact-report-light');
+  await dialog.getByRole('button', { name: 'Report', exact: true }).click();
+  await a.getByText('User reported').waitFor(long);
+  await dialog.waitFor({ state: 'detached' });
+  const reports = await suite.double.reports();
+  expect(reports).toHaveLength(1);
+  expect(reports[0]!.reporterId).not.toBe(reports[0]!.reportedUserId);
+  await a.getByRole('button', { name: /^Report / }).click();
+  await dialog.getByRole('radio').first().waitFor();
+  expect(await dialog.locator('[role="radio"][aria-checked="true"]').count()).toBe(0);
+  await a.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+
+  // What the chat shared: the photo, and the link.
+  await a.getByRole('button', { name: 'Back' }).first().click();
+  await ada.waitForScreen('SingleChatMsg');
+  await a.getByRole('button', { name: 'More options' }).click();
+  await a.getByRole('menuitem', { name: 'Media, Links, and docs' }).click();
+  await ada.waitForScreen('Media');
+  const media = on(a, 'Media');
+  await media.locator('.loader').waitFor({ state: 'detached', ...long });
+  await expect.poll(() => media.locator('.media-tile').count(), long).toBe(1);
+  await shoot(a, 'shared-media-light');
+  await media.getByRole('tab').nth(1).click();
+  await expect.poll(() => media.locator('.media-link-card').allInnerTexts(), long).toEqual([expect.stringContaining('garden.html')]);
+  await shoot(a, 'shared-links-light');
+  await a.getByRole('button', { name: 'Back' }).first().click();
+  await ada.waitForScreen('SingleChatMsg');
+  await a.getByRole('button', { name: 'Back' }).first().click();
+  await ada.waitForScreen('TabbarScreen');
+
+  // Ada makes a group with Ben and Cleo from the contacts.
+  await tab(a, 3).click();
+  await a.locator('.contacts-new-group').click();
+  await ada.waitForScreen('AddMembersinGroup1');
+  const picker = on(a, 'AddMembersinGroup1');
+  for (const name of ['Ben', 'Cleo']) await picker.locator('.contacts-row', { hasText: name }).click();
+  await picker.getByRole('button', { name: 'Next', exact: true }).click();
+  await ada.waitForScreen('MyWidget');
+  await on(a, 'MyWidget').getByRole('textbox', { name: 'Group Name', exact: true }).fill('Lake Crew');
+  await on(a, 'MyWidget').getByRole('button', { name: 'Create', exact: true }).click();
+  await ada.waitForScreen('TabbarScreen', 20_000);
+  await tab(a, 0).click();
+  await b.goBack();
+  await ben.waitForScreen('TabbarScreen');
+  for (const page of [a, b, c]) await groupRow(page, 'Lake Crew').waitFor(long);
+
+  // Ada makes Ben admin; Ben, in Arabic on the dark theme, is offered "Group edit".
+  await openGroupRow(ada, 'Lake Crew');
+  await openGroupProfile(ada);
+  await shoot(a, 'group-profile-light');
+  await groupProfile(a).locator('button.contacts-row', { hasText: 'Ben' }).click();
+  await a.getByRole('dialog').getByRole('button', { name: 'Make Group Admin', exact: true }).click();
+  await a.getByText('Admin added successfully').first().waitFor(long);
+  await openGroupRow(ben, 'Lake Crew');
+  await openGroupProfile(ben);
+  await groupProfile(b).getByRole('button', { name: arabic['Add Participants'], exact: true }).waitFor(long);
+  expect(await menuEntries(groupProfile(b), arabic['More options'])).toEqual([arabic['Group exit'], arabic['Group edit']]);
+  await shoot(b, 'group-profile-admin-arabic-dark');
+
+  // Ada removes Cleo: the group leaves Cleo's list.
+  await groupProfile(a).locator('button.contacts-row', { hasText: 'Cleo' }).click();
+  await a.getByRole('dialog').getByRole('button', { name: 'Remove from group', exact: true }).click();
+  await a.getByRole('alertdialog').getByRole('button', { name: 'Remove', exact: true }).click();
+  await a.getByText('Member removed successfully').first().waitFor(long);
+  await expect.poll(() => memberTitles(a), long).toHaveLength(2);
+  await expect.poll(() => groupRow(c, 'Lake Crew').count(), long).toBe(0);
+
+  // Ben adds her back.
+  await groupProfile(b).getByRole('button', { name: arabic['Add Participants'], exact: true }).click();
+  await ben.waitForScreen('GetMembersinGroup');
+  await on(b, 'GetMembersinGroup').locator('button.contacts-row', { hasText: 'Cleo' }).click();
+  await shoot(b, 'group-add-back-arabic-dark');
+  await on(b, 'GetMembersinGroup').getByRole('button', { name: arabic.Next, exact: true }).click();
+  await ben.waitForScreen('TabbarScreen', 20_000);
+  await groupRow(c, 'Lake Crew').waitFor(long);
+
+  // Cleo, no admin, is offered no admin actions; she leaves.
+  await openGroupRow(cleo, 'Lake Crew');
+  await openGroupProfile(cleo);
+  await expect.poll(() => memberTitles(c), long).toHaveLength(3);
+  expect(await menuEntries(groupProfile(c))).toEqual(['Group exit']);
+  expect(await groupProfile(c).getByRole('button', { name: 'Add Participants', exact: true }).count()).toBe(0);
+  expect(await groupProfile(c).locator('button.contacts-row').count()).toBe(0);
+  await shoot(c, 'group-profile-member-light');
+  await groupProfile(c).getByRole('button', { name: 'More options', exact: true }).click();
+  await c.getByRole('menuitem', { name: 'Group exit', exact: true }).click();
+  await c.getByRole('alertdialog').getByRole('button', { name: 'Exit', exact: true }).click();
+  await cleo.waitForScreen('TabbarScreen', 20_000);
+  await expect.poll(() => groupRow(c, 'Lake Crew').count(), long).toBe(0);
+  await shoot(c, 'group-left-light');
+
+  for (const phone of [ada, ben, cleo]) expect(faults(phone)).toEqual([]);
 }, 480_000);
