@@ -1,5 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForRemoteVideos } from './call_media';
 import { conversationPeople, openChat, withMaya } from './conversation_phones';
 import { appSuite, launchBrowser, screenshot, settle, type Phone, type PhoneOptions } from './harness';
 
@@ -8,25 +9,6 @@ import { appSuite, launchBrowser, screenshot, settle, type Phone, type PhoneOpti
 
 const suite = appSuite();
 const { demoUser, maya } = conversationPeople(suite);
-
-interface RemoteVideo {
-  width: number;
-  height: number;
-}
-
-/** The remote videos that play frames, with their size. */
-function remoteVideos(page: Page): Promise<RemoteVideo[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLVideoElement>('video[data-remote]')]
-      .filter((video) => video.srcObject && video.videoWidth > 0 && !video.paused)
-      .map((video) => ({ width: video.videoWidth, height: video.videoHeight })),
-  );
-}
-
-async function waitForRemoteVideos(page: Page, count: number): Promise<RemoteVideo[]> {
-  await expect.poll(async () => (await remoteVideos(page)).length, { timeout: 30_000 }).toBe(count);
-  return remoteVideos(page);
-}
 
 /** The loudest level of the remote sound over about 1.5 s (the fake microphone beeps once a second). */
 function remoteLevel(page: Page): Promise<number> {
