@@ -1,8 +1,8 @@
 import { afterEach, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { Socket } from 'socket.io-client';
 import { collect, connectSocket, nextEvent } from '../dev-server/testing';
-import { remoteVideos, waitForRemoteVideos } from './call_media';
+import { callPeers, remoteVideos, strangerPeer, waitForRemoteVideos } from './call_media';
 import { conversationPeople, openChat, postAs, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
 import { signUpAmong } from './new_account';
@@ -15,10 +15,8 @@ const suite = appSuite();
 const { demoUser, maya } = conversationPeople(suite);
 
 const sockets: Socket[] = [];
-const contexts: BrowserContext[] = [];
-afterEach(async () => {
+afterEach(() => {
   for (const socket of sockets.splice(0)) socket.close();
-  for (const context of contexts.splice(0)) await context.close();
 });
 
 const long = { timeout: 30_000 };
@@ -104,54 +102,6 @@ test('first calls from new chats: a video call rings the peer and connects; an a
   expect(records.map(({ message_type, message }) => [message_type, message])).toEqual([['audio_call', `1,0,0,${benId}`]]);
 });
 
-/** The stranger's own page, with a bare PeerJS client registered under their id. */
-async function strangerPeer(userId: number): Promise<Page> {
-  const context = await suite.browser.newContext();
-  contexts.push(context);
-  const page = await context.newPage();
-  const { url } = suite.double;
-  await page.goto(`${url}/api/`);
-  await page.setContent('<!doctype html><title>Stranger</title>');
-  await page.addScriptTag({ path: 'node_modules/peerjs/dist/peerjs.min.js' });
-  const { port } = new URL(url);
-  const token = (await suite.double.tokens())[String(userId)] ?? '';
-  await page.evaluate(
-    async ({ id, port: at, token: key }) => {
-      const { Peer } = window as unknown as { Peer: new (id: string, options: object) => { on(event: string, handler: (value: unknown) => void): void } };
-      const peer = new Peer(id, { host: '127.0.0.1', port: Number(at), path: '/', secure: false, token: key, debug: 0 });
-      (window as unknown as { stranger: unknown }).stranger = peer;
-      await new Promise((resolve, reject) => {
-        peer.on('open', resolve);
-        peer.on('error', reject);
-      });
-    },
-    { id: String(userId), port, token },
-  );
-  return page;
-}
-
-/** The stranger's media calls to each peer: "media" when a stream came back, "closed" or "nothing" else. */
-function callPeers(page: Page, peerIds: string[]): Promise<string[]> {
-  return page.evaluate(async (ids) => {
-    interface MediaCall {
-      on(event: string, handler: () => void): void;
-    }
-    const peer = (window as unknown as { stranger: { call(id: string, stream: MediaStream): MediaCall } }).stranger;
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true, video: true });
-    return Promise.all(
-      ids.map(
-        (id) =>
-          new Promise<string>((resolve) => {
-            const call = peer.call(id, stream);
-            call.on('stream', () => resolve('media'));
-            call.on('close', () => resolve('closed'));
-            setTimeout(() => resolve('nothing'), 10_000);
-          }),
-      ),
-    );
-  }, peerIds);
-}
-
 test("a stranger who knows a live call's room gets nothing: no room list, no accept or decline taken, no media either way", async () => {
   const callee = await maya();
   await callee.logs.waitFor('WebSocket Connected Successfully');
@@ -180,9 +130,12 @@ test("a stranger who knows a live call's room gets nothing: no room list, no acc
   await callee.page.getByRole('button', { name: 'Accept' }).click();
   await callee.waitForScreen('VideoCallScreen');
   await Promise.all([waitForRemoteVideos(caller.page, 1), waitForRemoteVideos(callee.page, 1)]);
-  const stranger = await strangerPeer(3);
-  const outcomes = await callPeers(stranger, ['1', '2']);
-  expect(outcomes.filter((outcome) => outcome === 'media')).toEqual([]);
+  const stranger = await strangerPeer(suite, 3);
+  try {
+    expect(await callPeers(stranger, ['1', '2'])).not.toContain('media');
+  } finally {
+    await stranger.context().close();
+  }
   for (const phone of [caller, callee]) {
     expect(await remoteVideos(phone.page)).toHaveLength(1);
     expect(await phone.page.locator('[data-remote="3"]').count()).toBe(0);
