@@ -50,9 +50,8 @@ function connectedUsers(ctx: FeatureContext, socket: Socket, members: Map<string
   });
 }
 
-export function joinCall(ctx: FeatureContext, socket: Socket, userId: UserId, data: unknown): void {
-  const roomId = roomText(data);
-  if (roomId === '') return;
+/** Takes the socket into the room; whether its user may come in is the caller's to check. */
+export function joinCall(ctx: FeatureContext, socket: Socket, userId: UserId, roomId: string): void {
   const rooms = roomsOf(ctx.io);
   const members = rooms.get(roomId) ?? new Map<string, UserId>();
   rooms.set(roomId, members);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { Socket } from 'socket.io-client';
 import { collect, nextEvent, socketSuite } from './testing';
 
 const suite = socketSuite();
@@ -102,12 +103,20 @@ describe('call_accept', () => {
   });
 });
 
+/** Maya's one-to-one call to the demo user in the room given, announced as the caller's "call_user". */
+async function announced(caller: Socket, callee: Socket, roomId: string): Promise<void> {
+  const rang = nextEvent(callee, 'call_user');
+  caller.emit('call_user', { conversation_id: '1', room_id: roomId, call_type: 'audio_call', message_id: '45' });
+  await rang;
+}
+
 describe('call rooms', () => {
   const maya = { user_id: 2, first_name: 'Maya', last_name: 'Lindqvist' };
   const demo = { user_id: 1, first_name: 'Demo' };
 
   it('lists who is in the room to its members, and tells the others who joins and who leaves', async () => {
     const [caller, callee, outsider] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('1'), suite.connectedAs('1')]);
+    await announced(caller, callee, 'r-room');
     const first = nextEvent(caller, 'connected-user-list');
     caller.emit('join-call', { room_id: 'r-room', user_id: '2' });
     expect(await first).toEqual({ connectedUsers: [expect.objectContaining(maya)] });
@@ -121,13 +130,14 @@ describe('call rooms', () => {
 
     const left = Promise.all([nextEvent(caller, 'leave-call'), nextEvent(caller, 'user-disconnected-from-call')]);
     callee.emit('leave-call', { room_id: 'r-room', user_id: '1' });
-    expect(await left).toEqual([{ room_id: 'r-room', user_id: '1' }, 1]);
+    expect(await left).toEqual([{ room_id: 'r-room', conversation_id: '1', message_id: '45', user_id: '1' }, 1]);
     await settle();
     expect(outsiderHeard).toEqual([[], [], []]);
   });
 
   it('relays a decline to the room, and a dropped socket leaves it', async () => {
     const [caller, callee] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('1')]);
+    await announced(caller, callee, 'r-decline');
     for (const [socket, id] of [[caller, '2'], [callee, '1']] as const) {
       const joined = nextEvent(socket, 'connected-user-list');
       socket.emit('join-call', { room_id: 'r-decline', user_id: id });
@@ -135,10 +145,85 @@ describe('call rooms', () => {
     }
     const declined = nextEvent(caller, 'call_decline');
     callee.emit('call_decline', { room_id: 'r-decline', caller_id: '2', user_id: '1' });
-    expect(await declined).toEqual({ room_id: 'r-decline', user_id: '1' });
+    expect(await declined).toEqual({ room_id: 'r-decline', conversation_id: '1', message_id: '45', user_id: '1' });
     const gone = nextEvent(caller, 'user-disconnected-from-call');
     callee.close();
     expect(await gone).toBe(1);
+  });
+});
+
+describe('who may take part in a call', () => {
+  const token = (userId: string) => suite.double.tokens[userId]!;
+  const history = async (userId: string) =>
+    ((await (await suite.double.post('/api/call-list', {}, { authorization: `Bearer ${token(userId)}` })).json()) as { callList: Array<{ call_accept: string }> })
+      .callList;
+
+  // A call in the group by Omar (3), or in the one-to-one chat by Maya (2); then someone else acts on it.
+  interface Party {
+    conversationId: string;
+    callerId: string;
+    actorId: string;
+    /** What happened between the ring and the actor's move. */
+    meanwhile?: () => Promise<unknown>;
+  }
+  const parties: Array<[string, Party, boolean]> = [
+    ['a member', { conversationId: '2', callerId: '3', actorId: '2' }, true],
+    ['a stranger', { conversationId: '2', callerId: '3', actorId: '5' }, false],
+    [
+      'a member removed after the ring',
+      { conversationId: '2', callerId: '3', actorId: '4', meanwhile: () => suite.double.post('/__test/group-member', { conversationId: 2, userId: 4, remove: true }) },
+      false,
+    ],
+    [
+      'the peer of a chat blocked after the ring',
+      { conversationId: '1', callerId: '2', actorId: '1', meanwhile: () => suite.double.postForm('/api/block-user', { conversation_id: '1' }, { token: token('2') }) },
+      false,
+    ],
+  ];
+
+  // Each move, and what the caller (in the room) hears of it.
+  const moves: Array<[string, string, (roomId: string, party: Party) => Record<string, string>]> = [
+    ['join-call', 'user-connected-to-call', (roomId, { actorId }) => ({ room_id: roomId, user_id: actorId })],
+    ['call_accept', 'call_accept', (roomId, { callerId, actorId }) => ({ room_id: roomId, caller_id: callerId, user_id: actorId })],
+    ['call_decline', 'call_decline', (roomId, { callerId, actorId }) => ({ room_id: roomId, caller_id: callerId, user_id: actorId })],
+    ['call_user', 'call_user', (_roomId, { conversationId }) => ({ conversation_id: conversationId, room_id: 'r-again', call_type: 'audio_call', message_id: '1' })],
+  ];
+
+  const cases = parties.flatMap(([who, party, allowed]) => moves.map(([event, heard, payload]) => [who, event, party, allowed, heard, payload] as const));
+
+  it.each(cases)('%s: %s', async (_who, event, party, allowed, heard, payload) => {
+    const [caller, actor] = await Promise.all([suite.connectedAs(party.callerId), suite.connectedAs(party.actorId)]);
+    const { room_id: roomId } = (await (
+      await suite.double.postForm('/api/call-user', { conversation_id: party.conversationId, call_type: 'audio_call' }, { token: token(party.callerId) })
+    ).json()) as { room_id: string };
+    const inRoom = nextEvent(caller, 'connected-user-list');
+    caller.emit('join-call', { room_id: roomId, user_id: party.callerId });
+    await inRoom;
+    await party.meanwhile?.();
+    const callerHeard = collect(caller, heard);
+    const actorListed = collect(actor, 'connected-user-list');
+    actor.emit(event, payload(roomId, party));
+    await settle();
+    expect(callerHeard.length > 0).toBe(allowed);
+    if (event === 'join-call') expect(actorListed.length > 0).toBe(allowed);
+    if (event === 'call_accept') expect((await history(party.callerId))[0]?.call_accept).toBe(allowed ? '1' : '0');
+  });
+
+  it("keeps a room its call's: another conversation's \"call_user\" naming it lets nobody in", async () => {
+    const [caller, stranger] = await Promise.all([suite.connectedAs('2'), suite.connectedAs('5')]);
+    const { room_id: roomId } = (await (await suite.double.postForm('/api/call-user', { conversation_id: '1', call_type: 'video_call' }, { token: token('2') })).json()) as {
+      room_id: string;
+    };
+    const inRoom = nextEvent(caller, 'connected-user-list');
+    caller.emit('join-call', { room_id: roomId, user_id: '2' });
+    await inRoom;
+    // The stranger is a member of the book club, and claims the room for a call there.
+    stranger.emit('call_user', { conversation_id: '3', room_id: roomId, call_type: 'video_call', message_id: '1' });
+    await settle();
+    const callerHeard = collect(caller, 'user-connected-to-call');
+    stranger.emit('join-call', { room_id: roomId, user_id: '5' });
+    await settle();
+    expect(callerHeard).toEqual([]);
   });
 });
 
@@ -252,7 +337,7 @@ describe('POST /api/call-user', () => {
     const res = await callUser({ conversation_id: '1', call_type: 'video_call' });
     expect(res.status).toBe(200);
     const reply = (await res.json()) as { success: boolean; room_id: string; message_id: number; call_id: number };
-    expect(reply).toEqual({ success: true, room_id: expect.stringMatching(/\S/), message_id: expect.any(Number), call_id: expect.any(Number) });
+    expect(reply).toEqual({ success: true, room_id: expect.stringMatching(/\S/), message_id: expect.any(Number), call_id: expect.any(Number), conversation_id: 1 });
     expect(await received).toMatchObject({ message_id: reply.message_id, message_type: 'video_call', message: '0,0,0,1' });
     for (const list of await lists) expect(rowOf(list, 1)).toMatchObject({ last_message: '0,0,0,1', last_message_type: 'video_call' });
 
@@ -272,6 +357,40 @@ describe('POST /api/call-user', () => {
     const res = await callUser(fields, userId);
     expect([res.status, await res.json()]).toEqual([status, expect.objectContaining({ success: false })]);
     expect(await callCount()).toBe(before);
+  });
+
+  it('starts the one-to-one chat a call to a phone number needs, rings the peer in it, and calls there again', async () => {
+    const callee = await suite.connectedAs('2');
+    const rang = nextEvent(callee, 'call_user');
+    const listed = nextEvent(callee, 'ChatList');
+    const reply = (await (await callUser({ conversation_id: '', call_type: 'audio_call', phone_number: '5550101' }, '3')).json()) as {
+      success: boolean;
+      conversation_id: number;
+      message_id: number;
+      room_id: string;
+    };
+    expect(reply).toMatchObject({ success: true, conversation_id: expect.any(Number), room_id: expect.stringMatching(/\S/) });
+    expect(reply.conversation_id).toBeGreaterThan(3);
+    expect(await rang).toMatchObject({ conversation_id: String(reply.conversation_id), room_id: reply.room_id, senderId: '3', is_group: 'false' });
+    expect(rowOf(await listed, reply.conversation_id)).toMatchObject({ last_message_type: 'audio_call' });
+
+    const cut = { conversation_id: String(reply.conversation_id), call_type: 'audio_call', message_id: String(reply.message_id) };
+    expect(await (await suite.double.postForm('/api/call-cut-by-me', cut, { token: suite.double.tokens['3']! })).json()).toMatchObject({ success: true });
+    const again = (await (await callUser({ conversation_id: '', call_type: 'video_call', phone_number: '5550101' }, '3')).json()) as typeof reply;
+    expect(again.conversation_id).toBe(reply.conversation_id);
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['an unknown number', { conversation_id: '', call_type: 'audio_call', phone_number: '5559999' }, 404],
+    ['the own number', { conversation_id: '', call_type: 'audio_call', phone_number: '5550101' }, 403],
+    ['the number of a peer whose chat is blocked', { conversation_id: '', call_type: 'audio_call', phone_number: '5550102' }, 403],
+  ])('refuses a call to %s', async (_case, fields, status) => {
+    // Maya's chat with Omar, which Omar blocks.
+    const first = { message: 'Hi', message_type: 'text', conversation_id: '', phone_number: '5550102', forward_id: '', reply_id: '' };
+    const { conversation_id: chatId } = (await (await suite.double.postForm('/api/send-message', first, { token: suite.double.tokens['2'] })).json()) as { conversation_id: number };
+    await suite.double.postForm('/api/block-user', { conversation_id: String(chatId) }, { token: suite.double.tokens['3'] });
+    const res = await callUser(fields, '2');
+    expect([res.status, await res.json()]).toEqual([status, expect.objectContaining({ success: false })]);
   });
 
   it('refuses a blocked one-to-one chat with 403, whoever blocked it', async () => {

@@ -3,7 +3,8 @@ import type { Request, Response } from 'express';
 import type { Server, Socket } from 'socket.io';
 import { absoluteUrl, requestOrigin, socketOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
-import { addMessage, isBlocked, memberConversation } from './chatStore';
+import { addMessage, isBlocked, memberConversation, privateConversation } from './chatStore';
+import { conversationTarget } from './conversationTarget';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import { announceMessage } from './messages';
@@ -16,7 +17,10 @@ import { displayName, type Conversation, type UserId } from './state';
 // reaches the other members with the call keys filled in. Accepts, declines
 // and leaves reach the sockets in the call's room; a caller's hang-up before
 // an answer and a one-to-one decline are reported over REST and mark the call
-// missed or declined in the history.
+// missed or declined in the history. A room belongs to the conversation of
+// its first call: only that conversation's members join it, only its
+// callees accept or decline, and nothing passes while a block stands
+// between the two of a one-to-one chat.
 
 interface Call {
   roomId: string;
@@ -71,29 +75,49 @@ function alertCallees(ctx: FeatureContext, call: Call, conversation: Conversatio
   }
 }
 
-/** "call_user" from the caller: { conversation_id, room_id, call_type, message_id }. */
+/** A one-to-one chat that either of the two has blocked carries no call. */
+const callsBlocked = (conversation: Conversation) => conversation.kind === 'private' && isBlocked(conversation);
+
+/**
+ * "call_user" from the caller: { conversation_id, room_id, call_type, message_id }.
+ * A room another call holds stays that call's.
+ */
 function relayCall(ctx: FeatureContext, callerId: UserId, origin: Origin, data: unknown): void {
   const request = asObject(data);
   const roomId = text(request.room_id);
   const callType = text(request.call_type);
   const conversation = memberConversation(ctx.state, text(request.conversation_id), callerId);
-  if (roomId === '' || !callTypes.includes(callType) || !conversation) return;
+  if (roomId === '' || !callTypes.includes(callType) || !conversation || callsBlocked(conversation)) return;
+  const held = callsOf(ctx.io).get(roomId);
+  if (held && (held.conversationId !== conversation.id || held.callerId !== callerId)) return;
   const call: Call = { roomId, conversationId: conversation.id, messageId: text(request.message_id), callerId };
   callsOf(ctx.io).set(roomId, call);
   alertCallees(ctx, call, conversation, callType, origin);
 }
 
-/** Whether the user may speak about the call: one of its conversation's members, or someone in its room. */
-function mayRelay(ctx: FeatureContext, socket: Socket, userId: UserId, roomId: string): boolean {
+/** The call in the room, when the user is a member of its conversation and no block stands in the way. */
+function memberCall(ctx: FeatureContext, userId: UserId, roomId: string): Call | undefined {
   const call = callsOf(ctx.io).get(roomId);
-  const conversation = call && ctx.state.conversations.find(({ id }) => id === call.conversationId);
-  return isInRoom(ctx.io, roomId, socket) || (conversation?.memberIds.includes(userId) ?? false);
+  const conversation = call && memberConversation(ctx.state, call.conversationId, userId);
+  return call && conversation && !callsBlocked(conversation) ? call : undefined;
+}
+
+/** The call in the room when the user is one of its callees: a member who is not its caller. */
+function calleeCall(ctx: FeatureContext, userId: UserId, roomId: string): Call | undefined {
+  const call = memberCall(ctx, userId, roomId);
+  return call?.callerId === userId ? undefined : call;
+}
+
+/** "join-call": { room_id, user_id }; only the members of the room's conversation come in. */
+function enterRoom(ctx: FeatureContext, socket: Socket, userId: UserId, data: unknown): void {
+  const call = memberCall(ctx, userId, roomText(data));
+  if (call) joinCall(ctx, socket, userId, call.roomId);
 }
 
 /** "call_accept" from a callee: { room_id, caller_id, user_id }; the socket's own user is the one who accepts. */
-function relayAccept(ctx: FeatureContext, socket: Socket, userId: UserId, data: unknown): void {
-  const call = callsOf(ctx.io).get(roomText(data));
-  if (!call || call.callerId === userId || !mayRelay(ctx, socket, userId, call.roomId)) return;
+function relayAccept(ctx: FeatureContext, userId: UserId, data: unknown): void {
+  const call = calleeCall(ctx, userId, roomText(data));
+  if (!call) return;
   const record = findCallRecord(ctx.io, call.conversationId, call.messageId);
   if (record) record.accepted = true;
   emitToRoom(ctx.io, call.roomId, 'call_accept', { ...aboutCall(call), user_id: String(userId) });
@@ -103,13 +127,23 @@ function aboutCall(call: Call) {
   return { room_id: call.roomId, conversation_id: String(call.conversationId), message_id: call.messageId };
 }
 
-/** "call_decline" and "leave-call" reach the sockets in the call's room. */
-function relayInRoom(ctx: FeatureContext, socket: Socket, userId: UserId, event: 'call_decline' | 'leave-call', data: unknown): void {
+/** "call_decline" from a callee reaches the sockets in the call's room. */
+function relayDecline(ctx: FeatureContext, userId: UserId, data: unknown): void {
+  const call = calleeCall(ctx, userId, roomText(data));
+  if (call) emitToRoom(ctx.io, call.roomId, 'call_decline', { ...aboutCall(call), user_id: String(userId) });
+}
+
+/**
+ * "leave-call" reaches the sockets in the room and takes the socket out: from
+ * someone in it, or from a member who has not joined yet (a caller hanging up
+ * before their peer was open still stops the callees' rings).
+ */
+function relayLeave(ctx: FeatureContext, socket: Socket, userId: UserId, data: unknown): void {
   const roomId = roomText(data);
-  if (roomId === '' || !mayRelay(ctx, socket, userId, roomId)) return;
+  if (!isInRoom(ctx.io, roomId, socket) && !memberCall(ctx, userId, roomId)) return;
   const call = callsOf(ctx.io).get(roomId);
-  emitToRoom(ctx.io, roomId, event, { ...(call ? aboutCall(call) : { room_id: roomId }), user_id: String(userId) });
-  if (event === 'leave-call') leaveCall(ctx, socket, roomId);
+  emitToRoom(ctx.io, roomId, 'leave-call', { ...(call ? aboutCall(call) : { room_id: roomId }), user_id: String(userId) });
+  leaveCall(ctx, socket, roomId);
 }
 
 function refuse(res: Response, status: number, message: string): void {
@@ -117,9 +151,10 @@ function refuse(res: Response, status: number, message: string): void {
 }
 
 /**
- * A caller's room request, as a multipart form: conversation_id, call_type.
- * The call record (not missed, no duration, this caller) becomes the newest
- * message and is announced like any other.
+ * A caller's room request, as a multipart form: conversation_id, call_type,
+ * and for a chat not started yet an empty conversation_id with the peer's
+ * phone_number, which starts it. The call record (not missed, no duration,
+ * this caller) becomes the newest message and is announced like any other.
  */
 function callUser(ctx: FeatureContext, req: Request, res: Response): void {
   const userId = signedInUser(ctx.state, req, res)?.id;
@@ -127,16 +162,17 @@ function callUser(ctx: FeatureContext, req: Request, res: Response): void {
   const body = asObject(req.body);
   const callType = text(body.call_type);
   if (!callTypes.includes(callType)) return refuse(res, 400, 'call_type must be audio_call or video_call');
-  const conversation = memberConversation(ctx.state, text(body.conversation_id), userId);
-  if (!conversation) return refuse(res, 404, 'Conversation not found');
-  if (conversation.kind === 'private' && isBlocked(conversation)) return refuse(res, 403, 'You can not call this user');
+  const target = conversationTarget(ctx.state, text(body.conversation_id), text(body.phone_number), userId);
+  if ('status' in target) return refuse(res, target.status, target.message);
+  if ('conversation' in target && callsBlocked(target.conversation)) return refuse(res, 403, 'You can not call this user');
+  const conversation = 'conversation' in target ? target.conversation : privateConversation(ctx.state, userId, target.startWith);
   const message = addMessage(ctx.state, conversation, userId, `0,0,0,${userId}`, callType);
   const roomId = randomUUID();
   const callId = nextCallId(ctx.io);
   const call: Call = { roomId, conversationId: conversation.id, messageId: String(message.id), callerId: userId };
   callsOf(ctx.io).set(roomId, call);
   recordCall(ctx.io, { callId, messageId: message.id, roomId, conversationId: conversation.id, callerId: userId, callType, at: message.sentAt });
-  res.json({ success: true, room_id: roomId, message_id: message.id, call_id: callId });
+  res.json({ success: true, room_id: roomId, message_id: message.id, call_id: callId, conversation_id: conversation.id });
   announceMessage(ctx, conversation, message, requestOrigin(req));
   alertCallees(ctx, call, conversation, callType, requestOrigin(req));
 }
@@ -201,10 +237,10 @@ export const callsFeature: ServiceFeature = {
 
   onConnection(socket, userId, ctx) {
     socket.on('call_user', (data: unknown) => relayCall(ctx, userId, socketOrigin(socket), data));
-    socket.on('join-call', (data: unknown) => joinCall(ctx, socket, userId, data));
-    socket.on('call_accept', (data: unknown) => relayAccept(ctx, socket, userId, data));
-    socket.on('call_decline', (data: unknown) => relayInRoom(ctx, socket, userId, 'call_decline', data));
-    socket.on('leave-call', (data: unknown) => relayInRoom(ctx, socket, userId, 'leave-call', data));
+    socket.on('join-call', (data: unknown) => enterRoom(ctx, socket, userId, data));
+    socket.on('call_accept', (data: unknown) => relayAccept(ctx, userId, data));
+    socket.on('call_decline', (data: unknown) => relayDecline(ctx, userId, data));
+    socket.on('leave-call', (data: unknown) => relayLeave(ctx, socket, userId, data));
     socket.on('disconnect', () => leaveAllCalls(ctx, socket));
   },
 };

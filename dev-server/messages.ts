@@ -3,8 +3,8 @@ import type { Socket } from 'socket.io';
 import { absoluteUrl, requestOrigin, socketOrigin, type Origin } from './addresses';
 import { currentUser, signedInUser } from './auth';
 import { pushChatLists } from './chatList';
-import { addMessage, existingPrivateConversation, flagsOf, isBlocked, memberConversation, privateConversation, visibleMessages } from './chatStore';
-import { userWithNumber } from './contacts';
+import { addMessage, flagsOf, isBlocked, memberConversation, privateConversation, visibleMessages } from './chatStore';
+import { conversationTarget, type ConversationTarget } from './conversationTarget';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject, formEntries, formFiles, type FormFile } from './json';
 import { mediaRoutes, storeMedia } from './media';
@@ -150,25 +150,10 @@ function detailsOf(state: ServiceState, { kind, fields, files }: SendForm, ids: 
   };
 }
 
-/** Where a send goes: a conversation, or the peer a first message starts one with. */
-type SendTarget = { conversation: Conversation } | { startWith: UserId } | Refusal;
-
-/**
- * The conversation a send goes to: the one named; when none is named (a first
- * message, or a story reply), the one-to-one chat with the owner of
- * `phone_number`, started only once the send is accepted.
- */
-function sendTarget(state: ServiceState, form: SendForm, userId: UserId): SendTarget {
-  const named = form.fields.conversation_id?.trim() ?? '';
-  if (form.kind !== 'status' && named !== '') {
-    const conversation = memberConversation(state, named, userId);
-    return conversation ? { conversation } : { status: 404, message: 'Conversation not found' };
-  }
-  const peer = userWithNumber(state, form.fields.phone_number ?? '');
-  if (!peer) return { status: 404, message: 'User not found' };
-  if (peer.id === userId) return { status: 403, message: 'You can not send a message to yourself' };
-  const conversation = existingPrivateConversation(state, userId, peer.id);
-  return conversation ? { conversation } : { startWith: peer.id };
+/** Where a send goes; a story reply names no conversation, only the owner's phone number. */
+function sendTarget(state: ServiceState, form: SendForm, userId: UserId): ConversationTarget {
+  const named = form.kind === 'status' ? '' : (form.fields.conversation_id ?? '');
+  return conversationTarget(state, named, form.fields.phone_number ?? '', userId);
 }
 
 /** Tells the members' sockets of a new message, as each of them sees it; the sender's own only with `toSender`. */

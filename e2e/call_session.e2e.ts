@@ -1,5 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { callPeers, strangerPeer, waitForRemoteVideos } from './call_media';
 import { conversationPeople, openChat, withMaya } from './conversation_phones';
 import { appSuite, launchBrowser, screenshot, settle, type Phone, type PhoneOptions } from './harness';
 
@@ -8,25 +9,6 @@ import { appSuite, launchBrowser, screenshot, settle, type Phone, type PhoneOpti
 
 const suite = appSuite();
 const { demoUser, maya } = conversationPeople(suite);
-
-interface RemoteVideo {
-  width: number;
-  height: number;
-}
-
-/** The remote videos that play frames, with their size. */
-function remoteVideos(page: Page): Promise<RemoteVideo[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLVideoElement>('video[data-remote]')]
-      .filter((video) => video.srcObject && video.videoWidth > 0 && !video.paused)
-      .map((video) => ({ width: video.videoWidth, height: video.videoHeight })),
-  );
-}
-
-async function waitForRemoteVideos(page: Page, count: number): Promise<RemoteVideo[]> {
-  await expect.poll(async () => (await remoteVideos(page)).length, { timeout: 30_000 }).toBe(count);
-  return remoteVideos(page);
-}
 
 /** The loudest level of the remote sound over about 1.5 s (the fake microphone beeps once a second). */
 function remoteLevel(page: Page): Promise<number> {
@@ -228,34 +210,14 @@ test('a client outside the room that calls a participant gets nothing', async ()
   await expect.poll(() => remoteLevel(caller.page), { timeout: 30_000 }).toBeGreaterThan(0.01);
 
   // Omar, signed in but not in this call, calls the demo user's peer straight through the signalling server.
-  const omarToken = (await suite.double.tokens())['3'];
-  const context = await suite.browser.newContext({ baseURL: suite.double.url });
+  const stranger = await strangerPeer(suite, 3);
   try {
-    const page = await context.newPage();
-    await page.goto('/peerjs/id');
-    await page.addScriptTag({ path: 'node_modules/peerjs/dist/peerjs.min.js' });
-    const port = Number(new URL(suite.double.url).port);
-    await page.evaluate(
-      ({ token, port }) =>
-        new Promise<void>((resolve, reject) => {
-          const Peer = (window as unknown as { Peer: typeof import('peerjs').Peer }).Peer;
-          const peer = new Peer('3', { host: '127.0.0.1', port, path: '/', token, secure: false });
-          peer.on('error', reject);
-          peer.on('open', async () => {
-            const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-            const call = peer.call('1', stream);
-            (window as unknown as { gotStream: boolean }).gotStream = false;
-            call.on('stream', () => ((window as unknown as { gotStream: boolean }).gotStream = true));
-            resolve();
-          });
-        }),
-      { token: omarToken ?? '', port },
-    );
+    const outcome = callPeers(stranger, ['1']);
     await caller.logs.waitFor("Call from 3 closed: not in this call's room", { timeoutMs: 20_000 });
-    expect(await page.evaluate(() => (window as unknown as { gotStream: boolean }).gotStream)).toBe(false);
+    expect(await outcome).not.toContain('media');
     expect(await caller.page.locator('audio[data-remote]').count()).toBe(1);
   } finally {
-    await context.close();
+    await stranger.context().close();
   }
 });
 

@@ -52,3 +52,9 @@ export const bookEntry = (person: Pick<NewPerson, 'number' | 'first'>): AddressB
   name: person.first,
   numbers: [`+1 ${person.number.slice(0, 3)}-${person.number.slice(3, 6)}-${person.number.slice(6)}`],
 });
+
+/** Signs up the person called `name` of `people`, with all the others in their address book. */
+export function signUpAmong<Name extends string>(suite: AppSuite, people: Record<Name, Omit<NewPerson, 'book'>>, name: Name, opts?: PhoneOptions): Promise<Phone> {
+  const book = (Object.keys(people) as Name[]).filter((other) => other !== name).map((other) => bookEntry(people[other]));
+  return newAccount(suite, { ...people[name], book }, opts);
+}

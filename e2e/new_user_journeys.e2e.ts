@@ -7,7 +7,7 @@ import { bubble, chooseOnRow as menuItem, menuEntries, messageMenu as menu, open
 import { canvasJpeg } from './fixtures/picture/picture_maker';
 import { makeClip } from './fixtures/video/clip_maker';
 import { appSuite, screenshot, settle, type Phone, type PhoneOptions } from './harness';
-import { bookEntry, newAccount, type NewPerson } from './new_account';
+import { signUpAmong } from './new_account';
 import { deleteFirstOwnStory, openStatusTab, sunsetPicture } from './story_steps';
 
 // People who have just made their accounts, nothing seeded between them,
@@ -28,9 +28,7 @@ const long = { timeout: 20_000 };
 
 /** Signs the person up with the others of `people` in their address book. */
 function signUp(name: Name, opts?: PhoneOptions): Promise<Phone> {
-  const book = (Object.keys(people) as Name[]).filter((other) => other !== name).map((other) => bookEntry(people[other]));
-  const person: NewPerson = { ...people[name], book };
-  return newAccount(suite, person, opts);
+  return signUpAmong(suite, people, name, opts);
 }
 
 /** Errors the page threw and errors it logged, for the end of the journey. */

@@ -94,8 +94,12 @@ describe('getRoomModelApi', () => {
   });
 
   it.each<[string, Record<string, unknown>, GetRoomIdModel]>([
-    ['numeric texts and a numeric room id', { success: 'true', room_id: 42, message_id: '21', call_id: '3' }, { success: true, room_id: '42', message_id: 21, call_id: 3 }],
-    ['nulls and values of the wrong kind', { success: 'yes', room_id: null, message_id: 'x', call_id: {} }, {}],
+    [
+      'numeric texts and numeric room and conversation ids',
+      { success: 'true', room_id: 42, message_id: '21', call_id: '3', conversation_id: 17 },
+      { success: true, room_id: '42', message_id: 21, call_id: 3, conversation_id: '17' },
+    ],
+    ['nulls and values of the wrong kind', { success: 'yes', room_id: null, message_id: 'x', call_id: {}, conversation_id: null }, {}],
   ])('reads %s leniently', (_case, json, model) => {
     expect(getRoomIdModelFromJson(json)).toEqual(model);
   });

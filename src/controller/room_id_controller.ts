@@ -72,14 +72,15 @@ export class RoomIdController extends Controller {
   }
 
   /**
-   * Asks the service for a call room in the conversation; the reply replaces
-   * `roomModel` as it is, and a request that fails empties it, so no call
-   * opens with an earlier call's room.
+   * Asks the service for a call room in the conversation, or for a chat not
+   * started yet ("" as its id) with the peer of `phoneNumber`; the reply
+   * replaces `roomModel` as it is, and a request that fails empties it, so no
+   * call opens with an earlier call's room.
    */
-  async getRoomModelApi(callType: CallType, conversationId: string): Promise<void> {
+  async getRoomModelApi(callType: CallType, conversationId: string, phoneNumber?: string): Promise<void> {
     this.setRoomLoading(true);
     try {
-      this.setRoomModel(await (await requests()).callRoomReply(callType, conversationId));
+      this.setRoomModel(await (await requests()).callRoomReply(callType, conversationId, phoneNumber));
     } finally {
       this.setRoomLoading(false);
     }

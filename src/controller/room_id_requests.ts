@@ -21,6 +21,8 @@ export interface GetRoomIdModel {
   success?: boolean;
   message_id?: number;
   call_id?: number;
+  /** The conversation the call is in: for a chat not started yet, the one the call started. */
+  conversation_id?: string;
 }
 
 export type CallType = 'audio_call' | 'video_call';
@@ -46,6 +48,7 @@ export function getRoomIdModelFromJson(json: JsonMap): GetRoomIdModel {
   if (messageId !== undefined) model.message_id = messageId;
   const callId = numberOf(json.call_id);
   if (callId !== undefined) model.call_id = callId;
+  if (json.conversation_id !== undefined && json.conversation_id !== null) model.conversation_id = textOf(json.conversation_id);
   return model;
 }
 
@@ -58,14 +61,20 @@ async function postCallForm(path: 'call-user' | 'call-cut-by-me' | 'call-cut-by-
   return reply;
 }
 
+/** The call-room form: a chat not started yet has no id, and names the peer by `phone_number` instead. */
+function callRoomFields(callType: CallType, conversationId: string, phoneNumber: string): Record<string, string> {
+  const fields = { conversation_id: conversationId, call_type: callType };
+  return conversationId === '' ? { ...fields, phone_number: phoneNumber } : fields;
+}
+
 /**
  * The call-room reply, kept as it is; a refusal also says something went
  * wrong. A request that fails before a reply gives the empty model and only
  * logs, but one without an answer in 15 s says so too.
  */
-export async function callRoomReply(callType: CallType, conversationId: string): Promise<GetRoomIdModel> {
+export async function callRoomReply(callType: CallType, conversationId: string, phoneNumber = ''): Promise<GetRoomIdModel> {
   try {
-    const model = getRoomIdModelFromJson(await postCallForm('call-user', { conversation_id: conversationId, call_type: callType }, roomAnswerMillis));
+    const model = getRoomIdModelFromJson(await postCallForm('call-user', callRoomFields(callType, conversationId, phoneNumber), roomAnswerMillis));
     if (model.success !== true) showCustomToast(failureToast);
     return model;
   } catch (error) {

@@ -206,7 +206,10 @@ export interface CallRig {
   list(ids: string[]): void;
 }
 
-export async function callRig(params: Partial<CallParams> = {}, ownId = '1', nextCamera?: () => FakeTrack | undefined): Promise<CallRig> {
+/** The call's conversation in the rig: users 1 to 50; strangers are the others. */
+const rigMembers = Array.from({ length: 50 }, (_, index) => String(index + 1));
+
+export async function callRig(params: Partial<CallParams> = {}, ownId = '1', nextCamera?: () => FakeTrack | undefined, memberIds = rigMembers): Promise<CallRig> {
   const clock = new FakeClock();
   const runQueuedTasks = () => clock.advance(0);
   const socket = new FakeSocket(runQueuedTasks);
@@ -232,6 +235,11 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', nex
         if (!isCaller) afterList = onList;
       },
       listedUserIds: () => rig.listed,
+      loadMembers: (conversation) => {
+        asked.push(`loadMembers ${conversation}`);
+        return Promise.resolve();
+      },
+      isMember: (conversation, userId) => conversation === 'c1' && memberIds.includes(userId),
       callCutByMe: (type, conversation) => asked.push(`callCutByMe ${type} ${conversation}`),
       leaveCallUsers: () => asked.push('leaveCallUsers'),
       refreshChatList: () => asked.push('refreshChatList'),

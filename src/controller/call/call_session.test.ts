@@ -31,7 +31,7 @@ describe('opening a call', () => {
     const rig = await opened(caller);
     expect(rig.rung).toEqual([`play ${callingRing}`]);
     expect(rig.socket.sent('join-call')).toEqual([{ room_id: 'r1', user_id: '1' }]);
-    expect(rig.asked).toEqual(['joinUsers true']);
+    expect(rig.asked).toEqual(['loadMembers c1', 'joinUsers true']);
   });
 
   it('starts nothing without a stored user id and tells the user why', async () => {
@@ -311,6 +311,53 @@ describe('whom a call is answered from', () => {
     expect(stranger.answeredWith).toBeNull();
     expect(stranger.closed).toBe(true);
     expect(rig.session.remotes.map((remote) => remote.peerId)).toEqual(['2']);
+  });
+});
+
+describe('media only with the members of the conversation, whatever the room lists', () => {
+  // User 90 is no member of the call's conversation; user 3 is one until the group removes them.
+  const strangers: Array<[string, Partial<CallParams>, (rig: CallRig) => FakeLink | undefined]> = [
+    ['listed by the room to the caller', caller, (rig) => {
+      rig.list(['1', '90', '2']);
+      return undefined;
+    }],
+    ['joining the room', { ...callee, isGroup: true }, (rig) => {
+      rig.list(['1', '2']);
+      rig.socket.hear('user-connected-to-call', { user_id: 90 });
+      return undefined;
+    }],
+    ['calling in once listed', callee, (rig) => {
+      rig.list(['1', '2', '90']);
+      return rig.peer.ring('90');
+    }],
+    ['calling in before any list', callee, (rig) => {
+      const link = rig.peer.ring('90');
+      rig.list(['1', '2', '90']);
+      return link;
+    }],
+  ];
+
+  it.each(strangers)('a stranger %s is neither called nor answered', async (_how, params, meet) => {
+    const rig = await opened(params);
+    const incoming = meet(rig);
+    await rig.settle();
+    rig.clock.advance(0);
+    expect(rig.peer.calledIds()).not.toContain('90');
+    expect(incoming?.answeredWith ?? null).toBeNull();
+    expect(incoming?.closed ?? true).toBe(true);
+    expect(rig.session.remotes.map((remote) => remote.peerId)).not.toContain('90');
+  });
+
+  it('a member the group removed is not called again, by the latest member list', async () => {
+    const members = ['1', '2', '3'];
+    const rig = await callRig({ ...caller, isGroup: true }, '1', undefined, members);
+    rig.peer.open('1');
+    rig.list(['1', '2', '3']);
+    expect(rig.peer.calledIds()).toEqual(['2', '3']);
+    members.pop();
+    rig.peer.placed[1]?.drop();
+    rig.clock.advance(0);
+    expect(rig.peer.calledIds()).toEqual(['2', '3']);
   });
 });
 

@@ -4,7 +4,9 @@ import type { Cancel, CallPeer, CallPorts, CallStream, MediaLink, PeerFailure } 
 
 // One call, from the screen's opening to its end: local capture, the own
 // peer, the room on the socket and a full mesh of media connections. Both
-// call screens drive it and draw its fields.
+// call screens drive it and draw its fields. Whatever the room lists, media
+// goes only to and from the members of the call's conversation: the peer id
+// is the user id.
 
 export type CallKind = 'audio' | 'video';
 
@@ -142,7 +144,8 @@ export class CallSession {
   private async startMedia(): Promise<void> {
     const { media, audio, log } = this.ports;
     try {
-      const stream = await media.capture({ audio: true, video: this.params.kind === 'video' });
+      // The members are known before the own peer can call anyone or be called.
+      const [stream] = await Promise.all([media.capture({ audio: true, video: this.params.kind === 'video' }), this.ports.room.loadMembers(this.params.conversationId)]);
       if (!this.active) {
         stopTracks(stream);
         return;
@@ -211,19 +214,24 @@ export class CallSession {
     if (this.active) this.callSeconds += 1;
   }
 
+  /** Whether media may go to and come from the user: another member of the call's conversation. */
+  private belongs(userId: string): boolean {
+    return userId !== this.ownId && this.ports.room.isMember(this.params.conversationId, userId);
+  }
+
   private onUserList(data: unknown): void {
     const ids = listedIds(data);
     if (!ids) return;
     this.heardList = true;
     this.members.clear();
-    for (const id of ids) if (id !== this.ownId) this.members.add(id);
+    for (const id of ids) if (this.belongs(id)) this.members.add(id);
     this.settleWaitingCalls();
     if (this.params.isCaller) for (const id of this.members) this.connectTo(id);
   }
 
   private onUserJoined(data: unknown): void {
     const id = idOf(data);
-    if (id === '' || id === this.ownId) return;
+    if (!this.belongs(id)) return;
     this.members.add(id);
     this.settleWaitingCalls();
     // Ringing screens join the room too: a newcomer is called, but is no sign that anybody answered.
@@ -290,7 +298,7 @@ export class CallSession {
   }
 
   private onIncomingCall(link: MediaLink): void {
-    if (!this.members.has(link.peer) && this.heardList) {
+    if (!this.belongs(link.peer) || (!this.members.has(link.peer) && this.heardList)) {
       this.refuse(link);
       return;
     }
@@ -357,7 +365,7 @@ export class CallSession {
   private placeCall(peerId: string): void {
     const { peer, localStream } = this;
     // Before the own peer is open its offers would be lost; once it is, the room's members call it as a newcomer.
-    if (!peer || !localStream || this.myPeerId === '' || peerId === this.ownId) return;
+    if (!peer || !localStream || this.myPeerId === '' || !this.belongs(peerId)) return;
     if (this.links.has(peerId)) {
       this.ports.log.debug(`Already connected or calling remote user: ${peerId}. Skipping.`);
       return;

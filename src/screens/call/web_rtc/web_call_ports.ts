@@ -1,5 +1,6 @@
 import Peer, { type MediaConnection } from 'peerjs';
 import type { CallPeer, CallPorts, CallSocket, CallStream, CallTrack, MediaLink, PeerFactory } from '../../../controller/call/call_ports';
+import { ChatProfileController } from '../../../controller/chat_profile_controller';
 import { RoomIdController } from '../../../controller/room_id_controller';
 import { ChatListController } from '../../../controller/user_chatlist_controller';
 import { config } from '../../../config';
@@ -85,6 +86,11 @@ async function nextCamera(current: CallTrack): Promise<CallTrack | undefined> {
   return stream.getVideoTracks()[0];
 }
 
+/** The conversations' details, whose member lists say whom a call may reach. */
+function profiles(): ChatProfileController {
+  return registry.put(ChatProfileController, () => new ChatProfileController());
+}
+
 function roomIdController(): RoomIdController {
   return registry.put(RoomIdController, () => new RoomIdController());
 }
@@ -118,6 +124,8 @@ export function webCallPorts(): CallPorts {
       ownId: () => box('userdata').getText('userId'),
       joinUsers: (onList, isCaller) => roomIdController().joinUsers(onList, isCaller),
       listedUserIds: () => roomIdController().connectedUsersList.flatMap((user) => (user.user_id === undefined ? [] : [String(user.user_id)])),
+      loadMembers: (conversationId) => profiles().getProfileDATAUpdate(conversationId),
+      isMember: (conversationId, userId) => profiles().membersOf(conversationId).some((member) => String(member.user?.userId) === userId),
       callCutByMe: (callType, conversationId) => void roomIdController().callCutByMe(callType, conversationId),
       leaveCallUsers: () => roomIdController().leaveCallUsers(),
       refreshChatList: () => registry.maybeFind(ChatListController)?.forChatList(),

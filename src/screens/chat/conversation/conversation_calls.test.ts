@@ -94,3 +94,24 @@ it('takes the next tap after a failed start', async () => {
   await startConversationCall('audio', peer);
   expect(calls).toHaveLength(1);
 });
+
+it('starts a chat not started yet with the peer\'s number, opens the call screen in the chat it got and hands that id over', async () => {
+  allow(true, true);
+  const calls = fakeFetch({ 'call-user': { body: { success: true, room_id: 'room-5', message_id: 11, call_id: 2, conversation_id: 17 } } });
+  const taken: string[] = [];
+  await startConversationCall('video', { ...peer, conversationId: '', newChat: { phoneNumber: '5550101', take: (id) => taken.push(id) } });
+  expect([...(calls[0]?.body as FormData).entries()]).toEqual([['conversation_id', ''], ['call_type', 'video_call'], ['phone_number', '5550101']]);
+  expect(pushed()).toEqual([{ name: '/VideoCallScreen', props: { roomId: 'room-5', isGroup: 'false', conversationId: '17', isCaller: true, senderName: 'Maya' } }]);
+  expect(taken).toEqual(['17']);
+});
+
+it('hands over nothing when the chat had its id already, or the call did not start', async () => {
+  allow(true, true);
+  const taken: string[] = [];
+  const newChat = { phoneNumber: '5550101', take: (id: string) => taken.push(id) };
+  const calls = fakeFetch({ 'call-user': (request) => ({ body: (request.body as FormData).get('conversation_id') === '4' ? { success: true, room_id: 'room-6' } : { success: false } }) });
+  await startConversationCall('audio', { ...peer, newChat });
+  await startConversationCall('audio', { ...peer, conversationId: '', newChat });
+  expect([...(calls[0]?.body as FormData).keys()]).toEqual(['conversation_id', 'call_type']);
+  expect(taken).toEqual([]);
+});

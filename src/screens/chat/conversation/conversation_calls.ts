@@ -1,4 +1,4 @@
-import { dialCall, type CallKind } from '../../call/dial_call';
+import { dialCall, type CallKind, type NewChat } from '../../call/dial_call';
 import type { ConversationVariant } from './conversation_variant';
 
 // The conversation's call buttons.
@@ -11,6 +11,8 @@ export interface CallPeer {
   profileImage: string;
   userName: string;
   variant: Pick<ConversationVariant, 'callIsGroup'>;
+  /** A one-to-one chat not started yet, which the call starts. */
+  newChat?: NewChat;
 }
 
 /** Starts a call from the conversation; a tap while one is starting does nothing. */
@@ -18,5 +20,5 @@ export function startConversationCall(kind: ConversationCallKind, peer: CallPeer
   const isGroup = peer.variant.callIsGroup;
   // A group's video call screen shows its members' tiles, not one name.
   const senderName = kind === 'video' && isGroup === 'true' ? undefined : peer.userName;
-  return dialCall(kind, peer.conversationId, { isGroup, senderProfileImage: peer.profileImage, senderName });
+  return dialCall(kind, peer.conversationId, { isGroup, senderProfileImage: peer.profileImage, senderName }, peer.newChat);
 }

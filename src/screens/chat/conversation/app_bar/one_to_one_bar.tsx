@@ -32,7 +32,14 @@ export function oneToOneBar(deps: MenuDeps & { presence: OnlineOfflineController
     ),
     canCall: () => !block.blocked,
     call: (kind) =>
-      void startConversationCall(kind, { conversationId: peer.conversationId, profileImage: peer.profileImage, userName: peer.userName, variant: oneToOneVariant }),
+      void startConversationCall(kind, {
+        conversationId: peer.conversationId,
+        profileImage: peer.profileImage,
+        userName: peer.userName,
+        variant: oneToOneVariant,
+        // The screen goes on with the chat the call started, as after a first message.
+        newChat: { phoneNumber: peer.mobileNum, take: (conversationId) => chat.takeStartedConversation(conversationId) },
+      }),
     menuItems: () => _popMenu(deps),
   };
 }
