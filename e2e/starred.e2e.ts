@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { arabic } from '../dev-server/translation_arabic';
 import type { Phone } from './browser';
 import { bubble, conversationPeople, openChat, send, withMaya } from './conversation_phones';
-import { boxOf } from './boxes';
+import { boxOf, overlap } from './boxes';
 import { appSuite, screenshot, settle } from './harness';
 
 // The starred messages against the double: the demo user stars messages of
@@ -166,4 +166,10 @@ test.each([
   await page.getByRole('heading', { name: title }).waitFor();
   if ('lnId' in store) expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await shoot(page, `starred-${theme}`);
+  // In edit mode each mark stands beside its card's content, never on it.
+  await page.getByRole('button', { name: 'lnId' in store ? arabic.Edit : 'Edit', exact: true }).click();
+  await tapCard(page, ids[0]!);
+  const first = card(page, ids[0]!);
+  expect(overlap(await boxOf(first.locator('.starred-card-mark')), await boxOf(first.locator('.starred-card-bubble')))).toBe(false);
+  await shoot(page, `starred-edit-${theme}`);
 });
