@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { bubble, conversationPeople, openChat, send, watchSends, withMaya } from './conversation_phones';
+import { bubble, conversationPeople, openChat, readTick, send, tickColour, watchSends, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
 
 // The one-to-one road as two people meet it, each on a phone of their own:
@@ -19,8 +19,6 @@ const startedChats = async (userId: number) => (await suite.double.chatState(use
 
 const row = (page: Page, conversationId: number) => page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`);
 const badge = (page: Page, conversationId: number) => row(page, conversationId).locator('.chat-row-unread');
-const readTick = /#2196f3|rgb\(33, 150, 243\)/i;
-const tickColour = (page: Page, text: string) => bubble(page, text).locator('.bubble-frame-tick').getAttribute('data-tick-color');
 
 interface AddressCard {
   name: string;
@@ -95,10 +93,10 @@ test('a chat started from the contacts tab: the greeting card, then both chat, t
   await row(b, conversationId).click();
   await other.waitForScreen('SingleChatMsg');
   await bubble(b, 'On my way').waitFor();
-  await expect.poll(() => tickColour(a, 'On my way'), { timeout: 5000 }).toMatch(readTick);
+  await expect.poll(() => tickColour(a, 'On my way'), { timeout: 5000 }).toBe(readTick);
   await send(b, 'Great, see you');
   await bubble(a, 'Great, see you').waitFor();
-  await expect.poll(() => tickColour(b, 'Great, see you'), { timeout: 5000 }).toMatch(readTick);
+  await expect.poll(() => tickColour(b, 'Great, see you'), { timeout: 5000 }).toBe(readTick);
   await settle(a);
   await screenshot(a, 'chat-road-started-light');
   await settle(b);
@@ -141,7 +139,7 @@ test('the peer writes first: the screen waiting for a first message shows it at 
   await bubble(a, 'Coffee later?').waitFor();
   expect(await a.locator('.greeting-card').count()).toBe(0);
   // Shown on an open screen is read: Omar's tick turns.
-  await expect.poll(() => tickColour(b, 'Coffee later?'), { timeout: 5000 }).toMatch(readTick);
+  await expect.poll(() => tickColour(b, 'Coffee later?'), { timeout: 5000 }).toBe(readTick);
   await settle(a);
   await screenshot(a, 'chat-road-peer-first-light');
 
@@ -171,7 +169,7 @@ async function readOnOpening(sender: Phone, reader: Phone, text: string, unread:
   await settle(reader.page);
   await screenshot(reader.page, shots.badge);
   await openChat(reader);
-  await expect.poll(() => tickColour(sender.page, text), { timeout: 5000 }).toMatch(readTick);
+  await expect.poll(() => tickColour(sender.page, text), { timeout: 5000 }).toBe(readTick);
   await settle(sender.page);
   await screenshot(sender.page, shots.read);
   await back(reader);

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { bubble, chooseMenuItem, conversationPeople, openChat, openMessageMenu, send, withMaya } from './conversation_phones';
+import { bubble, chooseMenuItem, conversationPeople, openChat, openMessageMenu, readTick, send, tickColour, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle } from './harness';
 
 // The one-to-one conversation screen against the double, each person on a
@@ -9,8 +9,6 @@ import { appSuite, screenshot, settle } from './harness';
 
 const suite = appSuite();
 const { demoUser, maya } = conversationPeople(suite);
-
-const tickColour = (page: Page, text: string) => bubble(page, text).locator('.bubble-frame-tick').getAttribute('data-tick-color');
 
 test('a message sent by one appears at once for the other, and its tick turns read', async () => {
   const [demo, other] = await Promise.all([demoUser(), maya()]);
@@ -23,7 +21,7 @@ test('a message sent by one appears at once for the other, and its tick turns re
   await bubble(a, 'Are you around?').waitFor();
   expect(await b.locator('.composer-field').inputValue()).toBe('');
   // A's open screen acknowledges it, so B's own bubble turns read.
-  await expect.poll(() => tickColour(b, 'Are you around?'), { timeout: 5000 }).toMatch(/#2196f3|rgb\(33, 150, 243\)/i);
+  await expect.poll(() => tickColour(b, 'Are you around?'), { timeout: 5000 }).toBe(readTick);
   await screenshot(b, 'conversation-sent-read');
 });
 
@@ -39,7 +37,7 @@ test('a conversation closed again and again leaves nothing listening: a later me
   await bubble(b, 'Still there?').waitFor();
   // An open screen would acknowledge within the read-mark delay; give it twice that.
   await b.waitForTimeout(2500);
-  expect(await tickColour(b, 'Still there?')).not.toMatch(/#2196f3|rgb\(33, 150, 243\)/i);
+  expect(await tickColour(b, 'Still there?')).not.toBe(readTick);
   await expect.poll(async () => (await suite.double.chatState(1)).find((chat) => chat.conversationId === withMaya)?.unread).toBeGreaterThan(0);
 });
 

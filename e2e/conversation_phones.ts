@@ -1,6 +1,8 @@
 import type { FileChooser, Locator, Page } from 'playwright-core';
 import type { Phone, PhoneOptions } from './browser';
 import type { AppSuite } from './suite';
+import { css } from '../src/global/colors';
+import { readTickColor } from '../src/screens/chat/bubbles/frame_rules';
 
 // The two people of the seeded one-to-one chat, and what they do in it;
 // and Omar and Léa, contacts of the demo user with no chat of their own yet.
@@ -33,6 +35,12 @@ export const openChat = (phone: Phone, conversationId = withMaya): Promise<Page>
 export const openGroup = (phone: Phone, conversationId = 2): Promise<Page> => openFromList(phone, conversationId, 'GroupChatMsg');
 
 export const bubble = (page: Page, text: string) => page.locator('.bubble-frame', { hasText: text });
+
+/** The colour of the read tick under the bubble with the text. */
+export const tickColour = (page: Page, text: string) => bubble(page, text).locator('.bubble-frame-tick').getAttribute('data-tick-color');
+
+/** The colour a read tick is drawn in. */
+export const readTick = css(readTickColor);
 
 /** Types and sends a text; it leaves at once. */
 export async function send(page: Page, text: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { bubble, send } from './conversation_phones';
+import { bubble, readTick, send, tickColour } from './conversation_phones';
 import { appSuite, screenshot, settle } from './harness';
 import { bookEntry, newAccount } from './new_account';
 
@@ -35,7 +35,7 @@ test('two new accounts: one starts the chat from the contacts tab, both talk, ba
   await bubble(b, 'Hello Ben, welcome!').waitFor();
   await send(b, 'Thanks Ada!');
   await bubble(a, 'Thanks Ada!').waitFor();
-  await expect.poll(() => bubble(a, 'Hello Ben, welcome!').locator('.bubble-frame-tick').getAttribute('data-tick-color'), { timeout: 10_000 }).toMatch(/#2196f3|rgb\(33, 150, 243\)/i);
+  await expect.poll(() => tickColour(a, 'Hello Ben, welcome!'), { timeout: 10_000 }).toBe(readTick);
   for (const page of [a, b]) expect(await page.locator('.conversation-message-list .day-chip').allTextContents()).toEqual(['Today']);
   await settle(a);
   await settle(b);

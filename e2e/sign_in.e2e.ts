@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { boxOf, overlap } from './boxes';
 import { appSuite, readBox, screenshot, settle, STORE_BOXES, type Phone, type PhoneOptions } from './harness';
 
 // Sign-in from the welcome screen to the home screen against the double, as
@@ -69,8 +70,12 @@ test('a new user signs in by phone, creates the profile, picks an avatar and lan
   await page.getByRole('button', { name: 'Continue' }).click();
   await phone.waitForScreen('ProfilePicScreen');
   await page.locator('.avatar-cell[aria-label]').first().waitFor();
+  // The saved profile's "Success" leaves the picture screen's Submit button free.
+  const success = page.getByRole('status').filter({ hasText: 'Success' });
+  await success.waitFor();
   await settle(page);
   await screenshot(page, 'profile-picture');
+  expect(overlap(await boxOf(success), await boxOf(page.getByRole('button', { name: 'Submit' })))).toBe(false);
   const avatars = page.locator('button.avatar-cell');
   await avatars.nth(1).click();
   await page.getByRole('button', { name: 'Submit' }).click();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { arabic } from '../dev-server/translation_arabic';
 import type { Phone } from './browser';
 import { bubble, conversationPeople, openChat, send, withMaya } from './conversation_phones';
+import { boxOf, overlap } from './boxes';
 import { appSuite, screenshot, settle } from './harness';
 
 // The starred messages against the double: the demo user stars messages of
@@ -118,7 +119,14 @@ test('every starred kind shows as its card, newest first; a tap opens it highlig
   // Edit, pick two, unstar: one request, both gone, and the settings count follows.
   const before = (await unstarRequests()).length;
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
-  await tapCard(page, ids[2]!);
+  // Each mark is a target a finger can hit: 24 px at least, and a tap on it picks its card.
+  const marks = await page.locator('.starred-card-mark > *').evaluateAll((found) => found.map((mark) => [mark.getBoundingClientRect().width, mark.getBoundingClientRect().height]));
+  expect(marks.length).toBeGreaterThan(0);
+  expect(marks.filter(([width = 0, height = 0]) => width < 24 || height < 24)).toEqual([]);
+  await card(page, ids[2]!).scrollIntoViewIfNeeded();
+  const mark = await boxOf(card(page, ids[2]!).locator('.starred-card-mark > *'));
+  await page.mouse.click(mark.x + mark.width / 2, mark.y + mark.height / 2);
+  await expect.poll(() => card(page, ids[2]!).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
   await tapCard(page, ids[3]!);
   await shoot(page, 'starred-edit-light');
   await page.getByRole('button', { name: 'Unstar', exact: true }).click();
@@ -158,4 +166,10 @@ test.each([
   await page.getByRole('heading', { name: title }).waitFor();
   if ('lnId' in store) expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await shoot(page, `starred-${theme}`);
+  // In edit mode each mark stands beside its card's content, never on it.
+  await page.getByRole('button', { name: 'lnId' in store ? arabic.Edit : 'Edit', exact: true }).click();
+  await tapCard(page, ids[0]!);
+  const first = card(page, ids[0]!);
+  expect(overlap(await boxOf(first.locator('.starred-card-mark')), await boxOf(first.locator('.starred-card-bubble')))).toBe(false);
+  await shoot(page, `starred-edit-${theme}`);
 });

@@ -359,7 +359,8 @@ describe('a refused send', () => {
   ])('shows nothing and returns null on %s; a flagged one ends its busy share with a toast', async (_case, reply) => {
     await opened([msg(1)]);
     const before = list();
-    fakeFetch({ 'send-message': reply });
+    // The service still answers the connection check.
+    fakeFetch({ 'send-message': reply, '': { status: 200 } });
     const text = chat.sendMessageText('hi', '7', 'text', ...to);
     expect(await text).toBeNull();
     expect([toast(), logged('send message error')]).toEqual([null, [expect.any(String)]]);
@@ -367,6 +368,25 @@ describe('a refused send', () => {
     expect(chat.isLoading).toBe(true);
     expect(await image).toBeNull();
     expect([chat.isLoading, toast(), list()]).toEqual([false, 'Something Wrong, Please Try Again', before]);
+  });
+});
+
+describe('a send while offline', () => {
+  it.each<[string, (c: SingleChatContorller) => Promise<MessageList | null>, string | null]>([
+    ['a photo', (c) => c.sendMessageIMGDoc('7', 'image', file('b.png', 1), ...to, false), 'No Internet Connection'],
+    ['a document', (c) => c.sendMessageIMGDoc('7', 'document', file('d.pdf', 1), ...to, false), 'No Internet Connection'],
+    ['a voice note', (c) => c.sendMessageVoice('7', file('rec.m4a', 4), '', '0:04', ...to, false), 'No Internet Connection'],
+    ['a video', (c) => c.sendMessageVideo('7', [file('v.mp4', 5), file('p.jpg', 2)], ...to, false), 'No Internet Connection'],
+    ['a location', (c) => c.sendMessageLocation('7', '12.5', '77.1', ...to), 'No Internet Connection'],
+    // The composer tells a text's failure, as it puts the text back.
+    ['a text', (c) => c.sendMessageText('hi', '7', 'text', ...to), null],
+  ])('%s fails with %j after the connection check, its busy share ended and the list as it was', async (_kind, send, told) => {
+    await opened([msg(1)]);
+    const before = list();
+    const calls = fakeFetch({});
+    expect(await send(chat)).toBeNull();
+    expect([chat.isLoading, toast(), list()]).toEqual([false, told, before]);
+    expect(calls.map((call) => call.method)).toEqual(told ? ['POST', 'HEAD'] : ['POST']);
   });
 });
 

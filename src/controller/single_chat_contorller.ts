@@ -18,6 +18,7 @@ import { replaceLoaded } from './single_chat/message_merge';
 import { markDeleted, undoMarks } from './single_chat/deletion_marks';
 import { postForm, postJson, replyObject, SessionEndedError, storedMessage } from './single_chat/message_requests';
 import * as forms from './single_chat/message_send_fields';
+import { tellSendFailed } from './single_chat/send_failure';
 import { SendOrder } from './single_chat/send_order';
 import { ChatListController } from './user_chatlist_controller';
 
@@ -299,8 +300,8 @@ export class SingleChatContorller extends Controller {
       return message;
     } catch (error) {
       appLog.error(`send message error ${failureText(error)}`);
-      if (end && !(error instanceof SessionEndedError)) showCustomToast(textTranslate(somethingWrong));
       end?.();
+      if (end && !(error instanceof SessionEndedError)) await tellSendFailed(textTranslate(somethingWrong));
       return null;
     } finally {
       this.sendOrder.finish(sequence);

@@ -12,7 +12,8 @@ import { answerMillis } from './message_requests';
 function stalledNetwork(): { aborted: () => number } {
   let aborted = 0;
   globalThis.fetch = ((_: RequestInfo | URL, init?: RequestInit) =>
-    new Promise<Response>((_resolve, reject) => {
+    // The service itself is there: the connection check gets its answer.
+    init?.method === 'HEAD' ? Promise.resolve(new Response(null)) : new Promise<Response>((_resolve, reject) => {
       init?.signal?.addEventListener('abort', () => {
         aborted++;
         reject(init.signal?.reason);

@@ -9,7 +9,7 @@ export const ToastHost = observer(function ToastHost() {
   return (
     <div className="toast-host">
       {toast && (
-        <div key={toast.id} className="toast-host-toast" role="status">
+        <div key={toast.id} className={`toast-host-toast toast-host-toast-${toast.position}`} role="status">
           {toast.text}
         </div>
       )}

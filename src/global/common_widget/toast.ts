@@ -27,14 +27,17 @@ class MessageSlot<T extends object> {
   }
 }
 
-export const toastSlot = new MessageSlot<{ text: string }>();
+export const toastSlot = new MessageSlot<{ text: string; position: SnackBarPosition }>();
 export const snackBarSlot = new MessageSlot<{ text: string; title?: string; position: SnackBarPosition }>();
 
 const toastMillis = 2000;
 
-/** A short toast at the bottom: white size-13 text on black, for 2 s. Returns at once; callers translate. */
-export function showCustomToast(message: string): void {
-  toastSlot.show({ text: message }, toastMillis);
+/**
+ * A short toast: white size-13 text on black, for 2 s, at the bottom unless a
+ * screen keeps its main button there. Returns at once; callers translate.
+ */
+export function showCustomToast(message: string, { position = 'bottom' }: { position?: SnackBarPosition } = {}): void {
+  toastSlot.show({ text: message, position }, toastMillis);
 }
 
 export interface SnackBarOptions {

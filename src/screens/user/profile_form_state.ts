@@ -270,7 +270,8 @@ export class ProfileFormState {
       void this.avatarController.getAvatars();
       navigation.replaceAll('ProfilePicScreen', {}, { transition: 'slideFromRight' });
     }
-    showCustomToast(textTranslate('Success'));
+    // The picture screen keeps its Submit button where a bottom toast would stand.
+    showCustomToast(textTranslate('Success'), { position: this.isEdit ? 'bottom' : 'top' });
   }
 
   private async readDeviceToken(): Promise<void> {

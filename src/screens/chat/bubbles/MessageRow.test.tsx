@@ -10,6 +10,8 @@ import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { _handleReaction } from '../conversation/reaction_toggle';
 import { MessageRow } from './MessageRow';
+import { readTickColor, unreadTickColor } from './frame_rules';
+import { css } from '../../../global/colors';
 import { oneToOneVariant, groupVariant } from '../conversation/conversation_variant';
 
 vi.mock('../conversation/reaction_toggle', () => ({ _handleReaction: vi.fn() }));
@@ -81,9 +83,9 @@ describe('MessageRow', () => {
       '',
     ]);
     expect(screen.getByTestId('entry-6').querySelector('.image-bubble')).not.toBeNull();
-    expect(rowOf(1).querySelector('.bubble-frame-tick')?.getAttribute('data-tick-color')).toBe('#2196F3');
+    expect(rowOf(1).querySelector('.bubble-frame-tick')?.getAttribute('data-tick-color')).toBe(css(readTickColor));
     expect(rowOf(2).querySelector('.bubble-frame-tick')).toBeNull();
-    expect(rowOf(3).querySelector('.bubble-frame-tick')?.getAttribute('data-tick-color')).toBe('#BDBDBD');
+    expect(rowOf(3).querySelector('.bubble-frame-tick')?.getAttribute('data-tick-color')).toBe(css(unreadTickColor));
   });
 
   it('draws only-emoji texts at 50 px, and at 14 px in a group', () => {

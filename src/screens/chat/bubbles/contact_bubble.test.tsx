@@ -9,6 +9,8 @@ import { bubbleMessage, drawBubble, resetBubbleApp } from '../../../test/bubble_
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { groupVariant, oneToOneVariant } from '../conversation/conversation_variant';
+import { readTickColor } from './frame_rules';
+import { css } from '../../../global/colors';
 
 const shared = (id: number, myMessage: boolean, fields: Partial<MessageList> = {}) =>
   bubbleMessage('contact', id, myMessage, { shared_contact_name: 'asha Verma', shared_contact_number: '+1 555-0101', ...fields });
@@ -33,7 +35,7 @@ describe('ContactBubble', () => {
     const button = () => screen.getByRole('button', { name: 'View contact' }).style;
     const { unmount } = draw(shared(1, true, { message_read: 1 }));
     expect(card().textContent).toBe('Asha Verma+1 555-0101');
-    expect(card().querySelector('.bubble-frame-tick')?.getAttribute('data-tick-color')).toBe('#2196F3');
+    expect(card().querySelector('.bubble-frame-tick')?.getAttribute('data-tick-color')).toBe(css(readTickColor));
     expect(document.querySelectorAll('.bubble-frame-tick')).toHaveLength(1);
     expect([button().borderEndStartRadius, button().borderEndEndRadius, button().background]).toEqual(['7px', '', 'rgb(0, 194, 152)']);
     unmount();

@@ -130,7 +130,7 @@ describe('DocumentBubble in a group', () => {
     expect(loadPdfInfo).toHaveBeenCalledTimes(1);
   });
 
-  it('makes room for the selection box inside the bubble, another member’s card further in, the rows staying put', () => {
+  it('makes room for the selection box: another member’s bubble moves over by its room, an own card moves inside its bubble', () => {
     vi.mocked(loadPdfInfo).mockReturnValue(new Promise(() => undefined));
     drawIn(group, theirs(1), documentMessage(2));
     const row = (id: number) => document.querySelector<HTMLElement>(`[data-message-id="${id}"]`)!;
@@ -138,7 +138,7 @@ describe('DocumentBubble in a group', () => {
     const shown = () => [row(1).style.paddingInlineStart, card(1).style.marginInlineStart, card(2).style.marginInlineStart];
     expect(shown()).toEqual(['3px', '0px', '0px']);
     act(() => state.startSelection(theirs(1)));
-    expect(shown()).toEqual(['3px', '32px', '12px']);
+    expect(shown()).toEqual(['35px', '0px', '12px']);
     // Another member's document keeps an empty tick line, as tall as an own one's.
     expect([row(1).querySelector('.document-bubble-ticks'), row(1).querySelector('.bubble-frame-tick')]).toEqual([expect.any(HTMLElement), null]);
     // The row's tint stops short of the list's sides.

@@ -28,14 +28,16 @@ export function useDocumentInfo(url: string): DocumentInfo | undefined {
 }
 
 /**
- * Where the card sits while selecting: by default the other side's row moves
- * over for the box; where the variant makes the room inside the bubble, the row
- * stays and the card moves, an own one less than another's.
+ * Where the card sits while selecting: the other side's row moves over for the
+ * box, as every bubble's does. Where the variant gives the card a room of its
+ * own, the other side's bubble moves by that room, so the box stands beside it
+ * and never on it, and an own card makes its room inside its bubble, which
+ * stands clear of the box at the other side.
  */
 export function documentRoom(variant: ConversationVariant, mine: boolean, selecting: boolean): { indent: SideIndent; inside: number } {
   const room = variant.documentSelectionRoom;
   if (!room) return { indent: cardIndent, inside: 0 };
-  return { indent: { ...cardIndent, selecting: cardIndent.idle }, inside: selecting ? room[mine ? 'mine' : 'theirs'] : 0 };
+  return { indent: { ...cardIndent, selecting: cardIndent.idle + room.theirs }, inside: selecting && mine ? room.mine : 0 };
 }
 
 /** The document's icon, name and information; a tap opens the viewer, also while selecting. */

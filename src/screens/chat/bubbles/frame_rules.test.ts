@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { accentColor, grey400, transparent } from '../../../global/colors';
+import { accentColor, transparent } from '../../../global/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { groupVariant, oneToOneVariant } from '../conversation/conversation_variant';
-import { blue, bubbleCorners, frameElementsOf, isDeletedForMe, rowKindOf, rowTint, showsSenderHeader, textSize, tickColor, timeLineGap, type RowKind } from './frame_rules';
+import { bubbleCorners, frameElementsOf, isDeletedForMe, rowKindOf, rowTint, showsSenderHeader, textSize, tickColor, timeLineGap, readTickColor, unreadTickColor, type RowKind } from './frame_rules';
 
 const message = (fields: Partial<MessageList>): MessageList => ({ message_id: 1, myMessage: false, reactions: [], ...fields });
 // Records read from other sources may carry null where the type says absent.
@@ -99,10 +99,10 @@ describe('isDeletedForMe', () => {
 
 describe('the frame', () => {
   it.each<[MessageList['message_read'], number]>([
-    [1, blue],
-    [0, grey400],
-    [undefined, grey400],
-    [nullField, grey400],
+    [1, readTickColor],
+    [0, unreadTickColor],
+    [undefined, unreadTickColor],
+    [nullField, unreadTickColor],
   ])('reads message_read %j as tick colour %s', (read, colour) => {
     expect(tickColor(message({ message_read: read }))).toBe(colour);
   });

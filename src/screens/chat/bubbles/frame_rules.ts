@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { isCallEntry } from '../../../global/call_record';
 import { isOnlyEmoji } from '../../../global/chat_utils/emoji';
-import { accentColor, grey400, transparent, white, black, css, type Argb } from '../../../global/colors';
+import { accentColor, transparent, white, black, css, type Argb } from '../../../global/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationVariant } from '../conversation/conversation_variant';
 
@@ -85,12 +85,16 @@ export function showsSenderHeader(variant: ConversationVariant, elements: FrameE
   return variant.senderHeader && elements.sender && !mine;
 }
 
-export const blue: Argb = 0xff2196f3;
+// Ticks stand on the accent bubble or a contact's white card: colours light
+// enough to tell apart on the accent fade into it, so both are dark, each at
+// least 3:1 against either.
+export const readTickColor: Argb = 0xff0d47a1;
+export const unreadTickColor: Argb = 0xff505050;
 const accent15: Argb = 0x2600c298;
 
-/** Blue once read ("1"), grey otherwise, an absent value included. */
+/** Deep blue once read ("1"), dark grey otherwise, an absent value included. */
 export function tickColor(message: MessageList): Argb {
-  return String(message.message_read) === '1' ? blue : grey400;
+  return String(message.message_read) === '1' ? readTickColor : unreadTickColor;
 }
 
 /** Every corner rounded but the bottom one on the sender's side, which is the line's end for one's own message in either direction. */

@@ -7,7 +7,7 @@ import { toastSlot } from '../../../global/common_widget/toast';
 import { socketIntilized } from '../../../globals';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { connectFakeSocket, type FakeSocket } from '../../../test/fake_socket';
-import { resetApp, storeTestUser } from '../../../test/helpers';
+import { fakeFetch, resetApp, storeTestUser } from '../../../test/helpers';
 import { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { attachmentRoads, type AttachmentRoadName } from './attachment_roads';
 import { Composer } from './Composer';
@@ -131,6 +131,9 @@ describe('sending text', () => {
 });
 
 describe('a failed send', () => {
+  // The service answers the connection check: the failure is the send's own.
+  beforeEach(() => fakeFetch({ '': { status: 200 } }));
+
   it.each([
     ['resolves null', () => Promise.resolve(null)],
     ['rejects', () => Promise.reject(new Error('offline'))],
@@ -141,7 +144,7 @@ describe('a failed send', () => {
     expect(field().value).toBe('');
     await act(async () => undefined);
     expect(field().value).toBe('hello');
-    expect(toast()).toBe('Fehler beim Senden');
+    await vi.waitFor(() => expect(toast()).toBe('Fehler beim Senden'));
   });
 
   it('does not overwrite what the user typed meanwhile', async () => {
@@ -150,7 +153,7 @@ describe('a failed send', () => {
     type('second');
     await answer(null);
     expect(field().value).toBe('second');
-    expect(toast()).toBe('Fehler beim Senden');
+    await vi.waitFor(() => expect(toast()).toBe('Fehler beim Senden'));
   });
 
   it('leaves the field empty when the send succeeds', async () => {
@@ -158,6 +161,30 @@ describe('a failed send', () => {
     typeAndSend('first');
     await answer(stored(9));
     expect([field().value, toast()]).toEqual(['', null]);
+  });
+});
+
+describe('a text sent offline', () => {
+  const sendButton = () => fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+  const enter = () => fireEvent.keyDown(field(), { key: 'Enter' });
+
+  it.each([
+    ['the send button', sendButton, false],
+    ['Enter', enter, false],
+    ['Enter in reply mode', enter, true],
+  ])('from %s is told "No Internet Connection" and stays in the field, nothing sent or shown', async (_case, press, replying) => {
+    sendText.mockRestore();
+    const calls = fakeFetch({});
+    drawComposer();
+    if (replying) await replyingTo(5);
+    const before = chat.singleChatListModel.MessageList;
+    type('  still here ');
+    press();
+    await vi.waitFor(() => expect(toast()).toBe('No Internet Connection'));
+    expect(field().value).toBe('still here');
+    expect([state.isReplying, state.replyId]).toEqual(replying ? [true, '5'] : [false, '']);
+    expect(chat.singleChatListModel.MessageList).toBe(before);
+    expect(calls.map((call) => call.url.split('/').pop())).toEqual(['send-message', '']);
   });
 });
 
@@ -188,8 +215,9 @@ describe('reply mode', () => {
     drawComposer();
     await replyingTo(5);
     typeAndSend('at home');
+    fakeFetch({ '': { status: 200 } });
     await answer(null);
-    expect(toast()).toBe('Fehler beim Antworten');
+    await vi.waitFor(() => expect(toast()).toBe('Fehler beim Antworten'));
     expect(field().value).toBe('at home');
     expect([state.isReplying, state.replyId, state.replyName]).toEqual([true, '5', 'Asha']);
   });

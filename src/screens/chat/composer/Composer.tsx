@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import { AssetImage } from '../../../global/common_widget/asset_image';
 import { closekeyboard } from '../../../global/common_widget/keyboard';
-import { showCustomToast } from '../../../global/common_widget/toast';
+import { tellSendFailed } from '../../../controller/single_chat/send_failure';
 import { isURL } from '../../../global/chat_utils/text_helpers';
 import { accentColor, css, white } from '../../../global/colors';
 import { ChatTheme } from '../../../global/chat_theme';
@@ -55,8 +55,9 @@ export const Composer = observer(function Composer({ context, state, chat }: Pro
     typing.textChanged(next);
   };
 
+  // The text comes back unless something new was typed meanwhile; offline it is told as such.
   const failed = (message: string, reply: Reply | null) => {
-    showCustomToast(t(reply ? 'Something Error 1' : 'Something Error 2'));
+    void tellSendFailed(t(reply ? 'Something Error 1' : 'Something Error 2'));
     if (state.draft.trim() !== '') return;
     change(message);
     const replied = reply && !state.isReplying ? chat.messageById(reply.id) : undefined;

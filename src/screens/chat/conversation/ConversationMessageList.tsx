@@ -59,6 +59,13 @@ const rowCapacity = (count: number) => (count === 0 ? 0 : (Math.floor(count / sp
 /** Closer to the newest end than this counts as being there. */
 const newestEndSlack = 48;
 
+/**
+ * Room under the newest row, where a list has the button that brings it back:
+ * the button's 40 px, its 20 px from the bottom and a gap, so the button never
+ * lies over the newest message at the end of the list.
+ */
+const jumpToNewestRoom = 68;
+
 interface Props {
   chat: SingleChatContorller;
   state: ConversationScreenState;
@@ -129,6 +136,7 @@ export const ConversationMessageList = observer(function ConversationMessageList
     // eslint-disable-next-line react-hooks/exhaustive-deps -- these tell when the rows themselves changed
     [rowsChanged],
   );
+  const bottomRoom = context.variant.jumpToNewest ? jumpToNewestRoom : 0;
   const virtualizer = useVirtualizer({
     count: rowCapacity(count),
     getScrollElement: () => scroller.current,
@@ -145,6 +153,8 @@ export const ConversationMessageList = observer(function ConversationMessageList
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Rows added at the oldest end (the rest of a long page) leave the rows in view where they are.
     anchorTo: 'end',
+    paddingEnd: bottomRoom,
+    scrollPaddingEnd: bottomRoom,
     overscan: 8,
   });
   // Positions count from the newest message, which is drawn at the bottom.

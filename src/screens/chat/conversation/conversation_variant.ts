@@ -38,8 +38,8 @@ export interface ConversationVariant {
   readonly reactionNames: 'peer' | 'members';
   // Bubbles
   /**
-   * While selecting, the document card makes room for the box inside its bubble (own cards less,
-   * others' more) and the row tint keeps a narrow margin, instead of the row moving over.
+   * While selecting, the room a document card makes for the box: another's bubble moves over by
+   * `theirs`, an own card moves by `mine` inside its bubble; the row tint keeps a narrow margin.
    */
   readonly documentSelectionRoom: null | { readonly mine: number; readonly theirs: number };
   /** Others' document and voice bubbles keep the empty tick line, so both sides are the same height. */

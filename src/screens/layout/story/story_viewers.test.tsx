@@ -24,7 +24,8 @@ const contact = {
 };
 
 async function openViewer(send: FakeReply): Promise<FakeCall[]> {
-  const calls = fakeFetch({ 'status-list': { body: { notViewedStatusList: [contact] } }, 'send-message': send, 'view-status': { body: { success: true } } });
+  // The service answers the connection check ('') too.
+  const calls = fakeFetch({ 'status-list': { body: { notViewedStatusList: [contact] } }, 'send-message': send, 'view-status': { body: { success: true } }, '': { status: 200 } });
   const stories = registry.put(StoryController, () => new StoryController());
   await stories.getAllUsersStory();
   render(<StoryScreen6PM isMyStory={false} initialPage={0} mediaIndex={0} />);
