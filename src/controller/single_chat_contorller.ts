@@ -16,7 +16,7 @@ import { connectedSocket, ConversationFeed, failureText, type OnNewMessageReceiv
 import { ConversationMessages } from './single_chat/conversation_messages';
 import { replaceLoaded } from './single_chat/message_merge';
 import { markDeleted, undoMarks } from './single_chat/deletion_marks';
-import { postForm, postJson, replyObject, SessionEndedError, storedMessage } from './single_chat/message_requests';
+import { postForm, postJson, replyObject, SendRefusedError, SessionEndedError, storedMessage } from './single_chat/message_requests';
 import * as forms from './single_chat/message_send_fields';
 import { SendOrder } from './single_chat/send_order';
 import { ChatListController } from './user_chatlist_controller';
@@ -299,7 +299,9 @@ export class SingleChatContorller extends Controller {
       return message;
     } catch (error) {
       appLog.error(`send message error ${failureText(error)}`);
-      if (end && !(error instanceof SessionEndedError)) showCustomToast(textTranslate(somethingWrong));
+      // A refusal is told whatever was sent; other failures only for the sends that show their progress.
+      if (error instanceof SendRefusedError) showCustomToast(error.message);
+      else if (end && !(error instanceof SessionEndedError)) showCustomToast(textTranslate(somethingWrong));
       end?.();
       return null;
     } finally {
