@@ -369,14 +369,18 @@ describe('a refused send', () => {
     expect([chat.isLoading, toast(), list()]).toEqual([false, 'Something Wrong, Please Try Again', before]);
   });
 
-  it('tells the service’s reason for a refusal, of a text as of any other send, and keeps the list', async () => {
+  it('keeps the service’s reason for a refusal for the caller, and a flagged send tells it', async () => {
     await opened([msg(1)]);
     const before = list();
-    fakeFetch({ 'send-message': { status: 403, body: { success: false, message: 'You are no longer a member of this group' } } });
+    const reason = 'You are no longer a member of this group';
+    fakeFetch({ 'send-message': { status: 403, body: { success: false, message: reason } } });
     expect(await chat.sendMessageText('hi', '7', 'text', ...to)).toBeNull();
-    expect(toast()).toBe('You are no longer a member of this group');
+    expect([toast(), chat.lastSendRefusal]).toEqual([null, reason]);
     expect(await chat.sendMessageIMGDoc('7', 'image', file('b.png', 1), ...to, false)).toBeNull();
-    expect([chat.isLoading, toast(), list()]).toEqual([false, 'You are no longer a member of this group', before]);
+    expect([chat.isLoading, toast(), list()]).toEqual([false, reason, before]);
+    fakeFetch({ 'send-message': { status: 500 } });
+    await chat.sendMessageText('hi', '7', 'text', ...to);
+    expect(chat.lastSendRefusal).toBe('');
   });
 });
 

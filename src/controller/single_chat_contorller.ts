@@ -58,6 +58,8 @@ export class SingleChatContorller extends Controller {
   loadFailed = false;
   /** The open conversation: the one loaded last, or the one its first message started ("" until then). */
   conversationId = '';
+  /** Why the service refused the last send that failed, in its words; "" when it gave none. */
+  lastSendRefusal = '';
 
   private readonly messages = new ConversationMessages();
   private readonly sendOrder = new SendOrder();
@@ -299,9 +301,9 @@ export class SingleChatContorller extends Controller {
       return message;
     } catch (error) {
       appLog.error(`send message error ${failureText(error)}`);
-      // A refusal is told whatever was sent; other failures only for the sends that show their progress.
-      if (error instanceof SendRefusedError) showCustomToast(error.message);
-      else if (end && !(error instanceof SessionEndedError)) showCustomToast(textTranslate(somethingWrong));
+      this.lastSendRefusal = error instanceof SendRefusedError ? error.message : '';
+      // The sends that show their progress tell their failure here; the others' callers tell it.
+      if (end && !(error instanceof SessionEndedError)) showCustomToast(this.lastSendRefusal || textTranslate(somethingWrong));
       end?.();
       return null;
     } finally {

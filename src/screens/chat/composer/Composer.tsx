@@ -56,7 +56,8 @@ export const Composer = observer(function Composer({ context, state, chat }: Pro
   };
 
   const failed = (message: string, reply: Reply | null) => {
-    showCustomToast(t(reply ? 'Something Error 1' : 'Something Error 2'));
+    // The service's reason when it refused the text, as when the user is no longer in the group.
+    showCustomToast(chat.lastSendRefusal || t(reply ? 'Something Error 1' : 'Something Error 2'));
     if (state.draft.trim() !== '') return;
     change(message);
     const replied = reply && !state.isReplying ? chat.messageById(reply.id) : undefined;
