@@ -135,11 +135,12 @@ export class ChatProfileController extends Controller {
 
   /**
    * Whether the signed-in user was taken out of the group or left it: its
-   * details have come and do not list them. False until they came.
+   * details have come and do not list them. False until they came, and with
+   * no one signed in.
    */
   hasLeft(conversationId: string): boolean {
-    if (!this.hasProfile(conversationId)) return false;
     const ownUserId = _currentUserId();
+    if (!this.hasProfile(conversationId) || ownUserId === '') return false;
     return !this.membersOf(conversationId).some((member) => isUser(member, ownUserId));
   }
 
