@@ -225,11 +225,12 @@ describe('/api/remove-member-from-group', () => {
     expect(await sendText('4', hike, 'Still here?')).toEqual({ status: 403, body: { success: false, message: 'You are no longer a member of this group' } });
     const stored = (await (await fetch(`${suite.double.url}/__test/messages?userId=1&conversationId=${hike}`)).json()) as MessageRecord[];
     expect(stored.map((record) => record.message)).not.toContain('Still here?');
-    // The details name the members without them; every change of the group is refused.
+    // The details name the members without them; every change of the group is refused, the group's own with the same reason.
     expect((await members(hike, '4')).map(([id]) => id)).toEqual([1, 2, 3]);
-    for (const refused of [exitGroup('4'), removeMember('4', '2'), makeAdmin('4', '2'), call('clear-all-chat', { conversation_id: hike, message_id: '1' }, '4')]) {
-      expect((await refused).status).toBe(404);
+    for (const refused of [exitGroup('4'), removeMember('4', '2'), makeAdmin('4', '2')]) {
+      expect(await refused).toEqual({ status: 403, body: { success: false, message: 'You are no longer a member of this group' } });
     }
+    expect((await call('clear-all-chat', { conversation_id: hike, message_id: '1' }, '4')).status).toBe(404);
     // Still theirs in the chat list, at the place it had when they were removed, until they delete it there.
     const rows = async () => {
       const list = nextEvent(removed, 'ChatList') as Promise<{ chatList: ListRow[] }>;

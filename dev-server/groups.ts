@@ -2,7 +2,7 @@ import type { Request, Response } from 'express';
 import { absoluteUrl, requestOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
 import { pushChatLists } from './chatList';
-import { addMessage, earlierText, isAdmin, joinGroup, leaveGroup, memberConversation, membershipOf, readableConversation, visibleMessages, type FilledLine } from './chatStore';
+import { addMessage, earlierText, isAdmin, joinGroup, leaveGroup, memberConversation, membershipOf, readableConversation, visibleMessages, writeRefusal, type FilledLine } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import { address } from './messageRecords';
@@ -180,8 +180,9 @@ function memberRequest(ctx: FeatureContext, req: Request, res: Response): GroupR
   if (userId === undefined) return undefined;
   const body = asObject(req.body);
   const conversation = memberConversation(ctx.state, body.conversation_id, userId);
-  if (!conversation) refuse(res, 404, 'Conversation not found');
-  return conversation ? { userId, conversation, body } : undefined;
+  if (conversation) return { userId, conversation, body };
+  const refusal = writeRefusal(ctx.state, body.conversation_id, userId);
+  return refuse(res, refusal.status, refusal.message);
 }
 
 /** As `memberRequest`, for a group only, and with `adminOnly` for its admins only. */
