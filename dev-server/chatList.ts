@@ -1,13 +1,15 @@
 import { absoluteUrl, type Origin } from './addresses';
-import { flagsOf, isBlocked, visibleMessages } from './chatStore';
+import { canRead, flagsOf, isBlocked, messagesSeenBy, visibleMessages } from './chatStore';
 import type { Realtime } from './realtime';
 import { displayName, type Conversation, type ServiceState, type User, type UserId } from './state';
 
 // The chat list and the archive of a user, computed from the conversations
-// each time: newest activity first, deleted chats left out.
+// each time: newest activity first, deleted chats left out, and the groups
+// they were taken out of kept as they last saw them.
 
-function lastActivity(conversation: Conversation): string {
-  return conversation.messages.at(-1)?.sentAt ?? conversation.createdAt;
+/** A former member's group stays where it was when they left it. */
+function lastActivity(conversation: Conversation, userId: UserId): string {
+  return messagesSeenBy(conversation, userId).at(-1)?.sentAt ?? conversation.createdAt;
 }
 
 function row(conversation: Conversation, userId: UserId, users: Map<UserId, User>, origin: Origin) {
@@ -30,7 +32,7 @@ function row(conversation: Conversation, userId: UserId, users: Map<UserId, User
     profile_image: absoluteUrl(origin, other?.profileImage ?? ''),
     is_block: isBlocked(conversation),
     createdAt: conversation.createdAt,
-    updatedAt: lastActivity(conversation),
+    updatedAt: lastActivity(conversation, userId),
   };
 }
 
@@ -38,11 +40,11 @@ function row(conversation: Conversation, userId: UserId, users: Map<UserId, User
 function listed(state: ServiceState, userId: UserId, archived: boolean): Conversation[] {
   return state.conversations
     .filter((conversation) => {
-      if (!conversation.memberIds.includes(userId)) return false;
+      if (!canRead(conversation, userId)) return false;
       const flags = flagsOf(conversation, userId);
       return !flags.removed && flags.archived === archived;
     })
-    .map((conversation) => ({ conversation, at: lastActivity(conversation) }))
+    .map((conversation) => ({ conversation, at: lastActivity(conversation, userId) }))
     // ISO times of one format sort as plain text.
     .sort((a, b) => (a.at === b.at ? b.conversation.id - a.conversation.id : a.at < b.at ? 1 : -1))
     .map(({ conversation }) => conversation);

@@ -13,10 +13,43 @@ export function flagsOf(conversation: Conversation, userId: UserId): ChatFlags {
   return flags;
 }
 
+function namedConversation(state: ServiceState, conversationId: unknown): Conversation | undefined {
+  const id = typeof conversationId === 'string' ? conversationId.trim() : String(conversationId);
+  return state.conversations.find((conversation) => String(conversation.id) === id);
+}
+
 /** The conversation, when the user is one of its members. */
 export function memberConversation(state: ServiceState, conversationId: unknown, userId: UserId): Conversation | undefined {
-  const id = typeof conversationId === 'string' ? conversationId.trim() : String(conversationId);
-  return state.conversations.find((conversation) => String(conversation.id) === id && conversation.memberIds.includes(userId));
+  const conversation = namedConversation(state, conversationId);
+  return conversation?.memberIds.includes(userId) ? conversation : undefined;
+}
+
+export function isFormerMember(conversation: Conversation, userId: UserId): boolean {
+  return conversation.formerMembers?.has(userId) ?? false;
+}
+
+/** Whether the user may read the conversation: a member, or one taken out of the group who has not deleted it. */
+export function canRead(conversation: Conversation, userId: UserId): boolean {
+  return conversation.memberIds.includes(userId) || isFormerMember(conversation, userId);
+}
+
+/** The conversation, when the user may read it. */
+export function readableConversation(state: ServiceState, conversationId: unknown, userId: UserId): Conversation | undefined {
+  const conversation = namedConversation(state, conversationId);
+  return conversation && canRead(conversation, userId) ? conversation : undefined;
+}
+
+/** The conversations the user may read. */
+export function readableConversations(state: ServiceState, userId: UserId): Conversation[] {
+  return state.conversations.filter((conversation) => canRead(conversation, userId));
+}
+
+export const notMemberText = 'You are no longer a member of this group';
+
+/** Why the user may not write to the conversation named: no such conversation of theirs, or they were taken out of it. */
+export function writeRefusal(state: ServiceState, conversationId: unknown, userId: UserId): { status: number; message: string } {
+  const conversation = readableConversation(state, conversationId, userId);
+  return conversation ? { status: 403, message: notMemberText } : { status: 404, message: 'Conversation not found' };
 }
 
 /** The one-to-one conversation of the two users, when they have one. */
@@ -62,17 +95,22 @@ export function isAdmin(conversation: Conversation, userId: UserId): boolean {
 export function joinGroup(state: ServiceState, conversation: Conversation, userId: UserId): boolean {
   if (conversation.memberIds.includes(userId)) return false;
   conversation.memberIds.push(userId);
+  conversation.formerMembers?.delete(userId);
   conversation.memberships?.delete(userId);
   membershipOf(state, conversation, userId, new Date().toISOString());
   return true;
 }
 
-/** Takes the member out of the group with their admin right and entry; they keep nothing of it in their lists. */
-export function leaveGroup(conversation: Conversation, userId: UserId): void {
+/**
+ * Takes the member out of the group with their admin right and entry. They
+ * keep the group in their lists, read-only, up to `lastSeenId`, the message
+ * that tells of it, until they delete it there.
+ */
+export function leaveGroup(conversation: Conversation, userId: UserId, lastSeenId: number): void {
   conversation.memberIds = conversation.memberIds.filter((id) => id !== userId);
   conversation.adminIds?.delete(userId);
   conversation.memberships?.delete(userId);
-  conversation.flags.delete(userId);
+  (conversation.formerMembers ??= new Map()).set(userId, lastSeenId);
 }
 
 /** Stores a message as the newest; it is unread for the other members and brings the chat back to lists it was deleted from. */
@@ -95,9 +133,21 @@ export function addMessage(
   return message;
 }
 
-/** The messages the user has not deleted for themselves, oldest first; those deleted for everyone stay as placeholders. */
+/** The messages the user was there for, oldest first: all for a member, those up to their leaving for a former one. */
+export function messagesSeenBy(conversation: Conversation, userId: UserId): Message[] {
+  const lastSeenId = conversation.formerMembers?.get(userId);
+  return lastSeenId === undefined ? conversation.messages : conversation.messages.filter(({ id }) => id <= lastSeenId);
+}
+
+/** Whoever may see the message: the members, and former members who left after it. */
+export function readersOf(conversation: Conversation, message: Message): UserId[] {
+  const former = [...(conversation.formerMembers ?? [])].filter(([, lastSeenId]) => message.id <= lastSeenId).map(([userId]) => userId);
+  return [...conversation.memberIds, ...former];
+}
+
+/** The messages the user has seen and not deleted for themselves, oldest first; those deleted for everyone stay as placeholders. */
 export function visibleMessages(conversation: Conversation, userId: UserId): Message[] {
-  return conversation.messages.filter((message) => !message.deletedFor?.has(userId));
+  return messagesSeenBy(conversation, userId).filter((message) => !message.deletedFor?.has(userId));
 }
 
 export function toggleArchive(conversation: Conversation, userId: UserId): boolean {
@@ -117,8 +167,13 @@ export function isBlocked(conversation: Conversation): boolean {
   return [...conversation.flags.values()].some(({ blocked }) => blocked);
 }
 
-/** Takes the chat off the user's lists, with nothing left unread. */
+/** Takes the chat off the user's lists, with nothing left unread; a former member's is gone for good. */
 export function removeChat(conversation: Conversation, userId: UserId): void {
+  if (isFormerMember(conversation, userId)) {
+    conversation.formerMembers?.delete(userId);
+    conversation.flags.delete(userId);
+    return;
+  }
   const flags = flagsOf(conversation, userId);
   flags.removed = true;
   flags.unread = 0;

@@ -2,7 +2,7 @@ import type { Request, Response } from 'express';
 import { requestOrigin, socketOrigin } from './addresses';
 import { signedInUser } from './auth';
 import { archiveListOf, chatListOf, pushChatLists } from './chatList';
-import { memberConversation, removeChat, toggleArchive, toggleBlock } from './chatStore';
+import { readableConversation, removeChat, toggleArchive, toggleBlock } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import type { Conversation, UserId } from './state';
@@ -17,7 +17,8 @@ function chatRoute(ctx: () => FeatureContext, action: ChatAction) {
     const context = ctx();
     const userId = signedInUser(context.state, req, res)?.id;
     if (userId === undefined) return;
-    const conversation = memberConversation(context.state, asObject(req.body).conversation_id, userId);
+    // A group the user was taken out of is still theirs to archive or delete.
+    const conversation = readableConversation(context.state, asObject(req.body).conversation_id, userId);
     if (!conversation) {
       res.status(404).json({ success: false, message: 'Conversation not found' });
       return;

@@ -1,4 +1,4 @@
-import { existingPrivateConversation, memberConversation } from './chatStore';
+import { existingPrivateConversation, memberConversation, writeRefusal } from './chatStore';
 import { userWithNumber } from './contacts';
 import type { Conversation, ServiceState, UserId } from './state';
 
@@ -14,7 +14,7 @@ export function conversationTarget(state: ServiceState, conversationId: string, 
   const named = conversationId.trim();
   if (named !== '') {
     const conversation = memberConversation(state, named, userId);
-    return conversation ? { conversation } : { status: 404, message: 'Conversation not found' };
+    return conversation ? { conversation } : writeRefusal(state, named, userId);
   }
   const peer = userWithNumber(state, phoneNumber);
   if (!peer) return { status: 404, message: 'User not found' };

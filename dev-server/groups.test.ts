@@ -187,24 +187,69 @@ describe('/api/create-group-admin', () => {
   });
 });
 
+type ListRow = { conversation_id: number; last_message: string };
+
+/** The page the user's socket is answered with for the conversation. */
+async function pageOf(socket: Socket, conversationId: string): Promise<MessageRecord[]> {
+  const page = nextEvent(socket, 'messageReceived') as Promise<{ MessageList: MessageRecord[] }>;
+  socket.emit('messageReceived', { conversation_id: conversationId, user_timezone: null });
+  return (await page).MessageList;
+}
+
 describe('/api/remove-member-from-group', () => {
-  it('takes the member out, tells every member left with a member-removed message, and drops the group from the removed one’s lists', async () => {
+  it('takes the member out and tells every member, the removed one too, with a member-removed message; the removed one keeps the group in their list', async () => {
     const [admin, other, removed] = await connected('1', '2', '4');
     const heard = [collect(admin, 'messageReceived'), collect(other, 'messageReceived'), collect(removed, 'messageReceived')];
-    const removedLists = nextEvent(removed, 'ChatList') as Promise<{ chatList: Array<{ conversation_id: number }> }>;
+    const removedLists = nextEvent(removed, 'ChatList') as Promise<{ chatList: ListRow[] }>;
     expect(await removeMember('1', '4')).toEqual({ status: 200, body: { success: true, message: 'Member removed successfully' } });
-    expect((await removedLists).chatList.map((row) => row.conversation_id)).toEqual([3]);
-    await Promise.all([drained(suite.double, admin, '1'), drained(suite.double, other, '2'), drained(suite.double, removed, '4')]);
     const event = expect.objectContaining({ message_type: 'member_removed', message: 'Demo User removed Léa Martin', senderId: 1, conversation_id: 2 });
-    expect(heard).toEqual([[event], [event], []]);
+    expect((await removedLists).chatList).toEqual(expect.arrayContaining([expect.objectContaining({ conversation_id: 2, last_message: 'Demo User removed Léa Martin' })]));
+    await Promise.all([drained(suite.double, admin, '1'), drained(suite.double, other, '2'), drained(suite.double, removed, '4')]);
+    expect(heard).toEqual([[event], [event], [event]]);
     expect((await members(hike)).map(([id]) => id)).toEqual([1, 2, 3]);
+  });
 
-    // No longer a member: their messages and requests are refused, and nothing more reaches them.
-    expect((await sendText('4', hike, 'Still here?')).status).toBe(404);
-    expect((await exitGroup('4')).status).toBe(404);
+  it('leaves a former member the group read-only: what came before their removal and nothing after, a send refused with a message, until they delete it', async () => {
+    const removed = await suite.connectedAs('4');
+    const before = (await pageOf(removed, hike)).map((record) => record.message_id);
+    await removeMember('1', '4');
+    await drained(suite.double, removed, '4');
+    const removal = (await pageOf(removed, hike)).at(-1);
+    expect(removal).toMatchObject({ message_type: 'member_removed', message: 'Demo User removed Léa Martin' });
+    const heard = collect(removed, 'messageReceived');
     await sendText('2', hike, 'Bye Léa');
     await drained(suite.double, removed, '4');
-    expect(heard[2]).toEqual([]);
+    expect(heard).toEqual([]);
+
+    expect((await pageOf(removed, hike)).map((record) => record.message_id)).toEqual([...before, removal?.message_id]);
+    expect(await sendText('4', hike, 'Still here?')).toEqual({ status: 403, body: { success: false, message: 'You are no longer a member of this group' } });
+    const stored = (await (await fetch(`${suite.double.url}/__test/messages?userId=1&conversationId=${hike}`)).json()) as MessageRecord[];
+    expect(stored.map((record) => record.message)).not.toContain('Still here?');
+    // The details name the members without them; every change of the group is refused, the group's own with the same reason.
+    expect((await members(hike, '4')).map(([id]) => id)).toEqual([1, 2, 3]);
+    for (const refused of [exitGroup('4'), removeMember('4', '2'), makeAdmin('4', '2')]) {
+      expect(await refused).toEqual({ status: 403, body: { success: false, message: 'You are no longer a member of this group' } });
+    }
+    expect((await call('clear-all-chat', { conversation_id: hike, message_id: '1' }, '4')).status).toBe(404);
+    // Still theirs in the chat list, at the place it had when they were removed, until they delete it there.
+    const rows = async () => {
+      const list = nextEvent(removed, 'ChatList') as Promise<{ chatList: ListRow[] }>;
+      removed.emit('ChatList');
+      return (await list).chatList;
+    };
+    expect((await rows()).find((row) => row.conversation_id === 2)?.last_message).toBe('Demo User removed Léa Martin');
+    expect((await call('delete-chatlist', { conversation_id: hike }, '4')).status).toBe(200);
+    expect((await rows()).map((row) => row.conversation_id)).not.toContain(2);
+    expect((await call('get-one-to-one-media', { conversation_id: hike }, '4')).status).toBe(404);
+  });
+
+  it('gives a member added back the whole group again', async () => {
+    await removeMember('1', '4');
+    await sendText('2', hike, 'While Léa was away');
+    await groupMember({ conversationId: 2, userId: 4, byUserId: 1 });
+    const socket = await suite.connectedAs('4');
+    expect((await pageOf(socket, hike)).map((record) => record.message)).toContain('While Léa was away');
+    expect((await sendText('4', hike, 'Back again')).status).toBe(200);
   });
 
   it.each([
@@ -218,14 +263,15 @@ describe('/api/remove-member-from-group', () => {
 });
 
 describe('/api/exit-from-group', () => {
-  it('lets any member leave, with a member-removed message to those who stay', async () => {
+  it('lets any member leave, with a member-removed message to all, the one who left a former member as a removed one is', async () => {
     const [stays, leaves] = await connected('3', '2');
     const [stayed, left] = [collect(stays, 'messageReceived'), collect(leaves, 'messageReceived')];
     expect(await exitGroup('2')).toEqual({ status: 200, body: { success: true, message: 'Group exited successfully' } });
     await Promise.all([drained(suite.double, stays, '3'), drained(suite.double, leaves, '2')]);
-    expect(stayed).toEqual([expect.objectContaining({ message_type: 'member_removed', message: 'Maya Lindqvist left', senderId: 2 })]);
-    expect(left).toEqual([]);
+    const event = expect.objectContaining({ message_type: 'member_removed', message: 'Maya Lindqvist left', senderId: 2 });
+    expect([stayed, left]).toEqual([[event], [event]]);
     expect((await members(hike)).map(([id]) => id)).toEqual([1, 3, 4]);
+    expect((await sendText('2', hike, 'Oops')).body).toEqual({ success: false, message: 'You are no longer a member of this group' });
   });
 
   it('takes the admin right with the member who leaves', async () => {

@@ -2,7 +2,7 @@ import type { Request, Response } from 'express';
 import { absoluteUrl, requestOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
 import { pushChatLists } from './chatList';
-import { addMessage, earlierText, isAdmin, joinGroup, leaveGroup, memberConversation, membershipOf, visibleMessages, type FilledLine } from './chatStore';
+import { addMessage, earlierText, isAdmin, joinGroup, leaveGroup, memberConversation, membershipOf, readableConversation, visibleMessages, writeRefusal, type FilledLine } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import { address } from './messageRecords';
@@ -139,21 +139,22 @@ export function groupHistory(state: ServiceState, conversation: Conversation): F
 
 /**
  * Changes the group's members (or tells of a change of the group itself),
- * each change recorded as a message from the actor: the members after the
- * changes hear of them, and whoever was taken out gets lists without the
- * group and is no longer seen typing in it.
+ * each change recorded as a message from the actor: the members hear of
+ * them, whoever was taken out hears of it as the last thing they see in the
+ * group, gets their lists with it and is no longer seen typing in it.
  */
 export function changeMembers(ctx: FeatureContext, conversation: Conversation, actorId: UserId, changes: MemberChange[], origin: Origin): Message[] {
   const gone: UserId[] = [];
   const messages = changes.map((change) => {
     const text = eventText(ctx.state, actorId, change, conversation.name);
     if ('added' in change) joinGroup(ctx.state, conversation, change.added);
+    const message = addMessage(ctx.state, conversation, actorId, text, eventKind(change));
     const leaving = 'removed' in change ? change.removed : 'left' in change ? change.left : undefined;
     if (leaving !== undefined) {
-      leaveGroup(conversation, leaving);
+      leaveGroup(conversation, leaving, message.id);
       gone.push(leaving);
     }
-    return addMessage(ctx.state, conversation, actorId, text, eventKind(change));
+    return message;
   });
   announceMessages(ctx, conversation, messages, origin, { toSender: true });
   if (gone.length > 0) pushChatLists(ctx.realtime, ctx.state, gone, origin);
@@ -179,8 +180,9 @@ function memberRequest(ctx: FeatureContext, req: Request, res: Response): GroupR
   if (userId === undefined) return undefined;
   const body = asObject(req.body);
   const conversation = memberConversation(ctx.state, body.conversation_id, userId);
-  if (!conversation) refuse(res, 404, 'Conversation not found');
-  return conversation ? { userId, conversation, body } : undefined;
+  if (conversation) return { userId, conversation, body };
+  const refusal = writeRefusal(ctx.state, body.conversation_id, userId);
+  return refuse(res, refusal.status, refusal.message);
 }
 
 /** As `memberRequest`, for a group only, and with `adminOnly` for its admins only. */
@@ -200,9 +202,13 @@ function namedMember(res: Response, conversation: Conversation, value: unknown, 
   return memberId;
 }
 
+/** A former member still reads the group's details: the members without them, and what they saw shared. */
 function sendDetails(ctx: FeatureContext, req: Request, res: Response): void {
-  const request = memberRequest(ctx, req, res);
-  if (request) res.json(detailsOf(ctx.state, request.conversation, request.userId, requestOrigin(req)));
+  const userId = signedInUser(ctx.state, req, res)?.id;
+  if (userId === undefined) return;
+  const conversation = readableConversation(ctx.state, asObject(req.body).conversation_id, userId);
+  if (!conversation) return void refuse(res, 404, 'Conversation not found');
+  res.json(detailsOf(ctx.state, conversation, userId, requestOrigin(req)));
 }
 
 function setAdmin(ctx: FeatureContext, req: Request, res: Response): void {

@@ -3,7 +3,7 @@ import type { Socket } from 'socket.io';
 import { absoluteUrl, requestOrigin, socketOrigin, type Origin } from './addresses';
 import { currentUser, signedInUser } from './auth';
 import { pushChatLists } from './chatList';
-import { addMessage, flagsOf, isBlocked, memberConversation, privateConversation, visibleMessages } from './chatStore';
+import { addMessage, flagsOf, isBlocked, memberConversation, messagesSeenBy, privateConversation, readableConversation, readersOf, visibleMessages } from './chatStore';
 import { conversationTarget, type ConversationTarget } from './conversationTarget';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject, formEntries, formFiles, type FormFile } from './json';
@@ -156,9 +156,9 @@ function sendTarget(state: ServiceState, form: SendForm, userId: UserId): Conver
   return conversationTarget(state, named, form.fields.phone_number ?? '', userId);
 }
 
-/** Tells the members' sockets of a new message, as each of them sees it; the sender's own only with `toSender`. */
+/** Tells the sockets of whoever may see a new message, as each of them sees it; the sender's own only with `toSender`. */
 function tellMembers(ctx: FeatureContext, conversation: Conversation, message: Message, origin: Origin, { toSender = false } = {}): void {
-  for (const memberId of conversation.memberIds) {
+  for (const memberId of readersOf(conversation, message)) {
     if (toSender || memberId !== message.senderId) {
       ctx.realtime.emitToUser(memberId, 'messageReceived', messageRecord(ctx.state, conversation, message, memberId, origin));
     }
@@ -343,7 +343,7 @@ function markRead(ctx: FeatureContext, conversation: Conversation, readerId: Use
  */
 function sendPage(ctx: FeatureContext, socket: Socket, userId: UserId, data: unknown): void {
   const request = asObject(data);
-  const conversation = memberConversation(ctx.state, request.conversation_id, userId);
+  const conversation = readableConversation(ctx.state, request.conversation_id, userId);
   if (!conversation) return;
   const newest = parseUserId(request.per_page_message);
   const messages = visibleMessages(conversation, userId);
@@ -360,8 +360,8 @@ function sendPage(ctx: FeatureContext, socket: Socket, userId: UserId, data: unk
 /** A member other than the sender has seen the message. */
 function markViewed(ctx: FeatureContext, socket: Socket, userId: UserId, data: unknown): void {
   const request = asObject(data);
-  const conversation = memberConversation(ctx.state, request.conversation_id, userId);
-  const message = conversation?.messages.find(({ id }) => id === parseUserId(request.message_id));
+  const conversation = readableConversation(ctx.state, request.conversation_id, userId);
+  const message = conversation && messagesSeenBy(conversation, userId).find(({ id }) => id === parseUserId(request.message_id));
   if (conversation && message) markRead(ctx, conversation, userId, [message], socketOrigin(socket));
 }
 

@@ -1,7 +1,7 @@
 import type { Request, RequestHandler, Response } from 'express';
 import { requestOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
-import { memberConversation } from './chatStore';
+import { readableConversation, readableConversations } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import { conversationRecord, messageRecord, personRecord, type MessageRecord } from './messageRecords';
@@ -62,8 +62,8 @@ function starredRoute(ctx: () => FeatureContext) {
     // No conversation, or an empty one, asks for all of them.
     const all = conversationId === undefined || conversationId === '';
     const conversations = all
-      ? state.conversations.filter(({ memberIds }) => memberIds.includes(user.id))
-      : [memberConversation(state, conversationId, user.id)].flatMap((found) => found ?? []);
+      ? readableConversations(state, user.id)
+      : [readableConversation(state, conversationId, user.id)].flatMap((found) => found ?? []);
     if (!all && conversations.length === 0) {
       res.status(404).json({ success: false, message: 'Conversation not found' });
       return;

@@ -158,6 +158,8 @@ export interface Conversation {
   adminIds?: Set<UserId>;
   /** Made on first use, see `membershipOf`. */
   memberships?: Map<UserId, Membership>;
+  /** Those taken out of the group, by the id of the last message they still see: the one that told of it. */
+  formerMembers?: Map<UserId, number>;
   messages: Message[];
   createdAt: string;
   /** A member without an entry has done nothing with the chat yet. */

@@ -1,6 +1,6 @@
 import express from 'express';
 import { requestOrigin } from './addresses';
-import { addMessage, fillConversation, flagsOf, isAdmin, memberConversation, privateConversation, visibleMessages } from './chatStore';
+import { addMessage, fillConversation, flagsOf, isAdmin, privateConversation, readableConversation, visibleMessages } from './chatStore';
 import { growGroup } from './crowd';
 import { parseFault, type FaultTable } from './faults';
 import { serviceFeatures } from './features';
@@ -229,7 +229,7 @@ export function testControls({ state, faults, requests, realtime }: Controlled):
 
   router.get('/messages', (req, res) => {
     const userId = parseUserId(req.query.userId);
-    const conversation = userId === undefined ? undefined : memberConversation(state, req.query.conversationId, userId);
+    const conversation = userId === undefined ? undefined : readableConversation(state, req.query.conversationId, userId);
     if (userId === undefined || !conversation) {
       res.status(404).json({ success: false, message: 'No such conversation of that user' });
       return;

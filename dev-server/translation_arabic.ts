@@ -274,6 +274,7 @@ export const arabic: TranslationTable = {
   'Started Messages': 'الرسائل المميزة',
   'Group exit': 'الخروج من المجموعة',
   'Group Members': 'أعضاء المجموعة',
+  'You are no longer a member of this group': 'لم تعد عضوًا في هذه المجموعة',
   'Admin': 'مشرف',
   'Remove from group': 'إزالة من المجموعة',
   'Exit': 'خروج',

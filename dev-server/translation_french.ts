@@ -279,6 +279,7 @@ export const french: TranslationTable = {
   'Started Messages': 'Messages favoris',
   'Group exit': 'Quitter le groupe',
   'Group Members': 'membres du groupe',
+  'You are no longer a member of this group': 'Vous n’êtes plus membre de ce groupe',
   'Admin': 'Admin',
   'Remove from group': 'Retirer du groupe',
   'Exit': 'Quitter',

@@ -279,6 +279,7 @@ export const german: TranslationTable = {
   'Started Messages': 'Markierte Nachrichten',
   'Group exit': 'Gruppe verlassen',
   'Group Members': 'Gruppenmitglieder',
+  'You are no longer a member of this group': 'Du bist kein Mitglied dieser Gruppe mehr',
   'Admin': 'Admin',
   'Remove from group': 'Aus der Gruppe entfernen',
   'Exit': 'Verlassen',

@@ -266,6 +266,7 @@ export const uiTexts = [
   // Group profile
   'Group exit',
   'Group Members',
+  'You are no longer a member of this group',
   'Admin',
   'Remove from group',
   'Exit',

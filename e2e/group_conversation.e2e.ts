@@ -156,38 +156,49 @@ test('a member the double adds shows its chip on every member’s screen, and is
   await screenshot(b, 'group-member-added');
 });
 
-test('a removed member’s sends are refused and shown as failed, never as sent', async () => {
+test('a member removed while away has each send refused with the service’s reason, never shown as sent, and is told once back', async () => {
   const [a, b, c] = await threeMembers();
-  await suite.double.groupMember({ conversationId: weekendHike, userId: 2, remove: true });
-  await Promise.all([a, c].map((page) => page.locator('.member-chip', { hasText: 'Demo User removed Maya Lindqvist' }).waitFor()));
-  await settle(c);
-  await screenshot(c, 'group-member-removed');
+  // Maya's connection is away, so the removal does not reach her screen.
+  await suite.double.holdSockets(2, true);
+  try {
+    await suite.double.dropSocket(2);
+    await suite.double.groupMember({ conversationId: weekendHike, userId: 2, remove: true });
+    await Promise.all([a, c].map((page) => page.locator('.member-chip', { hasText: 'Demo User removed Maya Lindqvist' }).waitFor()));
+    await settle(c);
+    await screenshot(c, 'group-member-removed');
 
-  const before = await b.locator('.bubble-frame').count();
-  await send(b, 'Am I still in?');
-  await b.getByText('Something Error 2').waitFor();
-  expect(await b.locator('.composer-field').inputValue()).toBe('Am I still in?');
-  expect(await bubble(b, 'Am I still in?').count()).toBe(0);
+    const before = await b.locator('.bubble-frame').count();
+    const refusal = b.getByText('You are no longer a member of this group', { exact: true });
+    await send(b, 'Am I still in?');
+    await refusal.waitFor();
+    expect(await b.locator('.composer-field').inputValue()).toBe('Am I still in?');
+    expect(await bubble(b, 'Am I still in?').count()).toBe(0);
+    await refusal.waitFor({ state: 'detached', timeout: 10_000 });
 
-  // Media sends are refused with the messaging controller's own toast.
-  const refusal = b.getByText('Something Wrong, Please Try Again');
-  await b.locator('.composer-field').fill('');
-  await recordVoice(b, 1);
-  await recordingSheet(b).getByRole('button', { name: 'Send' }).click();
-  await refusal.waitFor();
-  await settle(b);
-  await screenshot(b, 'group-removed-send-failed');
-  await refusal.waitFor({ state: 'detached', timeout: 10_000 });
-  await pickPhotos(b, [{ name: 'summit.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(b, 60, 40) }]);
-  await b.locator('.image-preview-send').click();
-  await refusal.waitFor();
-  expect(await b.locator('.bubble-frame').count()).toBe(before);
+    await b.locator('.composer-field').fill('');
+    await recordVoice(b, 1);
+    await recordingSheet(b).getByRole('button', { name: 'Send' }).click();
+    await refusal.waitFor();
+    await settle(b);
+    await screenshot(b, 'group-removed-send-failed');
+    await refusal.waitFor({ state: 'detached', timeout: 10_000 });
+    await pickPhotos(b, [{ name: 'summit.jpg', mimeType: 'image/jpeg', buffer: await canvasJpeg(b, 60, 40) }]);
+    await b.locator('.image-preview-send').click();
+    await refusal.waitFor();
+    expect(await b.locator('.bubble-frame').count()).toBe(before);
 
-  expect((await suite.double.requests()).filter((request) => request.path === '/api/send-message')).toHaveLength(3);
-  const kept = await suite.double.messages(weekendHike, 1);
-  expect(kept.filter((record) => record.message === 'Am I still in?' || record.message_type === 'audio' || record.message_type === 'image')).toEqual([]);
-  expect(await bubble(a, 'Am I still in?').count()).toBe(0);
-  expect(await bubble(c, 'Am I still in?').count()).toBe(0);
+    expect((await suite.double.requests()).filter((request) => request.path === '/api/send-message')).toHaveLength(3);
+    const kept = await suite.double.messages(weekendHike, 1);
+    expect(kept.filter((record) => record.message === 'Am I still in?' || record.message_type === 'audio' || record.message_type === 'image')).toEqual([]);
+    expect(await bubble(a, 'Am I still in?').count()).toBe(0);
+    expect(await bubble(c, 'Am I still in?').count()).toBe(0);
+  } finally {
+    await suite.double.holdSockets(2, false);
+  }
+
+  // Back online, the chat catches up with the removal and the composer gives way.
+  await b.locator('.bottom-area-blocked-text', { hasText: 'You are no longer a member of this group' }).waitFor({ timeout: 20_000 });
+  expect(await b.locator('.composer-field').count()).toBe(0);
 });
 
 async function box(element: Locator) {

@@ -1,12 +1,12 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { conversationPeople, menuEntries, openGroup, postAs, send } from './conversation_phones';
+import { conversationPeople, menuEntries, openGroup, postAs } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
 
 // A group run from its profile, each member on a phone of their own: the
-// admin makes another member admin and removes a third, the new admin adds
-// them back, and a member who is no admin is offered no admin actions and
-// leaves.
+// admin makes another member admin and removes a third, who is told so at
+// once, the new admin adds them back, and a member who is no admin is offered
+// no admin actions and leaves, keeping the group read-only.
 
 const suite = appSuite();
 const { demoUser, maya, omar } = conversationPeople(suite);
@@ -46,7 +46,7 @@ async function onMember(page: Page, name: string, entry: string): Promise<void> 
 
 const adminMarks = (page: Page) => members(page).locator('.contacts-row:has(.group-members-admin) .contacts-row-title').allTextContents();
 
-test('an admin makes another admin and removes a member, who is refused; the new admin adds them back; a member who is no admin has no admin actions and leaves', async () => {
+test('an admin makes another admin and removes a member, who is told so at once; the new admin adds them back; a member who is no admin has no admin actions and leaves', async () => {
   // Omar is in Maya's address book, so she can add him.
   await postAs(suite, 2, 'get-all-available-contacts', { contact_list: JSON.stringify([{ name: 'Omar Haddad', number: '5550102' }]) });
   const [a, b, c] = await Promise.all([demoUser(), maya({ store: { userdata: { isDarkMode: true } } }), omar()]);
@@ -74,7 +74,7 @@ test('an admin makes another admin and removes a member, who is refused; the new
   await screenshot(second, 'group-profile-member-sheet-dark');
   await second.keyboard.press('Escape');
 
-  // Omar, removed while the group is open, can no longer send to it.
+  // Omar, removed while the group is open, is told so in place of the composer.
   const third = await openGroup(c, group);
   await onMember(admin, 'Omar', 'Remove from group');
   const confirm = admin.getByRole('alertdialog', { name: 'Are you sure you want to Remove?' });
@@ -83,10 +83,8 @@ test('an admin makes another admin and removes a member, who is refused; the new
   await toast(admin, 'Member removed successfully');
   await expect.poll(() => members(admin).locator('.contacts-row-title').allTextContents(), longWait).toEqual(['You', 'Maya']);
   await profile(admin).getByRole('heading', { name: '2 Group Members' }).waitFor(longWait);
-  const refused = third.waitForResponse((response) => response.url().endsWith('/api/send-message'));
-  await send(third, 'Am I still in?');
-  expect((await refused).status()).toBe(404);
-  expect((await suite.double.messages(group, 1)).map((record) => record.message)).not.toContain('Am I still in?');
+  await third.locator('.bottom-area-blocked-text', { hasText: 'You are no longer a member of this group' }).waitFor(longWait);
+  expect(await third.locator('.composer-field').count()).toBe(0);
 
   // Maya, admin now, adds him back.
   await profile(second).getByRole('button', { name: 'Add Participants', exact: true }).click();
@@ -107,7 +105,7 @@ test('an admin makes another admin and removes a member, who is refused; the new
   expect(await profile(member).getByRole('button', { name: 'Add Participants', exact: true }).count()).toBe(0);
   expect(await members(member).locator('button.contacts-row').count()).toBe(0);
 
-  // He leaves: the home screen, without the group.
+  // He leaves: the home screen, the group kept in his list as a group he left.
   await profile(member).getByRole('button', { name: 'More options', exact: true }).click();
   await member.getByRole('menuitem', { name: 'Group exit', exact: true }).click();
   const exit = member.getByRole('alertdialog', { name: 'Are you sure you want to Remove?' });
@@ -116,9 +114,12 @@ test('an admin makes another admin and removes a member, who is refused; the new
   await screenshot(member, 'group-profile-exit-light');
   await exit.getByRole('button', { name: 'Exit', exact: true }).click();
   await c.waitForScreen('TabbarScreen', 20_000);
-  await expect.poll(() => listRow(member, group).count(), longWait).toBe(0);
   expect(await c.page.evaluate(() => document.querySelectorAll('.nav-page').length)).toBe(1);
   expect((await suite.double.chatState(3)).some((chat) => chat.conversationId === group)).toBe(false);
+  await listRow(member, group).click();
+  await c.waitForScreen('GroupChatMsg');
+  await member.locator('.bottom-area-blocked-text', { hasText: 'You are no longer a member of this group' }).waitFor(longWait);
+  await member.locator('.member-chip', { hasText: 'Omar Haddad left' }).waitFor(longWait);
 }, 240_000);
 
 test('the group profile in Arabic reads right to left, in light and dark', async () => {

@@ -679,13 +679,13 @@ test('three new people: a contact profile and its shared media, blocking and a r
   expect(await menuEntries(groupProfile(b), arabic['More options'])).toEqual([arabic['Group exit'], arabic['Group edit']]);
   await shoot(b, 'group-profile-admin-arabic-dark');
 
-  // Ada removes Cleo: the group leaves Cleo's list.
+  // Ada removes Cleo: the group stays in Cleo's list.
   await groupProfile(a).locator('button.contacts-row', { hasText: 'Cleo' }).click();
   await a.getByRole('dialog').getByRole('button', { name: 'Remove from group', exact: true }).click();
   await a.getByRole('alertdialog').getByRole('button', { name: 'Remove', exact: true }).click();
   await a.getByText('Member removed successfully').first().waitFor(long);
   await expect.poll(() => memberTitles(a), long).toHaveLength(2);
-  await expect.poll(() => groupRow(c, 'Lake Crew').count(), long).toBe(0);
+  await groupRow(c, 'Lake Crew').waitFor(long);
 
   // Ben adds her back.
   await groupProfile(b).getByRole('button', { name: arabic['Add Participants'], exact: true }).click();
@@ -708,7 +708,7 @@ test('three new people: a contact profile and its shared media, blocking and a r
   await c.getByRole('menuitem', { name: 'Group exit', exact: true }).click();
   await c.getByRole('alertdialog').getByRole('button', { name: 'Exit', exact: true }).click();
   await cleo.waitForScreen('TabbarScreen', 20_000);
-  await expect.poll(() => groupRow(c, 'Lake Crew').count(), long).toBe(0);
+  await groupRow(c, 'Lake Crew').waitFor(long);
   await shoot(c, 'group-left-light');
 
   for (const phone of [ada, ben, cleo]) expect(faults(phone)).toEqual([]);

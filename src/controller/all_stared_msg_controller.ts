@@ -97,6 +97,11 @@ export class AllStaredMsgController extends Controller {
     return this.lists.get(conversationId);
   }
 
+  /** How many starred messages the conversation's list holds ("" = all); 0 until it came. */
+  countOf(conversationId: string): number {
+    return this.listOf(conversationId)?.length ?? 0;
+  }
+
   isLoadingFor(conversationId: string): boolean {
     return (this.loadsRunning.get(conversationId) ?? 0) > 0;
   }

@@ -109,8 +109,8 @@ describe('AudioController.calcDuration', () => {
     [(3600 + 125) * 1000, '01:02:05'],
     [75 * 60_000, '01:15:00'],
   ])('%s ms apart gives %s', (millis, text) => {
-    audio.recordStart = new Date(2026, 0, 1, 10);
-    audio.recordEnd = new Date(audio.recordStart.getTime() + millis);
+    audio.recordStartTime = new Date(2026, 0, 1, 10);
+    audio.recordEndTime = new Date(audio.recordStartTime.getTime() + millis);
     audio.calcDuration();
     expect(audio.recordDuration).toBe(text);
   });

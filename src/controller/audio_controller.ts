@@ -24,8 +24,8 @@ export class AudioController extends Controller {
   position = 0;
   /** Microseconds; at least 1 once the player has told a duration. */
   totalDuration = 0;
-  recordStart = new Date();
-  recordEnd = new Date();
+  recordStartTime = new Date();
+  recordEndTime = new Date();
   recordDuration = '';
   private _audioPlayerService: AudioPlayerAdapter | null = null;
   private starts = 0;
@@ -38,8 +38,8 @@ export class AudioController extends Controller {
       progress: observable,
       position: observable,
       totalDuration: observable,
-      recordStart: observable,
-      recordEnd: observable,
+      recordStartTime: observable,
+      recordEndTime: observable,
       calcDuration: action,
       setPlaying: action,
     });
@@ -108,7 +108,7 @@ export class AudioController extends Controller {
 
   /** `recordDuration` from the last recording's start and end. */
   calcDuration(): void {
-    this.recordDuration = recordingLengthText(this.recordEnd.getTime() - this.recordStart.getTime());
+    this.recordDuration = recordingLengthText(this.recordEndTime.getTime() - this.recordStartTime.getTime());
   }
 
   private setPlaying(playing: boolean): void {

@@ -311,3 +311,16 @@ it('logs ids and sizes of requests and replies, never names or numbers', async (
   expect(lines).toContain('remove_user_id=2');
   for (const secret of ['Alice', 'Bob', 'Secret Team', '+15550002']) expect(lines).not.toContain(secret);
 });
+
+describe('hasLeft', () => {
+  it.each([
+    ['no details yet', '1', undefined, false],
+    ['details that list the signed-in user', '1', details('hike', member(1, 'Me'), member(2, 'Maya')), false],
+    ['details without them', '1', details('hike', member(2, 'Maya')), true],
+    ['no one signed in', '', details('hike', member(2, 'Maya')), false],
+  ])('with %s', async (_case, ownUserId, body, left) => {
+    if (ownUserId !== '') await box('userdata').put('userId', Number(ownUserId));
+    const controller = body === undefined ? new ChatProfileController() : await loaded('5', body);
+    expect(controller.hasLeft('5')).toBe(left);
+  });
+});

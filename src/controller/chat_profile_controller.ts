@@ -5,6 +5,7 @@ import type { ApiPath } from '../global/api_paths';
 import { showCustomToast } from '../global/common_widget/toast';
 import { appLog } from '../global/log_service';
 import { payloadSummary } from '../global/log_summary';
+import { _currentUserId } from '../global/reaction_store';
 import type { Json } from '../Models/json_fields';
 import { exitGroupModelFromJson, type ExitGroupModel } from '../Models/group_exit_model';
 import { makeAdmingModelFromJson, type MakeAdmingModel } from '../Models/make_admin_model';
@@ -130,6 +131,17 @@ export class ChatProfileController extends Controller {
 
   membersOf(conversationId: string): readonly ConversationsUsers[] {
     return this.profileOf(conversationId).chatProfileModel.conversationDetails?.conversationsUsers ?? noMembers;
+  }
+
+  /**
+   * Whether the signed-in user was taken out of the group or left it: its
+   * details have come and do not list them. False until they came, and with
+   * no one signed in.
+   */
+  hasLeft(conversationId: string): boolean {
+    const ownUserId = _currentUserId();
+    if (!this.hasProfile(conversationId) || ownUserId === '') return false;
+    return !this.membersOf(conversationId).some((member) => isUser(member, ownUserId));
   }
 
   /** True while `getProfileDATA` runs for this conversation. */

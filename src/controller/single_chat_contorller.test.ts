@@ -350,7 +350,7 @@ describe("the open screen's report of new messages", () => {
 
 describe('a refused send', () => {
   it.each<[string, FakeReply]>([
-    ['422', { status: 422, body: { message: 'bad' } }],
+    ['422 without a reason', { status: 422, body: {} }],
     ['500 with a stored message', { ...stored(20), status: 500 }],
     ['success false', { status: 200, body: { success: false } }],
     ['a body that is no JSON', { status: 200, body: '<html>' }],
@@ -368,6 +368,20 @@ describe('a refused send', () => {
     expect(chat.isLoading).toBe(true);
     expect(await image).toBeNull();
     expect([chat.isLoading, toast(), list()]).toEqual([false, 'Something Wrong, Please Try Again', before]);
+  });
+
+  it('keeps the service’s reason for a refusal for the caller, and a flagged send tells it', async () => {
+    await opened([msg(1)]);
+    const before = list();
+    const reason = 'You are no longer a member of this group';
+    fakeFetch({ 'send-message': { status: 403, body: { success: false, message: reason } } });
+    expect(await chat.sendMessageText('hi', '7', 'text', ...to)).toBeNull();
+    expect([toast(), chat.lastSendRefusal]).toEqual([null, reason]);
+    expect(await chat.sendMessageIMGDoc('7', 'image', file('b.png', 1), ...to, false)).toBeNull();
+    expect([chat.isLoading, toast(), list()]).toEqual([false, reason, before]);
+    fakeFetch({ 'send-message': { status: 500 } });
+    await chat.sendMessageText('hi', '7', 'text', ...to);
+    expect(chat.lastSendRefusal).toBe('');
   });
 });
 

@@ -16,7 +16,7 @@ import { connectedSocket, ConversationFeed, failureText, type OnNewMessageReceiv
 import { ConversationMessages } from './single_chat/conversation_messages';
 import { replaceLoaded } from './single_chat/message_merge';
 import { markDeleted, undoMarks } from './single_chat/deletion_marks';
-import { postForm, postJson, replyObject, SessionEndedError, storedMessage } from './single_chat/message_requests';
+import { postForm, postJson, replyObject, SendRefusedError, SessionEndedError, storedMessage } from './single_chat/message_requests';
 import * as forms from './single_chat/message_send_fields';
 import { tellSendFailed } from './single_chat/send_failure';
 import { SendOrder } from './single_chat/send_order';
@@ -59,6 +59,8 @@ export class SingleChatContorller extends Controller {
   loadFailed = false;
   /** The open conversation: the one loaded last, or the one its first message started ("" until then). */
   conversationId = '';
+  /** Why the service refused the last send that failed, in its words; "" when it gave none. */
+  lastSendRefusal = '';
 
   private readonly messages = new ConversationMessages();
   private readonly sendOrder = new SendOrder();
@@ -300,8 +302,9 @@ export class SingleChatContorller extends Controller {
       return message;
     } catch (error) {
       appLog.error(`send message error ${failureText(error)}`);
+      this.lastSendRefusal = error instanceof SendRefusedError ? error.message : '';
       end?.();
-      if (end && !(error instanceof SessionEndedError)) await tellSendFailed(textTranslate(somethingWrong));
+      if (end && !(error instanceof SessionEndedError)) await tellSendFailed(textTranslate(somethingWrong), this.lastSendRefusal);
       return null;
     } finally {
       this.sendOrder.finish(sequence);

@@ -143,7 +143,8 @@ export interface ScreenProps {
   ArchiveChat: NoProps;
   BlockList: NoProps;
   /** The starred messages; `index` 0 = no scrolling, no conversation id = all conversations. */
-  AllStarredMsgList: { index: number; conversationId?: string };
+  /** `startIndex`: the entry brought to the top as the list opens; none or 0 opens at the top. */
+  AllStarredMsgList: { startIndex?: number; conversationId?: string };
   about: NoProps;
   /** The free-text editor; it is closed with the typed text as its result. */
   about2: { aboutText: string };

@@ -17,10 +17,16 @@ export class SocketChannel {
     return this.raw.connected;
   }
 
-  /** Sends an event; the app never asks for acknowledgements. */
+  /** Sends an event without asking for an acknowledgement. */
   emit(event: string, data?: unknown): void {
     if (data === undefined) this.raw.emit(event);
     else this.raw.emit(event, data);
+  }
+
+  /** Sends an event with its data; the server's acknowledgement reaches `ack` when one is given, else it is a plain emit. */
+  emitWithAck(event: string, data: unknown, ack?: (reply: unknown) => void): void {
+    if (ack) this.raw.emit(event, data, ack);
+    else this.emit(event, data);
   }
 
   /** Attaches `handler` for `owner`, removing the owner's earlier handler of the event. */

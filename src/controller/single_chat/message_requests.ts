@@ -56,9 +56,17 @@ export function replyObject(reply: Reply): Json {
   return reply.json;
 }
 
+/** The service refused a send and said why; the user is shown its words. */
+export class SendRefusedError extends Error {}
+
+const isRefusal = (status: number) => status >= 400 && status < 500;
+
 /** The stored message of a send reply, read both ways; anything else fails the send. */
 export function storedMessage(reply: Reply): { model: SendMsgModel; message: MessageList } {
-  if (reply.status !== 200 && reply.status !== 201) throw new Error(`The message was refused [${reply.status}]`);
+  if (reply.status !== 200 && reply.status !== 201) {
+    const reason = isRefusal(reply.status) ? fieldText(reply.json, 'message') : undefined;
+    throw reason ? new SendRefusedError(reason) : new Error(`The message was refused [${reply.status}]`);
+  }
   const json = replyObject(reply);
   const model = sendMsgModelFromJson(json);
   const message = messageListFromJson(json);

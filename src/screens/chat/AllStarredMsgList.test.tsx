@@ -50,10 +50,10 @@ const cards = (container: HTMLElement) => [...container.querySelectorAll<HTMLEle
 const cardIds = (container: HTMLElement) => cards(container).map((card) => card.dataset.messageId);
 const toast = () => toastSlot.current?.text ?? null;
 
-async function open(routes: Parameters<typeof fakeFetch>[0], conversationId?: string) {
+async function open(routes: Parameters<typeof fakeFetch>[0], conversationId?: string, startIndex?: number) {
   const calls = fakeFetch({ 'user-chat-list': { body: { success: true, chatList: [] } }, ...routes });
   testScreens({ AllStarredMsgList });
-  void navigation.push('AllStarredMsgList', { index: 0, conversationId });
+  void navigation.push('AllStarredMsgList', { conversationId, startIndex });
   const view = render(<>{navigation.top?.render()}</>);
   await screen.findByRole('heading', { name: 'Starred Messages' });
   return { calls, ...view };
@@ -160,5 +160,27 @@ describe('edit mode and unstar', () => {
     await waitFor(() => expect(cardIds(container)).toEqual(['1', '2', '3']));
     expect(toast()).toBe('The messages could not be unstarred. Please try again.');
     expect(within(container).queryByRole('checkbox')).toBeNull();
+  });
+});
+
+describe('the entry it opens at', () => {
+  it.each([
+    ['none', undefined, undefined],
+    ['0', 0, undefined],
+    ['the fourth entry', 3, 3 * 150],
+    ['one past the list', 12, undefined],
+  ])('with %s given, the list is brought there once its entries have come', async (_case, startIndex, landsAt) => {
+    const scrollTo = vi.fn();
+    HTMLElement.prototype.scrollTo = scrollTo as typeof HTMLElement.prototype.scrollTo;
+    // Twelve cards of 150 px: room to scroll.
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(12 * 150);
+    const entries = Array.from({ length: 12 }, (_, index) => entry(index + 1));
+    const { container } = await open({ 'star-message-list': listed(...entries) }, '4', startIndex);
+    await waitFor(() => expect(cards(container).length).toBeGreaterThan(0));
+    const scrolls = () => scrollTo.mock.calls.map(([options]) => (options as ScrollToOptions).top).filter((top) => top !== 0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The card's place is guessed first, then corrected once the cards are measured.
+    expect(scrolls().at(-1)).toBe(landsAt);
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
   });
 });

@@ -42,7 +42,7 @@ function useStarredScreen() {
  * The starred messages of one conversation, or of all when none is given;
  * it shows only that list, with the loader until it has come.
  */
-export const AllStarredMsgList = observer(function AllStarredMsgList({ conversationId }: ScreenProps['AllStarredMsgList']) {
+export const AllStarredMsgList = observer(function AllStarredMsgList({ conversationId, startIndex }: ScreenProps['AllStarredMsgList']) {
   const { starred, chatList, state } = useStarredScreen();
   const dark = useTheme().brightness === 'dark';
   const listId = conversationId ?? '';
@@ -72,7 +72,7 @@ export const AllStarredMsgList = observer(function AllStarredMsgList({ conversat
       </header>
       <div className="starred-list-body">
         {rows.length > 0 ? (
-          <ChatVirtualList rows={rows} renderRow={renderRow} rowKey={entryKey} rowPitch={cardGuess} divided={false} measured />
+          <ChatVirtualList rows={rows} renderRow={renderRow} rowKey={entryKey} rowPitch={cardGuess} divided={false} measured startIndex={startIndex} />
         ) : waiting ? (
           <div className="starred-list-centre">{loader()}</div>
         ) : (

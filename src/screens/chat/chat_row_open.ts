@@ -52,10 +52,15 @@ export interface ChatPeer {
   mobileNum: string;
 }
 
+/** The block state a chat is opened with: its own, also when archived; none for a chat not started yet. */
+export function isBlockUser(chat: ConversationRow | undefined): boolean {
+  return chat?.is_block ?? false;
+}
+
 /**
  * Opens the one-to-one conversation with the person: their chat when the chat
- * list or the archive has one, with that chat's own block state (an archived
- * chat keeps its block), else a new one. Resolves when that screen closes.
+ * list or the archive has one, with that chat's block state, else a new one.
+ * Resolves when that screen closes.
  */
 export function openChatWith(peer: ChatPeer, chats: ChatListController): Promise<unknown> {
   const chat = peerConversation(chats.chatListModel.chatList, peer.userId) ?? peerConversation(chats.archiveListModel.archiveList, peer.userId);
@@ -66,7 +71,7 @@ export function openChatWith(peer: ChatPeer, chats: ChatListController): Promise
     profileImage: peer.profileImage,
     name: peer.name,
     mobileNum: peer.mobileNum,
-    isBlock: chat?.is_block ?? false,
+    isBlock: isBlockUser(chat),
     isMsgHighLight: false,
   });
 }

@@ -23,13 +23,15 @@ interface Props<Row> {
   measured?: boolean;
   /** A scrolling element of the caller's to draw the rows in (a pull-to-refresh area); by default the list scrolls itself. */
   scroller?: RefObject<HTMLDivElement | null>;
+  /** The row to bring to the top once it is there; none or 0 opens at the top. */
+  startIndex?: number;
 }
 
 /**
  * A scrolling list that draws only the rows in view, with a divider after
  * every row but the last.
  */
-export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowPitch = chatRowPitch, divided = true, measured = false, scroller: outer }: Props<Row>) {
+export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowPitch = chatRowPitch, divided = true, measured = false, scroller: outer, startIndex = 0 }: Props<Row>) {
   const own = useRef<HTMLDivElement>(null);
   const scroller = outer ?? own;
   // A caller's element gets its ref after this list's first layout: draw once more to find it.
@@ -54,6 +56,13 @@ export function ChatVirtualList<Row>({ rows, renderRow, rowKey, onEndShown, rowP
   useEffect(() => {
     if (endShown) onEndShown?.();
   }, [endShown, rows.length, onEndShown]);
+  // Only the first time the row is there: later changes of the list keep the user's place.
+  const startScrolled = useRef(false);
+  useEffect(() => {
+    if (startScrolled.current || startIndex <= 0 || startIndex >= rows.length) return;
+    startScrolled.current = true;
+    virtualizer.scrollToIndex(startIndex, { align: 'start' });
+  }, [startIndex, rows.length, virtualizer]);
   const body = (
     <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {shown.map((item) => {

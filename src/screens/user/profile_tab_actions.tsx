@@ -25,7 +25,7 @@ export async function openAbout(state: ProfileTabState): Promise<void> {
 }
 
 export async function openStarredMessages(state: ProfileTabState): Promise<void> {
-  await navigation.push('AllStarredMsgList', { index: 0 });
+  await navigation.push('AllStarredMsgList', {});
   state.redraw();
 }
 

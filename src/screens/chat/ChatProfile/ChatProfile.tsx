@@ -68,7 +68,7 @@ export const ChatProfile = observer(function ChatProfile(props: ChatProfileProps
       />
       <StarredCard
         label={t('Starred Messages')}
-        count={reduced ? 0 : (starred.listOf(conversationId)?.length ?? 0)}
+        count={reduced ? 0 : starred.countOf(conversationId)}
         onOpen={reduced ? undefined : () => openStarred(starred, conversationId)}
       />
       {reduced ? <ReducedRows name={contact.name} /> : <ContactRows conversationId={conversationId} contact={contact} block={block} chatList={chatList} />}

@@ -23,7 +23,7 @@ export async function callContact(kind: 'audio' | 'video', opened: ChatProfilePr
 /** The chat's starred messages, loaded again as the list opens. */
 export function openStarred(starred: AllStaredMsgController, conversationId: string): void {
   void starred.getAllStarMsg(conversationId);
-  void navigation.push('AllStarredMsgList', { index: 0, conversationId }, { transition: 'slideFromRight' });
+  void navigation.push('AllStarredMsgList', { conversationId }, { transition: 'slideFromRight' });
 }
 
 /** Asks to block or unblock the contact; the state follows the service's reply. */

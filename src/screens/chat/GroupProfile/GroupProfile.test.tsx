@@ -129,6 +129,35 @@ describe('the member list', () => {
   });
 });
 
+describe('the starred messages', () => {
+  const starredOf = (...ids: number[]) => ({ body: { success: true, StarMessageList: ids.map((id) => ({ message_id: id, Chat: { message_id: id, delete_for_me: '' } })) } });
+  const starredCount = () => screen.getByRole('button', { name: /Started Messages/ }).querySelector('.profile-count')?.textContent;
+
+  it('counts this group’s own, not those of all chats, and follows an unstar made meanwhile', async () => {
+    serve({ 'star-message-list': (call) => ((call.body as FormData).get('conversation_id') === '2' ? starredOf(11, 12, 13) : starredOf(11, 12, 13, 40)) });
+    const starred = registry.find(AllStaredMsgController);
+    await starred.getAllStarMsg('');
+    await openProfile();
+    await waitFor(() => expect(starredCount()).toBe('3'));
+    await act(() => starred.unstarMessages(['12'], () => Promise.resolve(true)));
+    expect([starredCount(), starred.countOf('')]).toEqual(['2', 3]);
+  });
+});
+
+describe('a user no longer a member', () => {
+  const notMember = 'You are no longer a member of this group';
+
+  it('is told so as soon as the group’s details leave them out, and sees the members without themselves', async () => {
+    await openProfile();
+    expect(screen.queryByText(notMember)).toBeNull();
+    replies = { 2: { body: details('weekend hike', [member(2, 'maya', true), member(3, 'omar', false)]) } };
+    await act(() => registry.find(ChatProfileController).getProfileDATAUpdate('2'));
+    expect([screen.getByText(notMember), screen.getByRole('heading', { name: '2 Group Members' })]).toHaveLength(2);
+    expect(rowNames()).toEqual(['Maya', 'Omar']);
+    expect(screen.queryByRole('button', { name: 'Add Participants' })).toBeNull();
+  });
+});
+
 describe('the member sheet', () => {
   it.each<[string, string, string, string]>([
     ['makes Omar an admin with ""', 'Omar', 'Make Group Admin', ''],

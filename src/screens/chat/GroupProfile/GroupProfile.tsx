@@ -83,7 +83,7 @@ export const GroupProfile = observer(function GroupProfile({ conversationId, gro
         tile={(item) => <MediaTile item={item} />}
         onOpen={() => void navigation.push('Media', { conversationId, displayName: name })}
       />
-      <StarredCard label={t('Started Messages')} count={starred.starredList.length} onOpen={() => state.openStarred()} />
+      <StarredCard label={t('Started Messages')} count={starred.countOf(conversationId)} onOpen={() => state.openStarred()} />
       <MembersCard state={state} />
       <div className="profile-red-rows">
         <ProfileRow icon={blockIcon} label={`${t('Block')} ${shownName}`} onTap={() => void confirmBlock(state, name)} />

@@ -3,6 +3,7 @@ import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
 import { _currentUserId } from '../../../global/reaction_store';
 import { languageController } from '../../../globals';
 import { PersonRow } from '../../layout/contacts_rows';
+import { notMemberText } from '../conversation/BottomArea';
 import { ProfileCard } from '../profile_scaffold';
 import { openMemberSheet } from './MemberSheet';
 import { isOwnEntry, memberUserId, type GroupProfileState } from './group_profile_state';
@@ -10,7 +11,8 @@ import '../../layout/contacts_tab.css';
 
 /**
  * "n Group Members" and a row per member with their bio and the "Admin" mark.
- * Only an admin's taps on another member open the member sheet.
+ * Only an admin's taps on another member open the member sheet. A user
+ * taken out of the group, or who left it, is told so here.
  */
 export const MembersCard = observer(function MembersCard({ state }: { state: GroupProfileState }) {
   const t = languageController().textTranslate;
@@ -20,6 +22,7 @@ export const MembersCard = observer(function MembersCard({ state }: { state: Gro
   return (
     <ProfileCard className="group-members">
       <h2 className="group-members-heading">{`${count} ${t('Group Members')}`}</h2>
+      {state.hasLeft && <p className="group-members-left">{t(notMemberText)}</p>}
       <ul className="group-members-list">
         {state.shownMembers.map((member, index) => {
           const own = isOwnEntry(member, ownUserId);

@@ -62,6 +62,11 @@ export class GroupProfileState {
     return this.deps.chatProfile.isLoadingFor(this.deps.conversationId);
   }
 
+  /** The signed-in user is no longer a member. */
+  get hasLeft(): boolean {
+    return this.deps.chatProfile.hasLeft(this.deps.conversationId);
+  }
+
   get isOwnAdmin(): boolean {
     return getAdmin(this.profile, _currentUserId());
   }

@@ -7,7 +7,7 @@ import { DayChip } from './day_chip';
 import { getDeleteMessageByEveryoneWidget, getDeleteMessageByMeWidget } from './deleted_bubbles';
 import { frameElementsOf, rowKindOf } from './frame_rules';
 import { kindBubbles } from './kind_bubbles';
-import { MemberChip } from './member_chip';
+import { getMemeberAdded, getMemeberRemoved } from './member_chip';
 import { getReplyMessage as ReplyBubble } from './reply_bubble';
 
 interface Props {
@@ -30,7 +30,7 @@ export const MessageRow = observer(function buildItem({ message, state, context 
     case 'dayChip':
       return <DayChip entry={message} />;
     case 'memberChip':
-      return <MemberChip message={message} kind={row.kind} />;
+      return row.kind === 'member_added' ? getMemeberAdded(message) : getMemeberRemoved(message);
     case 'nothing':
       return null;
     case 'bubble': {

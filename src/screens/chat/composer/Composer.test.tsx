@@ -147,6 +147,17 @@ describe('a failed send', () => {
     await vi.waitFor(() => expect(toast()).toBe('Fehler beim Senden'));
   });
 
+  it('that the service refused tells its reason instead', async () => {
+    sendText.mockImplementation(() => {
+      chat.lastSendRefusal = 'You are no longer a member of this group';
+      return Promise.resolve(null);
+    });
+    drawComposer();
+    typeAndSend('hello');
+    await act(async () => undefined);
+    expect([field().value, toast()]).toEqual(['hello', 'You are no longer a member of this group']);
+  });
+
   it('does not overwrite what the user typed meanwhile', async () => {
     drawComposer();
     typeAndSend('first');

@@ -55,9 +55,9 @@ export const Composer = observer(function Composer({ context, state, chat }: Pro
     typing.textChanged(next);
   };
 
-  // The text comes back unless something new was typed meanwhile; offline it is told as such.
+  // The text comes back unless something new was typed meanwhile; a refusal or being offline is told as such.
   const failed = (message: string, reply: Reply | null) => {
-    void tellSendFailed(t(reply ? 'Something Error 1' : 'Something Error 2'));
+    void tellSendFailed(t(reply ? 'Something Error 1' : 'Something Error 2'), chat.lastSendRefusal);
     if (state.draft.trim() !== '') return;
     change(message);
     const replied = reply && !state.isReplying ? chat.messageById(reply.id) : undefined;

@@ -69,7 +69,7 @@ export class RecordingSheetState {
       return;
     }
     runInAction(() => {
-      this.deps.audio.recordStart = new Date();
+      this.deps.audio.recordStartTime = new Date();
     });
     this.recordTimer = setInterval(() => this.tick(), tickMillis);
     this.deps.recorder.start().catch((error: unknown) => {
@@ -125,7 +125,7 @@ export class RecordingSheetState {
       if (isCancel) return;
       const { audio } = this.deps;
       runInAction(() => {
-        audio.recordEnd = new Date();
+        audio.recordEndTime = new Date();
       });
       audio.calcDuration();
       this.deps.send(file, audio.recordDuration);

@@ -17,19 +17,24 @@ interface Props {
   state: ConversationScreenState;
   chat: SingleChatContorller;
   blocked: boolean;
+  /** The user was taken out of the group or left it: they read it and write nothing. */
+  left?: boolean;
 }
 
-/** Below the messages: the blocked notice, the composer or the selection bar; nothing in search mode. */
-export const BottomArea = observer(function BottomArea({ context, state, chat, blocked }: Props) {
+export const notMemberText = 'You are no longer a member of this group';
+
+/** Below the messages: the blocked or no-longer-a-member notice, the composer or the selection bar; nothing in search mode. */
+export const BottomArea = observer(function BottomArea({ context, state, chat, blocked, left = false }: Props) {
   const theme = useTheme();
   const { textTranslate } = languageController();
-  // Only a one-to-one peer can be blocked; a group never shows the notice.
-  if (blocked && context.variant.blockState) {
+  // Only a one-to-one peer can be blocked; a group never shows that notice.
+  const notice = blocked && context.variant.blockState ? 'User Blocked' : left ? notMemberText : undefined;
+  if (notice !== undefined) {
     return (
       <footer className="bottom-area bottom-area-blocked">
         <hr className="bottom-area-divider" />
         <p className="bottom-area-blocked-text" style={{ color: css(ChatTheme.secondaryTextColor(theme)) }}>
-          {textTranslate('User Blocked')}
+          {textTranslate(notice)}
         </p>
       </footer>
     );

@@ -127,7 +127,7 @@ export class ConversationSession {
   // The receipt waits for a task of its own, so the new bubble is drawn first.
   private acknowledge(message: MessageList): void {
     if (!this.active) return;
-    this.later(0, () => socketIntilized().socket?.emit('messageViewed', { conversation_id: this.conversationId, message_id: message.message_id }));
+    this.later(0, () => socketIntilized().socket?.emitWithAck('messageViewed', { conversation_id: this.conversationId, message_id: message.message_id }));
   }
 
   private markReadLater(data: unknown): void {

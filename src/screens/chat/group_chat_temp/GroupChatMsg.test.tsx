@@ -103,6 +103,18 @@ describe('the group conversation', () => {
     expect(screen.getByText('Sam added Kim')).toBeTruthy();
   });
 
+  it('tells a member removed while it is open that they are no longer one, in place of the composer, and keeps the messages', async () => {
+    let members = [member(1, 'me'), member(3, 'Sam')];
+    calls = fakeFetch({ 'pin-message-list': { body: { success: true, PinMessageList: [] } }, 'get-one-to-one-media': () => ({ body: details(...members) }) });
+    await openGroup();
+    await answer({ MessageList: [msg(1)] });
+    await waitFor(() => expect(screen.getByRole('textbox')).toBeTruthy());
+    members = [member(3, 'Sam')];
+    await answer(msg(2, { message_type: 'member_removed', message: 'Sam removed me' }));
+    await screen.findByText('You are no longer a member of this group');
+    expect([screen.queryByRole('textbox'), screen.getByText('m1').textContent, screen.getByText('Sam removed me').textContent]).toEqual([null, 'm1', 'Sam removed me']);
+  });
+
   it('sends "null" as the phone number, from the greeting card too', async () => {
     await openGroup();
     await answer({ MessageList: [] });

@@ -47,7 +47,7 @@ export const GroupChatMsg = observer(function GroupChatMsg({ conversationId, gro
       messageId={messageId}
       appBar={<ConversationAppBar bar={bar} />}
       emptyConversation={<GreetingCard {...parts} />}
-      bottomArea={<BottomArea {...parts} />}
+      bottomArea={<BottomArea {...parts} left={profile.hasLeft(conversationId)} />}
     />
   );
 });
