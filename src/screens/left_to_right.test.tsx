@@ -8,6 +8,7 @@ import { resetApp } from '../test/helpers';
 import { DayChip } from './chat/bubbles/day_chip';
 import { DocumentInfoLine } from './chat/bubbles/document_bubble';
 import { MemberChip } from './chat/bubbles/member_chip';
+import { ReducedRows } from './chat/ChatProfile/contact_rows';
 
 // In a right-to-left layout, the English fixed texts and the values put into a
 // text are isolated left to right; translated texts and the service's own texts
@@ -45,6 +46,11 @@ const cases: [string, ReactElement, { text: string; leftToRight: string[] }][] =
     'a member chip: the service’s text keeps its own direction',
     <MemberChip kind="member_added" message={{ message_type: 'member_added', message: 'مايا أضافت عمر', myMessage: false, reactions: [] }} />,
     { text: 'مايا أضافت عمر', leftToRight: [] },
+  ],
+  [
+    'an English action naming a contact: the name inside in its own direction; a translated one not isolated',
+    <ReducedRows name="مايا" />,
+    { text: 'Report مايا' + 'Delete مايا', leftToRight: ['Report مايا'] },
   ],
 ];
 
