@@ -3,6 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 import { arabic } from '../dev-server/translation_arabic';
 import { bubble, conversationPeople, openChat, postAs, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle } from './harness';
+import { openStatusTab } from './story_steps';
+import { sendDocument } from './composer_roads';
+import { minimalPdf } from '../src/test/pdf_fixture';
 
 // The app in Arabic, a right-to-left language: every screen mirrored, its
 // fixed texts translated, and names and messages read in their own direction.
@@ -25,6 +28,20 @@ function directions(page: Page) {
 /** How a text of unknown direction is laid out: its own direction, isolated from the line around it. */
 function isolation(element: Locator) {
   return element.evaluate((node) => ({ dir: node.getAttribute('dir'), unicodeBidi: getComputedStyle(node).unicodeBidi, direction: getComputedStyle(node).direction }));
+}
+
+/** Where characters of an element's text are drawn, by their place in the text. */
+function characterBoxes(element: Locator, places: number[]) {
+  return element.evaluate((node, at) => {
+    const text = document.createTreeWalker(node, NodeFilter.SHOW_TEXT).nextNode() as Text;
+    return at.map((place) => {
+      const range = document.createRange();
+      range.setStart(text, place);
+      range.setEnd(text, place + 1);
+      const { x, y } = range.getBoundingClientRect();
+      return { x, y };
+    });
+  }, places);
 }
 
 async function box(element: Locator) {
@@ -99,4 +116,47 @@ test.each([
   expect(await directions(page)).toEqual({ lang: 'ar-SA', dir: 'rtl', screen: 'rtl' });
   expect(await isolation(page.locator('.profile-tab-name'))).toMatchObject({ dir: 'auto', unicodeBidi: 'isolate', direction: 'ltr' });
   await shoot(page, `arabic-settings-${theme}`);
+});
+
+const statusLine = 'You can find your connected friends or family status.';
+
+test.each([
+  { theme: 'light', isDarkMode: false },
+  { theme: 'dark', isDarkMode: true },
+])('English texts and the values in a text keep their order in Arabic ($theme)', async ({ theme, isDarkMode }) => {
+  // Maya sends a one-page PDF from her phone; the demo user, in Arabic, has starred it.
+  const [phone, other] = await Promise.all([demoUser({ store: { userdata: { lnId: arabicId, isDarkMode } } }), maya()]);
+  const pdf = minimalPdf(1);
+  await sendDocument(await openChat(other), { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from(pdf) });
+  const sentDocument = async () => (await suite.double.messages(withMaya, 1)).find((record) => record.message_type === 'document')?.message_id;
+  await expect.poll(sentDocument, { timeout: 15_000 }).toBeDefined();
+  const documentId = (await sentDocument())!;
+  await suite.double.star(1, documentId);
+  const { page } = phone;
+
+  // The status tab's English line, isolated: its full stop ends it, right after "status", on the same line.
+  await openStatusTab(page);
+  const line = page.locator('.story-empty .common-image-texts-subtitle bdi');
+  await line.getByText(statusLine).waitFor();
+  expect(await isolation(line)).toEqual({ dir: 'ltr', unicodeBidi: 'isolate', direction: 'ltr' });
+  const [lastLetter, fullStop] = await characterBoxes(line, [statusLine.length - 2, statusLine.length - 1]);
+  expect(fullStop!.x).toBeGreaterThan(lastLetter!.x);
+  expect(fullStop!.y).toBe(lastLetter!.y);
+  // The translated tabs still run right to left: "Recent" stands at the right.
+  const [recent, viewed] = [await box(page.getByRole('tab', { name: arabic.Recent })), await box(page.getByRole('tab', { name: arabic.Viewed }))];
+  expect(recent.x).toBeGreaterThan(viewed.x);
+  await shoot(page, `arabic-status-empty-${theme}`);
+
+  // The starred document card: the page count comes before "Page", the size after it.
+  await page.locator('.tabbar-nav button').nth(4).click();
+  await page.locator('.profile-tab').getByRole('button', { name: arabic['Starred Messages'] }).first().click();
+  await phone.waitForScreen('AllStarredMsgList');
+  const info = page.locator(`.starred-card[data-message-id="${documentId}"] .document-bubble-info bdi`);
+  await expect.poll(() => info.textContent(), { timeout: 15_000 }).toBe(`1 Page - ${pdf.length}.00 B`);
+  expect(await isolation(info)).toEqual({ dir: 'ltr', unicodeBidi: 'isolate', direction: 'ltr' });
+  const text = (await info.textContent()) ?? '';
+  const [count, word, size] = await characterBoxes(info, [0, text.indexOf('Page'), text.lastIndexOf(' ') - 1]);
+  expect(count!.x).toBeLessThan(word!.x);
+  expect(word!.x).toBeLessThan(size!.x);
+  await shoot(page, `arabic-starred-document-${theme}`);
 });

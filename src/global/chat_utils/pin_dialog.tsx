@@ -2,6 +2,7 @@ import { useId, useState, type ReactElement } from 'react';
 import type { PinMessageController } from '../../controller/pin_message_controller';
 import { navigation } from '../../core/navigation';
 import { accentColor, css } from '../colors';
+import { LeftToRight } from '../common_widget/left_to_right';
 import { CircularProgress } from '../common_widget/loader';
 import { useTheme } from '../theme_context';
 import './pin_dialog.css';
@@ -19,7 +20,7 @@ const pinDurations: readonly { readonly label: string; readonly duration: string
 export function _buildPinDurationOption(selected: boolean, label: string, onTap: () => void): ReactElement {
   return (
     <button type="button" role="radio" aria-checked={selected} className="pin-dialog-option" onClick={onTap}>
-      <span>{label}</span>
+      <LeftToRight>{label}</LeftToRight>
       <span className={selected ? 'pin-dialog-mark pin-dialog-mark-on' : 'pin-dialog-mark'}>{selected && <span className="pin-dialog-dot" />}</span>
     </button>
   );
@@ -45,8 +46,12 @@ function PinDialog({ messageId, conversationId, pins, close }: DialogProps) {
   };
   return (
     <div className="pin-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ background: dark ? css(0xff1f2c34) : '#FFFFFF', color: dark ? '#FFFFFF' : '#000000' }}>
-      <h2 id={titleId} className="pin-dialog-title">Choose how long you pin want to last?</h2>
-      <p className="pin-dialog-line">Pin messages anytime</p>
+      <h2 id={titleId} className="pin-dialog-title">
+        <LeftToRight>Choose how long you pin want to last?</LeftToRight>
+      </h2>
+      <p className="pin-dialog-line">
+        <LeftToRight>Pin messages anytime</LeftToRight>
+      </p>
       <div role="radiogroup">
         {pinDurations.map((option) => (
           <div key={option.duration}>
@@ -57,10 +62,10 @@ function PinDialog({ messageId, conversationId, pins, close }: DialogProps) {
       </div>
       <div className="pin-dialog-buttons">
         <button type="button" className="pin-dialog-cancel" style={{ borderColor: dark ? undefined : css(accentColor) }} onClick={close}>
-          Cancel
+          <LeftToRight>Cancel</LeftToRight>
         </button>
         <button type="button" className="pin-dialog-pin" disabled={duration === '' || busy} onClick={() => void pin()}>
-          {busy ? <CircularProgress color="#FFFFFF" strokeWidth={2} /> : 'Pin'}
+          {busy ? <CircularProgress color="#FFFFFF" strokeWidth={2} /> : <LeftToRight>Pin</LeftToRight>}
         </button>
       </div>
     </div>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { appThemeIsDark } from '../app_colors';
 import { accentColor, css, grey, grey400 } from '../colors';
+import { LeftToRight } from '../common_widget/left_to_right';
 import { convertUTCTimeTo12HourFormat } from './date_format';
 
 const amber = 0xffffc107;
@@ -19,7 +20,9 @@ const TimeLine = observer(function TimeLine({ time, isStarred }: TimeLineProps) 
     <span style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
       {isStarred ? <Star color={css(dark ? amber : accentColor)} /> : null}
       <span style={{ display: 'inline-block', width: 5 }} />
-      <span dir="ltr" style={{ fontSize: 12, color: css(dark ? grey400 : grey) }}>{convertUTCTimeTo12HourFormat(time)}</span>
+      <span style={{ fontSize: 12, color: css(dark ? grey400 : grey) }}>
+        <LeftToRight>{convertUTCTimeTo12HourFormat(time)}</LeftToRight>
+      </span>
     </span>
   );
 });

@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import './custom_buttom.css';
 
 interface Props {
-  title: string;
+  title: ReactNode;
   onPressed: () => void;
 }
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { appThemeIsDark } from '../app_colors';
 import { black, css, white, white70 } from '../colors';
 import './common_image_texts.css';
 
 interface Options {
   isImageShow?: boolean;
-  text1?: string;
-  text2?: string;
+  text1?: ReactNode;
+  text2?: ReactNode;
 }
 
 interface Props extends Required<Options> {
@@ -33,7 +33,7 @@ const CommonImageTexts = observer(function CommonImageTexts({ imagePath, isImage
   );
 });
 
-/** The empty-state block: an optional picture, a title and a subtitle, each only when given; texts come translated. */
+/** The empty-state block: an optional picture, a title and a subtitle, each only when given; texts come as they are to be shown. */
 export function commonImageTexts(imagePath: string, { isImageShow = false, text1 = '', text2 = '' }: Options = {}): ReactElement {
   return <CommonImageTexts imagePath={imagePath} isImageShow={isImageShow} text1={text1} text2={text2} />;
 }

@@ -7,6 +7,7 @@ export { CustomButtom } from './CustomButtom';
 export { CustomNetworkAvatar } from './CustomNetworkAvatar';
 export { Icons, type IconGlyph, type IconProps, type SizedIcon } from './icons';
 export { closeKeyboard, closekeyboard } from './keyboard';
+export { LeftToRight } from './left_to_right';
 export { accentLoadingIndicator, CircularProgress, loader } from './loader';
 export { checkContainer, removeCheckContainer } from './marks';
 export { circleImageBox, NetworkImage } from './network_image';

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { GroupCreateController } from '../../controller/group_create_controller';
 import type { ScreenProps } from '../../core/screen_props';
 import { useController } from '../../core/useController';
+import { LeftToRight } from '../../global/common_widget/left_to_right';
 import { containerWidget } from '../../global/common_widget/small_buttons';
 import { showCustomToast } from '../../global/common_widget/toast';
 import { useTheme } from '../../global/theme_context';
@@ -50,7 +51,9 @@ export const MyWidget = observer(function MyWidget({ selectedContacts: selection
         </button>
         <GroupNameField value={name} onChange={setName} label={t('Group Name')} dark={dark} />
       </section>
-      <p className="group-count">{`Members: ${selection.contacts.length} Out Of ${maxGroupMembers}`}</p>
+      <p className="group-count">
+        <LeftToRight>{`Members: ${selection.contacts.length} Out Of ${maxGroupMembers}`}</LeftToRight>
+      </p>
       <GroupChips selection={selection} removeLabel={t('Remove')} />
     </main>
   );

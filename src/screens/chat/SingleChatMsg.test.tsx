@@ -220,6 +220,7 @@ describe('the bottom area', () => {
 const path = (call: FakeCall) => call.url.split('/').pop();
 const bodyOf = (name: string) => calls.filter((call) => path(call) === name).map((call) => call.body);
 const lastState = () => madeStates[madeStates.length - 1]!;
+const selectionCount = () => document.querySelector('.bottom-area-selection-count')?.textContent;
 const menu = async (item: string) => {
   fireEvent.click(screen.getByRole('button', { name: 'More options' }));
   fireEvent.click(await screen.findByRole('menuitem', { name: item }));
@@ -356,13 +357,13 @@ describe('selecting messages', () => {
     await openChat();
     await answer({ MessageList: [mine(3), msg(2), mine(1)] });
     await select(mine(3), mine(1));
-    expect(screen.getByText('2 Selected')).toBeTruthy();
+    expect(selectionCount()).toBe('2 Selected');
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Delete for everyone' }));
     await waitFor(() => expect(bodyOf('delete-messages')).toHaveLength(1));
     expect(JSON.parse(String(bodyOf('delete-messages')[0]))).toMatchObject({ message_id_list: '3,1', delete_from_every_one: 'true' });
     expect([lastState().selectionMode, lastState().selected.size, chat().messageById('3')?.delete_from_everyone]).toEqual(['0', 0, true]);
-    expect(screen.queryByText('2 Selected')).toBeNull();
+    expect(selectionCount()).toBeUndefined();
   });
 
   it('forwards the selection in its order and ends it; Cancel ends it too', async () => {
@@ -375,7 +376,7 @@ describe('selecting messages', () => {
     await act(async () => navigation.pop());
     await select(mine(1));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByText('1 Selected')).toBeNull();
+    expect(selectionCount()).toBeUndefined();
   });
 
   it('leaves for the chat list from the selection bar\'s back icon', async () => {

@@ -15,6 +15,7 @@ import { useRowPresence } from './chat_row_presence';
 import { previewOf, type Preview, type PreviewKind } from './chat_row_preview';
 import './chat_row.css';
 import { ownDirection } from '../../global/common_widget/own_direction';
+import { LeftToRight } from '../../global/common_widget/left_to_right';
 
 /** What tells one list's rows from another's. */
 export interface ChatRowLook {
@@ -90,8 +91,8 @@ export const ChatRow = observer(function ChatRow({ row, look, handlers, presence
             {capitalizeFirstLetter(sanitizeString(displayName(row)))}
           </span>
           {time !== '' && (
-            <span {...ownDirection('chat-row-time')} style={{ color: previewGrey }}>
-              {time}
+            <span className="chat-row-time" style={{ color: previewGrey }}>
+              <LeftToRight>{time}</LeftToRight>
             </span>
           )}
         </span>

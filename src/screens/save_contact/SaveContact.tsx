@@ -6,6 +6,7 @@ import { containerWidget } from '../../global/common_widget/small_buttons';
 import { addContactController } from '../../globals';
 import { inviteMe, isInAddressBook, messageNumber, sharedNumbers } from './save_contact_actions';
 import { BackArrow } from '../../global/common_widget/back_arrow';
+import { LeftToRight } from '../../global/common_widget/left_to_right';
 import { ownDirection } from '../../global/common_widget/own_direction';
 import './save_contact.css';
 
@@ -34,7 +35,9 @@ export const SaveContact = observer(function SaveContact({ contactName, contactN
         {numbers.map((number, index) => (
           <li key={`${index} ${number}`} className="save-contact-number">
             <AssetImage src="/assets/images/call_1.svg" height={18} tint="#9E9E9E" />
-            <span className="save-contact-number-text" dir="ltr">{number}</span>
+            <span className="save-contact-number-text">
+              <LeftToRight>{number}</LeftToRight>
+            </span>
             <button type="button" className="save-contact-number-action" aria-label={`Call ${number}`} onClick={() => void inviteMe(number)}>
               Call
             </button>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LeftToRight } from '../../global/common_widget/left_to_right';
 import { languageController } from '../../globals';
 import type { LoginForm } from './login_form';
 import type { SignInMethod } from './login_rules';
@@ -47,7 +48,7 @@ const PhoneLogin = observer(function phoneLoginWidget({ form, onPickCountry }: P
       </label>
       <div className="login-methods-phone-row">
         <button type="button" className="login-methods-country" onClick={onPickCountry} aria-label={`${form.dialCode} ${form.countryName}`}>
-          <bdi dir="ltr">{form.dialCode}</bdi>
+          <LeftToRight>{form.dialCode}</LeftToRight>
           <svg className="login-methods-country-arrow" viewBox="0 0 24 24" aria-hidden>
             <path d="M7 10l5 5 5-5z" />
           </svg>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LeftToRight } from '../../global/common_widget/left_to_right';
 import { textTranslate } from '../../global/text_translate';
 import { ContinueButton, GenderChoice, NameInput, ReadOnlyRow, rowIcon, UserNameInput } from './profile_form_fields';
 import type { ProfileFormState } from './profile_form_state';
@@ -12,7 +13,9 @@ export const ProfileFormCreate = observer(function ProfileFormCreate({ state }: 
     <main className="profile-form profile-form-create">
       <div className="profile-form-status-band" />
       <header className="profile-form-create-header">
-        <h1 className="profile-form-create-title">Add Info</h1>
+        <h1 className="profile-form-create-title">
+          <LeftToRight>Add Info</LeftToRight>
+        </h1>
       </header>
       <hr className="profile-form-divider" />
       <div className="profile-form-create-column">
@@ -21,7 +24,9 @@ export const ProfileFormCreate = observer(function ProfileFormCreate({ state }: 
         <GenderChoice state={state} />
         <hr className="profile-form-divider" />
         <h2 className="profile-form-section">
-          Contact Details <span className="profile-form-section-note">(Non Changeable)</span>
+          <LeftToRight>
+            Contact Details <span className="profile-form-section-note">(Non Changeable)</span>
+          </LeftToRight>
         </h2>
         <UserNameInput state={state} />
         {showPhone && <ReadOnlyRow label="Phone Number" icon={rowIcon('/assets/images/call_1.svg')} value={state.mobileField} verified />}

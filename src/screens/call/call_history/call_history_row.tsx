@@ -4,6 +4,7 @@ import { convertUTCTimeTo12HourFormat, formatCallHistoryDay } from '../../../glo
 import { AssetImage } from '../../../global/common_widget/asset_image';
 import { CustomNetworkAvatar } from '../../../global/common_widget/CustomNetworkAvatar';
 import { Icons } from '../../../global/common_widget/icons';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { CircularProgress } from '../../../global/common_widget/loader';
 import type { CallList } from '../../../Models/call_history_model';
 import { callHistoryLook, callParty, type CallHistoryPage } from './call_history_rows';
@@ -33,13 +34,12 @@ export const CallHistoryRow = memo(function CallHistoryRow({ record, page, userI
         <span className="call-history-name">{name}</span>
         <span className="call-history-kind">
           {busy ? <CircularProgress color={css(accentColor)} strokeWidth={2} /> : <AssetImage src={icon} height={16} />}
-          <span>{label}</span>
+          <LeftToRight>{label}</LeftToRight>
         </span>
       </span>
-      {/* English dates and times read left to right in a right-to-left layout too ("2:43 PM", not "PM 2:43"). */}
       <span className="call-history-when">
-        <bdi dir="ltr">{formatCallHistoryDay(record.updatedAt)}</bdi>
-        <bdi dir="ltr">{convertUTCTimeTo12HourFormat(record.updatedAt)}</bdi>
+        <LeftToRight>{formatCallHistoryDay(record.updatedAt)}</LeftToRight>
+        <LeftToRight>{convertUTCTimeTo12HourFormat(record.updatedAt)}</LeftToRight>
       </span>
     </>
   );

@@ -3,6 +3,7 @@ import type { IncomingCallProps } from '../../../core/screen_props';
 import { navigation } from '../../../core/navigation';
 import { CustomNetworkAvatar } from '../../../global/common_widget/CustomNetworkAvatar';
 import { Icons } from '../../../global/common_widget/icons';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { appLog } from '../../../global/log_service';
 import { languageController } from '../../../globals';
 import { CallIcon } from './call_icons';
@@ -70,7 +71,9 @@ export function IncomingCallScrenn(props: IncomingCallProps) {
       </header>
       <section className="call-audio-party">
         <h1 className="call-party-name">{senderName}</h1>
-        <p className="call-status">{isVideo ? 'Incoming Video Call' : 'Incoming Audio Call'}</p>
+        <p className="call-status">
+          <LeftToRight>{isVideo ? 'Incoming Video Call' : 'Incoming Audio Call'}</LeftToRight>
+        </p>
         <span className="call-avatar-ring">
           <CustomNetworkAvatar imageUrl={senderProfileImage} size={110} placeholderColor={0xffffffff} errorIcon={{ glyph: Icons.person, size: 60 }} />
         </span>
@@ -80,13 +83,13 @@ export function IncomingCallScrenn(props: IncomingCallProps) {
           <span className="call-answer-circle">
             <CallIcon name="callEnd" size={32} />
           </span>
-          Reject
+          <LeftToRight>Reject</LeftToRight>
         </button>
         <button type="button" className="call-answer call-answer-accept" onClick={() => call.accept()}>
           <span className="call-answer-circle">
             <CallIcon name="callAccept" size={32} />
           </span>
-          Accept
+          <LeftToRight>Accept</LeftToRight>
         </button>
       </footer>
     </main>

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ChatListController } from '../../../controller/user_chatlist_controller';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 import { textTranslate } from '../../../global/text_translate';
 import type { PeerBlockState } from '../conversation/conversation_lifecycle';
 import { blockIcon, deleteIcon, ProfileCard, ProfileRow, reportIcon } from '../profile_scaffold';
@@ -13,10 +15,19 @@ export function BioCard({ bio, joined, onOpen }: { bio: string; joined: string; 
     <ProfileCard className="profile-bio-card">
       <button type="button" className="profile-bio-open" onClick={onOpen}>
         <span className="profile-bio">{bio}</span>
-        <span className="profile-joined">{`Logged in ${joined}`}</span>
+        <span className="profile-joined">
+          <LeftToRight>{`Logged in ${joined}`}</LeftToRight>
+        </span>
       </button>
     </ProfileCard>
   );
+}
+
+/** An action on the contact, then their name in its own direction; "Block" and "Report" stay English. */
+function actionLabel(action: 'Block' | 'Unblock' | 'Report' | 'Delete', name: string) {
+  const shownName = <span {...ownDirection()}>{name}</span>;
+  if (action === 'Delete') return <>{textTranslate(action)} {shownName}</>;
+  return <LeftToRight>{action} {shownName}</LeftToRight>;
 }
 
 interface Props {
@@ -30,9 +41,9 @@ interface Props {
 export const ContactRows = observer(function ContactRows({ conversationId, contact, block, chatList }: Props) {
   return (
     <div className="profile-red-rows">
-      <ProfileRow icon={blockIcon} label={`${block.blocked ? 'Unblock' : 'Block'} ${contact.name}`} onTap={() => void confirmBlock(block, contact.name)} />
-      <ProfileRow icon={reportIcon} label={`Report ${contact.name}`} onTap={() => void openReportPopup(conversationId, contact.userId)} />
-      <ProfileRow icon={deleteIcon} label={`${textTranslate('Delete')} ${contact.name}`} onTap={() => void deleteContactChat(conversationId, chatList)} />
+      <ProfileRow icon={blockIcon} label={actionLabel(block.blocked ? 'Unblock' : 'Block', contact.name)} onTap={() => void confirmBlock(block, contact.name)} />
+      <ProfileRow icon={reportIcon} label={actionLabel('Report', contact.name)} onTap={() => void openReportPopup(conversationId, contact.userId)} />
+      <ProfileRow icon={deleteIcon} label={actionLabel('Delete', contact.name)} onTap={() => void deleteContactChat(conversationId, chatList)} />
     </div>
   );
 });
@@ -41,8 +52,8 @@ export const ContactRows = observer(function ContactRows({ conversationId, conta
 export function ReducedRows({ name }: { name: string }) {
   return (
     <div className="profile-red-rows">
-      <ProfileRow icon={reportIcon} label={`Report ${name}`} />
-      <ProfileRow icon={deleteIcon} label={`${textTranslate('Delete')} ${name}`} />
+      <ProfileRow icon={reportIcon} label={actionLabel('Report', name)} />
+      <ProfileRow icon={deleteIcon} label={actionLabel('Delete', name)} />
     </div>
   );
 }

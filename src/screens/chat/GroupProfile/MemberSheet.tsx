@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { navigation } from '../../../core/navigation';
 import { css } from '../../../global/colors';
 import { Icons } from '../../../global/common_widget/icons';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { useTheme } from '../../../global/theme_context';
 import { languageController } from '../../../globals';
 import type { ConversationsUsers } from '../../../model/chat_profile_model';
@@ -42,12 +43,12 @@ const MemberSheet = observer(function MemberSheet({ state, member, close }: Prop
   return (
     <div className={`group-member-sheet${dark ? ' profile-dark' : ''}`} role="dialog" aria-modal="true" aria-label={name} style={{ background: css(theme.cardColor), color: ink }}>
       <button type="button" className="group-member-sheet-entry" style={{ color: ink }} onClick={() => void viewProfile()}>
-        View Profile
+        <LeftToRight>View Profile</LeftToRight>
       </button>
       {state.isOwnAdmin && (
         <>
           <button type="button" className="group-member-sheet-entry" style={{ color: ink }} onClick={toggleAdmin}>
-            {current.isAdmin === true ? 'Dismiss As Admin' : 'Make Group Admin'}
+            <LeftToRight>{current.isAdmin === true ? 'Dismiss As Admin' : 'Make Group Admin'}</LeftToRight>
           </button>
           <button type="button" className="group-member-sheet-entry group-member-sheet-remove" onClick={() => void remove()}>
             {t('Remove from group')}

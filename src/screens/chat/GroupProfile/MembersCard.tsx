@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { _currentUserId } from '../../../global/reaction_store';
 import { languageController } from '../../../globals';
 import { PersonRow } from '../../layout/contacts_rows';
@@ -21,7 +22,9 @@ export const MembersCard = observer(function MembersCard({ state }: { state: Gro
   const canManage = state.isOwnAdmin;
   return (
     <ProfileCard className="group-members">
-      <h2 className="group-members-heading">{`${count} ${t('Group Members')}`}</h2>
+      <h2 className="group-members-heading">
+        <LeftToRight>{count}</LeftToRight> {t('Group Members')}
+      </h2>
       {state.hasLeft && <p className="group-members-left">{t(notMemberText)}</p>}
       <ul className="group-members-list">
         {state.shownMembers.map((member, index) => {

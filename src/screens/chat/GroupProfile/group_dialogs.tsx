@@ -2,18 +2,27 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigation } from '../../../core/navigation';
 import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 import { languageController } from '../../../globals';
 import { confirmProfileAction, ProfileConfirmDialog, profileDialogOptions, type ProfileConfirmTexts } from '../profile_scaffold';
 import type { GroupProfileState } from './group_profile_state';
+
+// The removal and exit dialogs' own texts stay English.
+const removeTitle = <LeftToRight>Are you sure you want to Remove?</LeftToRight>;
 
 /** Asks before the member is taken out of the group. */
 export function confirmRemoval(userName: string): Promise<boolean> {
   const t = languageController().textTranslate;
   return confirmProfileAction({
-    title: 'Are you sure you want to Remove?',
-    line: `Are you sure you want to remove ${userName} from this group?`,
+    title: removeTitle,
+    line: (
+      <LeftToRight>
+        Are you sure you want to remove <span {...ownDirection()}>{userName}</span> from this group?
+      </LeftToRight>
+    ),
     cancel: t('Cancel'),
-    confirm: 'Remove',
+    confirm: <LeftToRight>Remove</LeftToRight>,
   });
 }
 
@@ -45,8 +54,12 @@ const ExitDialog = observer(function ExitDialog({ state, texts, close }: { state
 export function confirmExit(state: GroupProfileState, groupName: string): void {
   const t = languageController().textTranslate;
   const texts = {
-    title: 'Are you sure you want to Remove?',
-    line: `Are you exit from ${groupName} group?`,
+    title: removeTitle,
+    line: (
+      <LeftToRight>
+        Are you exit from <span {...ownDirection()}>{groupName}</span> group?
+      </LeftToRight>
+    ),
     cancel: t('Cancel'),
     confirm: t('Exit'),
   };

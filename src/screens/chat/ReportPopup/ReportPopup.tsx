@@ -7,6 +7,7 @@ import { accentColor, css } from '../../../global/colors';
 import { AssetImage } from '../../../global/common_widget/asset_image';
 import { CustomButtom } from '../../../global/common_widget/CustomButtom';
 import { CircularProgress } from '../../../global/common_widget/loader';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { useTheme } from '../../../global/theme_context';
 import './report_popup.css';
 
@@ -34,11 +35,11 @@ export const ReportPopup = observer(function ReportPopup({ conversationId, repor
   return (
     <div className="report-popup" role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ background: css(theme.cardColor), color: ink }}>
       <h2 id={titleId} className="report-popup-title">
-        Report
+        <LeftToRight>Report</LeftToRight>
       </h2>
       <hr className="report-popup-divider" />
       <p id={`${titleId}-question`} className="report-popup-question">
-        Why are you reporting this user?
+        <LeftToRight>Why are you reporting this user?</LeftToRight>
       </p>
       <div className="report-popup-reasons" role="radiogroup" aria-labelledby={`${titleId}-question`}>
         {reasons.map((reason, index) => (
@@ -57,7 +58,7 @@ export const ReportPopup = observer(function ReportPopup({ conversationId, repor
         ))}
       </div>
       <div className="report-popup-button">
-        {starred.isReporting ? <CircularProgress color={css(accentColor)} strokeWidth={3} /> : <CustomButtom title="Report" onPressed={() => void report()} />}
+        {starred.isReporting ? <CircularProgress color={css(accentColor)} strokeWidth={3} /> : <CustomButtom title={<LeftToRight>Report</LeftToRight>} onPressed={() => void report()} />}
       </div>
     </div>
   );

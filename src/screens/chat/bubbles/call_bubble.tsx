@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { grey1Color } from '../../../global/app_colors';
 import { callLook, readCallRecord } from '../../../global/call_record';
 import { ChatTheme } from '../../../global/chat_theme';
-import { AssetImage } from '../../../global/common_widget';
+import { AssetImage, LeftToRight } from '../../../global/common_widget';
 import { css, white } from '../../../global/colors';
 import { useTheme } from '../../../global/theme_context';
 import { BubbleFrame } from './bubble_frame';
@@ -27,11 +27,11 @@ const CallBubble = observer(function CallBubble({ message, state, context, eleme
         </span>
         <span className="call-bubble-texts">
           <span className="call-bubble-title" style={{ color: css(ChatTheme.appBarIconColor(theme)) }}>
-            {title}
+            <LeftToRight>{title}</LeftToRight>
           </span>
           {record.noAnswer && (
             <span className="call-bubble-subtext" style={{ color: css(ChatTheme.callCardSubtextColor(theme)) }}>
-              No answer
+              <LeftToRight>No answer</LeftToRight>
             </span>
           )}
         </span>

@@ -4,7 +4,7 @@ import { GetAllDeviceContact } from '../../../controller/get_all_device_contact'
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
-import { CustomNetworkAvatar, Icons } from '../../../global/common_widget';
+import { CustomNetworkAvatar, Icons, LeftToRight } from '../../../global/common_widget';
 import { accentColor, css } from '../../../global/colors';
 import { languageController } from '../../../globals';
 import type { MessageList } from '../../../Models/single_chat_list_model';
@@ -50,8 +50,7 @@ export const ContactCard = observer(function ContactCard({ message, overCard }: 
         <div className="contact-bubble-text">
           <span {...ownDirection('contact-bubble-name')}>{capitalizeFirstLetter(message.shared_contact_name ?? '')}</span>
           <span className="contact-bubble-number">
-            {/* A number reads left to right in every language. */}
-            <bdi dir="ltr">{message.shared_contact_number ?? ''}</bdi>
+            <LeftToRight>{message.shared_contact_number ?? ''}</LeftToRight>
           </span>
         </div>
         {overCard}

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { appThemeIsDark } from '../../../global/app_colors';
 import { AppTheme } from '../../../global/app_theme';
 import { ChatTheme } from '../../../global/chat_theme';
 import { convertToLocalDate, formatDate } from '../../../global/chat_utils/date_format';
 import { css } from '../../../global/colors';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import './day_chip.css';
 
@@ -20,7 +21,7 @@ export interface ChipShape {
 }
 
 /** A centred note in the list, not a message: in the date chip's colours, and it takes no gestures. */
-export const ListChip = observer(function ListChip({ text, shape, className, dir }: { text: string; shape: ChipShape; className?: string; dir?: 'auto' }) {
+export const ListChip = observer(function ListChip({ text, shape, className, dir }: { text: ReactNode; shape: ChipShape; className?: string; dir?: 'auto' }) {
   const theme = appThemeIsDark() ? AppTheme.darkTheme : AppTheme.lightTheme;
   const look = ChatTheme.dateChipTextStyle(theme);
   const style: CSSProperties = {
@@ -45,5 +46,5 @@ const dayChipShape: ChipShape = { maxWidth: 60, textAlign: 'center' };
 
 /** The chip above a day's messages. */
 export const DayChip = function getDateWidget({ entry }: { entry: MessageList }) {
-  return <ListChip text={dayChipLabel(entry)} shape={dayChipShape} />;
+  return <ListChip text={<LeftToRight>{dayChipLabel(entry)}</LeftToRight>} shape={dayChipShape} />;
 };

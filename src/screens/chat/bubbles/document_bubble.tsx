@@ -8,6 +8,7 @@ import { cardIndent, type SideIndent } from './frame_rules';
 import type { ConversationVariant } from '../conversation/conversation_variant';
 import type { KindBubbleProps } from './kind_bubble_props';
 import './document_bubble.css';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { ownDirection } from '../../../global/common_widget/own_direction';
 import { contentTap } from './content_tap';
 
@@ -25,6 +26,11 @@ export function useDocumentInfo(url: string): DocumentInfo | undefined {
     };
   }, [url]);
   return answer?.url === url ? answer.info : knownDocumentInfo(url);
+}
+
+/** A document's information line: the translated placeholder until the document is read, then its pages and size, read left to right. */
+export function DocumentInfoLine({ info, text, className }: { info: DocumentInfo | undefined; text: string; className: string }) {
+  return <span className={className}>{info ? <LeftToRight>{text}</LeftToRight> : text}</span>;
 }
 
 /**
@@ -51,7 +57,7 @@ export const DocumentOpener = observer(function DocumentOpener({ url }: { url: s
       <img className="document-bubble-icon" src="/assets/images/pdf.svg" alt="" />
       <span className="document-bubble-text">
         <span {...ownDirection('document-bubble-name')}>{extractFilename(url)}</span>
-        <span className="document-bubble-info">{documentInfoText(info, url, languageController().textTranslate)}</span>
+        <DocumentInfoLine info={info} text={documentInfoText(info, url, languageController().textTranslate)} className="document-bubble-info" />
       </span>
     </button>
   );

@@ -18,7 +18,7 @@ import type { MessageList } from '../../../Models/single_chat_list_model';
 import { mapPictureUrl } from '../../../platform/map_pictures';
 import type { ConversationVariant } from '../conversation/conversation_variant';
 import { matchContact } from './contact_match';
-import { useDocumentInfo } from './document_bubble';
+import { DocumentInfoLine, useDocumentInfo } from './document_bubble';
 import { textColor, type BubbleKind } from './frame_rules';
 import { BubblePicture } from './image_bubble';
 import { useLinkPreview } from './link_bubble';
@@ -51,7 +51,7 @@ const DocumentContent = observer(function DocumentContent({ url, mine }: { url: 
       <img src="/assets/images/pdf.svg" alt="" height={30} />
       <span className="reply-content-document-text">
         <span {...ownDirection('reply-content-document-name')} style={{ color: nameColor }}>{extractFilename(url)}</span>
-        <span className="reply-content-document-info">{documentInfoText(info, url, languageController().textTranslate)}</span>
+        <DocumentInfoLine info={info} text={documentInfoText(info, url, languageController().textTranslate)} className="reply-content-document-info" />
       </span>
     </button>
   );

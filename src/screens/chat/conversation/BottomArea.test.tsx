@@ -38,7 +38,7 @@ it.each([
   state.setAttachmentMenu(true);
   state.startSelection({ message_id: 5, message_type: 'text', myMessage: true, reactions: [] });
   render(<BottomArea context={testConversationContext({ variant })} state={state} chat={chat} blocked={false} />);
-  expect(screen.getByText('1 Selected')).toBeTruthy();
+  expect(document.querySelector('.bottom-area-selection-count')?.textContent).toBe('1 Selected');
   const tiles = [...document.querySelectorAll<HTMLElement>('.attachment-panel-tile')];
   expect(tiles.map((tile) => tile.textContent)).toEqual(labels);
   // Each tile takes its own road: "Video" is not the photo road here.

@@ -5,6 +5,7 @@ import { useTheme } from '../../../global/theme_context';
 import { ChatTheme } from '../../../global/chat_theme';
 import { languageController } from '../../../globals';
 import { AssetImage } from '../../../global/common_widget/asset_image';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { AttachmentPanel } from '../composer/AttachmentPanel';
 import { Composer } from '../composer/Composer';
 import type { ConversationContext } from './conversation_context';
@@ -54,7 +55,7 @@ export const BottomArea = observer(function BottomArea({ context, state, chat, b
         <AssetImage src="/assets/images/forward.svg" height={20} tint={iconColor} />
       </button>
       <span className="bottom-area-selection-count" style={{ color: iconColor }}>
-        {state.selected.size} {textTranslate('Selected')}
+        <LeftToRight>{state.selected.size}</LeftToRight> {textTranslate('Selected')}
       </span>
       <button type="button" className="bottom-area-selection-cancel" onClick={() => state.endSelection()}>
         {textTranslate('Cancel')}

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { navigation } from '../../../core/navigation';
 import type { ImagePreviewProps } from '../../../core/screen_props';
-import { CircularProgress, Icons } from '../../../global/common_widget';
+import { CircularProgress, Icons, LeftToRight } from '../../../global/common_widget';
 import { accentColor, css, white } from '../../../global/colors';
 import { ImagePreviewState } from './ImagePreviewScreenState';
 import { useObjectUrls } from './ImagePreviewScreenUrls';
@@ -80,7 +80,7 @@ export const ImagePreviewScreen = observer(function ImagePreviewScreen({ imageFi
         <button type="button" className="image-preview-icon" aria-label="Back" onClick={() => state.close()}>
           <Icons.backChevron size={22} color={css(white)} />
         </button>
-        <h1 className="image-preview-title">{state.title}</h1>
+        <h1 className="image-preview-title">{state.titleCounts ? <LeftToRight>{state.title}</LeftToRight> : state.title}</h1>
         {!state.isCompressing && state.images.length > 0 && (
           <button type="button" className="image-preview-icon" aria-label="Delete" onClick={() => remove(state.currentIndex)}>
             <BinIcon />

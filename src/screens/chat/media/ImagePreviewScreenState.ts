@@ -41,9 +41,13 @@ export class ImagePreviewState {
     });
   }
 
+  /** Whether the title counts the pictures ("2 / 3"): with more than one, once compressed. */
+  get titleCounts(): boolean {
+    return !this.isCompressing && this.images.length > 1;
+  }
+
   get title(): string {
-    if (this.isCompressing || this.images.length <= 1) return textTranslate('Preview');
-    return `${this.currentIndex + 1} / ${this.images.length}`;
+    return this.titleCounts ? `${this.currentIndex + 1} / ${this.images.length}` : textTranslate('Preview');
   }
 
   setCurrentIndex(index: number): void {

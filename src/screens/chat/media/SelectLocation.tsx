@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { navigation } from '../../../core/navigation';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { CircularProgress } from '../../../global/common_widget/loader';
+import { ownDirection } from '../../../global/common_widget/own_direction';
 import { mapPictureUrl } from '../../../platform/map_pictures';
 import type { Place } from '../../../platform/places';
 import { draggedCentre, lookUp, mapPictureSize, mapZoom, pickedPlace, startingCentre, type Lookup, type Point } from './select_location_model';
@@ -64,7 +66,9 @@ function CentreCard({ centre, lookup }: { centre: Centre; lookup: Lookup }) {
     <button type="button" className="select-location-centre" disabled={!ready} onClick={() => navigation.pop(pickedPlace(centre, address))}>
       <img src="/assets/images/location2.svg" alt="" className="select-location-pin" style={{ backgroundColor: blue }} />
       <span className="select-location-lines">
-        <span className="select-location-name">{name}</span>
+        <span className="select-location-name">
+          <span {...ownDirection()}>{name}</span>
+        </span>
         <span className="select-location-hint">Tap to select this location</span>
       </span>
     </button>
@@ -118,7 +122,9 @@ export function SelectLocation() {
           <NearbyList lookup={lookup} onPlace={(place) => setCentre({ latitude: place.latitude, longitude: place.longitude, place })} />
         </>
       ) : (
-        <div className="select-location-note">Finding place...</div>
+        <div className="select-location-note">
+          <LeftToRight>Finding place...</LeftToRight>
+        </div>
       )}
     </main>
   );

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigation } from '../../../core/navigation';
 import type { VideoViewProps } from '../../../core/screen_props';
 import { formatClock } from '../../../global/chat_utils/durations';
-import { Icons, loader } from '../../../global/common_widget';
+import { Icons, LeftToRight, loader } from '../../../global/common_widget';
 import { css, white } from '../../../global/colors';
 import { textTranslate } from '../../../global/text_translate';
 import { VideoViewFixState } from './VideoViewFixState';
@@ -60,7 +60,9 @@ export const VideoViewFix = observer(function VideoViewFix({ videoUrl, senderNam
         </button>
         <div className="video-view-titles">
           <span className="video-view-title">{senderName}</span>
-          <span className="video-view-subtitle">{timeText}</span>
+          <span className="video-view-subtitle">
+            <LeftToRight>{timeText}</LeftToRight>
+          </span>
         </div>
       </div>
       <div className="video-view-foot">

@@ -1,14 +1,14 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { navigation } from '../../../core/navigation';
 import { css } from '../../../global/colors';
 import { CircularProgress } from '../../../global/common_widget/loader';
 import { useTheme } from '../../../global/theme_context';
 
 export interface ProfileConfirmTexts {
-  title: string;
-  line: string;
-  cancel: string;
-  confirm: string;
+  title: ReactNode;
+  line: ReactNode;
+  cancel: ReactNode;
+  confirm: ReactNode;
 }
 
 interface Props {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { css } from '../../../global/colors';
 import { AssetImage } from '../../../global/common_widget/asset_image';
 import { useTheme } from '../../../global/theme_context';
@@ -7,7 +8,7 @@ export const reportIcon = '/assets/icons/report.svg';
 export const deleteIcon = '/assets/icons/delete.svg';
 
 /** A full-width row with an icon and a red label (block, report, delete); without `onTap` it is inert. */
-export function ProfileRow({ icon, label, onTap }: { icon: string; label: string; onTap?: () => void }) {
+export function ProfileRow({ icon, label, onTap }: { icon: string; label: ReactNode; onTap?: () => void }) {
   const theme = useTheme();
   const content = (
     <>

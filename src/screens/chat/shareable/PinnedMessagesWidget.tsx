@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import type { PinMessageController } from '../../../controller/pin_message_controller';
 import type { IconGlyph } from '../../../global/common_widget/icons';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { CircularProgress } from '../../../global/common_widget/loader';
 import { NetworkImage } from '../../../global/common_widget/network_image';
 import { textTranslate } from '../../../global/text_translate';
@@ -153,7 +154,9 @@ export function _buildSenderInfo(chat: PinnedMessageChat, user: PinnedMessageUse
       </span>
       <span className="pinned-card-who">
         <span {...ownDirection('pinned-card-name')}>{senderName(user)}</span>
-        <span className="pinned-card-age">{formatTimeDifference(chat.createdAt ?? '')}</span>
+        <span className="pinned-card-age">
+          <LeftToRight>{formatTimeDifference(chat.createdAt ?? '')}</LeftToRight>
+        </span>
       </span>
     </div>
   );

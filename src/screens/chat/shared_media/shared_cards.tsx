@@ -6,7 +6,7 @@ import { CircularProgress } from '../../../global/common_widget/loader';
 import { ownDirection } from '../../../global/common_widget/own_direction';
 import { extractFilename } from '../../../global/document_info';
 import { textTranslate } from '../../../global/text_translate';
-import { useDocumentInfo } from '../bubbles/document_bubble';
+import { DocumentInfoLine, useDocumentInfo } from '../bubbles/document_bubble';
 import { PagePreview, useLinkPreview } from '../bubbles/link_bubble';
 import { documentCardLine, documentCardName } from './shared_items';
 
@@ -40,7 +40,7 @@ export function DocumentCard({ url }: { url: string }) {
         <img className="media-doc-icon" src="/assets/images/pdf.svg" alt="" />
         <span className="media-doc-text">
           <span {...ownDirection('media-doc-name')}>{documentCardName(extractFilename(url))}</span>
-          <span className="media-doc-line">{documentCardLine(info, textTranslate)}</span>
+          <DocumentInfoLine info={info} text={documentCardLine(info, textTranslate)} className="media-doc-line" />
         </span>
       </span>
     </button>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { navigation } from '../../../core/navigation';
 import { appThemeIsDark, grey1Color } from '../../../global/app_colors';
-import { checkContainer, CustomNetworkAvatar, Icons, removeCheckContainer } from '../../../global/common_widget';
+import { checkContainer, CustomNetworkAvatar, Icons, LeftToRight, removeCheckContainer } from '../../../global/common_widget';
 import { accentColor, css, type Argb } from '../../../global/colors';
 import { textTranslate } from '../../../global/text_translate';
 import type { StarMessageList } from '../../../Models/all_stared_msg_model';
@@ -90,13 +90,13 @@ export const StarredCard = observer(function StarredCard({ entry, state, ownId, 
         <div className="starred-card-head">
           {side === 'own' ? (
             <>
-              <bdi className="starred-card-date" dir="ltr">{date}</bdi>
+              <LeftToRight className="starred-card-date">{date}</LeftToRight>
               <span className="starred-card-names">{[...names].reverse()}</span>
             </>
           ) : (
             <>
               <span className="starred-card-names">{names}</span>
-              <bdi className="starred-card-date" dir="ltr">{date}</bdi>
+              <LeftToRight className="starred-card-date">{date}</LeftToRight>
             </>
           )}
         </div>
@@ -111,7 +111,7 @@ export const StarredCard = observer(function StarredCard({ entry, state, ownId, 
           {side === 'other' && <Chevron />}
         </div>
         <div className="starred-card-time">
-          <bdi dir="ltr">{time}</bdi>
+          <LeftToRight>{time}</LeftToRight>
         </div>
       </div>
     </article>

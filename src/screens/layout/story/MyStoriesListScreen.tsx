@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { StoryController } from '../../../controller/story_controller';
 import { navigation } from '../../../core/navigation';
 import { useController } from '../../../core/useController';
 import { formatTimeAgo } from '../../../global/chat_utils/date_format';
 import { AssetImage } from '../../../global/common_widget/asset_image';
 import { BackArrow } from '../../../global/common_widget/back_arrow';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { useTheme } from '../../../global/theme_context';
 import { languageController } from '../../../globals';
 import type { StatusMedia2 } from '../../../Models/story_models';
@@ -13,9 +15,9 @@ import { askToDeleteStory } from './story_dialogs';
 import './story_section.css';
 import './my_stories.css';
 
-function viewsText(item: StatusMedia2, t: (text: string) => string): string {
+function viewsText(item: StatusMedia2, t: (text: string) => string): ReactNode {
   const count = item.statusMediaViewCount ?? 0;
-  return count === 0 ? t('No Views yet') : `${count} Views`;
+  return count === 0 ? t('No Views yet') : <LeftToRight>{`${count} Views`}</LeftToRight>;
 }
 
 /**
@@ -49,7 +51,9 @@ export const MyStoriesListScreen = observer(function MyStoriesListScreen() {
                 <StoryAvatar url={item.url ?? ''} ring={item.url ? 'seen' : 'none'} />
                 <span className="story-row-body">
                   <span className="story-row-name">{viewsText(item, t)}</span>
-                  <span className="story-row-time">{formatTimeAgo(item.updatedAt)}</span>
+                  <span className="story-row-time">
+                    <LeftToRight>{formatTimeAgo(item.updatedAt)}</LeftToRight>
+                  </span>
                 </span>
               </button>
               <button

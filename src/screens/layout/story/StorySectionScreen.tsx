@@ -7,6 +7,7 @@ import { navigation } from '../../../core/navigation';
 import { useController } from '../../../core/useController';
 import { AssetImage } from '../../../global/common_widget/asset_image';
 import { commonImageTexts } from '../../../global/common_widget/commonImageTexts';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { loader } from '../../../global/common_widget/loader';
 import { TabList } from '../../../global/common_widget/tab_list';
 import { appLog } from '../../../global/log_service';
@@ -99,7 +100,10 @@ const StoryList = observer(function StoryList({ stories, list, onRefresh }: { st
         />
       ) : (
         <div className="story-empty">
-          {commonImageTexts('/assets/images/no_contact.svg', { text1: 'No Status found', text2: 'You can find your connected friends or family status.' })}
+          {commonImageTexts('/assets/images/no_contact.svg', {
+            text1: <LeftToRight>No Status found</LeftToRight>,
+            text2: <LeftToRight>You can find your connected friends or family status.</LeftToRight>,
+          })}
         </div>
       )}
     </ContactsPullRefresh>

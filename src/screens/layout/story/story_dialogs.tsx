@@ -7,6 +7,7 @@ import { formatCreateDate } from '../../../global/chat_utils/date_format';
 import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
 import { accentColor, css } from '../../../global/colors';
 import { AssetImage } from '../../../global/common_widget/asset_image';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { CircularProgress } from '../../../global/common_widget/loader';
 import { textTranslate } from '../../../global/text_translate';
 import { ConfirmDialog } from '../../user/profile_tab_dialogs';
@@ -38,14 +39,18 @@ const SeenBy = observer(function SeenBy({ stories, index, dark }: { stories: Sto
     <p className="story-sheet-note">{textTranslate("Your Story hasn't been viewed by any users yet.")}</p>
   ) : (
     <>
-      <h2 className="story-sheet-title">{`${textTranslate('View By')} ${viewers.length}`}</h2>
+      <h2 className="story-sheet-title">
+        {textTranslate('View By')} <LeftToRight>{viewers.length}</LeftToRight>
+      </h2>
       <ul className="story-sheet-list">
         {viewers.map((viewer, at) => (
           <li key={viewer.user?.userId ?? `viewer-${at}`} className="story-seen-row">
             <StoryAvatar url={viewer.user?.profileImage ?? ''} ring="none" size={40} />
             <span className="story-row-body">
               <span className="story-row-name">{capitalizeFirstLetter(viewer.user?.userName ?? '')}</span>
-              <span className="story-row-time">{formatCreateDate(viewer.createdAt)}</span>
+              <span className="story-row-time">
+                <LeftToRight>{formatCreateDate(viewer.createdAt)}</LeftToRight>
+              </span>
             </span>
           </li>
         ))}

@@ -6,6 +6,7 @@ import { AssetImage } from '../../../global/common_widget/asset_image';
 import { BackArrow } from '../../../global/common_widget/back_arrow';
 import { CustomNetworkAvatar } from '../../../global/common_widget/CustomNetworkAvatar';
 import { Icons } from '../../../global/common_widget/icons';
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { languageController } from '../../../globals';
 import { viewersOf } from './story_dialogs';
 
@@ -26,7 +27,9 @@ export function StoryHeader({ picture, name, time, onMenu }: HeaderProps) {
       <CustomNetworkAvatar imageUrl={picture ?? ''} size={36} placeholderColor={accentColor} errorIcon={{ glyph: Icons.person, size: 22 }} />
       <span className="story-viewer-who">
         <span className="story-viewer-name">{name}</span>
-        <span className="story-viewer-time">{time}</span>
+        <span className="story-viewer-time">
+          <LeftToRight>{time}</LeftToRight>
+        </span>
       </span>
       {onMenu && (
         <button type="button" className="story-viewer-menu" aria-label={t('Delete')} onClick={onMenu}>
@@ -49,7 +52,7 @@ export function StoryCaption({ text }: { text: string }) {
       {long && !open ? `${text.slice(0, foldedLength)}… ` : text}
       {long && (
         <button type="button" className="story-viewer-more" onClick={() => setOpen(!open)}>
-          {open ? ' Read less' : ' Read more'}
+          <LeftToRight>{open ? ' Read less' : ' Read more'}</LeftToRight>
         </button>
       )}
     </p>
@@ -71,7 +74,7 @@ export const OwnStoryExtras = observer(function OwnStoryExtras({ stories, index,
       </button>
       <button type="button" className="story-viewer-seen-count" aria-label={label} onClick={onOpen}>
         <AssetImage src="/assets/images/eye.svg" height={20} />
-        <span>{viewers.length}</span>
+        <LeftToRight>{viewers.length}</LeftToRight>
       </button>
     </div>
   );

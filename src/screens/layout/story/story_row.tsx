@@ -1,3 +1,4 @@
+import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import type { StoryContact } from '../../../Models/story_models';
 import { StoryAvatar } from './story_avatar';
 import { storyTimeText } from './story_items';
@@ -18,8 +19,10 @@ export function StoryRow({ entry, seen, userId, onOpen }: Props) {
     <button type="button" className="story-row" onClick={() => onOpen(entry)}>
       <StoryAvatar url={entry.userData?.profileImage ?? ''} ring={seen ? 'seen' : 'new'} />
       <span className="story-row-body">
-        <span className="story-row-name">{entry.fullName ?? 'Contact'}</span>
-        <span className="story-row-time">{storyTimeText(entry)}</span>
+        <span className="story-row-name">{entry.fullName ?? <LeftToRight>Contact</LeftToRight>}</span>
+        <span className="story-row-time">
+          <LeftToRight>{storyTimeText(entry)}</LeftToRight>
+        </span>
       </span>
     </button>
   );

@@ -5,6 +5,7 @@ import { capitalizeFirstLetter } from '../../../../global/chat_utils/text_helper
 import { accentColor, css, grey } from '../../../../global/colors';
 import { CustomNetworkAvatar } from '../../../../global/common_widget/CustomNetworkAvatar';
 import { Icons } from '../../../../global/common_widget/icons';
+import { LeftToRight } from '../../../../global/common_widget/left_to_right';
 import type { IconGlyph } from '../../../../global/common_widget/icons';
 import { ownDirection } from '../../../../global/common_widget/own_direction';
 import { languageController } from '../../../../globals';
@@ -50,7 +51,7 @@ export function ConversationTitle({ name, profileImage, fallback, blankAvatar = 
 /** The presence line alone observes the presence lists, so a new list redraws only it. */
 export const PresenceText = observer(function PresenceText({ presence, userId, compact }: { presence: OnlineOfflineController; userId: string; compact: boolean }) {
   const line = presenceLine(presence, userId);
-  const text = line.online ? languageController().textTranslate('Online') : line.text;
+  const text = line.online ? languageController().textTranslate('Online') : line.lastSeen ? <LeftToRight>{line.text}</LeftToRight> : line.text;
   return (
     <span className={`peer-header-presence${compact ? '' : ' peer-header-presence-limited'}`} style={{ color: css(line.online ? onlineGreen : grey) }}>
       {text}
