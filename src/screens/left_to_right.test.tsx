@@ -7,7 +7,7 @@ import { LeftToRight } from '../global/common_widget/left_to_right';
 import { resetApp } from '../test/helpers';
 import { DayChip } from './chat/bubbles/day_chip';
 import { DocumentInfoLine } from './chat/bubbles/document_bubble';
-import { MemberChip } from './chat/bubbles/member_chip';
+import { getMemeberAdded } from './chat/bubbles/member_chip';
 import { ReducedRows } from './chat/ChatProfile/contact_rows';
 
 // In a right-to-left layout, the English fixed texts and the values put into a
@@ -44,7 +44,7 @@ const cases: [string, ReactElement, { text: string; leftToRight: string[] }][] =
   ],
   [
     'a member chip: the service’s text keeps its own direction',
-    <MemberChip kind="member_added" message={{ message_type: 'member_added', message: 'مايا أضافت عمر', myMessage: false, reactions: [] }} />,
+    getMemeberAdded({ message_type: 'member_added', message: 'مايا أضافت عمر', myMessage: false, reactions: [] }),
     { text: 'مايا أضافت عمر', leftToRight: [] },
   ],
   [
