@@ -93,10 +93,10 @@ function createOrUpdate(ctx: FeatureContext, req: Request, res: Response): void 
   else createGroup(ctx, req, res, userId, name, file);
 }
 
-/** "15,12,7" as user ids, repeats dropped. */
+/** "15,12,7", or one id as a number, as user ids, repeats dropped. */
 function userIds(value: unknown): UserId[] | undefined {
-  if (typeof value !== 'string') return undefined;
-  const ids = value.split(',').map(parseUserId);
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const ids = String(value).split(',').map(parseUserId);
   return ids.every((id) => id !== undefined) ? [...new Set(ids)] : undefined;
 }
 

@@ -100,6 +100,15 @@ describe('ids, as text or as a number', () => {
     expect((await json('/api/create-group', { group_name: 'Next' })).body.conversation_id).toBe(4);
   });
 
+  it.each([
+    ['text', '2'],
+    ['a number', 2],
+  ])('adds a member named by the id as %s', async (_case, id) => {
+    const group = (await json('/api/create-group', { group_name: 'Trail crew' })).body.conversation_id;
+    expect((await json('/api/add-member-to-group', { conversation_id: group, multiple_user_id: id })).status).toBe(200);
+    expect((await json('/api/add-member-to-group', { conversation_id: group, multiple_user_id: -2 })).status).toBe(400);
+  });
+
   it.each([-5, 0, 1.5, 'x', ''])('refuses to clear a chat up to the message %s', async (id) => {
     const { status, body } = await json('/api/clear-all-chat', { conversation_id: 1, message_id: id });
     expect([status, body.success, typeof body.message]).toEqual([400, false, 'string']);
