@@ -5,13 +5,13 @@ import type { FeatureContext, ServiceFeature } from './feature';
 import { changeMembers, groupRequest, refuse, type MemberChange } from './groups';
 import { asObject, formFiles, type FormFile } from './json';
 import { storeGroupPicture } from './pictures';
+import { longerThan, maxGroupNameLength } from './textLimits';
 import { parseUserId, type Conversation, type UserId } from './state';
 
 // Making a group, changing its name and picture, and adding members to it.
 // Each change is told to every member as a member event, which also brings
 // the group into their chat lists.
 
-export const maxGroupNameLength = 60;
 export const maxGroupMembers = 230;
 
 type Checked<T> = T | { refusal: string };
@@ -20,7 +20,7 @@ type Checked<T> = T | { refusal: string };
 function groupName(value: unknown): Checked<string> {
   const name = typeof value === 'string' ? value.trim() : '';
   if (name === '') return { refusal: 'Enter group name' };
-  if ([...name].length > maxGroupNameLength) return { refusal: `A group name has at most ${maxGroupNameLength} characters` };
+  if (longerThan(name, maxGroupNameLength)) return { refusal: `A group name has at most ${maxGroupNameLength} characters` };
   return name;
 }
 
@@ -86,15 +86,17 @@ function createOrUpdate(ctx: FeatureContext, req: Request, res: Response): void 
   if (typeof name !== 'string') return void refuse(res, 400, name.refusal);
   const file = pictureFile(formFiles(req));
   if (file && 'refusal' in file) return void refuse(res, 400, file.refusal);
-  const named = typeof body.conversation_id === 'string' && body.conversation_id.trim() !== '';
+  // Absent or empty for a new group; the client sends the id as text, a caller may send a number.
+  const named = body.conversation_id !== undefined && body.conversation_id !== null && String(body.conversation_id).trim() !== '';
+  if (named && parseUserId(body.conversation_id) === undefined) return void refuse(res, 400, 'conversation_id must be a conversation id');
   if (named) updateGroup(ctx, req, res, name, file);
   else createGroup(ctx, req, res, userId, name, file);
 }
 
-/** "15,12,7" as user ids, repeats dropped. */
+/** "15,12,7", or one id as a number, as user ids, repeats dropped. */
 function userIds(value: unknown): UserId[] | undefined {
-  if (typeof value !== 'string') return undefined;
-  const ids = value.split(',').map(parseUserId);
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const ids = String(value).split(',').map(parseUserId);
   return ids.every((id) => id !== undefined) ? [...new Set(ids)] : undefined;
 }
 

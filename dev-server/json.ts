@@ -70,15 +70,16 @@ interface ReadForm {
 function readForm(body: Buffer, contentType: string): ReadForm | undefined {
   const parts = parseMultipart(body, contentType);
   if (!parts) return undefined;
-  const fields: JsonObject = {};
+  const texts: Array<[string, string]> = [];
   const files: FormFile[] = [];
   const entries: FormEntry[] = [];
   for (const { name, filename, type, data } of parts) {
     entries.push({ name, file: filename !== undefined });
-    if (filename === undefined) fields[name] = data.toString('utf8');
+    if (filename === undefined) texts.push([name, data.toString('utf8')]);
     else files.push({ name: filename, type, data });
   }
-  return { fields, files, entries };
+  // Own properties whatever the sender names them, "__proto__" too.
+  return { fields: Object.fromEntries(texts), files, entries };
 }
 
 /**

@@ -46,6 +46,18 @@ export function storeMedia(state: ServiceState, file: FormFile): string {
   return `/api${mediaPath}/${id}/${Date.now()}-${encodeURIComponent(fileName(file.name))}`;
 }
 
+const storedPath = new RegExp(`^/api${mediaPath}/([^/]+)/[^/]+$`);
+
+/** The id of a file kept by `storeMedia`, from its path; undefined for any other address. */
+export function storedMediaId(path: string): string | undefined {
+  return storedPath.exec(path)?.[1];
+}
+
+/** A path as the request logs keep it: the last segment of a stored file's address names the sender's file, so it is cut. */
+export function loggedPath(path: string): string {
+  return storedMediaId(path) === undefined ? path : path.slice(0, path.lastIndexOf('/') + 1);
+}
+
 export function mediaRoutes(router: express.Router, state: () => ServiceState): void {
   router.get(`${mediaPath}/:id/:name`, (req, res) => {
     const media = state().media.get(req.params.id ?? '');

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { Socket } from 'socket.io-client';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessageRecord } from './messageRecords';
-import { collect, drained as drainedOf, nextEvent, socketSuite, type TestFile } from './testing';
+import { collect, drained as drainedOf, nextEvent, socketSuite, startTestDouble, type TestFile } from './testing';
 
 const suite = socketSuite();
 
@@ -53,8 +53,6 @@ describe('/api/send-message', () => {
       [],
       { shared_contact_name: 'Omar', shared_contact_number: '5550102', shared_contact_profile_image: null },
     ],
-    // A story reply finds the chat through the story owner's number.
-    ['status', { message: 'Nice view', message_type: 'status', phone_number: '5550101', status_id: '9' }, [], { conversation_id: 1, status_id: 9 }],
   ])('stores a %s message and answers with its record', async (_case, fields, files, expected) => {
     const { status, body } = await send(fields, files);
     expect([status, body]).toEqual([200, expect.objectContaining({ message_id: 7, senderId: 1, conversation_id: 1, ...expected })]);
@@ -202,6 +200,24 @@ describe('received media', () => {
   it('names the stored file "<digits>-" and the sender’s whole name, dashes and all', async () => {
     const { body } = await send({ message_type: 'document', conversation_id: '1', ...quoted }, [file('trip-plan.pdf')]);
     expect(body.url).toMatch(/\/\d+-trip-plan\.pdf$/);
+  });
+
+  it('logs the path of a fetched file with the sender’s file name cut', async () => {
+    const { body } = await send({ message_type: 'document', conversation_id: '1', ...quoted }, [file('trip-plan.pdf')]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const printing = await startTestDouble({ log: true });
+    try {
+      const path = new URL(body.url ?? '').pathname;
+      await fetch(`${printing.url}${path}`);
+      await fetch(`${suite.double.url}${path}`);
+      const recorded = ((await (await fetch(`${suite.double.url}/__test/requests`)).json()) as Array<{ path: string }>).map((request) => request.path);
+      const printed = log.mock.calls.map(([line]) => String(line));
+      expect([recorded.at(-1), printed.at(-1)]).toEqual([path.replace(/[^/]+$/, ''), expect.stringMatching(new RegExp(`^GET ${path.replace(/[^/]+$/, '')} 404 `))]);
+      expect(JSON.stringify([recorded, printed])).not.toContain('trip-plan');
+    } finally {
+      log.mockRestore();
+      await printing.close();
+    }
   });
 });
 

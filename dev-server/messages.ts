@@ -4,15 +4,18 @@ import { absoluteUrl, requestOrigin, socketOrigin, type Origin } from './address
 import { currentUser, signedInUser } from './auth';
 import { pushChatLists } from './chatList';
 import { addMessage, flagsOf, isBlocked, memberConversation, messagesSeenBy, privateConversation, readableConversation, readersOf, visibleMessages } from './chatStore';
+import { userWithNumber } from './contacts';
 import { conversationTarget, type ConversationTarget } from './conversationTarget';
 import type { FeatureContext, ServiceFeature } from './feature';
+import { dropUnshownFiles, filesOf } from './fileReferences';
 import { asObject, formEntries, formFiles, type FormFile } from './json';
 import { mediaRoutes, storeMedia } from './media';
 import { messageRecord } from './messageRecords';
-import { storyMediaOf } from './stories';
+import { answerableStoryMedia } from './stories';
 import { targetOf } from './reactions';
+import { longerThan, messageMaxLength } from './textLimits';
 import { markStarred } from './starred';
-import { parseUserId, type Conversation, type Message, type MessageDetails, type ServiceState, type UserId } from './state';
+import { parseUserId, type Conversation, type Message, type MessageDetails, type ServiceState, type StoryMedia, type UserId } from './state';
 
 // Messages: sending every kind, the conversation page over the socket, read
 // receipts, deleting, clearing and starring. Every change is announced the
@@ -32,21 +35,22 @@ const plain = (fields: string[]): SendKind => ({ fields, forwardsByUrl: false, m
 const textKind = plain(['message', 'message_type', 'conversation_id', ...quoted]);
 const fileKind = media(['message_type', 'conversation_id', ...quoted]);
 
-const sendKinds: Record<string, SendKind> = {
-  text: textKind,
-  link: textKind,
-  image: fileKind,
-  document: fileKind,
+// A Map: the kind comes from the sender, and must never find a property every object has.
+const sendKinds = new Map<string, SendKind>([
+  ['text', textKind],
+  ['link', textKind],
+  ['image', fileKind],
+  ['document', fileKind],
   // The video, then its preview image.
-  video: media(fileKind.fields, 2),
-  audio: media(['message_type', 'conversation_id', 'audio_time', ...quoted]),
+  ['video', media(fileKind.fields, 2)],
+  ['audio', media(['message_type', 'conversation_id', 'audio_time', ...quoted])],
   // The address always comes; the part holds the bytes when the sender has them.
-  gif: { fields: ['message_type', 'conversation_id', ...quoted, 'url'], forwardsByUrl: false, maxFiles: 1 },
-  location: plain(['message_type', 'conversation_id', 'latitude', 'longitude', ...quoted]),
-  contact: plain(['message_type', 'conversation_id', 'shared_contact_name', 'shared_contact_number', 'shared_contact_profile_image', ...quoted]),
+  ['gif', { fields: ['message_type', 'conversation_id', ...quoted, 'url'], forwardsByUrl: false, maxFiles: 1 }],
+  ['location', plain(['message_type', 'conversation_id', 'latitude', 'longitude', ...quoted])],
+  ['contact', plain(['message_type', 'conversation_id', 'shared_contact_name', 'shared_contact_number', 'shared_contact_profile_image', ...quoted])],
   // A story reply names the story's owner by phone number instead of a conversation.
-  status: plain(['message', 'message_type', 'phone_number', 'status_id']),
-};
+  ['status', plain(['message', 'message_type', 'phone_number', 'status_id'])],
+]);
 
 interface SendForm {
   kind: string;
@@ -61,7 +65,7 @@ function sendFormOf(req: Request): SendForm | string {
   const entries = formEntries(req);
   const body = asObject(req.body);
   const kind = typeof body.message_type === 'string' ? body.message_type : '';
-  const rule = sendKinds[kind];
+  const rule = sendKinds.get(kind);
   if (!rule) return `Unknown message_type "${kind}"`;
   const names = entries.filter(({ file }) => !file).map(({ name }) => name);
   if (!sameNames(names, rule.fields) && !(rule.forwardsByUrl && sameNames(names, [...rule.fields, 'url']))) {
@@ -72,6 +76,7 @@ function sendFormOf(req: Request): SendForm | string {
   if (parts.length > rule.maxFiles) return `A "${kind}" message takes at most ${rule.maxFiles} file parts`;
   if (rule.maxFiles > 0 && parts.length === 0 && !names.includes('url')) return `A "${kind}" message needs a file part or a url`;
   const fields = Object.fromEntries(names.map((name) => [name, String(body[name])]));
+  if (longerThan(fields.message ?? '', messageMaxLength)) return `A message has at most ${messageMaxLength} characters`;
   return { kind, fields, files: formFiles(req) };
 }
 
@@ -119,7 +124,7 @@ function checkedUrl(state: ServiceState, userId: UserId, form: SendForm, forward
   const url = form.fields.url;
   const byUrl = url !== undefined && !form.files.some(({ data }) => data.length > 0);
   if (forwardId === undefined) {
-    return byUrl && sendKinds[form.kind]?.forwardsByUrl ? { status: 403, message: 'A url is only taken for a forwarded message' } : url;
+    return byUrl && sendKinds.get(form.kind)?.forwardsByUrl ? { status: 403, message: 'A url is only taken for a forwarded message' } : url;
   }
   const source = seenMessage(state, userId, forwardId);
   if (!source) {
@@ -131,12 +136,23 @@ function checkedUrl(state: ServiceState, userId: UserId, form: SendForm, forward
   return own ? source.url : { status: 403, message: 'The url is not the forwarded message’s media' };
 }
 
-function detailsOf(state: ServiceState, { kind, fields, files }: SendForm, ids: Ids, url: string | undefined): MessageDetails {
+/**
+ * The story picture a "status" send answers: one of the owner's, who is named
+ * by `phone_number`, and listed to the sender. Any other is refused as not
+ * there, so a reply tells nothing of a story the sender may not see.
+ */
+function answeredStory(state: ServiceState, form: SendForm, ids: Ids, userId: UserId): StoryMedia | Refusal | undefined {
+  if (form.kind !== 'status') return undefined;
+  const owner = userWithNumber(state, form.fields.phone_number ?? '');
+  const story = owner && ids.statusId !== undefined ? answerableStoryMedia(state, ids.statusId, owner.id, userId) : undefined;
+  return story ?? { status: 404, message: 'Status not found' };
+}
+
+function detailsOf(state: ServiceState, { kind, fields, files }: SendForm, ids: Ids, url: string | undefined, story: StoryMedia | undefined): MessageDetails {
   const [file, preview] = files.filter(({ data }) => data.length > 0);
-  // The reply keeps the answered picture and caption, as the story may expire.
-  const story = kind === 'status' && ids.statusId !== undefined ? storyMediaOf(state, ids.statusId) : undefined;
   return {
     ...ids,
+    // The reply keeps the answered picture and caption, as the story may expire.
     statusText: story?.text,
     statusUrl: story?.url,
     url: file ? storeMedia(state, file) : url,
@@ -196,11 +212,13 @@ function sendMessage(ctx: FeatureContext, req: Request, res: Response): void {
   }
   const ids = idsOf(form.fields);
   if (typeof ids === 'string') return refuse(res, 400, ids);
+  const story = answeredStory(ctx.state, form, ids, userId);
+  if (story && 'status' in story) return refuse(res, story.status, story.message);
   const origin = requestOrigin(req);
   const url = checkedUrl(ctx.state, userId, form, ids.forwardId, origin);
   if (typeof url === 'object') return refuse(res, url.status, url.message);
   const conversation = 'conversation' in target ? target.conversation : privateConversation(ctx.state, userId, target.startWith);
-  const message = addMessage(ctx.state, conversation, userId, form.fields.message ?? '', form.kind, detailsOf(ctx.state, form, ids, url));
+  const message = addMessage(ctx.state, conversation, userId, form.fields.message ?? '', form.kind, detailsOf(ctx.state, form, ids, url, story));
   // Announced before the reply: writing the reply would hold up the other members' frame, while the sender loses only that frame's write.
   tellMembers(ctx, conversation, message, origin);
   res.json(messageRecord(ctx.state, conversation, message, userId, origin));
@@ -252,6 +270,7 @@ function deleteMessages(ctx: FeatureContext, req: Request, res: Response): void 
     else (message.deletedFor ??= new Set()).add(userId);
     message.updatedAt = now;
   }
+  if (forEveryone) dropUnshownFiles(ctx.state, messages.flatMap(filesOf));
   res.json({ success: true, message: 'Message deleted successfully' });
   const members = forEveryone ? conversation.memberIds : [userId];
   if (forEveryone) {
@@ -268,7 +287,7 @@ function clearChat(ctx: FeatureContext, req: Request, res: Response): void {
   const conversation = memberConversation(ctx.state, body.conversation_id, userId);
   if (!conversation) return refuse(res, 404, 'Conversation not found');
   const newestId = parseUserId(body.message_id);
-  if (newestId === undefined) return refuse(res, 400, 'message_id must be an integer');
+  if (newestId === undefined) return refuse(res, 400, 'message_id must be a message id');
   for (const message of conversation.messages) if (message.id <= newestId) (message.deletedFor ??= new Set()).add(userId);
   flagsOf(conversation, userId).unread = 0;
   res.json({ success: true, message: 'Chat cleared' });

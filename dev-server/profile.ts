@@ -6,6 +6,7 @@ import { isPlausibleEmail, sameIgnoringCase, textField } from './fields';
 import { asObject, formFiles, type FormFile, type JsonObject } from './json';
 import { storeProfilePicture } from './pictures';
 import { parseUserId, type ServiceState, type User, type UserId } from './state';
+import { aboutMaxLength, longerThan, nameMaxLength } from './textLimits';
 import { profileRecord } from './userRecords';
 
 // The profile: user-details reads it, or changes exactly the fields a request
@@ -43,13 +44,38 @@ function textChange(body: JsonObject): ProfileChange {
 
 interface Refusal {
   refusal: string;
+  /** 422 unless said. */
+  status?: number;
 }
 
-const refuse = (refusal: string): Refusal => ({ refusal });
+const refuse = (refusal: string, status?: number): Refusal => ({ refusal, status });
+
+// As the profile form asks for them: each must not be empty when it is sent.
+const requiredNames = [
+  ['userName', 'Please enter username'],
+  ['firstName', 'Please enter first name'],
+  ['lastName', 'Please enter last name'],
+] as const;
+
+const lengthLimits = [
+  ['firstName', 'A first name', nameMaxLength],
+  ['lastName', 'A last name', nameMaxLength],
+  ['bio', 'The About text', aboutMaxLength],
+] as const;
+
+/** A name sent empty, or a text over its limit; nothing of the request is kept then. */
+function textRefusal(change: ProfileChange): Refusal | undefined {
+  const missing = requiredNames.find(([field]) => change[field] === '');
+  if (missing) return refuse(missing[1], 400);
+  const over = lengthLimits.find(([field, , max]) => longerThan(change[field] ?? '', max));
+  return over && refuse(`${over[1]} has at most ${over[2]} characters`, 400);
+}
 
 /** Why the text change cannot be made, or nothing when it can. */
 function refusal(state: ServiceState, user: User, change: ProfileChange): Refusal | undefined {
   const { userName, gender, email } = change;
+  const badText = textRefusal(change);
+  if (badText) return badText;
   if (userName && userNameTaken(state, userName, user.id)) return refuse('Username already taken');
   if (gender !== undefined && !['', 'male', 'female'].includes(gender)) return refuse('Gender must be male or female');
   if (email === undefined) return undefined;
@@ -84,7 +110,7 @@ export function profileRoutes(router: express.Router, state: ServiceState): void
     // The picture comes last: an upload is kept only once the rest is known to be fine.
     const picture = refused ?? pictureChange(state, user, body, formFiles(req));
     if ('refusal' in picture) {
-      res.status(422).json({ success: false, message: picture.refusal });
+      res.status(picture.status ?? 422).json({ success: false, message: picture.refusal });
       return;
     }
     if (picture.path !== undefined) change.profileImage = picture.path;

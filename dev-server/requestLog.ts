@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'express';
+import { loggedPath } from './media';
 
 export interface LoggedRequest {
   method: string;
@@ -32,7 +33,7 @@ export class RequestLog {
 export function recordRequests(log: RequestLog): RequestHandler {
   return (req, _res, next) => {
     if (!req.path.startsWith('/__test/')) {
-      log.add({ method: req.method, path: req.path, authorization: req.get('authorization') !== undefined, time: Date.now() });
+      log.add({ method: req.method, path: loggedPath(req.path), authorization: req.get('authorization') !== undefined, time: Date.now() });
     }
     next();
   };
@@ -41,7 +42,8 @@ export function recordRequests(log: RequestLog): RequestHandler {
 export function printRequests(): RequestHandler {
   return (req, res, next) => {
     // Read now: routers rewrite req.path on the way down.
-    const { method, path } = req;
+    const { method } = req;
+    const path = loggedPath(req.path);
     const started = Date.now();
     res.on('finish', () => console.log(`${method} ${path} ${res.statusCode} ${Date.now() - started}ms`));
     next();

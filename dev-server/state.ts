@@ -203,9 +203,10 @@ export interface PhoneCountry {
   countryName: string;
 }
 
+/** An id as the client sends it, as text or as a number; ids count from 1, so anything else is none. */
 export function parseUserId(value: unknown): UserId | undefined {
   const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
 /** The name other people see. */

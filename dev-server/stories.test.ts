@@ -58,6 +58,53 @@ describe('stories', () => {
     expect([(await feed('1')).myStatus, (await feed('2')).notViewedStatusList]).toEqual([null, []]);
   });
 
+  describe('closed to those it is not listed to', () => {
+    // User 5 is in a group with the demo user but in no one's contacts; Maya (2) is the demo user's contact.
+    const reply = (userId: string, mediaId: string, ownerPhone = '2025550100') =>
+      suite.double.postForm('/api/send-message', { message: 'nice', message_type: 'status', phone_number: ownerPhone, status_id: mediaId }, { token: suite.double.tokens[userId] });
+    const posted = async () => {
+      await addStory('1', 'for contacts');
+      const status = (await feed('1')).myStatus.Statuses[0];
+      return { statusId: String(status.status_id), mediaId: String(status.StatusMedia[0].status_media_id) };
+    };
+    const viewers = async (statusId: string) => (await post('1', '/api/status-view-list', { status_id: statusId })).body.statusViewsList.map((view: Feed) => view.User.user_id);
+
+    it.each([
+      ['a contact', '2', 200, [2]],
+      ['a stranger', '5', 404, []],
+    ])('%s views it and is counted, or is told it is not there', async (_case, userId, status, counted) => {
+      const { statusId } = await posted();
+      const viewed = await post(userId, '/api/view-status', { status_id: statusId, status_count: 1 });
+      expect(viewed.status).toBe(status);
+      if (status === 404) expect(viewed.body).toEqual({ success: false, message: 'Status not found' });
+      expect(await viewers(statusId)).toEqual(counted);
+    });
+
+    it('takes a contact\'s reply with the picture and its caption, in their chat, started by it (4) when they had none', async () => {
+      const { mediaId } = await posted();
+      const res = await reply('3', mediaId);
+      expect([res.status, await res.json()]).toEqual([
+        200,
+        expect.objectContaining({ conversation_id: 4, status_id: Number(mediaId), statusData: [expect.objectContaining({ StatusMedia: [expect.objectContaining({ status_text: 'for contacts' })] })] }),
+      ]);
+    });
+
+    it.each([
+      ['a stranger', '5', () => undefined],
+      ['a contact naming another owner', '2', () => '5550102'],
+      ['a contact naming a picture that is not there', '2', () => undefined, '999'],
+      ['a contact naming no picture', '2', () => undefined, ''],
+    ])('refuses a reply from %s, telling nothing of the story and starting no chat', async (_case, userId, ownerPhone, mediaIdGiven?: string) => {
+      const { mediaId } = await posted();
+      const res = await reply(userId, mediaIdGiven ?? mediaId, ownerPhone());
+      const body = await res.json();
+      expect([res.status, body]).toEqual([404, { success: false, message: 'Status not found' }]);
+      expect(JSON.stringify(body)).not.toContain('for contacts');
+      // The next chat started takes the next id: the refused reply made none.
+      expect(((await (await reply('3', mediaId)).json()) as Feed).conversation_id).toBe(4);
+    });
+  });
+
   it('refuses an upload without one picture, and forgets pictures after 24 hours', async () => {
     expect((await addStory('1', 'text only', [])).status).toBe(422);
     expect((await addStory('1', 'not a picture', [{ name: 'a.txt', type: 'text/plain', data: new Uint8Array([104, 105]) }])).status).toBe(422);

@@ -2,9 +2,11 @@ import type { Request, Response } from 'express';
 import { absoluteUrl, requestOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
 import type { FeatureContext, ServiceFeature } from './feature';
+import { dropUnshownFiles } from './fileReferences';
 import { asObject, formFiles } from './json';
 import { storeStoryPicture } from './pictures';
 import { personRecord } from './messageRecords';
+import { captionMax, longerThan } from './textLimits';
 import { displayName, parseUserId, type ServiceState, type Story, type StoryMedia, type User, type UserId } from './state';
 
 // Stories: each user's pictures of the last 24 hours, seen by the people they
@@ -25,6 +27,11 @@ function liveStories(state: ServiceState, now = Date.now()): Story[] {
 }
 
 const hasContact = (state: ServiceState, ownerId: UserId, userId: UserId) => (state.contacts.get(ownerId) ?? []).some((contact) => contact.userId === userId);
+
+/** The owner's stories are listed to the people they share a contact with, either way round; only they may view or answer them. */
+function listedTo(state: ServiceState, ownerId: UserId, userId: UserId): boolean {
+  return ownerId !== userId && (hasContact(state, ownerId, userId) || hasContact(state, userId, ownerId));
+}
 
 /** The name the asker's address book gives the owner, else the owner's own. */
 function nameFor(state: ServiceState, askerId: UserId, owner: User): string {
@@ -66,8 +73,7 @@ function statusList(state: ServiceState, user: User, origin: Origin) {
   const notViewed = [];
   for (const story of stories) {
     const owner = state.user(story.ownerId);
-    if (!owner || owner.id === user.id) continue;
-    if (!hasContact(state, owner.id, user.id) && !hasContact(state, user.id, owner.id)) continue;
+    if (!owner || !listedTo(state, owner.id, user.id)) continue;
     const entry = contactEntry(state, user.id, story, owner, origin);
     if ((story.views.get(user.id)?.count ?? 0) >= story.media.length) viewed.push(entry);
     else notViewed.push(entry);
@@ -87,13 +93,17 @@ const nextId = (ids: number[]) => Math.max(0, ...ids) + 1;
 function addStatus(state: ServiceState, req: Request, res: Response): void {
   const user = signedInUser(state, req, res);
   if (!user) return;
+  const text = String(asObject(req.body).status_text ?? '');
+  if (longerThan(text, captionMax)) {
+    res.status(400).json({ success: false, message: `A caption has at most ${captionMax} characters` });
+    return;
+  }
   const [file, ...more] = formFiles(req);
   const path = file && more.length === 0 ? storeStoryPicture(state, user.id, file) : undefined;
   if (!path) {
     res.status(422).json({ success: false, message: 'A story takes one picture' });
     return;
   }
-  const text = String(asObject(req.body).status_text ?? '');
   let story = liveStories(state).find(({ ownerId }) => ownerId === user.id);
   if (!story) {
     story = { id: nextId(state.stories.map(({ id }) => id)), ownerId: user.id, media: [], views: new Map() };
@@ -112,7 +122,8 @@ function viewStatus(state: ServiceState, req: Request, res: Response): void {
   if (!user) return;
   const story = liveStories(state).find(({ id }) => id === idField(req, 'status_id'));
   const count = asObject(req.body).status_count;
-  if (!story || story.ownerId === user.id || typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+  // A story not listed to the user answers as one that is not there.
+  if (!story || !listedTo(state, story.ownerId, user.id) || typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
     res.status(404).json({ success: false, message: 'Status not found' });
     return;
   }
@@ -143,16 +154,19 @@ function deleteStatusMedia(state: ServiceState, req: Request, res: Response): vo
     res.status(story ? 403 : 404).json({ success: false, message: story ? 'Only your own story can be deleted' : 'Status not found' });
     return;
   }
+  const deleted = story.media.filter(({ id }) => id === mediaId);
   story.media = story.media.filter(({ id }) => id !== mediaId);
   liveStories(state);
+  dropUnshownFiles(state, deleted.map(({ url }) => url));
   res.json({ success: true, message: 'Status deleted successfully' });
 }
 
-/** The picture a story reply answers, while it is there. */
-export function storyMediaOf(state: ServiceState, mediaId: number): StoryMedia | undefined {
+/** The picture a story reply answers: one still shown of the owner's story, to a user it is listed to. */
+export function answerableStoryMedia(state: ServiceState, mediaId: number, ownerId: UserId, userId: UserId): StoryMedia | undefined {
+  if (!listedTo(state, ownerId, userId)) return undefined;
   return liveStories(state)
-    .flatMap(({ media }) => media)
-    .find(({ id }) => id === mediaId);
+    .find((story) => story.ownerId === ownerId)
+    ?.media.find(({ id }) => id === mediaId);
 }
 
 export const storiesFeature: ServiceFeature = {

@@ -27,6 +27,19 @@ const png = [...Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 
 const file = (name: string, bytes: number[]) => ({ file: name, bytes });
 
+/** Maya posts a story of one picture, as her app would; answers the picture's id, which a reply names. */
+async function mayasStoryPicture(): Promise<string> {
+  const headers = { Authorization: `Bearer ${(await suite.double.tokens())['2']}` };
+  const form = new FormData();
+  form.set('status_text', 'Sunset');
+  form.set('files', new Blob([new Uint8Array(png)]), 'sunset.png');
+  await fetch(`${suite.double.url}/api/add-status`, { method: 'POST', headers, body: form });
+  const feed = (await (await fetch(`${suite.double.url}/api/status-list`, { method: 'POST', headers, body: '{}' })).json()) as {
+    myStatus: { Statuses: Array<{ StatusMedia: Array<{ status_media_id: number }> }> };
+  };
+  return String(feed.myStatus.Statuses[0]?.StatusMedia[0]?.status_media_id);
+}
+
 test('every kind A sends reaches B as one announced message, with its media served back by the double', async () => {
   const [a, b] = await Promise.all([openChat(1, 'Demo'), openChat(2, 'Maya')]);
   const before = (await messages(b)).length;
@@ -47,7 +60,7 @@ test('every kind A sends reaches B as one announced message, with its media serv
     sent.push(message as Json);
   }
   // A story reply goes to the story's owner, found by phone number.
-  expect(await run(a, 'sendMessageStatusMessage', ['Nice view!', '5550101', '7'])).toMatchObject({ message_type: 'status' });
+  expect(await run(a, 'sendMessageStatusMessage', ['Nice view!', '5550101', await mayasStoryPicture()])).toMatchObject({ message_type: 'status' });
 
   await expect.poll(async () => (await messages(b)).length - before).toBeGreaterThanOrEqual(sends.length + 1);
   const received = (await messages(b)).filter((message) => message.message_type !== 'date').slice(0, sends.length + 1).reverse();

@@ -8,7 +8,7 @@ import { canvasJpeg } from './fixtures/picture/picture_maker';
 import { makeClip } from './fixtures/video/clip_maker';
 import { appSuite, screenshot, settle, type Phone, type PhoneOptions } from './harness';
 import { signUpAmong } from './new_account';
-import { deleteFirstOwnStory, openStatusTab, sunsetPicture } from './story_steps';
+import { deleteFirstOwnStory, openStatusTab, pickStory } from './story_steps';
 
 // People who have just made their accounts, nothing seeded between them,
 // each on a phone of their own: they find each other among the contacts,
@@ -438,13 +438,7 @@ test('two new people: a chat started from the contacts, calls and the calls tab,
 
   // Ben posts a story with a caption; Ada sees it under "Recent", watches it to its end and answers it.
   await openStatusTab(b);
-  await b.getByRole('button', { name: /My Story/ }).click();
-  await b.locator('.my-stories').waitFor();
-  const chooser = b.waitForEvent('filechooser');
-  await b.getByRole('button', { name: 'Add Status', exact: true }).click();
-  await (await chooser).setFiles([{ name: 'sunset.png', mimeType: 'image/png', buffer: await sunsetPicture(b) }]);
-  await b.locator('.final-story-picture img').waitFor();
-  await b.getByRole('textbox', { name: 'Add a caption' }).fill('Evening over the bay');
+  await pickStory(b, 'Evening over the bay');
   await shoot(b, 'story-caption-dark');
   await b.getByRole('button', { name: 'Send', exact: true }).click();
   await b.getByText('Story Uploaded').waitFor(long);

@@ -85,6 +85,26 @@ test.each([
   });
 });
 
+test('offline, the installed app opened at another address of its own opens its shell, and the service stays out of it', async () => {
+  await withDouble(async (double) => {
+    const phone = await installedApp(double.current);
+    await double.current.close();
+    await phone.context.setOffline(true);
+
+    for (const address of ['/chat/42', '/index.html?from=link']) {
+      await phone.page.goto(address);
+      await phone.page.locator('.tabbar-screen').waitFor({ timeout: 20_000 });
+      expect(await phone.screen()).toBe('AppScreen');
+    }
+    await settle(phone.page);
+    await screenshot(phone.page, 'offline-start-other-address');
+    const opened = await phone.page.goto('/api/get-settings').then(() => 'answered', () => 'failed');
+    expect(opened).toBe('failed');
+    expect(phone.logs.find('', { source: 'pageerror' })).toEqual([]);
+    await phone.close();
+  });
+});
+
 test('the kept files never answer for the service: REST, realtime, signalling and media go to the network', async () => {
   await withDouble(async (double) => {
     const phone = await installedApp(double.current);

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { conversationPeople, openChat, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
-import { deleteFirstOwnStory, openStatusTab as openStatus, sunsetPicture } from './story_steps';
+import { deleteFirstOwnStory, openStatusTab as openStatus, pickStory } from './story_steps';
 
 // Stories between three phones against the double: the demo user posts,
 // Maya and Omar (both in the demo user's contacts) watch and answer.
@@ -29,17 +29,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   const settled = () => settle(page, { except: 'story-viewer-fill' }).then(() => true, () => false);
   await expect.poll(settled, { timeout: 10_000 }).toBe(true);
   await screenshot(page, name);
-}
-
-/** From the status tab: the own list, "Add Status", the picture and its caption; the caption screen is left open. */
-async function pickStory(page: Page, caption: string): Promise<void> {
-  await page.getByRole('button', { name: /My Story/ }).click();
-  await page.locator('.my-stories').waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add Status', exact: true }).click();
-  await (await chooser).setFiles([{ name: 'sunset.png', mimeType: 'image/png', buffer: await sunsetPicture(page) }]);
-  await page.locator('.final-story-picture img').waitFor();
-  await page.getByRole('textbox', { name: 'Add a caption' }).fill(caption);
 }
 
 const sendRequests = async () => (await suite.double.requests()).filter((request) => request.path === '/api/send-message');

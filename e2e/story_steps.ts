@@ -26,6 +26,17 @@ export async function openStatusTab(page: Page): Promise<Page> {
   return page;
 }
 
+/** From the status tab: the own list, "Add Status", the picture and its caption; the caption screen is left open. */
+export async function pickStory(page: Page, caption: string): Promise<void> {
+  await page.getByRole('button', { name: /My Story/ }).click();
+  await page.locator('.my-stories').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add Status', exact: true }).click();
+  await (await chooser).setFiles([{ name: 'sunset.png', mimeType: 'image/png', buffer: await sunsetPicture(page) }]);
+  await page.locator('.final-story-picture img').waitFor();
+  await page.getByRole('textbox', { name: 'Add a caption' }).fill(caption);
+}
+
 /** From the status tab: the own stories, the first one's Delete, its sheet and the confirmation, until the item is gone. */
 export async function deleteFirstOwnStory(page: Page, timeout = 10_000): Promise<void> {
   await page.getByRole('button', { name: /My Story/ }).click();

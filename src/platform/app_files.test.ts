@@ -34,6 +34,17 @@ describe('which requests the kept files answer', () => {
     expect(appFileFor(manifest, req, origin)?.url).toBe(expected);
   });
 
+  it.each([
+    ['another address of the app, opened', request('/chat/42', { navigate: true }), '/index.html'],
+    ['a file of the build with a query, opened', request('/index.html?from=link', { navigate: true }), '/index.html'],
+    ['a file of the build, opened', request('/assets/images/app_logo.svg', { navigate: true }), '/assets/images/app_logo.svg'],
+    ['another address, fetched', request('/chat/42'), undefined],
+    ['a service path, opened', request('/api/get-settings', { navigate: true }), undefined],
+    ['another origin, opened', Object.defineProperty(new Request('https://cdn.example.test/chat'), 'mode', { value: 'navigate' }) as Request, undefined],
+  ])('offline: %s', (_, req, expected) => {
+    expect(appFileFor(manifest, req, origin, { offline: true })?.url).toBe(expected);
+  });
+
   it('never answers a service path, even one the list names', () => {
     const named: AppFilesManifest = { version: 'v', files: ['/api/get-settings', '/uploads/a.png', '/socket/', '/peerjs/id'].map((url) => ({ url, revision: 'r' })) };
     for (const file of named.files) expect(appFileFor(named, request(file.url), origin)).toBeUndefined();

@@ -34,12 +34,18 @@ export function appFileKey(file: AppFile): string {
   return `${file.url}?revision=${file.revision}`;
 }
 
-/** The kept file that answers a request, or undefined when the request goes to the network untouched. */
-export function appFileFor(manifest: AppFilesManifest, request: Request, origin: string): AppFile | undefined {
+/**
+ * The kept file that answers a request, or undefined when the request goes to
+ * the network untouched. Offline, an address of the app opened from a link
+ * or a bookmark opens its shell, as the start address always does.
+ */
+export function appFileFor(manifest: AppFilesManifest, request: Request, origin: string, { offline = false } = {}): AppFile | undefined {
   if (request.method !== 'GET') return undefined;
   const url = new URL(request.url);
   if (url.origin !== origin || isServicePath(url.pathname)) return undefined;
-  if (url.pathname === startPath && request.mode === 'navigate') return manifest.files.find((file) => file.url === shellPath);
-  if (url.search !== '') return undefined;
-  return manifest.files.find((file) => file.url === url.pathname);
+  const shell = () => manifest.files.find((file) => file.url === shellPath);
+  const opened = request.mode === 'navigate';
+  if (url.pathname === startPath && opened) return shell();
+  const file = url.search === '' ? manifest.files.find((listed) => listed.url === url.pathname) : undefined;
+  return file ?? (opened && offline ? shell() : undefined);
 }

@@ -32,7 +32,7 @@ export async function dropOldAppFiles(manifest: AppFilesManifest): Promise<void>
 
 /** The kept answer for one of the app's files, from the network only when it is not kept; undefined leaves the request alone. */
 export function answerFromAppFiles(manifest: AppFilesManifest, request: Request): Promise<Response> | undefined {
-  const file = appFileFor(manifest, request, self.location.origin);
+  const file = appFileFor(manifest, request, self.location.origin, { offline: !self.navigator.onLine });
   if (!file) return undefined;
   return caches.match(appFileKey(file), { cacheName }).then((kept) => kept ?? fetch(request));
 }

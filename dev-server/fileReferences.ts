@@ -1,0 +1,24 @@
+import { storedMediaId } from './media';
+import type { Message, ServiceState } from './state';
+
+// A deleted message or story picture takes its file with it, unless something
+// still shows that file: a forward shares the address of the photo it copies,
+// and a story reply quotes the story's picture.
+
+/** The stored files a message shows. */
+export const filesOf = (message: Message): Array<string | undefined> => [message.url, message.thumbnail, message.statusUrl];
+
+function isShown(state: ServiceState, path: string): boolean {
+  const inMessages = state.conversations.some(({ messages }) => messages.some((message) => !message.deletedForEveryone && filesOf(message).includes(path)));
+  return inMessages || state.stories.some(({ media }) => media.some(({ url }) => url === path));
+}
+
+/** Forgets the files of these paths that nothing shows any more; they answer 404 from then on. */
+export function dropUnshownFiles(state: ServiceState, paths: Array<string | undefined>): void {
+  for (const path of new Set(paths)) {
+    if (path === undefined || isShown(state, path)) continue;
+    state.uploads.delete(path);
+    const mediaId = storedMediaId(path);
+    if (mediaId !== undefined) state.media.delete(mediaId);
+  }
+}
