@@ -202,11 +202,19 @@ export interface CallRig {
   afterList: () => void;
   /** Lets every pending promise settle. */
   settle(): Promise<void>;
+  /** A held capture gives its stream, as an event of its own. */
+  releaseCapture(): Promise<void>;
   /** The room lists these users: the controller's list and the session's handler both hear it. */
   list(ids: string[]): void;
 }
 
-export async function callRig(params: Partial<CallParams> = {}, ownId = '1', nextCamera?: () => FakeTrack | undefined): Promise<CallRig> {
+export interface RigOptions {
+  nextCamera?: () => FakeTrack | undefined;
+  /** The capture waits for `releaseCapture`, as a camera still starting does. */
+  holdCapture?: boolean;
+}
+
+export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { nextCamera, holdCapture = false }: RigOptions = {}): Promise<CallRig> {
   const clock = new FakeClock();
   const runQueuedTasks = () => clock.advance(0);
   const socket = new FakeSocket(runQueuedTasks);
@@ -215,11 +223,13 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', nex
   const rung: string[] = [];
   let afterList = () => {};
   const rig = { listed: [] as string[] };
+  let releaseCapture = () => {};
+  const heldCapture = new Promise<void>((resolve) => (releaseCapture = resolve));
   const ports: CallPorts = {
     socket,
     peers: { create: () => Promise.resolve(peer) },
     media: {
-      capture: ({ video }) => Promise.resolve(new FakeStream(video)),
+      capture: ({ video }) => (holdCapture ? heldCapture.then(() => new FakeStream(video)) : Promise.resolve(new FakeStream(video))),
       nextCamera: () => Promise.resolve(nextCamera?.()),
     },
     clock,
@@ -254,6 +264,11 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', nex
     rung,
     afterList: () => afterList(),
     settle,
+    async releaseCapture() {
+      releaseCapture();
+      await settle();
+      runQueuedTasks();
+    },
     list(ids: string[]) {
       rig.listed = ids;
       socket.hear('connected-user-list', { connectedUsers: ids.map((user_id) => ({ user_id })) });

@@ -34,6 +34,17 @@ describe('opening a call', () => {
     expect(rig.asked).toEqual(['joinUsers true']);
   });
 
+  it('registers the own peer while the camera starts, and joins the room once both are there', async () => {
+    for (const peerFirst of [true, false]) {
+      const rig = await callRig(callee, '1', { holdCapture: true });
+      if (peerFirst) rig.peer.open('1');
+      expect(rig.socket.sent('join-call')).toEqual([]);
+      await rig.releaseCapture();
+      if (!peerFirst) rig.peer.open('1');
+      expect(rig.socket.sent('join-call')).toEqual([{ room_id: 'r1', user_id: '1' }]);
+    }
+  });
+
   it('starts nothing without a stored user id and tells the user why', async () => {
     const rig = await callRig(caller, '');
     expect(rig.session.notice).toBe('noUser');
@@ -305,6 +316,17 @@ describe('whom a call is answered from', () => {
     expect(fromCaller.answeredWith).toBe(rig.session.localStream);
   });
 
+  it('holds a member\'s call delivered while the camera is starting, and answers it with the stream once there', async () => {
+    const rig = await callRig(callee, '1', { holdCapture: true });
+    rig.peer.open('1');
+    rig.list(['1', '2']);
+    const link = rig.peer.ring('2');
+    expect([link.answeredWith, link.closed, rig.session.isConnected]).toEqual([null, false, false]);
+    await rig.releaseCapture();
+    expect(link.answeredWith).toBe(rig.session.localStream);
+    expect(rig.session.isConnected).toBe(true);
+  });
+
   it('closes a call from someone outside the room without answering or connecting', async () => {
     const rig = await connectedCall();
     const stranger = rig.peer.ring('5');
@@ -395,7 +417,7 @@ describe('the controls', () => {
 
   it('switching the camera sends the next camera to every participant', async () => {
     const next = new FakeTrack('video');
-    const rig = await callRig(caller, '1', () => next);
+    const rig = await callRig(caller, '1', { nextCamera: () => next });
     rig.peer.open('1');
     rig.list(['1', '2']);
     const before = rig.session.localStream?.getVideoTracks()[0];

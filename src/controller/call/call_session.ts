@@ -141,6 +141,8 @@ export class CallSession {
 
   private async startMedia(): Promise<void> {
     const { media, audio, log } = this.ports;
+    // The own peer registers while the camera and microphone start, each taking a while.
+    void this.startPeer();
     try {
       const stream = await media.capture({ audio: true, video: this.params.kind === 'video' });
       if (!this.active) {
@@ -148,11 +150,18 @@ export class CallSession {
         return;
       }
       action(() => (this.localStream = stream))();
+      this.settleWaitingCalls();
+      this.joinWhenReady();
       await audio.speakerphone(this.params.kind === 'video');
-      await this.startPeer();
     } catch (error) {
       log.debug(`Error initializing media or renderers: ${String(error)}`);
     }
+  }
+
+  /** The room is joined once the own stream and peer are both there: its members then call this device, and it calls those it lists. */
+  private joinWhenReady(): void {
+    if (!this.active || !this.localStream || this.myPeerId === '') return;
+    this.ports.socket?.emit('join-call', { room_id: this.params.roomId, user_id: this.myPeerId });
   }
 
   private async startPeer(): Promise<void> {
@@ -188,7 +197,7 @@ export class CallSession {
     peer.onOpen((id) => {
       log.debug(`PEERID OPEN: ${id}`);
       this.myPeerId = id;
-      this.ports.socket?.emit('join-call', { room_id: this.params.roomId, user_id: id });
+      this.joinWhenReady();
     });
   }
 
@@ -337,6 +346,11 @@ export class CallSession {
   }
 
   private answer(link: MediaLink): void {
+    // A call delivered while the camera was still starting waits for it.
+    if (!this.localStream) {
+      this.waiting.set(link.peer, link);
+      return;
+    }
     this.setConnected();
     const ours = this.links.get(link.peer);
     // Both called each other at once: each side closing its own call for the other's would leave neither.
@@ -345,7 +359,7 @@ export class CallSession {
       link.close();
       return;
     }
-    if (this.localStream) link.answer(this.localStream);
+    link.answer(this.localStream);
     if (this.links.get(link.peer) !== link) this.dropLink(link.peer);
     this.adopt(link);
   }
