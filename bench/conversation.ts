@@ -20,7 +20,7 @@ const NEW_MESSAGE_TARGET_MS = 4;
 const TYPING_TARGET_MS = 4;
 const LATER_ROUNDS = 9;
 const LONG_TASK_TARGET_MS = 50;
-const HEAP_TARGET_MB = 60;
+const HEAP_TARGET_MB = 32;
 
 interface Marks {
   /** When each socket event frame arrived, its event's name, and whether it was a conversation page. */
