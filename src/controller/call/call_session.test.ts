@@ -34,15 +34,15 @@ describe('opening a call', () => {
     expect(rig.asked).toEqual(['joinUsers true']);
   });
 
-  it('registers the own peer while the camera starts, and joins the room once both are there', async () => {
-    for (const peerFirst of [true, false]) {
-      const rig = await callRig(callee, '1', { holdCapture: true });
-      if (peerFirst) rig.peer.open('1');
-      expect(rig.socket.sent('join-call')).toEqual([]);
-      await rig.releaseCapture();
-      if (!peerFirst) rig.peer.open('1');
-      expect(rig.socket.sent('join-call')).toEqual([{ room_id: 'r1', user_id: '1' }]);
-    }
+  it('registers the own peer while the camera starts and joins the room once it is open; the calls to place wait for the camera', async () => {
+    const rig = await callRig({ ...caller, isGroup: true }, '1', { holdCapture: true });
+    rig.peer.open('1');
+    expect(rig.socket.sent('join-call')).toEqual([{ room_id: 'r1', user_id: '1' }]);
+    rig.list(['1', '2', '3']);
+    rig.socket.hear('user-disconnected-from-call', 3);
+    expect(rig.peer.calledIds()).toEqual([]);
+    await rig.releaseCapture();
+    expect(rig.peer.calledIds()).toEqual(['2']);
   });
 
   it('starts nothing without a stored user id and tells the user why', async () => {

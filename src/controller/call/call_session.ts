@@ -87,6 +87,8 @@ export class CallSession {
   /** Once the room has listed its users, a caller it does not list is a stranger. */
   private heardList = false;
   private readonly calledAgain = new Set<string>();
+  /** The members to call once the own stream is there: the room may list them while the camera is starting. */
+  private readonly callsAfterCapture = new Set<string>();
   /** The links this device placed, as against those it answered. */
   private readonly placed = new WeakSet<MediaLink>();
   private readonly decliners = new Set<string>();
@@ -151,17 +153,12 @@ export class CallSession {
       }
       action(() => (this.localStream = stream))();
       this.settleWaitingCalls();
-      this.joinWhenReady();
+      for (const peerId of this.callsAfterCapture) if (this.members.has(peerId)) this.connectTo(peerId);
+      this.callsAfterCapture.clear();
       await audio.speakerphone(this.params.kind === 'video');
     } catch (error) {
       log.debug(`Error initializing media or renderers: ${String(error)}`);
     }
-  }
-
-  /** The room is joined once the own stream and peer are both there: its members then call this device, and it calls those it lists. */
-  private joinWhenReady(): void {
-    if (!this.active || !this.localStream || this.myPeerId === '') return;
-    this.ports.socket?.emit('join-call', { room_id: this.params.roomId, user_id: this.myPeerId });
   }
 
   private async startPeer(): Promise<void> {
@@ -197,7 +194,7 @@ export class CallSession {
     peer.onOpen((id) => {
       log.debug(`PEERID OPEN: ${id}`);
       this.myPeerId = id;
-      this.joinWhenReady();
+      this.ports.socket?.emit('join-call', { room_id: this.params.roomId, user_id: id });
     });
   }
 
@@ -371,7 +368,11 @@ export class CallSession {
   private placeCall(peerId: string): void {
     const { peer, localStream } = this;
     // Before the own peer is open its offers would be lost; once it is, the room's members call it as a newcomer.
-    if (!peer || !localStream || this.myPeerId === '' || peerId === this.ownId) return;
+    if (!peer || this.myPeerId === '' || peerId === this.ownId) return;
+    if (!localStream) {
+      this.callsAfterCapture.add(peerId);
+      return;
+    }
     if (this.links.has(peerId)) {
       this.ports.log.debug(`Already connected or calling remote user: ${peerId}. Skipping.`);
       return;
