@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { appFilesPlugin } from './src/build/app_files_plugin';
+import { appFilesPlugin } from './src/build/app_files_plugin.ts';
 
 // In development the service double runs beside Vite; its paths are proxied so
 // the client sees one origin, as it does in production.

@@ -17,12 +17,22 @@ const ROUNDS = Number(process.env.BENCH_CALL_ROUNDS ?? 5);
 // The seeded group of users 1 to 12, each with a session.
 const GROUP_ID = 3;
 const BARE_TARGET_RATIO = 1.5;
+const SHARE_TARGET_RATIO = 1.2;
 const LONG_TASK_TARGET_MS = 50;
 const TIMEOUT_MS = 90_000;
+
+/** A step of setting a call up on one page: its start and, once done, its end. */
+interface SetUpStep {
+  step: 'room' | 'screen' | 'capture' | 'registration' | 'join';
+  start: number;
+  end?: number;
+}
 
 interface CallMarks {
   /** When a button was last tapped, by its name, in milliseconds of the machine's clock. */
   taps: Record<string, number>;
+  /** Every set-up step seen: the room request, a call screen standing, a capture with sound, the peer's registration, a join of a room until its list came. */
+  steps: SetUpStep[];
   /** When each remote stream first played, by its id. */
   playing: Record<string, number>;
   longTasks: Array<{ at: number; duration: number }>;
@@ -33,9 +43,48 @@ interface CallMarks {
 // Installed before the app runs. Times are the page's own clock moved to the
 // machine's (timeOrigin), so that the marks of different pages compare.
 function installMarks(): void {
-  const marks: CallMarks = { taps: {}, playing: {}, longTasks: [] };
+  const marks: CallMarks = { taps: {}, steps: [], playing: {}, longTasks: [] };
   (window as unknown as { callMarks: CallMarks }).callMarks = marks;
   const onClock = (at: number) => performance.timeOrigin + at;
+  const begin = (step: SetUpStep['step']) => {
+    const entry: SetUpStep = { step, start: onClock(performance.now()) };
+    marks.steps.push(entry);
+    return entry;
+  };
+  const done = (entry: SetUpStep | undefined) => {
+    if (entry && entry.end === undefined) entry.end = onClock(performance.now());
+  };
+  const media = navigator.mediaDevices;
+  const capture = media.getUserMedia.bind(media);
+  media.getUserMedia = async (constraints) => {
+    // A ringing screen's preview takes the camera alone; the call's capture takes the microphone too.
+    const entry = constraints?.audio ? begin('capture') : undefined;
+    const stream = await capture(constraints);
+    done(entry);
+    return stream;
+  };
+  // The peer's registration lasts until the signalling server's OPEN; a join until the room's list comes.
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = class extends NativeSocket {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      const registration = String(url).includes('/peerjs') ? begin('registration') : undefined;
+      this.addEventListener('message', (event: MessageEvent<unknown>) => {
+        if (typeof event.data !== 'string') return;
+        if (registration && event.data.includes('"OPEN"')) done(registration);
+        if (/^42\d*\["connected-user-list"/.test(event.data)) done(marks.steps.findLast((entry) => entry.step === 'join' && entry.end === undefined));
+      });
+    }
+    override send(data: string | BufferSource | Blob): void {
+      if (typeof data === 'string' && /^42\d*\["join-call"/.test(data)) begin('join');
+      super.send(data);
+    }
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      if (entry.name.includes('/api/call-user')) marks.steps.push({ step: 'room', start: onClock(entry.startTime), end: onClock(entry.responseEnd) });
+    }
+  }).observe({ type: 'resource', buffered: true });
   document.addEventListener(
     'click',
     (event) => {
@@ -53,8 +102,12 @@ function installMarks(): void {
     },
     true,
   );
+  let callScreen: Element | null = null;
   new MutationObserver(() => {
     if (marks.ringingAt === undefined && document.querySelector('[data-screen="IncomingCallScrenn"]')) marks.ringingAt = onClock(performance.now());
+    const screen = document.querySelector('[data-screen="VideoCallScreen"], [data-screen="AudioCallScreen"]');
+    if (screen && screen !== callScreen) begin('screen');
+    callScreen = screen;
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push({ at: onClock(entry.startTime), duration: entry.duration });
@@ -117,35 +170,54 @@ async function tapCall(caller: Phone, conversationId: number, kind: 'Audio call'
 
 const closeAll = (phones: Phone[]) => Promise.all(phones.map((phone) => phone.close()));
 
-/** A bare peerjs video call from user `from` to user `to`: from `call()` to the remote video playing at the caller. */
-async function bareCall(browser: Browser, double: Double, from: number, to: number): Promise<number> {
+interface BarePages {
+  pages: Page[];
+  close(): Promise<void>;
+}
+
+/** A page per user with only peerjs, its peer registered as the user at the double's signalling server. */
+async function openBarePages(browser: Browser, double: Double, userIds: number[]): Promise<BarePages> {
   const tokens = await double.tokens();
   const port = Number(new URL(double.url).port);
-  const contexts = await Promise.all([browser.newContext({ baseURL: double.url }), browser.newContext({ baseURL: double.url })]);
+  const contexts = await Promise.all(userIds.map(() => browser.newContext({ baseURL: double.url })));
+  const close = async () => void (await Promise.all(contexts.map((context) => context.close())));
   try {
-    const [caller, callee] = await Promise.all(
-      contexts.map(async (context) => {
+    const pages = await Promise.all(
+      contexts.map(async (context, index) => {
         const page = await context.newPage();
         await page.goto('/peerjs/id');
         await page.addScriptTag({ path: 'node_modules/peerjs/dist/peerjs.min.js' });
+        const id = String(userIds[index]);
+        await page.evaluate(
+          ({ id, token, port }) =>
+            new Promise<void>((resolve, reject) => {
+              const Peer = (window as unknown as { Peer: typeof import('peerjs').Peer }).Peer;
+              const peer = new Peer(id, { host: '127.0.0.1', port, path: '/', token, secure: false });
+              (window as unknown as { benchPeer: typeof peer }).benchPeer = peer;
+              peer.on('error', reject);
+              peer.on('open', () => resolve());
+            }),
+          { id, token: tokens[id] ?? '', port },
+        );
         return page;
       }),
     );
-    const openPeer = (page: Page, id: number, answers: boolean) =>
-      page.evaluate(
-        ({ id, token, port, answers }) =>
-          new Promise<void>((resolve, reject) => {
-            const Peer = (window as unknown as { Peer: typeof import('peerjs').Peer }).Peer;
-            const peer = new Peer(id, { host: '127.0.0.1', port, path: '/', token, secure: false });
-            (window as unknown as { benchPeer: typeof peer }).benchPeer = peer;
-            peer.on('error', reject);
-            peer.on('open', () => resolve());
-            if (answers) peer.on('call', async (call) => call.answer(await navigator.mediaDevices.getUserMedia({ audio: true, video: true })));
-          }),
-        { id: String(id), token: tokens[String(id)] ?? '', port, answers },
-      );
-    await openPeer(callee!, to, true);
-    await openPeer(caller!, from, false);
+    return { pages, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** A bare peerjs video call from user `from` to user `to`: from `call()` to the remote video playing at the caller. */
+async function bareCall(browser: Browser, double: Double, from: number, to: number): Promise<number> {
+  const { pages, close } = await openBarePages(browser, double, [from, to]);
+  const [caller, callee] = pages;
+  try {
+    await callee!.evaluate(() => {
+      const peer = (window as unknown as { benchPeer: import('peerjs').Peer }).benchPeer;
+      peer.on('call', async (call) => call.answer(await navigator.mediaDevices.getUserMedia({ audio: true, video: true })));
+    });
     return await caller!.evaluate(async (to) => {
       const peer = (window as unknown as { benchPeer: import('peerjs').Peer }).benchPeer;
       const local = await navigator.mediaDevices.getUserMedia({ audio: true, video: true });
@@ -161,8 +233,104 @@ async function bareCall(browser: Browser, double: Double, from: number, to: numb
       return performance.now() - start;
     }, String(to));
   } finally {
-    await Promise.all(contexts.map((context) => context.close()));
+    await close();
   }
+}
+
+/**
+ * A bare peerjs mesh of the users' pages, each with its capture ready and
+ * calling the users after it: from the first call to the last page playing all
+ * the others' videos. NaN when a page played fewer within the time-out.
+ */
+/** What a bare mesh page keeps on its window between the bench's steps. */
+interface MeshWindow {
+  benchPeer: import('peerjs').Peer;
+  benchLocal: MediaStream;
+  /** When the last of the others' videos played. */
+  benchLastPlay: Promise<number>;
+  benchShow: (remote: MediaStream) => void;
+}
+
+async function bareMesh(browser: Browser, double: Double, userIds: number[]): Promise<number> {
+  const { pages, close } = await openBarePages(browser, double, userIds);
+  try {
+    // Every page answers before any calls.
+    await Promise.all(
+      pages.map((page) =>
+        page.evaluate(async (others) => {
+          const bench = window as unknown as MeshWindow;
+          const local = await navigator.mediaDevices.getUserMedia({ audio: true, video: true });
+          bench.benchLocal = local;
+          const plays: number[] = [];
+          let allPlayed = (_at: number) => undefined as void;
+          bench.benchLastPlay = new Promise<number>((resolve) => (allPlayed = resolve));
+          // A stream comes once per track: each plays in one video.
+          const shown = new Set<string>();
+          const show = (remote: MediaStream) => {
+            if (shown.has(remote.id)) return;
+            shown.add(remote.id);
+            const video = document.body.appendChild(document.createElement('video'));
+            video.muted = true;
+            video.srcObject = remote;
+            video.addEventListener(
+              'playing',
+              () => {
+                plays.push(performance.timeOrigin + performance.now());
+                if (plays.length === others) allPlayed(Math.max(...plays));
+              },
+              { once: true },
+            );
+            void video.play();
+          };
+          bench.benchShow = show;
+          bench.benchPeer.on('call', (call) => {
+            call.on('stream', show);
+            call.answer(local);
+          });
+        }, userIds.length - 1),
+      ),
+    );
+    const spans = await Promise.all(
+      pages.map((page, index) =>
+        page.evaluate(
+          async ({ callees, timeoutMs }) => {
+            const bench = window as unknown as MeshWindow;
+            const start = performance.timeOrigin + performance.now();
+            for (const callee of callees) bench.benchPeer.call(callee, bench.benchLocal).on('stream', bench.benchShow);
+            const last = await Promise.race([bench.benchLastPlay, new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), timeoutMs))]);
+            return { start, last };
+          },
+          { callees: userIds.slice(index + 1).map(String), timeoutMs: TIMEOUT_MS },
+        ),
+      ),
+    );
+    return Math.max(...spans.map((span) => span.last)) - Math.min(...spans.map((span) => span.start));
+  } finally {
+    await close();
+  }
+}
+
+type StepName = SetUpStep['step'];
+const stepNames: Record<StepName, string> = { room: 'room request', screen: 'screen', capture: 'capture', registration: "peer's registration", join: 'join' };
+
+/** The first of each set-up step that started at or after `from`: its start and end in milliseconds from `from`. */
+type StepTimes = Partial<Record<StepName, { start: number; end: number }>>;
+
+function stepsFrom(marks: CallMarks, from: number): StepTimes {
+  const times: StepTimes = {};
+  for (const entry of marks.steps) if (entry.start >= from) times[entry.step] ??= { start: entry.start - from, end: (entry.end ?? Number.NaN) - from };
+  return times;
+}
+
+/** "room request 3–15, screen 18, …": each step's median start and end, the screen's start only. */
+function stepLine(steps: StepTimes[], names: StepName[]): string {
+  return names
+    .map((name) => {
+      const start = median(steps.map((times) => times[name]?.start ?? Number.NaN)).toFixed(0);
+      const end = median(steps.map((times) => times[name]?.end ?? Number.NaN));
+      return `${stepNames[name]} ${start}${Number.isNaN(end) ? '' : `–${end.toFixed(0)}`}`;
+    })
+    .join(', ');
 }
 
 interface OneToOne {
@@ -173,6 +341,9 @@ interface OneToOne {
   answering: number;
   acceptToVideo: number;
   acceptToAudio: number[];
+  /** The caller's set-up from the tap, the callee's from Accept. */
+  callerSteps: StepTimes;
+  calleeSteps: StepTimes;
 }
 
 async function oneToOne(browser: Browser, double: Double): Promise<OneToOne> {
@@ -181,7 +352,10 @@ async function oneToOne(browser: Browser, double: Double): Promise<OneToOne> {
   await acceptAll([callee!], 'VideoCallScreen');
   const [playing = Number.NaN] = await waitForPlaying(caller!.page, 1);
   const videoAccept = await tapTime(callee!.page, 'Accept');
-  const ringingAt = (await readMarks(callee!.page)).ringingAt ?? Number.NaN;
+  const calleeMarks = await readMarks(callee!.page);
+  const ringingAt = calleeMarks.ringingAt ?? Number.NaN;
+  const callerSteps = stepsFrom(await readMarks(caller!.page), tap);
+  const calleeSteps = stepsFrom(calleeMarks, videoAccept);
   await caller!.page.getByRole('button', { name: 'End call' }).last().click();
   await closeAll([caller!, callee!]);
 
@@ -192,10 +366,29 @@ async function oneToOne(browser: Browser, double: Double): Promise<OneToOne> {
   const accept = await tapTime(audioCallee!.page, 'Accept');
   const heard = await Promise.all([audioCaller!, audioCallee!].map(async (phone) => (await waitForPlaying(phone.page, 1))[0] ?? Number.NaN));
   await closeAll([audioCaller!, audioCallee!]);
-  return { video: playing - tap, toRinging: ringingAt - tap, answering: videoAccept - ringingAt, acceptToVideo: playing - videoAccept, acceptToAudio: heard.map((at) => at - accept) };
+  return {
+    video: playing - tap,
+    toRinging: ringingAt - tap,
+    answering: videoAccept - ringingAt,
+    acceptToVideo: playing - videoAccept,
+    acceptToAudio: heard.map((at) => at - accept),
+    callerSteps,
+    calleeSteps,
+  };
 }
 
-async function groupCall(browser: Browser, double: Double): Promise<{ lastPlays: number; short: number; longest: number; longTasks: number }> {
+interface GroupCall {
+  lastPlays: number;
+  /** The tap to the last play less the wait of the callee who tapped Accept last, from its ringing screen to its tap. */
+  appShare: number;
+  /** Each callee's set-up from its Accept. */
+  calleeSteps: StepTimes[];
+  short: number;
+  longest: number;
+  longTasks: number;
+}
+
+async function groupCall(browser: Browser, double: Double): Promise<GroupCall> {
   const phones = await openPhones(browser, double, Array.from({ length: GROUP_PAGES }, (_, index) => index + 1));
   const [caller, ...callees] = phones;
   try {
@@ -204,8 +397,18 @@ async function groupCall(browser: Browser, double: Double): Promise<{ lastPlays:
     const played = await Promise.all(phones.map((phone) => waitForPlaying(phone.page, GROUP_PAGES - 1)));
     const lastPlays = Math.max(...played.flat());
     const short = played.filter((streams) => streams.length < GROUP_PAGES - 1).length;
+    const calleeMarks = await Promise.all(callees.map((callee) => readMarks(callee.page)));
+    const accepts = calleeMarks.map((marks) => ({ at: marks.taps.Accept ?? Number.NaN, wait: (marks.taps.Accept ?? Number.NaN) - (marks.ringingAt ?? Number.NaN) }));
+    const lastAccept = accepts.reduce((last, accept) => (accept.at > last.at ? accept : last));
     const longTasks = (await Promise.all(phones.map(async (phone) => (await readMarks(phone.page)).longTasks))).flat().filter((task) => task.at >= tap && task.at <= lastPlays);
-    return { lastPlays: lastPlays - tap, short, longest: Math.max(0, ...longTasks.map((task) => task.duration)), longTasks: longTasks.length };
+    return {
+      lastPlays: lastPlays - tap,
+      appShare: lastPlays - tap - lastAccept.wait,
+      calleeSteps: calleeMarks.map((marks, index) => stepsFrom(marks, accepts[index]!.at)),
+      short,
+      longest: Math.max(0, ...longTasks.map((task) => task.duration)),
+      longTasks: longTasks.length,
+    };
   } finally {
     await closeAll(phones);
   }
@@ -230,17 +433,23 @@ try {
   const atCallee = median(calls.map((call) => call.acceptToAudio[1] ?? Number.NaN));
   const runs = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
   console.log(`Calls (headless Chromium, fake camera and microphone, loopback; one-to-one figures are medians of ${ROUNDS} calls):`);
-  console.log(`  tap on "Video call" → remote video playing at the caller: ${video.toFixed(0)} ms, the callee tapping Accept as soon as it rings (target: under ${BARE_TARGET_RATIO} × the bare call, ${(BARE_TARGET_RATIO * bare).toFixed(0)} ms)`);
+  console.log(`  tap on "Video call" → remote video playing at the caller: ${video.toFixed(0)} ms, the callee tapping Accept as soon as it rings`);
   console.log(`    a bare peerjs call on the same signalling server:     ${bare.toFixed(0)} ms (${runs(bares)}), ${(video / bare).toFixed(2)} ×`);
   console.log(`    of it, to the ringing screen at the callee:           ${toRinging.toFixed(0)} ms (${runs(calls.map((call) => call.toRinging))})
     the ringing screen waiting for the Accept tap:        ${answering.toFixed(0)} ms (${runs(calls.map((call) => call.answering))}), the driver's answer
     from the callee's Accept:                             ${acceptToVideo.toFixed(0)} ms (${runs(calls.map((call) => call.acceptToVideo))}), ${(acceptToVideo / bare).toFixed(2)} × the bare call`);
   const appShare = median(calls.map((call) => call.video - call.answering));
-  console.log(`    the app's share, the tap to the video less the wait for Accept: ${appShare.toFixed(0)} ms, ${(appShare / bare).toFixed(2)} × the bare call`);
+  console.log(`    the app's share, the tap to the video less the wait for Accept: ${appShare.toFixed(0)} ms, ${(appShare / bare).toFixed(2)} × the bare call (target: under ${SHARE_TARGET_RATIO} ×, ${(SHARE_TARGET_RATIO * bare).toFixed(0)} ms)`);
+  console.log(`    where it goes, ms from the tap at the caller (start–end): ${stepLine(calls.map((call) => call.callerSteps), ['room', 'screen', 'capture', 'registration', 'join'])}`);
+  console.log(`      and from Accept at the callee: ${stepLine(calls.map((call) => call.calleeSteps), ['screen', 'capture', 'registration', 'join'])}; the video playing at the caller ${acceptToVideo.toFixed(0)}`);
   console.log(`  Accept → remote sound playing, at the caller:            ${atCaller.toFixed(0)} ms; at the callee: ${atCallee.toFixed(0)} ms`);
   const group = await groupCall(browser, double);
+  const mesh = await bareMesh(browser, double, Array.from({ length: GROUP_PAGES }, (_, index) => index + 1));
   const fewer = GROUP_PAGES < 6 ? ` (${GROUP_PAGES} pages, not 6: BENCH_CALL_PAGES)` : '';
   console.log(`  group video call of ${GROUP_PAGES} pages${fewer}: tap → the last of the ${GROUP_PAGES - 1} remote streams playing on every page: ${group.lastPlays.toFixed(0)} ms${group.short > 0 ? ` — ${group.short} pages played fewer within ${TIMEOUT_MS / 1000} s` : ''}`);
+  console.log(`    a bare peerjs mesh of ${GROUP_PAGES} pages on the same signalling server, from the first call: ${mesh.toFixed(0)} ms`);
+  console.log(`    the app's share, less the wait for the last Accept tap: ${group.appShare.toFixed(0)} ms, ${(group.appShare / mesh).toFixed(2)} × the bare mesh (target: under ${BARE_TARGET_RATIO} ×, ${(BARE_TARGET_RATIO * mesh).toFixed(0)} ms)`);
+  console.log(`      the callees' set-up, medians in ms from their Accept: ${stepLine(group.calleeSteps, ['screen', 'capture', 'registration', 'join'])}`);
   console.log(`    long tasks on the pages meanwhile: ${group.longTasks}, longest ${group.longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms)`);
 } finally {
   await browser.close();

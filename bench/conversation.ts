@@ -3,7 +3,7 @@
 // many from them (sender headers and member chips among them): the time from
 // the page's arrival to the newest messages in the page, from one new message
 // to its bubble, the long tasks while scrolling to the oldest message and
-// back, and the JS heap with the conversation open; in the group also from
+// back, and the JS heap with the conversation open, and after a collection; in the group also from
 // a typing list naming 20 members to the typing line. It prints numbers
 // only; nothing here passes or fails.
 import type { Browser, Page } from 'playwright-core';
@@ -20,7 +20,7 @@ const NEW_MESSAGE_TARGET_MS = 4;
 const TYPING_TARGET_MS = 4;
 const LATER_ROUNDS = 9;
 const LONG_TASK_TARGET_MS = 50;
-const HEAP_TARGET_MB = 60;
+const HEAP_TARGET_MB = 32;
 
 interface Marks {
   /** When each socket event frame arrived, its event's name, and whether it was a conversation page. */
@@ -180,6 +180,10 @@ async function benchConversation(double: Double, browser: Browser, bench: Conver
   const longTasks = await longTasksWhileScrolling(page, '.conversation-message-list', ['up', 'down'], 1200);
   const bubblesInPage = await page.locator('.bubble-frame').count();
   const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? Number.NaN);
+  // What the page keeps, beside what it holds at that moment, garbage not yet collected included.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize: kept } = await cdp.send('Runtime.getHeapUsage');
   await phone.close();
 
   const longest = Math.max(0, ...longTasks.durations);
@@ -191,7 +195,7 @@ async function benchConversation(double: Double, browser: Browser, bench: Conver
   console.log(
     `  long tasks scrolling to the oldest and back:    ${longTasks.durations.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms)${longTasks.reachedTop ? '' : ' — the oldest message was not reached'}; ${bubblesInPage} bubbles in the page at the end`,
   );
-  console.log(`  JS heap with the conversation open:             ${(heap / 1024 / 1024).toFixed(1)} MB (target: under ${HEAP_TARGET_MB} MB)`);
+  console.log(`  JS heap with the conversation open:             ${(heap / 1024 / 1024).toFixed(1)} MB (target: under ${HEAP_TARGET_MB} MB); after a collection ${(kept / 1024 / 1024).toFixed(1)} MB`);
 }
 
 const builtApp = buildAppForBench();

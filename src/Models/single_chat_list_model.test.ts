@@ -265,6 +265,23 @@ describe('a page', () => {
     expect(singleChatListPageFromJson({ MessageList: null }).messages).toBeUndefined();
   });
 
+  it('shares one record per sender and one empty list among its messages, keeping every message its own values', () => {
+    const maya = { user_id: 2, user_name: 'maya', profile_image: '/uploads/maya.png' };
+    const { messages } = singleChatListPageFromJson({
+      MessageList: [
+        { message_id: 1, senderId: 2, senderData: maya, reactions: [], statusData: [] },
+        { message_id: 2, senderId: 2, senderData: { ...maya }, reactions: [], statusData: [] },
+        { message_id: 3, senderId: 2, senderData: { ...maya, user_name: 'maya k' }, reactions: [{ user_id: 1, emoji: '👍' }] },
+      ],
+    });
+    const [third, second, first] = messages?.readNewest(3) ?? [];
+    expect(second?.senderData).toBe(first?.senderData);
+    expect(third?.senderData?.user_name).toBe('maya k');
+    expect(second?.statusData).toBe(first?.statusData);
+    expect(second?.reactions).toBe(first?.reactions);
+    expect(third?.reactions.map((item) => item.emoji)).toEqual(['👍']);
+  });
+
   it.each<[string, Json]>([
     ['totalPages as text', { totalPages: '2' }],
     ['currentPage as text', { currentPage: '1' }],

@@ -128,7 +128,27 @@ function messageReactions(json: Json, messageId: string, senderText: string): Re
   return { reactions, reaction: shown || null };
 }
 
-export function messageListFromJson(json: Json): MessageList {
+// A long conversation holds thousands of messages, most with no reaction and
+// no story: they share one empty list each, and one page's messages share one
+// record per sender.
+const noReactions: readonly ReactionItem[] = Object.freeze([]);
+const noStatusData: readonly StatusData[] = Object.freeze([]);
+
+/** The senders one page's messages name, each read once. */
+class PageSenders {
+  private readonly byFields = new Map<string, SenderData>();
+
+  /** The page's record equal to `sender`, the first one read. */
+  shared(sender: SenderData): SenderData {
+    const fields = JSON.stringify(sender);
+    const known = this.byFields.get(fields);
+    if (known) return known;
+    this.byFields.set(fields, sender);
+    return sender;
+  }
+}
+
+export function messageListFromJson(json: Json, senders?: PageSenders): MessageList {
   const primaryKeysPresent = json.message_id !== undefined && json.message_id !== null && json.senderId !== undefined && json.senderId !== null;
   const plain = readFlat(
     messageKeys,
@@ -137,12 +157,16 @@ export function messageListFromJson(json: Json): MessageList {
       : { ...json, message_id: firstPresent(json, ['message_id', 'id', '_id']), senderId: firstPresent(json, ['senderId', 'sender_id']) },
   );
   const senderText = plain.senderId === undefined ? '' : String(plain.senderId);
-  const senderData = record(json, 'senderData', senderDataFromJson);
+  const read = record(json, 'senderData', senderDataFromJson);
+  const senderData = read && senders ? senders.shared(read) : read;
+  const statusData = list(json, 'statusData', statusDataFromJson);
+  const { reactions, reaction } = messageReactions(json, messageIdText(plain), senderText);
   return {
     ...plain,
     myMessage: isOwnMessage({ senderId: plain.senderId, senderData }, isTrueFlag(json.myMessage)),
-    ...messageReactions(json, messageIdText(plain), senderText),
-    statusData: list(json, 'statusData', statusDataFromJson),
+    reactions: reactions.length === 0 ? noReactions : reactions,
+    reaction,
+    statusData: statusData?.length === 0 ? noStatusData : statusData,
     senderData,
   };
 }
@@ -170,6 +194,8 @@ export class PageMessages {
   /** Position in the page of the next message to read. */
   private next: number;
 
+  private readonly senders = new PageSenders();
+
   constructor(private readonly items: readonly unknown[]) {
     this.next = items.length - 1;
   }
@@ -184,7 +210,7 @@ export class PageMessages {
     const last = Math.max(-1, this.next - count);
     for (; this.next > last; this.next--) {
       try {
-        read.push(messageListFromJson(asRecord(this.items[this.next], 'MessageList')));
+        read.push(messageListFromJson(asRecord(this.items[this.next], 'MessageList'), this.senders));
       } catch (error) {
         appLog.error(`Message ${this.next} of the page left out: ${failureText(error)}`);
       }

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { appFilesGlobal, isServicePath, type AppFile, type AppFilesManifest } from '../platform/app_files';
+import { appFilesGlobal, isServicePath, type AppFile, type AppFilesManifest } from '../platform/app_files.ts';
 
 // Writes the list of the build's files, each with a hash of its content, into
 // the service worker, which keeps them for starts without a network. A new

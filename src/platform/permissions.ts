@@ -150,8 +150,10 @@ export function requestPermission(permission: AppPermission): Promise<Permission
 
 /** Asks for several, one prompt after another (a browser shows one at a time); the answers in the order asked. */
 export async function requestPermissions(permissions: readonly AppPermission[]): Promise<Map<AppPermission, PermissionStatus>> {
+  // The states are read side by side: only the prompts wait for each other.
+  const states = await Promise.all(permissions.map(permissionStatus));
   const answers = new Map<AppPermission, PermissionStatus>();
-  for (const permission of permissions) answers.set(permission, await requestPermission(permission));
+  for (const [at, permission] of permissions.entries()) answers.set(permission, states[at] === 'denied' ? await requestPermission(permission) : states[at]!);
   return answers;
 }
 

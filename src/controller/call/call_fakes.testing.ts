@@ -202,6 +202,10 @@ export interface CallRig {
   afterList: () => void;
   /** Lets every pending promise settle. */
   settle(): Promise<void>;
+  /** A held capture gives its stream, as an event of its own. */
+  releaseCapture(): Promise<void>;
+  /** Held members come in, as an event of their own. */
+  releaseMembers(): Promise<void>;
   /** The room lists these users: the controller's list and the session's handler both hear it. */
   list(ids: string[]): void;
 }
@@ -209,7 +213,17 @@ export interface CallRig {
 /** The call's conversation in the rig: users 1 to 50; strangers are the others. */
 const rigMembers = Array.from({ length: 50 }, (_, index) => String(index + 1));
 
-export async function callRig(params: Partial<CallParams> = {}, ownId = '1', nextCamera?: () => FakeTrack | undefined, memberIds = rigMembers): Promise<CallRig> {
+export interface RigOptions {
+  nextCamera?: () => FakeTrack | undefined;
+  /** The capture waits for `releaseCapture`, as a camera still starting does. */
+  holdCapture?: boolean;
+  /** The members of the call's conversation, "c1". */
+  memberIds?: string[];
+  /** The member list waits for `releaseMembers`, as a slow details request does. */
+  holdMembers?: boolean;
+}
+
+export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { nextCamera, holdCapture = false, memberIds = rigMembers, holdMembers = false }: RigOptions = {}): Promise<CallRig> {
   const clock = new FakeClock();
   const runQueuedTasks = () => clock.advance(0);
   const socket = new FakeSocket(runQueuedTasks);
@@ -218,11 +232,15 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', nex
   const rung: string[] = [];
   let afterList = () => {};
   const rig = { listed: [] as string[] };
+  let releaseCapture = () => {};
+  const heldCapture = new Promise<void>((resolve) => (releaseCapture = resolve));
+  let releaseMembers = () => {};
+  const heldMembers = new Promise<void>((resolve) => (releaseMembers = resolve));
   const ports: CallPorts = {
     socket,
     peers: { create: () => Promise.resolve(peer) },
     media: {
-      capture: ({ video }) => Promise.resolve(new FakeStream(video)),
+      capture: ({ video }) => (holdCapture ? heldCapture.then(() => new FakeStream(video)) : Promise.resolve(new FakeStream(video))),
       nextCamera: () => Promise.resolve(nextCamera?.()),
     },
     clock,
@@ -237,7 +255,7 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', nex
       listedUserIds: () => rig.listed,
       loadMembers: (conversation) => {
         asked.push(`loadMembers ${conversation}`);
-        return Promise.resolve();
+        return holdMembers ? heldMembers : Promise.resolve();
       },
       isMember: (conversation, userId) => conversation === 'c1' && memberIds.includes(userId),
       callCutByMe: (type, conversation) => asked.push(`callCutByMe ${type} ${conversation}`),
@@ -262,6 +280,16 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', nex
     rung,
     afterList: () => afterList(),
     settle,
+    async releaseCapture() {
+      releaseCapture();
+      await settle();
+      runQueuedTasks();
+    },
+    async releaseMembers() {
+      releaseMembers();
+      await settle();
+      runQueuedTasks();
+    },
     list(ids: string[]) {
       rig.listed = ids;
       socket.hear('connected-user-list', { connectedUsers: ids.map((user_id) => ({ user_id })) });

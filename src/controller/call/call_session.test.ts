@@ -34,6 +34,17 @@ describe('opening a call', () => {
     expect(rig.asked).toEqual(['loadMembers c1', 'joinUsers true']);
   });
 
+  it('registers the own peer while the camera starts and joins the room once it is open; the calls to place wait for the camera', async () => {
+    const rig = await callRig({ ...caller, isGroup: true }, '1', { holdCapture: true });
+    rig.peer.open('1');
+    expect(rig.socket.sent('join-call')).toEqual([{ room_id: 'r1', user_id: '1' }]);
+    rig.list(['1', '2', '3']);
+    rig.socket.hear('user-disconnected-from-call', 3);
+    expect(rig.peer.calledIds()).toEqual([]);
+    await rig.releaseCapture();
+    expect(rig.peer.calledIds()).toEqual(['2']);
+  });
+
   it('starts nothing without a stored user id and tells the user why', async () => {
     const rig = await callRig(caller, '');
     expect(rig.session.notice).toBe('noUser');
@@ -305,6 +316,17 @@ describe('whom a call is answered from', () => {
     expect(fromCaller.answeredWith).toBe(rig.session.localStream);
   });
 
+  it('holds a member\'s call delivered while the camera is starting, and answers it with the stream once there', async () => {
+    const rig = await callRig(callee, '1', { holdCapture: true });
+    rig.peer.open('1');
+    rig.list(['1', '2']);
+    const link = rig.peer.ring('2');
+    expect([link.answeredWith, link.closed, rig.session.isConnected]).toEqual([null, false, false]);
+    await rig.releaseCapture();
+    expect(link.answeredWith).toBe(rig.session.localStream);
+    expect(rig.session.isConnected).toBe(true);
+  });
+
   it('closes a call from someone outside the room without answering or connecting', async () => {
     const rig = await connectedCall();
     const stranger = rig.peer.ring('5');
@@ -348,9 +370,25 @@ describe('media only with the members of the conversation, whatever the room lis
     expect(rig.session.remotes.map((remote) => remote.peerId)).not.toContain('90');
   });
 
+  it('joins the room only once the members are known; calls that came before wait for its list', async () => {
+    const rig = await callRig(callee, '1', { holdMembers: true });
+    rig.peer.open('1');
+    const member = rig.peer.ring('2');
+    const stranger = rig.peer.ring('90');
+    await rig.settle();
+    expect(rig.socket.sent('join-call')).toEqual([]);
+    expect([member.closed, stranger.closed]).toEqual([false, false]);
+    await rig.releaseMembers();
+    expect(rig.socket.sent('join-call')).toEqual([{ room_id: 'r1', user_id: '1' }]);
+    rig.list(['1', '2', '90']);
+    rig.clock.advance(0);
+    expect(member.answeredWith).not.toBeNull();
+    expect([stranger.answeredWith, stranger.closed]).toEqual([null, true]);
+  });
+
   it('a member the group removed is not called again, by the latest member list', async () => {
     const members = ['1', '2', '3'];
-    const rig = await callRig({ ...caller, isGroup: true }, '1', undefined, members);
+    const rig = await callRig({ ...caller, isGroup: true }, '1', { memberIds: members });
     rig.peer.open('1');
     rig.list(['1', '2', '3']);
     expect(rig.peer.calledIds()).toEqual(['2', '3']);
@@ -442,7 +480,7 @@ describe('the controls', () => {
 
   it('switching the camera sends the next camera to every participant', async () => {
     const next = new FakeTrack('video');
-    const rig = await callRig(caller, '1', () => next);
+    const rig = await callRig(caller, '1', { nextCamera: () => next });
     rig.peer.open('1');
     rig.list(['1', '2']);
     const before = rig.session.localStream?.getVideoTracks()[0];

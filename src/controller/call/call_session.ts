@@ -88,7 +88,10 @@ export class CallSession {
   private readonly members = new Set<string>();
   /** Once the room has listed its users, a caller it does not list is a stranger. */
   private heardList = false;
+  private membersKnown = false;
   private readonly calledAgain = new Set<string>();
+  /** The members to call once the own stream is there: the room may list them while the camera is starting. */
+  private readonly callsAfterCapture = new Set<string>();
   /** The links this device placed, as against those it answered. */
   private readonly placed = new WeakSet<MediaLink>();
   private readonly decliners = new Set<string>();
@@ -143,22 +146,29 @@ export class CallSession {
 
   private async startMedia(): Promise<void> {
     const { media, audio, log } = this.ports;
+    // The members are known before the own peer calls anyone, answers or joins the room.
+    const members = this.ports.room.loadMembers(this.params.conversationId).then(() => {
+      this.membersKnown = true;
+    });
+    // The own peer registers while the camera and microphone start, each taking a while.
+    void this.startPeer(members);
     try {
-      // The members are known before the own peer can call anyone or be called.
-      const [stream] = await Promise.all([media.capture({ audio: true, video: this.params.kind === 'video' }), this.ports.room.loadMembers(this.params.conversationId)]);
+      const stream = await media.capture({ audio: true, video: this.params.kind === 'video' });
       if (!this.active) {
         stopTracks(stream);
         return;
       }
       action(() => (this.localStream = stream))();
+      this.settleWaitingCalls();
+      for (const peerId of this.callsAfterCapture) if (this.members.has(peerId)) this.connectTo(peerId);
+      this.callsAfterCapture.clear();
       await audio.speakerphone(this.params.kind === 'video');
-      await this.startPeer();
     } catch (error) {
       log.debug(`Error initializing media or renderers: ${String(error)}`);
     }
   }
 
-  private async startPeer(): Promise<void> {
+  private async startPeer(members: Promise<void>): Promise<void> {
     const { room, socket, peers, log } = this.ports;
     this.ownId = room.ownId();
     // A shared fallback id would let every such device take each other's calls.
@@ -190,8 +200,13 @@ export class CallSession {
     peer.onCall((link) => this.onIncomingCall(link));
     peer.onOpen((id) => {
       log.debug(`PEERID OPEN: ${id}`);
-      this.myPeerId = id;
-      this.ports.socket?.emit('join-call', { room_id: this.params.roomId, user_id: id });
+      const join = () => {
+        if (!this.active) return;
+        this.myPeerId = id;
+        this.ports.socket?.emit('join-call', { room_id: this.params.roomId, user_id: id });
+      };
+      if (this.membersKnown) join();
+      else void members.then(join);
     });
   }
 
@@ -298,7 +313,8 @@ export class CallSession {
   }
 
   private onIncomingCall(link: MediaLink): void {
-    if (!this.belongs(link.peer) || (!this.members.has(link.peer) && this.heardList)) {
+    // Until the members are known a call waits, unlisted, for the room's list.
+    if (this.membersKnown && (!this.belongs(link.peer) || (!this.members.has(link.peer) && this.heardList))) {
       this.refuse(link);
       return;
     }
@@ -345,6 +361,11 @@ export class CallSession {
   }
 
   private answer(link: MediaLink): void {
+    // A call delivered while the camera was still starting waits for it.
+    if (!this.localStream) {
+      this.waiting.set(link.peer, link);
+      return;
+    }
     this.setConnected();
     const ours = this.links.get(link.peer);
     // Both called each other at once: each side closing its own call for the other's would leave neither.
@@ -353,7 +374,7 @@ export class CallSession {
       link.close();
       return;
     }
-    if (this.localStream) link.answer(this.localStream);
+    link.answer(this.localStream);
     if (this.links.get(link.peer) !== link) this.dropLink(link.peer);
     this.adopt(link);
   }
@@ -365,7 +386,11 @@ export class CallSession {
   private placeCall(peerId: string): void {
     const { peer, localStream } = this;
     // Before the own peer is open its offers would be lost; once it is, the room's members call it as a newcomer.
-    if (!peer || !localStream || this.myPeerId === '' || !this.belongs(peerId)) return;
+    if (!peer || this.myPeerId === '' || !this.belongs(peerId)) return;
+    if (!localStream) {
+      this.callsAfterCapture.add(peerId);
+      return;
+    }
     if (this.links.has(peerId)) {
       this.ports.log.debug(`Already connected or calling remote user: ${peerId}. Skipping.`);
       return;

@@ -26,11 +26,7 @@ export function GroupHeaderBusy() {
   return <span className="group-header-busy" role="progressbar" aria-label="Loading" />;
 }
 
-/** The round mark at a row's end: ticked on the accent colour, or an empty ring. */
+/** The round mark at a row's end: ticked on the accent colour, or an empty ring. A tick only changes its class: the check is drawn by the style sheet. */
 export function GroupTick({ ticked, blackTick = false }: { ticked: boolean; blackTick?: boolean }) {
-  return (
-    <span className={`group-tick${ticked ? ' group-tick-on' : ''}${blackTick ? ' group-tick-black' : ''}`} aria-hidden="true">
-      {ticked && <img src="/assets/images/check.svg" alt="" />}
-    </span>
-  );
+  return <span className={`group-tick${ticked ? ' group-tick-on' : ''}${blackTick ? ' group-tick-black' : ''}`} aria-hidden="true" />;
 }

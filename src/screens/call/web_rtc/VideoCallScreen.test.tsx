@@ -59,3 +59,25 @@ it('only the own preview is mirrored', async () => {
   const { container } = render(<VideoLayoutView session={session} nameOf={(id) => id} />);
   expect([...container.querySelectorAll('video')].map((video) => video.classList.contains('call-video-local'))).toEqual([true, false]);
 });
+
+it('keeps each video element as the layout changes and tiles swap: a new one would show nothing until the next key frame', async () => {
+  const rig = await callRig({ isGroup: true });
+  rig.peer.open('1');
+  rig.list(['1', '2', '3', '4', '5']);
+  for (const link of rig.peer.placed) link.deliver();
+  await act(() => rig.settle());
+  const { container } = render(<VideoLayoutView session={rig.session} nameOf={(id) => id} />);
+  const videoOf = (id: string) => container.querySelector(`video[data-remote="${id}"]`);
+  const local = container.querySelector('video.call-video-local');
+  const second = videoOf('2');
+  rig.socket.hear('user-connected-to-call', { user_id: 6 });
+  await act(async () => {
+    rig.peer.placed.at(-1)?.deliver();
+    await rig.settle();
+  });
+  expect(container.firstElementChild?.className).toContain('call-layout-strip');
+  expect([videoOf('2'), container.querySelector('video.call-video-local')]).toEqual([second, local]);
+  fireEvent.click(container.querySelectorAll('.call-strip-tile')[0]!);
+  expect(container.querySelector('.call-main video')).toBe(second);
+  expect(container.querySelector('.call-strip-tile video.call-video-local')).toBe(local);
+});

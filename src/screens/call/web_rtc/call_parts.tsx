@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { CallStream } from '../../../controller/call/call_ports';
 import type { CallSession } from '../../../controller/call/call_session';
 import { navigation } from '../../../core/navigation';
@@ -21,23 +21,42 @@ interface MediaProps {
   className?: string;
 }
 
+// A new video element shows a remote stream only from its next key frame,
+// seconds away: each stream keeps one element, which moves into whichever
+// view shows it, so a new layout or a tile swap never blanks a picture.
+const streamVideos = new WeakMap<CallStream, HTMLVideoElement>();
+
+function newVideo(): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.autoplay = true;
+  video.playsInline = true;
+  return video;
+}
+
+function videoOf(stream: CallStream): HTMLVideoElement {
+  let video = streamVideos.get(stream);
+  if (!video) {
+    video = newVideo();
+    video.srcObject = stream as MediaStream;
+    streamVideos.set(stream, video);
+  }
+  return video;
+}
+
 /** A stream in a video view, cropped to cover its box. */
 export function MediaVideo({ stream, local = false, label, className = '' }: MediaProps) {
-  const video = useRef<HTMLVideoElement>(null);
-  useEffect(() => {
-    if (video.current) video.current.srcObject = stream as MediaStream | null;
-  }, [stream]);
-  return (
-    <video
-      ref={video}
-      className={`call-video${local ? ' call-video-local' : ''} ${className}`}
-      aria-label={label}
-      data-remote={local ? undefined : label}
-      autoPlay
-      playsInline
-      muted={local}
-    />
-  );
+  const slot = useRef<HTMLSpanElement>(null);
+  // Moved in before the browser draws or settles the page: a video out of the page for a moment keeps playing.
+  useLayoutEffect(() => {
+    const video = stream ? videoOf(stream) : newVideo();
+    video.className = `call-video${local ? ' call-video-local' : ''} ${className}`;
+    video.setAttribute('aria-label', label);
+    if (local) video.removeAttribute('data-remote');
+    else video.setAttribute('data-remote', label);
+    video.muted = local;
+    if (video.parentNode !== slot.current) slot.current?.replaceChildren(video);
+  }, [stream, local, label, className]);
+  return <span ref={slot} className="call-video-slot" />;
 }
 
 /** A remote participant's sound on the audio screen. */
