@@ -104,7 +104,13 @@ describe('the list of one conversation', () => {
     await loadAll(entry(1), entry(2));
     let answer: (reply: FakeReply) => void = () => undefined;
     const { container, calls } = await open({ 'star-message-list': () => new Promise<FakeReply>((resolve) => (answer = resolve)) }, '9');
-    expect(field(calls.find((call) => call.url.endsWith('star-message-list'))!, 'conversation_id')).toBe('9');
+    // The request may leave after the first frame on a busy machine.
+    const request = await waitFor(() => {
+      const call = calls.find(({ url }) => url.endsWith('star-message-list'));
+      if (!call) throw new Error('not asked yet');
+      return call;
+    });
+    expect(field(request, 'conversation_id')).toBe('9');
     expect([cardIds(container), container.querySelector('.loader') !== null]).toEqual([[], true]);
     await act(async () => answer(listed(entry(3))));
     await waitFor(() => expect(cardIds(container)).toEqual(['3']));
