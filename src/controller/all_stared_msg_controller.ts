@@ -11,7 +11,7 @@ import type { ReplyMsgResData } from '../Models/reply_msg_model';
 import { reportTypesModelFromJson, type ReportType } from '../Models/report_types_model';
 import { failureText } from './failure_text';
 import { ReplyMsgController } from './reply_msg_controller';
-import { postForm, replyObject } from './single_chat/message_requests';
+import { postForm, replyObject } from '../global/session_requests';
 
 /**
  * Shown unless deleted for everyone or by the own user; only a true flag

@@ -12,7 +12,7 @@ import { makeAdmingModelFromJson, type MakeAdmingModel } from '../Models/make_ad
 import { removeAdminModelFromJson, type RemoveAdminModel } from '../Models/remove_admin_modeld';
 import { chatProfileModelFromJson, type ChatProfileModel, type ConversationsUsers } from '../model/chat_profile_model';
 import { failureText } from './failure_text';
-import { postForm, replyObject, SessionEndedError } from './single_chat/message_requests';
+import { postForm, replyObject, SessionEndedError } from '../global/session_requests';
 
 /** What one conversation's details reply gives the screens. */
 export interface ConversationProfile {

@@ -11,7 +11,7 @@ import { addMemberGroupModelFromJson, type AddMemberGroupModel } from '../Models
 import { groupCreateModelFromJson, type GroupCreateModel } from '../Models/group_create_model';
 import type { SelectedContact } from '../Models/selected_contact';
 import { failureText } from './failure_text';
-import { postForm, replyObject, SessionEndedError, type Reply } from './single_chat/message_requests';
+import { postForm, replyObject, SessionEndedError, type Reply } from '../global/session_requests';
 import { filePart, type SendForm } from './single_chat/message_send_fields';
 
 type BusyFlag = 'isLoading' | 'isAddMemberLoading';

@@ -55,7 +55,7 @@ export function getRoomIdModelFromJson(json: JsonMap): GetRoomIdModel {
 /** Posts the multipart form and answers the reply object, whatever its status. */
 async function postCallForm(path: 'call-user' | 'call-cut-by-me' | 'call-cut-by-receiver', fields: Record<string, string>, answerWithin?: number): Promise<JsonMap> {
   appLog.debug(`${path} request: ${payloadSummary(fields)}`);
-  const { postForm, replyObject } = await import('./single_chat/message_requests');
+  const { postForm, replyObject } = await import('../global/session_requests');
   const reply = replyObject(await postForm(path, { fields, files: [] }, answerWithin));
   appLog.debug(`${path} reply: ${payloadSummary(reply)}`);
   return reply;

@@ -16,7 +16,8 @@ import { connectedSocket, ConversationFeed, failureText, type OnNewMessageReceiv
 import { ConversationMessages } from './single_chat/conversation_messages';
 import { replaceLoaded } from './single_chat/message_merge';
 import { markDeleted, undoMarks } from './single_chat/deletion_marks';
-import { postForm, postJson, replyObject, SendRefusedError, SessionEndedError, storedMessage } from './single_chat/message_requests';
+import { postForm, postJson, replyObject, SessionEndedError } from '../global/session_requests';
+import { SendRefusedError, storedMessage } from './single_chat/message_requests';
 import * as forms from './single_chat/message_send_fields';
 import { tellSendFailed } from './single_chat/send_failure';
 import { SendOrder } from './single_chat/send_order';

@@ -22,7 +22,7 @@ import {
   type ViewedStatusList,
 } from '../Models/story_models';
 import { failureText } from './failure_text';
-import { postForm, postJson, replyObject, SessionEndedError, type Reply } from './single_chat/message_requests';
+import { postForm, postJson, replyObject, SessionEndedError, type Reply } from '../global/session_requests';
 import { withoutOwnMedia, withoutUser, withRaisedCount } from './story_feed';
 
 /** Which feed list a viewer pages through. */

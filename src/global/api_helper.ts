@@ -1,8 +1,9 @@
 import { apiPaths, apiUrl, type ApiPath } from './api_paths';
-import { fieldText, parseJsonObject, readBodyText } from './http_body';
+import { fieldText, parseJsonObject } from './http_body';
 import { box } from './local_store';
 import { appLog } from './log_service';
 import { bodySummary, payloadSummary } from './log_summary';
+import { restCall, type RestCall } from './rest_client';
 import { SessionManager } from './session_manager';
 
 export type JsonObject = Record<string, unknown>;
@@ -12,6 +13,7 @@ export type Headers = Record<string, string>;
 export class ApiError extends Error {}
 
 export { apiUrl };
+export { multipartForm, type FilePart } from './rest_client';
 
 /** The signed-in user's bearer token, read when a request is built. */
 export function authToken(): string {
@@ -21,22 +23,6 @@ export function authToken(): string {
 /** `Authorization` with the stored token, and `Accept` JSON. */
 export function authHeaders(): Headers {
   return { Authorization: `Bearer ${authToken()}`, Accept: 'application/json' };
-}
-
-export interface FilePart {
-  /** The file's own name: the last segment of its path. */
-  fileName: string;
-  data: Blob;
-}
-
-/** A multipart form: text fields, and file parts all named "files" and sent as octet streams. */
-export function multipartForm(fields: Record<string, string>, files: FilePart[] = []): FormData {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  for (const file of files) {
-    form.append('files', new Blob([file.data], { type: 'application/octet-stream' }), file.fileName);
-  }
-  return form;
 }
 
 /**
@@ -68,7 +54,7 @@ export class ApiHelper {
     return request('POST', url, [200, 404, 422], 'Failed to perform the POST request', () => {
       const json = JSON.stringify(body);
       appLog.info(`HTTP POST Request: ${url} | Body: ${payloadSummary(body)}`);
-      return fetch(url, { method: 'POST', headers: headers ?? { 'Content-Type': 'application/json' }, body: json });
+      return { headers: headers ?? { 'Content-Type': 'application/json' }, body: { kind: 'json', text: json } };
     });
   }
 
@@ -76,7 +62,7 @@ export class ApiHelper {
   getMethod(url: string, headers?: Headers): Promise<JsonObject> {
     return request('GET', url, [200], (status) => `Failed to load data [${status}]`, () => {
       appLog.info(`HTTP GET Request: ${url}`);
-      return fetch(url, { method: 'GET', headers });
+      return { headers };
     });
   }
 }
@@ -91,12 +77,11 @@ async function request(
   url: string,
   accepted: number[],
   otherStatusText: string | ((status: number) => string),
-  send: () => Promise<Response>,
+  call: () => Pick<RestCall, 'headers' | 'body'>,
 ): Promise<JsonObject> {
   try {
-    const response = await send();
-    const text = await readBodyText(response);
-    const { status } = response;
+    // A 401 comes back as a reply: these helpers log it before they end the session.
+    const { status, text } = await restCall(url, { method, ...call(), readAs: 'declared' });
     if (accepted.includes(status)) {
       const reply = parseJsonObject(text);
       if (!reply) throw new ApiError(`Reply is not a JSON object [${status}]`);
