@@ -45,6 +45,7 @@ function errorText(error: unknown): string {
 
 /** The size a HEAD request announces; null when it announces none. */
 async function announcedSize(url: string): Promise<string | null> {
+  // Bare: a media file's address, asked for its size, is no service call.
   const response = await fetch(url, { method: 'HEAD' });
   if (!response.ok) throw new Error(`Status ${response.status}`);
   const length = response.headers.get('content-length')?.trim();

@@ -29,6 +29,7 @@ export function _formatFileSize(bytes: number): string {
 
 /** Page count and size text of the PDF at an address; fails when it can't be had. */
 export async function loadPdfInfo(url: string): Promise<PdfInfo> {
+  // Bare: the download of a media file, not a service call.
   const response = await fetch(url);
   if (response.status !== 200) throw new Error('Failed to load PDF');
   const bytes = new Uint8Array(await response.arrayBuffer());

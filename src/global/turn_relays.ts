@@ -189,6 +189,7 @@ export class TurnRelays {
     return withinTime(requestMillis, async (signal) => {
       const init: RequestInit =
         body === undefined ? { method, signal } : { method, signal, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+      // Bare: the TURN relays are another service, with their own replies.
       const response = await fetch(`${this.settings.serviceBase}${path}${query}`, init);
       return { status: response.status, body: decodeJson(await response.text()) };
     });

@@ -70,6 +70,7 @@ function errorLine(error: unknown, key: string): string {
 
 /** What one try gives: a zone id, or a final answer of none (a non-OK reply is not tried again). */
 async function oneTry(url: string): Promise<string | null> {
+  // Bare: the maps service, not the app's own.
   const response = await withinTime(tryMillis, (signal) => fetch(url, { signal }));
   if (response.status !== 200) {
     appLog.warning(`Failed to get time zone data: ${response.status}`);

@@ -33,6 +33,7 @@ export function withoutKey(text: string, key: string): string {
 /** GETs JSON from the service; failures are logged without the key and end with an error. */
 export async function getServiceJson(url: string, settings: ServiceSettings): Promise<unknown> {
   try {
+    // Bare: maps and places, GIF search and link previews are other services.
     const response = await fetch(url);
     if (!response.ok) throw new Error(`HTTP ${response.status} from ${url.split('?')[0] ?? url}`);
     return (await response.json()) as unknown;

@@ -21,6 +21,7 @@ export function PdfPages({ url, fallback }: { url: string; fallback: ReactNode }
     let close: (() => Promise<void>) | undefined;
     void (async () => {
       try {
+        // Bare: the download of a media file, not a service call.
         const response = await fetch(url, { referrerPolicy: 'no-referrer' });
         if (!response.ok) throw new Error(`Status ${response.status}`);
         const bytes = new Uint8Array(await response.arrayBuffer());

@@ -1,5 +1,5 @@
 import { closeKeyboard } from '../../global/common_widget/keyboard';
-import { fieldText, parseJsonObject, readBodyText } from '../../global/http_body';
+import { fieldText, parseJsonObject } from '../../global/http_body';
 import { box } from '../../global/local_store';
 import { appLog } from '../../global/log_service';
 import { SessionManager } from '../../global/session_manager';
@@ -45,15 +45,14 @@ export async function editApiCall(): Promise<PushIdsOutcome> {
     return 'skipped';
   }
   await closeKeyboard();
-  const response = await postUserDetails({
+  const reply = await postUserDetails({
     device_token: deviceToken,
     one_signal_player_id: pushProvider.subscription.id ?? '',
   });
-  const body = await readBodyText(response, true);
-  if (response.status === 401) {
-    endSession(body);
+  if (reply.status === 401) {
+    endSession(reply.text);
     return 'sessionEnded';
   }
-  await keepBio(parseUserDetailsReply(body));
+  await keepBio(parseUserDetailsReply(reply.text));
   return 'sent';
 }

@@ -16,6 +16,7 @@ function failed(line: string): void {
 /** The GIF's bytes, or null when the download failed (told to the user). */
 async function download(url: string): Promise<Blob | null> {
   try {
+    // Bare: the GIF comes from the GIF service, not the app's.
     const response = await fetch(url);
     if (response.status === 200) return await response.blob();
     failed(`Error downloading GIF: ${response.status}`);
