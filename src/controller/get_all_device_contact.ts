@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { apiHelper, apiUrl, authHeaders, authToken } from '../global/api_helper';
@@ -6,10 +7,6 @@ import { appLog } from '../global/log_service';
 import { restCall } from '../global/rest_client';
 import { getContactModelFromJson, type GetContactModel, type NewContactList } from '../Models/get_contact_model';
 import { myContactModelFromJson, type MyContactList, type MyContactModel } from '../Models/my_contact_model';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Later pages may repeat a contact when the list changed in between; the first stays. */
 function withoutRepeats(known: readonly MyContactList[], page: readonly MyContactList[]): MyContactList[] {

@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { apiUrl, authHeaders } from '../global/api_helper';
@@ -9,7 +10,6 @@ import { messageIdText } from '../global/reaction_conversation';
 import { restCall, type RestReply } from '../global/rest_client';
 import type { Json } from '../Models/json_fields';
 import { pinMessageModelFromJson, type PinMessageModel } from '../Models/pin_message_model';
-import { failureText } from './failure_text';
 
 type BusyFlag = 'isPinning' | 'isUnpinning';
 

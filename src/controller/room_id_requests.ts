@@ -2,6 +2,7 @@ import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { apiHelper, authToken } from '../global/api_helper';
 import { showCustomToast } from '../global/common_widget/toast';
+import { failureText } from '../global/failure_text';
 import { appLog } from '../global/log_service';
 import { payloadSummary } from '../global/log_summary';
 import { textOf, type JsonMap } from '../global/tolerant_fields';
@@ -119,7 +120,7 @@ export async function callHistoryList(): Promise<readonly CallList[] | undefined
     if (callList) appLog.info(`callHistoryData length ${callList.length}`);
     return callList;
   } catch (error) {
-    appLog.error(`call-list failed: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.error(`call-list failed: ${failureText(error)}`);
     return undefined;
   }
 }

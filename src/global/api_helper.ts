@@ -1,4 +1,5 @@
 import { apiPaths, apiUrl, type ApiPath } from './api_paths';
+import { failureText } from './failure_text';
 import { fieldText, parseJsonObject } from './http_body';
 import { box } from './local_store';
 import { appLog } from './log_service';
@@ -36,10 +37,6 @@ function startForceLogout(body: string): void {
 }
 
 const sessionTerminated = 'Session terminated. Logged in from another device.';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The endpoint table; one immutable instance serves every module. */
 export class ApiHelper {

@@ -1,3 +1,4 @@
+import { failureText } from './failure_text';
 import { appLog } from './log_service';
 
 export interface PdfInfo {
@@ -47,7 +48,7 @@ export async function getPdfInfo(url: string): Promise<PdfInfo> {
   try {
     return await loadPdfInfo(url);
   } catch (error) {
-    appLog.debug(`Error getting PDF info: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.debug(`Error getting PDF info: ${failureText(error)}`);
     return unknownPdfInfo;
   }
 }

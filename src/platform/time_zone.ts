@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { failureText } from '../global/failure_text';
 import { appLog } from '../global/log_service';
 import { RequestTimeoutError, withinTime } from '../global/request_timeout';
 import { permissionStatus, requestPermission } from './permissions';
@@ -60,7 +61,7 @@ function timeZoneUrl({ latitude, longitude }: Position, settings: MapsSettings):
 }
 
 function errorLine(error: unknown, key: string): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = failureText(error);
   const clean = key === '' ? text : text.split(key).join('[redacted]');
   if (error instanceof RequestTimeoutError) return `Timeout error: ${clean}`;
   // fetch rejects with a TypeError when the network or the host is unreachable.
@@ -112,7 +113,7 @@ export async function deviceTimeZone(settings: MapsSettings = config): Promise<s
   try {
     return (await _getTimeZoneFromApi(await _getCurrentLocation(), settings)) ?? browserTimeZone();
   } catch (error) {
-    appLog.warning(`Error setting timezone, using default: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.warning(`Error setting timezone, using default: ${failureText(error)}`);
     return browserTimeZone();
   }
 }

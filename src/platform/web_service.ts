@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { appLog } from '../global/log_service';
 import { isMap, type JsonMap } from '../global/tolerant_fields';
 
@@ -38,7 +39,7 @@ export async function getServiceJson(url: string, settings: ServiceSettings): Pr
     if (!response.ok) throw new Error(`HTTP ${response.status} from ${url.split('?')[0] ?? url}`);
     return (await response.json()) as unknown;
   } catch (error) {
-    const text = withoutKey(error instanceof Error ? error.message : String(error), settings.key);
+    const text = withoutKey(failureText(error), settings.key);
     appLog.warning(`Web service request failed: ${text}`);
     throw new Error(text, { cause: error });
   }

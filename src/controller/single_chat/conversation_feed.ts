@@ -1,3 +1,4 @@
+import { failureText } from '../../global/failure_text';
 import { appLog } from '../../global/log_service';
 import { withStoredReactions } from '../../global/reaction_conversation';
 import { processIncomingReaction } from '../../global/reaction_incoming';
@@ -41,10 +42,6 @@ export interface FeedHost {
   /** A first page becomes the whole model. */
   setModel(model: SingleChatListModel): void;
   loadChanged(loading: boolean, failed: boolean): void;
-}
-
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function connectedSocket(): SocketChannel {

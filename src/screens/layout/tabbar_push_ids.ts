@@ -1,4 +1,5 @@
 import { closeKeyboard } from '../../global/common_widget/keyboard';
+import { failureText } from '../../global/failure_text';
 import { fieldText, parseJsonObject } from '../../global/http_body';
 import { box } from '../../global/local_store';
 import { appLog } from '../../global/log_service';
@@ -28,7 +29,7 @@ async function _getToken(): Promise<string | null> {
   try {
     return await getDeviceToken();
   } catch (error) {
-    appLog.warning(`Push device token request failed: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.warning(`Push device token request failed: ${failureText(error)}`);
     return null;
   }
 }
