@@ -5,7 +5,7 @@ import { showCustomToast } from '../global/common_widget/toast';
 import { failureText } from '../global/failure_text';
 import { appLog } from '../global/log_service';
 import { payloadSummary } from '../global/log_summary';
-import { textOf, type JsonMap } from '../global/tolerant_fields';
+import { textOf, type Json } from '../global/tolerant_fields';
 import { RequestTimeoutError } from '../global/request_timeout';
 import { callHistoryModelFromJson, type CallList } from '../Models/call_history_model';
 
@@ -40,7 +40,7 @@ function numberOf(value: unknown): number | undefined {
 }
 
 /** Reads a call-room reply leniently: a numeric room id becomes text, numeric texts become numbers. */
-export function getRoomIdModelFromJson(json: JsonMap): GetRoomIdModel {
+export function getRoomIdModelFromJson(json: Json): GetRoomIdModel {
   const model: GetRoomIdModel = {};
   if (json.room_id !== undefined && json.room_id !== null) model.room_id = textOf(json.room_id);
   if (json.success === true || json.success === 'true') model.success = true;
@@ -54,7 +54,7 @@ export function getRoomIdModelFromJson(json: JsonMap): GetRoomIdModel {
 }
 
 /** Posts the multipart form and answers the reply object, whatever its status. */
-async function postCallForm(path: 'call-user' | 'call-cut-by-me' | 'call-cut-by-receiver', fields: Record<string, string>, answerWithin?: number): Promise<JsonMap> {
+async function postCallForm(path: 'call-user' | 'call-cut-by-me' | 'call-cut-by-receiver', fields: Record<string, string>, answerWithin?: number): Promise<Json> {
   appLog.debug(`${path} request: ${payloadSummary(fields)}`);
   const { postForm, replyObject } = await import('../global/session_requests');
   const reply = replyObject(await postForm(path, { fields, files: [] }, answerWithin));

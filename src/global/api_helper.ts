@@ -6,8 +6,8 @@ import { appLog } from './log_service';
 import { bodySummary, payloadSummary } from './log_summary';
 import { restCall, type RestCall } from './rest_client';
 import { SessionManager } from './session_manager';
+import type { Json } from './tolerant_fields';
 
-export type JsonObject = Record<string, unknown>;
 export type Headers = Record<string, string>;
 
 /** A failure of the JSON helpers; its text reaches only the logs. */
@@ -47,7 +47,7 @@ export class ApiHelper {
   }
 
   /** POSTs `body` as JSON and yields the reply object (200, 404 and 422 alike). */
-  postMethod(body: JsonObject, url: string, headers?: Headers): Promise<JsonObject> {
+  postMethod(body: Json, url: string, headers?: Headers): Promise<Json> {
     return request('POST', url, [200, 404, 422], 'Failed to perform the POST request', () => {
       const json = JSON.stringify(body);
       appLog.info(`HTTP POST Request: ${url} | Body: ${payloadSummary(body)}`);
@@ -56,7 +56,7 @@ export class ApiHelper {
   }
 
   /** GETs `url` and yields the reply object; only a 200 counts. */
-  getMethod(url: string, headers?: Headers): Promise<JsonObject> {
+  getMethod(url: string, headers?: Headers): Promise<Json> {
     return request('GET', url, [200], (status) => `Failed to load data [${status}]`, () => {
       appLog.info(`HTTP GET Request: ${url}`);
       return { headers };
@@ -75,7 +75,7 @@ async function request(
   accepted: number[],
   otherStatusText: string | ((status: number) => string),
   call: () => Pick<RestCall, 'headers' | 'body'>,
-): Promise<JsonObject> {
+): Promise<Json> {
   try {
     // A 401 comes back as a reply: these helpers log it before they end the session.
     const { status, text } = await restCall(url, { method, ...call(), readAs: 'declared' });

@@ -1,6 +1,6 @@
 import { failureText } from '../global/failure_text';
 import { appLog } from '../global/log_service';
-import { isMap, type JsonMap } from '../global/tolerant_fields';
+import { isMap, type Json } from '../global/tolerant_fields';
 
 export { textOf } from '../global/tolerant_fields';
 
@@ -47,4 +47,4 @@ export async function getServiceJson(url: string, settings: ServiceSettings): Pr
 
 export const numberOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-export const recordOf = (value: unknown): JsonMap => (isMap(value) ? value : {});
+export const recordOf = (value: unknown): Json => (isMap(value) ? value : {});
