@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { appLog } from '../global/log_service';
 import { asRecord, bool, int, record, text, type Json } from './json_fields';
 
@@ -100,7 +101,7 @@ export function callHistoryModelFromJson(json: Json): CallHistoryModel {
     try {
       callList.push(callListFromJson(asRecord(item, 'callList')));
     } catch (error) {
-      appLog.error(`call-list record ${index} skipped: ${error instanceof Error ? error.message : String(error)}`);
+      appLog.error(`call-list record ${index} skipped: ${failureText(error)}`);
     }
   });
   return { callList, success };

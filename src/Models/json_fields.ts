@@ -1,9 +1,9 @@
-import { isMap } from '../global/tolerant_fields';
+import { isMap, type Json } from '../global/tolerant_fields';
 
 // Strict readers for reply records: an absent or null key gives an absent
 // field, a value of another JSON type fails the whole reading.
 
-export type Json = Record<string, unknown>;
+export type { Json };
 
 export class JsonShapeError extends Error {}
 

@@ -1,4 +1,4 @@
-import { firstPresent, isMap, textOf, type JsonMap } from '../global/tolerant_fields';
+import { firstPresent, isMap, textOf, type Json } from '../global/tolerant_fields';
 
 const userIdKeys = ['user_id', 'userId', 'sender_id', 'senderId'];
 const emojiKeys = ['reaction', 'reaction_emoji', 'emoji', 'message_reaction', 'user_reaction', 'reactions', 'reaction_type', 'type'];
@@ -23,7 +23,7 @@ export class ReactionItem {
   ) {}
 
   /** Reads any of the key variants the server and older stores use. */
-  static fromJson(json: JsonMap): ReactionItem {
+  static fromJson(json: Json): ReactionItem {
     const user = isMap(json.user) ? json.user : undefined;
     const userId = textOf(firstPresent(json, userIdKeys) ?? (user && firstPresent(user, ['id', 'user_id'])));
     const userName = firstPresent(json, userNameKeys) ?? (user && `${textOf(user.first_name)} ${textOf(user.last_name)}`.trim());

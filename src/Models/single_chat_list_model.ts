@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { appLog } from '../global/log_service';
 import { messageIdText } from '../global/reaction_conversation';
 import { getReactions, hasStoredReactions, reactorId, replaceMessageReactions, saveUserReaction, shownReaction } from '../global/reaction_store';
@@ -178,10 +179,6 @@ export function messageListToJson(message: MessageList): Json {
     ...(message.statusData && { statusData: message.statusData.map(statusDataToJson) }),
     ...(message.senderData && { senderData: senderDataToJson(message.senderData) }),
   };
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

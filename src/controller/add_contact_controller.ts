@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
@@ -80,6 +81,3 @@ export class AddContactController extends Controller {
   }
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

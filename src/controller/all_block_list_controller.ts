@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { showCustomToast } from '../global/common_widget/toast';
@@ -5,7 +6,6 @@ import { appLog } from '../global/log_service';
 import { textTranslate } from '../global/text_translate';
 import { getBlockListModelFromJson, type BlockUserList, type GetBlockListModel } from '../Models/block_list_model';
 import { postFormForReply } from './conversation_action_request';
-import { failureText } from './failure_text';
 import type { ChatListController } from './user_chatlist_controller';
 
 /** The contacts the user blocked, and the flags of the account deletion. */

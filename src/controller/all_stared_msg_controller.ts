@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
@@ -9,9 +10,8 @@ import { textTranslate } from '../global/text_translate';
 import { allStaredMsgModelFromJson, type AllStaredMsgModel, type StarMessageList } from '../Models/all_stared_msg_model';
 import type { ReplyMsgResData } from '../Models/reply_msg_model';
 import { reportTypesModelFromJson, type ReportType } from '../Models/report_types_model';
-import { failureText } from './failure_text';
 import { ReplyMsgController } from './reply_msg_controller';
-import { postForm, replyObject } from './single_chat/message_requests';
+import { postForm, replyObject } from '../global/session_requests';
 
 /**
  * Shown unless deleted for everyone or by the own user; only a true flag

@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { navigation } from '../core/navigation';
@@ -11,8 +12,7 @@ import { exitGroupModelFromJson, type ExitGroupModel } from '../Models/group_exi
 import { makeAdmingModelFromJson, type MakeAdmingModel } from '../Models/make_admin_model';
 import { removeAdminModelFromJson, type RemoveAdminModel } from '../Models/remove_admin_modeld';
 import { chatProfileModelFromJson, type ChatProfileModel, type ConversationsUsers } from '../model/chat_profile_model';
-import { failureText } from './failure_text';
-import { postForm, replyObject, SessionEndedError } from './single_chat/message_requests';
+import { postForm, replyObject, SessionEndedError } from '../global/session_requests';
 
 /** What one conversation's details reply gives the screens. */
 export interface ConversationProfile {

@@ -1,6 +1,7 @@
-import { apiUrl, authHeaders, multipartForm } from '../global/api_helper';
+import { apiUrl, authHeaders } from '../global/api_helper';
 import type { ApiPath } from '../global/api_paths';
-import { parseJsonObject, readBodyText } from '../global/http_body';
+import { parseJsonObject } from '../global/http_body';
+import { restCall } from '../global/rest_client';
 import type { Json } from '../Models/json_fields';
 
 /**
@@ -9,9 +10,9 @@ import type { Json } from '../Models/json_fields';
  * 401. Rejects when no reply comes or its body is no JSON object.
  */
 export async function postFormForReply(path: ApiPath, fields: Record<string, string>): Promise<Json> {
-  const response = await fetch(apiUrl(path), { method: 'POST', headers: authHeaders(), body: multipartForm(fields) });
-  const reply = parseJsonObject(await readBodyText(response, true));
-  if (!reply) throw new Error(`The server's reply could not be read [${response.status}]`);
+  const { status, text } = await restCall(apiUrl(path), { headers: authHeaders(), body: { kind: 'form', fields }, readAs: 'utf8' });
+  const reply = parseJsonObject(text);
+  if (!reply) throw new Error(`The server's reply could not be read [${status}]`);
   return reply;
 }
 

@@ -1,15 +1,12 @@
+import { failureText } from '../global/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
-import { apiHelper, apiUrl, authHeaders, authToken, multipartForm } from '../global/api_helper';
+import { apiHelper, apiUrl, authHeaders, authToken } from '../global/api_helper';
 import { decodeJson } from '../global/tolerant_fields';
-import { readBodyText } from '../global/http_body';
 import { appLog } from '../global/log_service';
+import { restCall } from '../global/rest_client';
 import { getContactModelFromJson, type GetContactModel, type NewContactList } from '../Models/get_contact_model';
 import { myContactModelFromJson, type MyContactList, type MyContactModel } from '../Models/my_contact_model';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Later pages may repeat a contact when the list changed in between; the first stays. */
 function withoutRepeats(known: readonly MyContactList[], page: readonly MyContactList[]): MyContactList[] {
@@ -66,14 +63,14 @@ export class GetAllDeviceContact extends Controller {
     if (authToken() === '') return;
     const upload = ++this.uploadsStarted;
     try {
-      const response = await fetch(apiUrl('get-all-available-contacts'), {
-        method: 'POST',
+      const { status, text } = await restCall(apiUrl('get-all-available-contacts'), {
         headers: authHeaders(),
-        body: multipartForm({ contact_list: list }),
+        body: { kind: 'form', fields: { contact_list: list } },
+        readAs: 'utf8',
       });
-      const reply = getContactModelFromJson(decodeJson(await readBodyText(response, true)));
+      const reply = getContactModelFromJson(decodeJson(text));
       if (upload < this.uploadInForce) return;
-      this.takeUploadReply(upload, reply, response.status === 200);
+      this.takeUploadReply(upload, reply, status === 200);
     } catch (error) {
       appLog.error(`getAllContactApi error: ${failureText(error)}`);
     }

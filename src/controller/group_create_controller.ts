@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { navigation } from '../core/navigation';
@@ -10,8 +11,7 @@ import { textOf } from '../global/tolerant_fields';
 import { addMemberGroupModelFromJson, type AddMemberGroupModel } from '../Models/add_member_group_model';
 import { groupCreateModelFromJson, type GroupCreateModel } from '../Models/group_create_model';
 import type { SelectedContact } from '../Models/selected_contact';
-import { failureText } from './failure_text';
-import { postForm, replyObject, SessionEndedError, type Reply } from './single_chat/message_requests';
+import { postForm, replyObject, SessionEndedError, type Reply } from '../global/session_requests';
 import { filePart, type SendForm } from './single_chat/message_send_fields';
 
 type BusyFlag = 'isLoading' | 'isAddMemberLoading';

@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
 import type { SocketChannel } from '../global/socket_channel';
@@ -67,7 +68,7 @@ export class OnlineOfflineController extends Controller {
         }
         runInAction(() => replace(list));
       } catch (error) {
-        appLog.warning(`Dropped malformed "${event}": ${error instanceof Error ? error.message : String(error)}`);
+        appLog.warning(`Dropped malformed "${event}": ${failureText(error)}`);
       }
     });
   }

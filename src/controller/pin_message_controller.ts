@@ -1,14 +1,15 @@
+import { failureText } from '../global/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { apiUrl, authHeaders } from '../global/api_helper';
 import type { ApiPath } from '../global/api_paths';
 import { showCustomToast } from '../global/common_widget/toast';
-import { fieldText, parseJsonObject, readBodyText } from '../global/http_body';
+import { fieldText, parseJsonObject } from '../global/http_body';
 import { appLog } from '../global/log_service';
 import { messageIdText } from '../global/reaction_conversation';
+import { restCall, type RestReply } from '../global/rest_client';
 import type { Json } from '../Models/json_fields';
 import { pinMessageModelFromJson, type PinMessageModel } from '../Models/pin_message_model';
-import { failureText } from './failure_text';
 
 type BusyFlag = 'isPinning' | 'isUnpinning';
 
@@ -22,13 +23,17 @@ interface PinChange {
   readonly errorToast: string;
 }
 
-/** Posts the fields, in their order, as a URL-encoded form with the bearer token. */
-function postPinForm(path: ApiPath, fields: Record<string, string>): Promise<Response> {
-  return fetch(apiUrl(path), { method: 'POST', headers: authHeaders(), body: new URLSearchParams(fields) });
+/**
+ * Posts the fields, in their order, as a URL-encoded form with the bearer
+ * token. Only the body of a 200 is looked at: another one that cannot be
+ * read is no failure of its own.
+ */
+function postPinForm(path: ApiPath, fields: Record<string, string>): Promise<RestReply> {
+  return restCall(apiUrl(path), { headers: authHeaders(), body: { kind: 'urlEncoded', fields }, readAs: 'declared', unreadableAsEmpty: true });
 }
 
-async function replyObject(response: Response): Promise<Json> {
-  const reply = parseJsonObject(await readBodyText(response));
+function replyObject(response: RestReply): Json {
+  const reply = parseJsonObject(response.text);
   if (!reply) throw new Error(`The reply is not a JSON object [${response.status}]`);
   return reply;
 }
@@ -73,7 +78,7 @@ export class PinMessageController extends Controller {
         appLog.error(`Failed to load pinned messages: ${response.status}`);
         return;
       }
-      this.takeList(conversationId, pinMessageModelFromJson(await replyObject(response)));
+      this.takeList(conversationId, pinMessageModelFromJson(replyObject(response)));
     } catch (error) {
       appLog.error(`Error loading pinned messages: ${failureText(error)}`);
     } finally {
@@ -128,7 +133,7 @@ export class PinMessageController extends Controller {
         showCustomToast(change.failed);
         return false;
       }
-      const reply = await replyObject(response);
+      const reply = replyObject(response);
       const message = fieldText(reply, 'message');
       if (reply.success !== true) {
         showCustomToast(message || change.failed);

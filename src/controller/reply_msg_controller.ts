@@ -1,10 +1,10 @@
+import { failureText } from '../global/failure_text';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
 import { appLog } from '../global/log_service';
 import { replyMsgModelFromJson, type ReplyMsgModel } from '../Models/reply_msg_model';
 import type { AllStaredMsgController } from './all_stared_msg_controller';
-import { failureText } from './failure_text';
-import { postForm, replyObject } from './single_chat/message_requests';
+import { postForm, replyObject } from '../global/session_requests';
 
 /** Fetches the messages that starred replies quote, into the starred lists it serves. */
 export class ReplyMsgController extends Controller {

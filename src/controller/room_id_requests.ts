@@ -2,9 +2,10 @@ import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { apiHelper, authToken } from '../global/api_helper';
 import { showCustomToast } from '../global/common_widget/toast';
+import { failureText } from '../global/failure_text';
 import { appLog } from '../global/log_service';
 import { payloadSummary } from '../global/log_summary';
-import { textOf, type JsonMap } from '../global/tolerant_fields';
+import { textOf, type Json } from '../global/tolerant_fields';
 import { RequestTimeoutError } from '../global/request_timeout';
 import { callHistoryModelFromJson, type CallList } from '../Models/call_history_model';
 
@@ -39,7 +40,7 @@ function numberOf(value: unknown): number | undefined {
 }
 
 /** Reads a call-room reply leniently: a numeric room id becomes text, numeric texts become numbers. */
-export function getRoomIdModelFromJson(json: JsonMap): GetRoomIdModel {
+export function getRoomIdModelFromJson(json: Json): GetRoomIdModel {
   const model: GetRoomIdModel = {};
   if (json.room_id !== undefined && json.room_id !== null) model.room_id = textOf(json.room_id);
   if (json.success === true || json.success === 'true') model.success = true;
@@ -53,9 +54,9 @@ export function getRoomIdModelFromJson(json: JsonMap): GetRoomIdModel {
 }
 
 /** Posts the multipart form and answers the reply object, whatever its status. */
-async function postCallForm(path: 'call-user' | 'call-cut-by-me' | 'call-cut-by-receiver', fields: Record<string, string>, answerWithin?: number): Promise<JsonMap> {
+async function postCallForm(path: 'call-user' | 'call-cut-by-me' | 'call-cut-by-receiver', fields: Record<string, string>, answerWithin?: number): Promise<Json> {
   appLog.debug(`${path} request: ${payloadSummary(fields)}`);
-  const { postForm, replyObject } = await import('./single_chat/message_requests');
+  const { postForm, replyObject } = await import('../global/session_requests');
   const reply = replyObject(await postForm(path, { fields, files: [] }, answerWithin));
   appLog.debug(`${path} reply: ${payloadSummary(reply)}`);
   return reply;
@@ -119,7 +120,7 @@ export async function callHistoryList(): Promise<readonly CallList[] | undefined
     if (callList) appLog.info(`callHistoryData length ${callList.length}`);
     return callList;
   } catch (error) {
-    appLog.error(`call-list failed: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.error(`call-list failed: ${failureText(error)}`);
     return undefined;
   }
 }

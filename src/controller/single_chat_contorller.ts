@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
@@ -12,11 +13,12 @@ import { clearAllChatModelFromJson, type ClearAllChatModel } from '../Models/cle
 import type { SendMsgModel } from '../Models/send_msg_model';
 import type { MessageList, SingleChatListModel } from '../Models/single_chat_list_model';
 import { BusyOperations, type EndOperation } from './single_chat/busy_operations';
-import { connectedSocket, ConversationFeed, failureText, type OnNewMessageReceived } from './single_chat/conversation_feed';
+import { connectedSocket, ConversationFeed, type OnNewMessageReceived } from './single_chat/conversation_feed';
 import { ConversationMessages } from './single_chat/conversation_messages';
 import { replaceLoaded } from './single_chat/message_merge';
 import { markDeleted, undoMarks } from './single_chat/deletion_marks';
-import { postForm, postJson, replyObject, SendRefusedError, SessionEndedError, storedMessage } from './single_chat/message_requests';
+import { postForm, postJson, replyObject, SessionEndedError } from '../global/session_requests';
+import { SendRefusedError, storedMessage } from './single_chat/message_requests';
 import * as forms from './single_chat/message_send_fields';
 import { tellSendFailed } from './single_chat/send_failure';
 import { SendOrder } from './single_chat/send_order';

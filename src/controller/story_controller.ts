@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { navigation } from '../core/navigation';
@@ -21,8 +22,7 @@ import {
   type StoryListData,
   type ViewedStatusList,
 } from '../Models/story_models';
-import { failureText } from './failure_text';
-import { postForm, postJson, replyObject, SessionEndedError, type Reply } from './single_chat/message_requests';
+import { postForm, postJson, replyObject, SessionEndedError, type Reply } from '../global/session_requests';
 import { withoutOwnMedia, withoutUser, withRaisedCount } from './story_feed';
 
 /** Which feed list a viewer pages through. */

@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { showCustomToast } from '../global/common_widget/toast';
@@ -28,10 +29,6 @@ function connectedSocket(): SocketChannel {
   const socket = socketIntilized().socket;
   if (!socket) throw new Error('no socket connection');
   return socket;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

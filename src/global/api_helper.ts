@@ -1,17 +1,20 @@
 import { apiPaths, apiUrl, type ApiPath } from './api_paths';
-import { fieldText, parseJsonObject, readBodyText } from './http_body';
+import { failureText } from './failure_text';
+import { fieldText, parseJsonObject } from './http_body';
 import { box } from './local_store';
 import { appLog } from './log_service';
 import { bodySummary, payloadSummary } from './log_summary';
+import { restCall, type RestCall } from './rest_client';
 import { SessionManager } from './session_manager';
+import type { Json } from './tolerant_fields';
 
-export type JsonObject = Record<string, unknown>;
 export type Headers = Record<string, string>;
 
 /** A failure of the JSON helpers; its text reaches only the logs. */
 export class ApiError extends Error {}
 
 export { apiUrl };
+export { multipartForm, type FilePart } from './rest_client';
 
 /** The signed-in user's bearer token, read when a request is built. */
 export function authToken(): string {
@@ -21,22 +24,6 @@ export function authToken(): string {
 /** `Authorization` with the stored token, and `Accept` JSON. */
 export function authHeaders(): Headers {
   return { Authorization: `Bearer ${authToken()}`, Accept: 'application/json' };
-}
-
-export interface FilePart {
-  /** The file's own name: the last segment of its path. */
-  fileName: string;
-  data: Blob;
-}
-
-/** A multipart form: text fields, and file parts all named "files" and sent as octet streams. */
-export function multipartForm(fields: Record<string, string>, files: FilePart[] = []): FormData {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  for (const file of files) {
-    form.append('files', new Blob([file.data], { type: 'application/octet-stream' }), file.fileName);
-  }
-  return form;
 }
 
 /**
@@ -51,10 +38,6 @@ function startForceLogout(body: string): void {
 
 const sessionTerminated = 'Session terminated. Logged in from another device.';
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The endpoint table; one immutable instance serves every module. */
 export class ApiHelper {
   readonly paths = apiPaths;
@@ -64,19 +47,19 @@ export class ApiHelper {
   }
 
   /** POSTs `body` as JSON and yields the reply object (200, 404 and 422 alike). */
-  postMethod(body: JsonObject, url: string, headers?: Headers): Promise<JsonObject> {
+  postMethod(body: Json, url: string, headers?: Headers): Promise<Json> {
     return request('POST', url, [200, 404, 422], 'Failed to perform the POST request', () => {
       const json = JSON.stringify(body);
       appLog.info(`HTTP POST Request: ${url} | Body: ${payloadSummary(body)}`);
-      return fetch(url, { method: 'POST', headers: headers ?? { 'Content-Type': 'application/json' }, body: json });
+      return { headers: headers ?? { 'Content-Type': 'application/json' }, body: { kind: 'json', text: json } };
     });
   }
 
   /** GETs `url` and yields the reply object; only a 200 counts. */
-  getMethod(url: string, headers?: Headers): Promise<JsonObject> {
+  getMethod(url: string, headers?: Headers): Promise<Json> {
     return request('GET', url, [200], (status) => `Failed to load data [${status}]`, () => {
       appLog.info(`HTTP GET Request: ${url}`);
-      return fetch(url, { method: 'GET', headers });
+      return { headers };
     });
   }
 }
@@ -91,12 +74,11 @@ async function request(
   url: string,
   accepted: number[],
   otherStatusText: string | ((status: number) => string),
-  send: () => Promise<Response>,
-): Promise<JsonObject> {
+  call: () => Pick<RestCall, 'headers' | 'body'>,
+): Promise<Json> {
   try {
-    const response = await send();
-    const text = await readBodyText(response);
-    const { status } = response;
+    // A 401 comes back as a reply: these helpers log it before they end the session.
+    const { status, text } = await restCall(url, { method, ...call(), readAs: 'declared' });
     if (accepted.includes(status)) {
       const reply = parseJsonObject(text);
       if (!reply) throw new ApiError(`Reply is not a JSON object [${status}]`);

@@ -1,3 +1,4 @@
+import { failureText } from './failure_text';
 import { appLog } from './log_service';
 import { _formatFileSize, loadPdfInfo, unknownPdfInfo } from './pdf';
 
@@ -39,12 +40,9 @@ export type DocumentInfo =
 const settled = new Map<string, DocumentInfo>();
 const asking = new Map<string, Promise<DocumentInfo>>();
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The size a HEAD request announces; null when it announces none. */
 async function announcedSize(url: string): Promise<string | null> {
+  // Bare: a media file's address, asked for its size, is no service call.
   const response = await fetch(url, { method: 'HEAD' });
   if (!response.ok) throw new Error(`Status ${response.status}`);
   const length = response.headers.get('content-length')?.trim();
@@ -58,7 +56,7 @@ async function ask(url: string): Promise<{ info: DocumentInfo; keep: boolean }> 
     const info: DocumentInfo = pdf ? { kind: 'pdf', ...(await loadPdfInfo(url)) } : { kind: 'other', fileSize: await announcedSize(url) };
     return { info, keep: true };
   } catch (error) {
-    appLog.debug(`${pdf ? 'Error getting PDF info: ' : 'Error getting document size: '}${errorText(error)}`);
+    appLog.debug(`${pdf ? 'Error getting PDF info: ' : 'Error getting document size: '}${failureText(error)}`);
     // Shown to those who asked, not kept: the next bubble drawn asks again.
     return { info: pdf ? { kind: 'pdf', ...unknownPdfInfo } : { kind: 'other', fileSize: null }, keep: false };
   }

@@ -1,4 +1,4 @@
-import { decodeJson, isMap, textOf } from './tolerant_fields';
+import { decodeJson, isMap, textOf, type Json } from './tolerant_fields';
 
 // Reading reply bodies: in the charset the Content-Type names, UTF-8 when it
 // names none or one the browser does not know.
@@ -21,13 +21,13 @@ function decoderFor(contentType: string | null): TextDecoder {
 }
 
 /** JSON object of a body, or null for anything else (HTML, empty, a list). */
-export function parseJsonObject(text: string): Record<string, unknown> | null {
+export function parseJsonObject(text: string): Json | null {
   const value = decodeJson(text);
   return isMap(value) ? value : null;
 }
 
 /** The text form of a reply field, as the app reads `message` and `error`. */
-export function fieldText(record: Record<string, unknown> | null, key: string): string | undefined {
+export function fieldText(record: Json | null, key: string): string | undefined {
   const value = record?.[key];
   return value === undefined || value === null ? undefined : textOf(value);
 }

@@ -1,3 +1,4 @@
+import { failureText } from './failure_text';
 import { Decoder, Encoder, PacketType, protocol, type Packet } from 'socket.io-parser';
 import { appLog } from './log_service';
 import { RawFramePayload } from './raw_frame_payload';
@@ -41,7 +42,7 @@ class ListFrameDecoder extends Decoder {
     } catch (error) {
       // A binary packet half put together cannot be finished now.
       this.destroy();
-      appLog.warning(`Socket frame dropped, it does not decode (${frameSize(frame)}): ${error instanceof Error ? error.message : String(error)}`);
+      appLog.warning(`Socket frame dropped, it does not decode (${frameSize(frame)}): ${failureText(error)}`);
     }
   }
 }

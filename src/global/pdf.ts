@@ -1,3 +1,4 @@
+import { failureText } from './failure_text';
 import { appLog } from './log_service';
 
 export interface PdfInfo {
@@ -29,6 +30,7 @@ export function _formatFileSize(bytes: number): string {
 
 /** Page count and size text of the PDF at an address; fails when it can't be had. */
 export async function loadPdfInfo(url: string): Promise<PdfInfo> {
+  // Bare: the download of a media file, not a service call.
   const response = await fetch(url);
   if (response.status !== 200) throw new Error('Failed to load PDF');
   const bytes = new Uint8Array(await response.arrayBuffer());
@@ -46,7 +48,7 @@ export async function getPdfInfo(url: string): Promise<PdfInfo> {
   try {
     return await loadPdfInfo(url);
   } catch (error) {
-    appLog.debug(`Error getting PDF info: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.debug(`Error getting PDF info: ${failureText(error)}`);
     return unknownPdfInfo;
   }
 }

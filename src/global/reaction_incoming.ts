@@ -2,7 +2,7 @@ import { ReactionItem } from '../Models/reaction_item';
 import { refreshOpenMessage } from './reaction_conversation';
 import { replaceReactions, saveUserReaction } from './reaction_store';
 import { appLog } from './log_service';
-import { decodeJson, firstPresent, isMap, textOf, type JsonMap } from './tolerant_fields';
+import { decodeJson, firstPresent, isMap, textOf, type Json } from './tolerant_fields';
 
 // Reaction events come in many shapes: a whole list for a message, or one
 // user's change, nested or not, with many spellings of each key.
@@ -13,12 +13,12 @@ const userIdKeys = ['user_id', 'userId', 'sender_id', 'senderId'];
 const userNameKeys = ['user_name', 'userName', 'first_name', 'sender_name'];
 const userAvatarKeys = ['user_avatar', 'userAvatar', 'profile_image', 'userImage'];
 
-function outerMap(data: unknown): JsonMap | undefined {
+function outerMap(data: unknown): Json | undefined {
   const decoded = typeof data === 'string' ? decodeJson(data) : data;
   return isMap(decoded) ? { ...decoded } : undefined;
 }
 
-function innerMap(outer: JsonMap): JsonMap {
+function innerMap(outer: Json): Json {
   for (const key of ['data', 'result', 'reaction_data']) {
     const value = outer[key];
     if (isMap(value)) return value;
@@ -27,11 +27,11 @@ function innerMap(outer: JsonMap): JsonMap {
 }
 
 /** The first present value, the inner map first. */
-function field(inner: JsonMap, outer: JsonMap, keys: readonly string[], outerKeys = keys): unknown {
+function field(inner: Json, outer: Json, keys: readonly string[], outerKeys = keys): unknown {
   return firstPresent(inner, keys) ?? firstPresent(outer, outerKeys);
 }
 
-function wholeList(inner: JsonMap, outer: JsonMap): unknown {
+function wholeList(inner: Json, outer: Json): unknown {
   const value = field(inner, outer, ['reactions']) ?? field(inner, outer, ['reaction_list']);
   if (typeof value !== 'string' || value.trim() === '') return value;
   const decoded = decodeJson(value);
@@ -46,7 +46,7 @@ function itemsOfList(list: unknown[]): ReactionItem[] {
   });
 }
 
-function itemsOfObject(object: JsonMap): ReactionItem[] {
+function itemsOfObject(object: Json): ReactionItem[] {
   return Object.entries(object).flatMap(([userId, value]) => {
     if (isMap(value)) return [ReactionItem.fromJson(value)].filter((item) => item.emoji !== '');
     const emoji = textOf(value);
@@ -54,12 +54,12 @@ function itemsOfObject(object: JsonMap): ReactionItem[] {
   });
 }
 
-function isRemoval(inner: JsonMap, outer: JsonMap): boolean {
+function isRemoval(inner: Json, outer: Json): boolean {
   return [inner, outer].some((map) => map.action === 'remove' || map.is_removed === true);
 }
 
 /** One user's change; false when the payload carries no reaction at all. */
-function applyChange(messageId: string, inner: JsonMap, outer: JsonMap, list: unknown): boolean {
+function applyChange(messageId: string, inner: Json, outer: Json, list: unknown): boolean {
   const listText = typeof list === 'string' ? list : undefined;
   const carriesReaction = emojiKeys.some((key) => Object.hasOwn(inner, key) || Object.hasOwn(outer, key)) || Boolean(listText);
   const removal = isRemoval(inner, outer);

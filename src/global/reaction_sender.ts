@@ -1,11 +1,11 @@
 import type { ReactionItem } from '../Models/reaction_item';
-import { apiUrl, authHeaders, authToken, multipartForm } from './api_helper';
+import { apiUrl, authHeaders, authToken } from './api_helper';
 import { showCustomToast } from './common_widget/toast';
-import { readBodyText } from './http_body';
 import { localStore } from './local_store';
 import { appLog } from './log_service';
 import { bodySummary } from './log_summary';
 import { reactionEvents } from './reaction_events';
+import { restCall } from './rest_client';
 import { socketIntilized } from './socket_initiallize';
 import { textTranslate } from './text_translate';
 import { messageIdText, refreshOpenMessage, type MessageList } from './reaction_conversation';
@@ -83,13 +83,13 @@ const accepted = (status: number) => status === 200 || status === 201;
 
 async function postJson(body: Record<string, unknown>): Promise<boolean> {
   try {
-    const response = await fetch(apiUrl('give-reaction'), {
-      method: 'POST',
+    const reply = await restCall(apiUrl('give-reaction'), {
       headers: { ...authHeaders(), 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
+      body: { kind: 'json', text: JSON.stringify(body) },
+      readAs: 'declared',
     });
-    appLog.info(`Reaction API JSON response [${response.status}]: ${bodySummary(await readBodyText(response))}`);
-    return accepted(response.status);
+    appLog.info(`Reaction API JSON response [${reply.status}]: ${bodySummary(reply.text)}`);
+    return accepted(reply.status);
   } catch (error) {
     appLog.warning(`Reaction API JSON request exception: ${String(error)}. Trying multipart fallback.`);
     return false;
@@ -98,9 +98,9 @@ async function postJson(body: Record<string, unknown>): Promise<boolean> {
 
 async function postForm(fields: Record<string, string>): Promise<boolean> {
   try {
-    const response = await fetch(apiUrl('give-reaction'), { method: 'POST', headers: authHeaders(), body: multipartForm(fields) });
-    appLog.info(`Reaction API Multipart response [${response.status}]: ${bodySummary(await readBodyText(response, true))}`);
-    return accepted(response.status);
+    const reply = await restCall(apiUrl('give-reaction'), { headers: authHeaders(), body: { kind: 'form', fields }, readAs: 'utf8' });
+    appLog.info(`Reaction API Multipart response [${reply.status}]: ${bodySummary(reply.text)}`);
+    return accepted(reply.status);
   } catch (error) {
     appLog.error(`Reaction API Multipart request exception: ${String(error)}`);
     return false;

@@ -4,9 +4,10 @@ import { stopRingtone } from '../Notification/stop_ringtone';
 import { SessionTerminatedDialog } from './SessionTerminatedDialog';
 import { clearAccountData } from './account_cleanup';
 import { apiUrl } from './api_paths';
-import { fieldText, parseJsonObject, readBodyText } from './http_body';
+import { fieldText, parseJsonObject } from './http_body';
 import { localStore } from './local_store';
 import { appLog } from './log_service';
+import { restCall } from './rest_client';
 import { sessionResources } from './session_end';
 
 const defaultLogoutMessage = 'You have been logged out because your account was logged in on another device.';
@@ -62,18 +63,15 @@ export class SessionManager {
     try {
       const token = localStore.box('userdata').getText('authToken');
       if (token === '') return false;
-      const response = await fetch(apiUrl('get-settings'), {
+      // The 401 is read here: this check awaits the log-out before it answers.
+      const reply = await restCall(apiUrl('get-settings'), {
         method: 'GET',
         headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+        readAs: 'declared',
+        unreadableAsEmpty: true,
       });
-      if (response.status !== 401) return true;
-      let customMessage: string | undefined;
-      try {
-        customMessage = fieldText(parseJsonObject(await readBodyText(response)), 'message');
-      } catch {
-        customMessage = undefined;
-      }
-      await SessionManager.handleForceLogout({ customMessage });
+      if (reply.status !== 401) return true;
+      await SessionManager.handleForceLogout({ customMessage: fieldText(parseJsonObject(reply.text), 'message') });
       return false;
     } catch (error) {
       appLog.debug(`SessionManager.validateSession exception: ${String(error)}`);

@@ -1,8 +1,8 @@
-import { apiUrl, multipartForm } from './api_helper';
+import { apiUrl } from './api_helper';
 import type { ApiPath } from './api_paths';
 import { showSnackBar } from './common_widget/toast';
-import { readBodyText } from './http_body';
 import { appLog } from './log_service';
+import { restCall } from './rest_client';
 import { textTranslate } from './text_translate';
 
 // The two requests that ask the server to send a one-time code. They carry no
@@ -25,16 +25,16 @@ function definedFields(fields: Record<string, string | undefined>): Record<strin
 
 async function sendCode(path: ApiPath, fields: Record<string, string | undefined>): Promise<SendCodeResult> {
   try {
-    const response = await fetch(apiUrl(path), {
-      method: 'POST',
+    const { status, text } = await restCall(apiUrl(path), {
       headers: { Accept: 'application/json' },
-      body: multipartForm(definedFields(fields)),
+      body: { kind: 'form', fields: definedFields(fields) },
+      readAs: 'utf8',
+      unreadableAsEmpty: true,
     });
-    const { status } = response;
     appLog.info(`Send code (${path}) [${status}]`);
     if (status === 200) return { kind: 'sent' };
     if (isServerFailure(status)) return { kind: 'serverFailure', status };
-    return { kind: 'refused', status, body: await readBodyText(response, true).catch(() => '') };
+    return { kind: 'refused', status, body: text };
   } catch (error) {
     appLog.error(`Send code (${path}) failed: ${error instanceof Error ? error.name : 'unknown error'}`);
     return { kind: 'failed' };

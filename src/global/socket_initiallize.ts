@@ -1,3 +1,4 @@
+import { failureText } from './failure_text';
 import type { Socket } from 'socket.io-client';
 import { OnlineOfflineController } from '../controller/online_offline_controller';
 import { lazy } from '../core/lazy';
@@ -201,7 +202,7 @@ export class SocketIntilized {
       try {
         comeback();
       } catch (error) {
-        appLog.error(`${listener} failed after the reconnect: ${error instanceof Error ? error.message : String(error)}`);
+        appLog.error(`${listener} failed after the reconnect: ${failureText(error)}`);
       }
     }
   }

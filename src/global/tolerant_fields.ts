@@ -1,14 +1,15 @@
 // Lenient readers for realtime payloads, whose keys vary from event to event:
 // a field is the first of several keys that holds a value other than null.
 
-export type JsonMap = Record<string, unknown>;
+/** A JSON object, its values not yet read. */
+export type Json = Record<string, unknown>;
 
-export function isMap(value: unknown): value is JsonMap {
+export function isMap(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The value of the first key that is present and not null. */
-export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
+export function firstPresent(map: Json, keys: readonly string[]): unknown {
   for (const key of keys) {
     const value = map[key];
     if (value !== undefined && value !== null) return value;

@@ -2,7 +2,7 @@ import { config } from '../config';
 import { withinTime } from './request_timeout';
 import { box, localStore } from './local_store';
 import { appLog } from './log_service';
-import { decodeJson, isMap, type JsonMap } from './tolerant_fields';
+import { decodeJson, isMap, type Json } from './tolerant_fields';
 
 // The ICE servers of a call: public STUN servers, then the relays of the
 // credential service (short-lived TURN credentials), kept in memory and in
@@ -11,7 +11,7 @@ import { decodeJson, isMap, type JsonMap } from './tolerant_fields';
 // have run out; without a usable list the settings' fallback stands in.
 
 /** One ICE server entry; the service's own entries keep whatever keys they carry. */
-export type IceServer = JsonMap & { urls?: unknown; username?: string; credential?: string };
+export type IceServer = Json & { urls?: unknown; username?: string; credential?: string };
 
 export interface RelaySettings {
   /** Scheme and host of the credential service; empty: no request is made. */
@@ -55,7 +55,7 @@ function textOrAbsent(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function credentialOf(json: JsonMap): Credential {
+function credentialOf(json: Json): Credential {
   return { apiKey: textOrAbsent(json.apiKey), username: textOrAbsent(json.username), password: textOrAbsent(json.password) };
 }
 
@@ -162,7 +162,7 @@ export class TurnRelays {
     let credential: Credential = {};
     const listed = await this.request('GET', '/api/v2/turn/credentials', this.secretQuery());
     if (listed.status === 200 && isMap(listed.body) && Array.isArray(listed.body.data) && listed.body.data.length > 0) {
-      const live = listed.body.data.find((entry): entry is JsonMap => isMap(entry) && entry.expired !== true);
+      const live = listed.body.data.find((entry): entry is Json => isMap(entry) && entry.expired !== true);
       if (live) credential = credentialOf(live);
     }
     if (!credential.apiKey) {
@@ -185,10 +185,11 @@ export class TurnRelays {
     return this.settings.secretKey === '' ? '' : `?secretKey=${encodeURIComponent(this.settings.secretKey)}`;
   }
 
-  private async request(method: 'GET' | 'POST', path: string, query: string, body?: JsonMap): Promise<{ status: number; body: unknown }> {
+  private async request(method: 'GET' | 'POST', path: string, query: string, body?: Json): Promise<{ status: number; body: unknown }> {
     return withinTime(requestMillis, async (signal) => {
       const init: RequestInit =
         body === undefined ? { method, signal } : { method, signal, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+      // Bare: the TURN relays are another service, with their own replies.
       const response = await fetch(`${this.settings.serviceBase}${path}${query}`, init);
       return { status: response.status, body: decodeJson(await response.text()) };
     });

@@ -1,6 +1,6 @@
 import { parseUserProfileModel, type UserProfileModel } from '../Models/user_profile_model';
-import { apiUrl, authHeaders, multipartForm, type FilePart } from './api_helper';
-import { readBodyText } from './http_body';
+import { apiUrl, authHeaders, type FilePart } from './api_helper';
+import { restCall, type RestReply } from './rest_client';
 import { decodeJson } from './tolerant_fields';
 
 // The one user-details request: every screen that reads or changes the
@@ -46,15 +46,15 @@ function fileParts(picture: UserDetailsPicture | undefined): FilePart[] {
  * reply, the body is no JSON object or a value has the wrong type.
  */
 export async function sendUserDetails(fields: UserDetailsFields, picture?: UserDetailsPicture): Promise<UserProfileModel> {
-  return parseUserDetailsReply(await readBodyText(await postUserDetails(fields, picture), true));
+  return parseUserDetailsReply((await postUserDetails(fields, picture)).text);
 }
 
 /** The same request answering the raw reply, for a caller that acts on the status itself. */
-export function postUserDetails(fields: UserDetailsFields, picture?: UserDetailsPicture): Promise<Response> {
-  return fetch(apiUrl('user-details'), {
-    method: 'POST',
+export function postUserDetails(fields: UserDetailsFields, picture?: UserDetailsPicture): Promise<RestReply> {
+  return restCall(apiUrl('user-details'), {
     headers: authHeaders(),
-    body: multipartForm(formFields(fields, picture), fileParts(picture)),
+    body: { kind: 'form', fields: formFields(fields, picture), files: fileParts(picture) },
+    readAs: 'utf8',
   });
 }
 

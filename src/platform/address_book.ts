@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { box } from '../global/local_store';
 import { appLog } from '../global/log_service';
 import { requestPermission, type PermissionStatus } from './permissions';
@@ -121,7 +122,7 @@ export async function pickContacts(): Promise<boolean> {
     await box('userdata').put(keptPickKey, JSON.stringify(kept));
     return true;
   } catch (error) {
-    appLog.error(`Picking contacts failed: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.error(`Picking contacts failed: ${failureText(error)}`);
     return false;
   }
 }

@@ -15,6 +15,7 @@ export async function keepAppFiles(manifest: AppFilesManifest): Promise<void> {
   await Promise.all(
     missing.map(async (file) => {
       // Past the browser's own cache: a file without a hash in its name may have changed.
+      // Bare: one of the app's own files.
       const response = await fetch(file.url, { cache: 'no-cache' });
       if (!response.ok) throw new Error(`App file ${file.url} answered ${response.status}`);
       await cache.put(appFileKey(file), response);
@@ -34,5 +35,6 @@ export async function dropOldAppFiles(manifest: AppFilesManifest): Promise<void>
 export function answerFromAppFiles(manifest: AppFilesManifest, request: Request): Promise<Response> | undefined {
   const file = appFileFor(manifest, request, self.location.origin, { offline: !self.navigator.onLine });
   if (!file) return undefined;
+  // Bare: one of the app's own files.
   return caches.match(appFileKey(file), { cacheName }).then((kept) => kept ?? fetch(request));
 }

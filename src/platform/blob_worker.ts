@@ -1,3 +1,5 @@
+import { failureText } from '../global/failure_text';
+
 // One kind of job a worker does on a file (compress a photo, re-encode a
 // video): the page posts { id, source } and gets the result or the error back
 // under the same id, so several jobs can be under way at once.
@@ -15,7 +17,7 @@ export function serveBlobJobs(work: (source: Blob) => Promise<Blob>): void {
   scope.onmessage = ({ data }) => {
     work(data.source).then(
       (result) => scope.postMessage({ id: data.id, result }),
-      (error: unknown) => scope.postMessage({ id: data.id, error: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => scope.postMessage({ id: data.id, error: failureText(error) }),
     );
   };
 }

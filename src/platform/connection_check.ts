@@ -12,6 +12,7 @@ const probeTimeoutMillis = 10_000;
 export async function hasInternetConnection(): Promise<boolean> {
   try {
     // An opaque answer is enough, so a service on another origin needs no CORS for this.
+    // Bare: the connection probe, which only asks whether the service can be reached.
     await fetch(`${config.baseUrl}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(probeTimeoutMillis) });
     return true;
   } catch {

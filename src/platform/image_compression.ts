@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { blobWorkerClient } from './blob_worker';
 
 // Photos are compressed before they are sent: JPEG at quality 50, upright,
@@ -39,7 +40,7 @@ export async function compressImage(file: File): Promise<File> {
   try {
     jpeg = await compressor(file);
   } catch (error) {
-    throw new ImageCompressionError(file.name, error instanceof Error ? error.message : String(error));
+    throw new ImageCompressionError(file.name, failureText(error));
   }
   return new File([jpeg], `${Date.now()}_${hashCode(file.name)}.jpg`, { type: 'image/jpeg', lastModified: Date.now() });
 }

@@ -1,3 +1,5 @@
+import { failureText } from '../global/failure_text';
+
 // The picture work itself, run inside the compression worker: decode with
 // the file's orientation applied, scale, and re-encode as JPEG. Re-encoding
 // from pixels keeps none of the source's metadata.
@@ -19,7 +21,7 @@ export async function compressToJpeg(source: Blob): Promise<Blob> {
   try {
     bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
   } catch (error) {
-    throw new Error(`not a readable picture (${error instanceof Error ? error.message : String(error)})`, { cause: error });
+    throw new Error(`not a readable picture (${failureText(error)})`, { cause: error });
   }
   try {
     const { width, height } = targetSize(bitmap.width, bitmap.height);

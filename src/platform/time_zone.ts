@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { failureText } from '../global/failure_text';
 import { appLog } from '../global/log_service';
 import { RequestTimeoutError, withinTime } from '../global/request_timeout';
 import { permissionStatus, requestPermission } from './permissions';
@@ -60,7 +61,7 @@ function timeZoneUrl({ latitude, longitude }: Position, settings: MapsSettings):
 }
 
 function errorLine(error: unknown, key: string): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = failureText(error);
   const clean = key === '' ? text : text.split(key).join('[redacted]');
   if (error instanceof RequestTimeoutError) return `Timeout error: ${clean}`;
   // fetch rejects with a TypeError when the network or the host is unreachable.
@@ -70,6 +71,7 @@ function errorLine(error: unknown, key: string): string {
 
 /** What one try gives: a zone id, or a final answer of none (a non-OK reply is not tried again). */
 async function oneTry(url: string): Promise<string | null> {
+  // Bare: the maps service, not the app's own.
   const response = await withinTime(tryMillis, (signal) => fetch(url, { signal }));
   if (response.status !== 200) {
     appLog.warning(`Failed to get time zone data: ${response.status}`);
@@ -111,7 +113,7 @@ export async function deviceTimeZone(settings: MapsSettings = config): Promise<s
   try {
     return (await _getTimeZoneFromApi(await _getCurrentLocation(), settings)) ?? browserTimeZone();
   } catch (error) {
-    appLog.warning(`Error setting timezone, using default: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.warning(`Error setting timezone, using default: ${failureText(error)}`);
     return browserTimeZone();
   }
 }

@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { appLog } from '../global/log_service';
 import { blobWorkerClient } from './blob_worker';
 
@@ -42,7 +43,7 @@ export async function compressVideo(file: File): Promise<File> {
     const video = await compressor(file);
     return new File([video], mp4Name(file.name), { type: 'video/mp4', lastModified: Date.now() });
   } catch (error) {
-    appLog.error(`video compression failed, sending the picked file: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.error(`video compression failed, sending the picked file: ${failureText(error)}`);
     return file;
   }
 }

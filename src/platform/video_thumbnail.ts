@@ -1,3 +1,4 @@
+import { failureText } from '../global/failure_text';
 import { appLog } from '../global/log_service';
 
 // The preview picture sent with a video: its first frame at full size as PNG,
@@ -52,7 +53,7 @@ export async function videoThumbnail(file: File): Promise<File | null> {
     context.drawImage(video, 0, 0);
     return new File([await pngOf(canvas)], pngName(file.name), { type: 'image/png', lastModified: Date.now() });
   } catch (error) {
-    appLog.error(`video thumbnail failed: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.error(`video thumbnail failed: ${failureText(error)}`);
     return null;
   } finally {
     video.removeAttribute('src');

@@ -1,5 +1,6 @@
+import { failureText } from '../global/failure_text';
 import { appLog } from '../global/log_service';
-import { isMap, type JsonMap } from '../global/tolerant_fields';
+import { isMap, type Json } from '../global/tolerant_fields';
 
 export { textOf } from '../global/tolerant_fields';
 
@@ -33,11 +34,12 @@ export function withoutKey(text: string, key: string): string {
 /** GETs JSON from the service; failures are logged without the key and end with an error. */
 export async function getServiceJson(url: string, settings: ServiceSettings): Promise<unknown> {
   try {
+    // Bare: maps and places, GIF search and link previews are other services.
     const response = await fetch(url);
     if (!response.ok) throw new Error(`HTTP ${response.status} from ${url.split('?')[0] ?? url}`);
     return (await response.json()) as unknown;
   } catch (error) {
-    const text = withoutKey(error instanceof Error ? error.message : String(error), settings.key);
+    const text = withoutKey(failureText(error), settings.key);
     appLog.warning(`Web service request failed: ${text}`);
     throw new Error(text, { cause: error });
   }
@@ -45,4 +47,4 @@ export async function getServiceJson(url: string, settings: ServiceSettings): Pr
 
 export const numberOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-export const recordOf = (value: unknown): JsonMap => (isMap(value) ? value : {});
+export const recordOf = (value: unknown): Json => (isMap(value) ? value : {});

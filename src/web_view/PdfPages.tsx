@@ -1,10 +1,7 @@
+import { failureText } from '../global/failure_text';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { loader } from '../global/common_widget';
 import { appLog } from '../global/log_service';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The pages of the PDF at an address, drawn one after the other into canvases
@@ -21,6 +18,7 @@ export function PdfPages({ url, fallback }: { url: string; fallback: ReactNode }
     let close: (() => Promise<void>) | undefined;
     void (async () => {
       try {
+        // Bare: the download of a media file, not a service call.
         const response = await fetch(url, { referrerPolicy: 'no-referrer' });
         if (!response.ok) throw new Error(`Status ${response.status}`);
         const bytes = new Uint8Array(await response.arrayBuffer());
@@ -42,7 +40,7 @@ export function PdfPages({ url, fallback }: { url: string; fallback: ReactNode }
         }
       } catch (error) {
         if (closed) return;
-        appLog.debug(`Error showing PDF: ${errorText(error)}`);
+        appLog.debug(`Error showing PDF: ${failureText(error)}`);
         setPhase('failed');
       }
     })();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { CallKind } from '../../global/call_record';
 import { isMap, textOf } from '../../global/tolerant_fields';
 import type { Cancel, CallPeer, CallPorts, CallStream, MediaLink, PeerFailure } from './call_ports';
 
@@ -7,8 +8,6 @@ import type { Cancel, CallPeer, CallPorts, CallStream, MediaLink, PeerFailure } 
 // call screens drive it and draw its fields. Whatever the room lists, media
 // goes only to and from the members of the call's conversation: the peer id
 // is the user id.
-
-export type CallKind = 'audio' | 'video';
 
 export interface CallParams {
   kind: CallKind;

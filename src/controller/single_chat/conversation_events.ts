@@ -1,5 +1,5 @@
 import { box, localStore } from '../../global/local_store';
-import { firstPresent, isMap, textOf, type JsonMap } from '../../global/tolerant_fields';
+import { firstPresent, isMap, textOf, type Json } from '../../global/tolerant_fields';
 
 // Reading the socket events of the open conversation.
 
@@ -9,19 +9,19 @@ export function userTimezone(): unknown {
 }
 
 /** A "messageReceived" payload without a page of messages is one message. */
-export function isSingleMessage(payload: JsonMap): boolean {
+export function isSingleMessage(payload: Json): boolean {
   const page = payload.MessageList;
   return page === undefined || page === null || (Array.isArray(page) && page.length === 0);
 }
 
 /** The messages an "update_data" payload deletes for everyone; empty when it deletes none. */
-export function deletedForEveryone(payload: JsonMap): readonly string[] {
+export function deletedForEveryone(payload: Json): readonly string[] {
   const ids = payload.delete_from_everyone_ids;
   return Array.isArray(ids) ? ids.map(textOf) : [];
 }
 
 /** The message an "update_data" payload names; "" when it names none. */
-export function updatedMessageId(payload: JsonMap): string {
+export function updatedMessageId(payload: Json): string {
   const inner = isMap(payload.data) ? payload.data : {};
   return textOf(firstPresent(payload, ['message_id', 'messageId', 'msg_id']) ?? firstPresent(inner, ['message_id', 'messageId']));
 }

@@ -1,10 +1,11 @@
+import { failureText } from '../../global/failure_text';
 import { appLog } from '../../global/log_service';
 import { withStoredReactions } from '../../global/reaction_conversation';
 import { processIncomingReaction } from '../../global/reaction_incoming';
 import { getReactions } from '../../global/reaction_store';
 import type { SocketChannel } from '../../global/socket_channel';
 import { socketIntilized } from '../../global/socket_initiallize';
-import { isMap, textOf, type JsonMap } from '../../global/tolerant_fields';
+import { isMap, textOf, type Json } from '../../global/tolerant_fields';
 import {
   messageListFromJson,
   singleChatListModelFromJson,
@@ -41,10 +42,6 @@ export interface FeedHost {
   /** A first page becomes the whole model. */
   setModel(model: SingleChatListModel): void;
   loadChanged(loading: boolean, failed: boolean): void;
-}
-
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function connectedSocket(): SocketChannel {
@@ -221,7 +218,7 @@ export class ConversationFeed {
   }
 
   /** One announced message; undefined when it belongs to another conversation. */
-  private takeOneMessage(conversationId: string, data: JsonMap): MessageList | undefined {
+  private takeOneMessage(conversationId: string, data: Json): MessageList | undefined {
     if (this.messages.peek() === null) this.messages.reset([]);
     const message = messageListFromJson(data);
     if (textOf(message.conversation_id) !== conversationId) return undefined;

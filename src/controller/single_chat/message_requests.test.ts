@@ -5,7 +5,7 @@ import { RequestTimeoutError, withinTime } from '../../global/request_timeout';
 import { connectFakeSocket } from '../../test/fake_socket';
 import { logged, resetApp, storeTestUser } from '../../test/helpers';
 import { SingleChatContorller } from '../single_chat_contorller';
-import { answerMillis } from './message_requests';
+import { answerMillis } from '../../global/session_requests';
 
 // A network that takes a request and never answers it, as a stalled one does;
 // it lets go of a request only when the request is aborted.

@@ -1,13 +1,11 @@
 import type { FilePart } from '../../global/api_helper';
+import type { FormParts } from '../../global/session_requests';
 
 // The form of each kind of send: its text fields in the order the server
 // reads them, and its file parts. Forwarded media name their address in `url`
 // and carry no file.
 
-export interface SendForm {
-  readonly fields: Record<string, string>;
-  readonly files: FilePart[];
-}
+export type SendForm = FormParts;
 
 /** Whom a message answers or forwards, as every kind but the story reply sends it. */
 export interface Addressing {

@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import { openExternalUrl } from '../../platform/url_launcher';
+import { failureText } from '../failure_text';
 import { appLog } from '../log_service';
 
 // Links from messages come from other people, so only schemes that open a
@@ -34,10 +35,6 @@ export function launchableUrl(link: string): string | null {
   return url && url.hostname.includes('.') ? url.href : null;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Opens a tapped link outside the app; a link that can't be opened is only logged. */
 export async function launchURL(link: string): Promise<void> {
   const target = launchableUrl(link);
@@ -45,7 +42,7 @@ export async function launchURL(link: string): Promise<void> {
     try {
       if (await openExternalUrl(target)) return;
     } catch (error) {
-      appLog.debug(`Error launching URL: ${errorText(error)}`);
+      appLog.debug(`Error launching URL: ${failureText(error)}`);
       return;
     }
   }

@@ -1,5 +1,5 @@
+import { failureText } from '../../global/failure_text';
 import { useId } from 'react';
-import { failureText } from '../../controller/failure_text';
 import { navigation } from '../../core/navigation';
 import { Icons } from '../../global/common_widget/icons';
 import { closeKeyboard } from '../../global/common_widget/keyboard';

@@ -1,14 +1,13 @@
 import { RoomIdController } from '../../controller/room_id_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
+import type { CallKind } from '../../global/call_record';
 import { CallPermissionHelper } from './web_rtc/call_permission_helper';
 
 // Every dialer's steps: the permissions for the call, a call room from the
 // service, then the call screen as the caller. Only a successful reply with a
 // room opens it. A one-to-one chat not started yet is started by its first
 // call, as by its first message.
-
-export type CallKind = 'audio' | 'video';
 
 /** What the call screen shows of the other side. */
 export interface CallScreenParty {

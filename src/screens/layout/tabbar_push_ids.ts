@@ -1,5 +1,6 @@
 import { closeKeyboard } from '../../global/common_widget/keyboard';
-import { fieldText, parseJsonObject, readBodyText } from '../../global/http_body';
+import { failureText } from '../../global/failure_text';
+import { fieldText, parseJsonObject } from '../../global/http_body';
 import { box } from '../../global/local_store';
 import { appLog } from '../../global/log_service';
 import { SessionManager } from '../../global/session_manager';
@@ -28,7 +29,7 @@ async function _getToken(): Promise<string | null> {
   try {
     return await getDeviceToken();
   } catch (error) {
-    appLog.warning(`Push device token request failed: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.warning(`Push device token request failed: ${failureText(error)}`);
     return null;
   }
 }
@@ -45,15 +46,14 @@ export async function editApiCall(): Promise<PushIdsOutcome> {
     return 'skipped';
   }
   await closeKeyboard();
-  const response = await postUserDetails({
+  const reply = await postUserDetails({
     device_token: deviceToken,
     one_signal_player_id: pushProvider.subscription.id ?? '',
   });
-  const body = await readBodyText(response, true);
-  if (response.status === 401) {
-    endSession(body);
+  if (reply.status === 401) {
+    endSession(reply.text);
     return 'sessionEnded';
   }
-  await keepBio(parseUserDetailsReply(body));
+  await keepBio(parseUserDetailsReply(reply.text));
   return 'sent';
 }

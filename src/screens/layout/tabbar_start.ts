@@ -1,5 +1,6 @@
 import type { AddContactController } from '../../controller/add_contact_controller';
 import { showCustomToast } from '../../global/common_widget/toast';
+import { failureText } from '../../global/failure_text';
 import { box } from '../../global/local_store';
 import { appLog } from '../../global/log_service';
 import { SessionManager } from '../../global/session_manager';
@@ -35,7 +36,7 @@ export async function _initializeApp(controllers: Pick<HomeControllers, 'addCont
     await permissionAcessPhone(controllers.addContact);
     await controllers.roomId.callHistory();
   } catch (error) {
-    appLog.error(`Error in initialization: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.error(`Error in initialization: ${failureText(error)}`);
   }
 }
 

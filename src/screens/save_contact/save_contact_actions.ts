@@ -1,4 +1,5 @@
 import { dialableNumber } from '../../global/chat_utils/phone_numbers';
+import { failureText } from '../../global/failure_text';
 import { appLog } from '../../global/log_service';
 import type { NumberVariant } from '../../controller/number_variants';
 import { openExternalUrl } from '../../platform/url_launcher';
@@ -27,7 +28,7 @@ async function openWithNumber(scheme: 'tel' | 'sms', number: string): Promise<vo
   try {
     if (dialable !== '' && (await openExternalUrl(link))) return;
   } catch (error) {
-    appLog.error(`Opening ${scheme} failed: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.error(`Opening ${scheme} failed: ${failureText(error)}`);
   }
   appLog.error(`Could not launch ${link}`);
 }

@@ -1,6 +1,7 @@
-import { apiUrl, multipartForm } from '../../global/api_helper';
-import { parseJsonObject, readBodyText } from '../../global/http_body';
+import { apiUrl } from '../../global/api_helper';
+import { parseJsonObject } from '../../global/http_body';
 import { appLog } from '../../global/log_service';
+import { restCall } from '../../global/rest_client';
 import type { SignInTarget } from '../../global/session_start';
 import { registerEmail, registerPhone, type SendCodeResult } from '../../global/sign_in_requests';
 import { VerifyOTPModel } from '../../Models/VerifyotpModel';
@@ -28,13 +29,13 @@ export async function checkCode(recipient: CodeRecipient, code: string, deviceTo
   const path = recipient.road === 'phone' ? 'verify-phone-otp' : 'verify-email-otp';
   let body: string;
   try {
-    const response = await fetch(apiUrl(path), {
-      method: 'POST',
+    const reply = await restCall(apiUrl(path), {
       headers: { Accept: 'application/json' },
-      body: multipartForm(checkFields(recipient, code, deviceToken)),
+      body: { kind: 'form', fields: checkFields(recipient, code, deviceToken) },
+      readAs: 'utf8',
     });
-    appLog.info(`Code check (${path}) [${response.status}]`);
-    body = await readBodyText(response, true);
+    appLog.info(`Code check (${path}) [${reply.status}]`);
+    body = reply.text;
   } catch (error) {
     appLog.error(`Code check (${path}) failed: ${error instanceof Error ? error.name : 'unknown error'}`);
     return null;

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { apiUrl } from '../../global/api_helper';
-import { readBodyText, parseJsonObject } from '../../global/http_body';
+import { parseJsonObject } from '../../global/http_body';
+import { restCall, type RestReply } from '../../global/rest_client';
 import { isMap } from '../../global/tolerant_fields';
 
 // The legal pages' HTML comes from the server and is shown inside the app,
@@ -19,15 +20,15 @@ const notLoaded = 'Exception: Failed to load content';
 /** The page's HTML as the server sends it; fails with a `LegalPageError`. */
 export async function fetchData(isPrivacyPolicy: boolean): Promise<string> {
   const { path, listKey } = isPrivacyPolicy ? pages.privacy : pages.terms;
-  let response: Response;
+  let response: RestReply;
   try {
     // No token, no fields: the pages are public and shown before sign-in.
-    response = await fetch(apiUrl(path), { method: 'POST' });
+    response = await restCall(apiUrl(path), { body: { kind: 'none' }, readAs: 'declared' });
   } catch {
     throw new LegalPageError('No connection to the server');
   }
   if (response.status !== 200) throw new LegalPageError(notLoaded);
-  const reply = parseJsonObject(await readBodyText(response));
+  const reply = parseJsonObject(response.text);
   if (!reply) throw new LegalPageError('The reply is not a JSON object');
   if (typeof reply.success !== 'boolean') throw new LegalPageError('The reply has no success flag');
   if (!reply.success) throw new LegalPageError(notLoaded);

@@ -4,11 +4,12 @@ import type { ChatProfileController, ConversationProfile } from '../../../contro
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import type { ChatListController } from '../../../controller/user_chatlist_controller';
 import { navigation } from '../../../core/navigation';
+import type { CallKind } from '../../../global/call_record';
 import { _currentUserId } from '../../../global/reaction_store';
 import type { ConversationsUsers } from '../../../model/chat_profile_model';
 import { openStarred } from '../ChatProfile/contact_actions';
 import { openChatWith } from '../chat_row_open';
-import { startConversationCall, type ConversationCallKind } from '../conversation/conversation_calls';
+import { startConversationCall } from '../conversation/conversation_calls';
 import { groupVariant } from '../conversation/conversation_variant';
 
 /** The member's user id as text; "" when the entry has none. */
@@ -94,7 +95,7 @@ export class GroupProfileState {
     navigation.pop('1');
   }
 
-  call(kind: ConversationCallKind): void {
+  call(kind: CallKind): void {
     void startConversationCall(kind, {
       conversationId: this.deps.conversationId,
       profileImage: this.deps.groupImage,

@@ -1,3 +1,4 @@
+import { failureText } from '../../../global/failure_text';
 import type { ReactNode } from 'react';
 import { MapUtils } from '../../../global/chat_utils/links';
 import { accentColor, css } from '../../../global/colors';
@@ -51,7 +52,7 @@ export function LocationArea({ latitude, longitude, mine, label, overMap, overAr
   // The map and the strip take their own taps, also while selecting.
   const open = () => {
     if (!point) return;
-    MapUtils.openMap(point.latitude, point.longitude).catch((error: unknown) => appLog.error(error instanceof Error ? error.message : String(error)));
+    MapUtils.openMap(point.latitude, point.longitude).catch((error: unknown) => appLog.error(failureText(error)));
   };
   return (
     <div className="location-bubble">

@@ -1,3 +1,4 @@
+import { failureText } from '../../../global/failure_text';
 import { observer } from 'mobx-react-lite';
 import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
 import { navigation } from '../../../core/navigation';
@@ -80,7 +81,7 @@ function LocationContent({ message }: { message: MessageList }) {
     );
   }
   const url = mapPictureUrl({ ...point, zoom: 15, width: 500, height: 200 });
-  const open = () => MapUtils.openMap(point.latitude, point.longitude).catch((error: unknown) => appLog.error(error instanceof Error ? error.message : String(error)));
+  const open = () => MapUtils.openMap(point.latitude, point.longitude).catch((error: unknown) => appLog.error(failureText(error)));
   return (
     <button type="button" className="reply-content-location reply-content-map" aria-label="Map" {...contentTap(() => void open())}>
       {url ? <BubblePicture look="reply-content" url={url} /> : <MapPlaceholder />}

@@ -1,5 +1,6 @@
 import type { AddContactController } from '../../../controller/add_contact_controller';
 import type { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
+import { failureText } from '../../../global/failure_text';
 import { appLog } from '../../../global/log_service';
 import { readDeviceContacts, requestAddressBookAccess } from '../../../platform/address_book';
 import { openAppSettings } from '../../../platform/permissions';
@@ -8,10 +9,6 @@ import { tellContactsUnavailable } from './contacts_unavailable';
 
 // What the picker does when it opens. The list itself is the app-wide sync's;
 // the upload only refreshes the matched users behind the avatars.
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Granted shows the list; a permanent refusal goes straight to the settings; a browser without contacts says so. */
 async function _checkContactPermission(state: ContactSendState): Promise<void> {

@@ -1,9 +1,9 @@
-import { dialCall, type CallKind, type NewChat } from '../../call/dial_call';
+import type { CallKind } from '../../../global/call_record';
+import { dialCall, type NewChat } from '../../call/dial_call';
 import type { ConversationVariant } from './conversation_variant';
 
 // The conversation's call buttons.
 
-export type ConversationCallKind = CallKind;
 
 export interface CallPeer {
   conversationId: string;
@@ -16,7 +16,7 @@ export interface CallPeer {
 }
 
 /** Starts a call from the conversation; a tap while one is starting does nothing. */
-export function startConversationCall(kind: ConversationCallKind, peer: CallPeer): Promise<void> {
+export function startConversationCall(kind: CallKind, peer: CallPeer): Promise<void> {
   const isGroup = peer.variant.callIsGroup;
   // A group's video call screen shows its members' tiles, not one name.
   const senderName = kind === 'video' && isGroup === 'true' ? undefined : peer.userName;

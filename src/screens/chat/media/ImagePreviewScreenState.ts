@@ -1,3 +1,4 @@
+import { failureText } from '../../../global/failure_text';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { showCustomToast } from '../../../global/common_widget/toast';
 import { appLog } from '../../../global/log_service';
@@ -88,7 +89,7 @@ export class ImagePreviewState {
       try {
         this.compressedFiles.set(image, await compressImage(image));
       } catch (error) {
-        appLog.error(`Background compression error: ${error instanceof Error ? error.message : String(error)}`);
+        appLog.error(`Background compression error: ${failureText(error)}`);
       }
     }
     if (!this.closed) this.setCompressing(false);

@@ -1,3 +1,4 @@
+import { failureText } from '../../../global/failure_text';
 import { action, makeObservable, observable } from 'mobx';
 import { appLog } from '../../../global/log_service';
 
@@ -92,7 +93,7 @@ export class VideoViewFixState {
   }
 
   private start(): void {
-    this.video?.play().catch((error: unknown) => appLog.warning(`video play failed: ${error instanceof Error ? error.message : String(error)}`));
+    this.video?.play().catch((error: unknown) => appLog.warning(`video play failed: ${failureText(error)}`));
   }
 
   private loaded(): void {

@@ -1,3 +1,4 @@
+import { failureText } from '../../../global/failure_text';
 import { appLog } from '../../../global/log_service';
 import { nearbyPlaces, type NearbyPlaces } from '../../../platform/places';
 import { _getCurrentLocation } from '../../../platform/time_zone';
@@ -22,7 +23,7 @@ export async function startingCentre(): Promise<Point> {
   try {
     return await _getCurrentLocation();
   } catch (error) {
-    appLog.info(`Place picker starts at the default point: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.info(`Place picker starts at the default point: ${failureText(error)}`);
     return defaultCentre;
   }
 }

@@ -1,5 +1,6 @@
 import { navigation } from '../../../../core/navigation';
 import { PermissionUtil } from '../../../../global/common_widget/PermissionUtil';
+import { failureText } from '../../../../global/failure_text';
 import { appLog } from '../../../../global/log_service';
 import { languageController } from '../../../../globals';
 import { requestAddressBookAccess } from '../../../../platform/address_book';
@@ -19,7 +20,7 @@ async function sendContact({ context, state }: AttachmentRoadDeps): Promise<void
     // The address-book layer answers for the browser's picker and for a fixed test book alike.
     status = await requestAddressBookAccess();
   } catch (error) {
-    appLog.error(`Contacts permission failed: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.error(`Contacts permission failed: ${failureText(error)}`);
     return;
   }
   if (status === 'restricted') {

@@ -1,4 +1,5 @@
 import { showCustomToast } from '../../../../global/common_widget/toast';
+import { failureText } from '../../../../global/failure_text';
 import { appLog } from '../../../../global/log_service';
 import { languageController } from '../../../../globals';
 import { gifSettings } from '../../../../platform/gif_search';
@@ -16,11 +17,12 @@ function failed(line: string): void {
 /** The GIF's bytes, or null when the download failed (told to the user). */
 async function download(url: string): Promise<Blob | null> {
   try {
+    // Bare: the GIF comes from the GIF service, not the app's.
     const response = await fetch(url);
     if (response.status === 200) return await response.blob();
     failed(`Error downloading GIF: ${response.status}`);
   } catch (error) {
-    failed(`Error downloading or saving GIF: ${error instanceof Error ? error.message : String(error)}`);
+    failed(`Error downloading or saving GIF: ${failureText(error)}`);
   }
   return null;
 }

@@ -1,4 +1,5 @@
 import { showCustomToast } from '../../../../global/common_widget/toast';
+import { failureText } from '../../../../global/failure_text';
 import { appLog } from '../../../../global/log_service';
 import { languageController } from '../../../../globals';
 import { pickFiles } from '../../../../platform/image_picker';
@@ -38,7 +39,7 @@ async function getImageFromGallery2({ context, state, chat }: AttachmentRoadDeps
     if (state.isReplying) state.endReply();
     state.scrollToNewest();
   } catch (error) {
-    appLog.error(`video preparation failed: ${error instanceof Error ? error.message : String(error)}`);
+    appLog.error(`video preparation failed: ${failureText(error)}`);
     tell(preparationFailed);
   } finally {
     endPreparing();

@@ -6,6 +6,7 @@ import type { ChatListController } from '../../../../controller/user_chatlist_co
 import { RoomIdController } from '../../../../controller/room_id_controller';
 import { navigation } from '../../../../core/navigation';
 import { registry } from '../../../../core/registry';
+import type { CallKind } from '../../../../global/call_record';
 import { ChatTheme } from '../../../../global/chat_theme';
 import { css } from '../../../../global/colors';
 import { AssetImage } from '../../../../global/common_widget/asset_image';
@@ -16,7 +17,6 @@ import { showPopupMenu, type PopupMenuItem } from '../../../../global/common_wid
 import { _currentUserId } from '../../../../global/reaction_store';
 import { useTheme } from '../../../../global/theme_context';
 import { languageController } from '../../../../globals';
-import type { ConversationCallKind } from '../conversation_calls';
 import type { ConversationScreenState } from '../conversation_screen_state';
 import { searchMessages } from '../conversation_search';
 import { deleteMessage } from '../selection_actions';
@@ -33,7 +33,7 @@ export interface AppBarParts {
   title(compact: boolean): ReactNode;
   /** Read while drawing: false hides the call buttons. */
   canCall(): boolean;
-  call(kind: ConversationCallKind): void;
+  call(kind: CallKind): void;
   menuItems(): PopupMenuItem[];
 }
 
@@ -50,7 +50,7 @@ function useBarColours() {
 }
 
 interface CallButtonProps extends Props {
-  kind: ConversationCallKind;
+  kind: CallKind;
   label: string;
   icon: string;
   tint: string;
