@@ -234,8 +234,12 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { n
   const rig = { listed: [] as string[] };
   let releaseCapture = () => {};
   const heldCapture = new Promise<void>((resolve) => (releaseCapture = resolve));
+  // Until a held list comes in, nobody counts as a member, as before the details reply.
+  let membersIn = !holdMembers;
   let releaseMembers = () => {};
-  const heldMembers = new Promise<void>((resolve) => (releaseMembers = resolve));
+  const heldMembers = new Promise<void>((resolve) => (releaseMembers = resolve)).then(() => {
+    membersIn = true;
+  });
   const ports: CallPorts = {
     socket,
     peers: { create: () => Promise.resolve(peer) },
@@ -257,7 +261,7 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { n
         asked.push(`loadMembers ${conversation}`);
         return holdMembers ? heldMembers : Promise.resolve();
       },
-      isMember: (conversation, userId) => conversation === 'c1' && memberIds.includes(userId),
+      isMember: (conversation, userId) => membersIn && conversation === 'c1' && memberIds.includes(userId),
       callCutByMe: (type, conversation) => asked.push(`callCutByMe ${type} ${conversation}`),
       leaveCallUsers: () => asked.push('leaveCallUsers'),
       refreshChatList: () => asked.push('refreshChatList'),

@@ -386,6 +386,21 @@ describe('media only with the members of the conversation, whatever the room lis
     expect([stranger.answeredWith, stranger.closed]).toEqual([null, true]);
   });
 
+  it('takes no room list heard before the members are known, as a ringing screen in the room hears', async () => {
+    const rig = await callRig(callee, '1', { holdMembers: true });
+    rig.peer.open('1');
+    rig.list(['1', '2']);
+    rig.socket.hear('user-connected-to-call', { user_id: 2 });
+    await rig.releaseMembers();
+    const member = rig.peer.ring('2');
+    await rig.settle();
+    rig.clock.advance(0);
+    expect([member.answeredWith, member.closed]).toEqual([null, false]);
+    rig.list(['1', '2']);
+    rig.clock.advance(0);
+    expect(member.answeredWith).not.toBeNull();
+  });
+
   it('a member the group removed is not called again, by the latest member list', async () => {
     const members = ['1', '2', '3'];
     const rig = await callRig({ ...caller, isGroup: true }, '1', { memberIds: members });

@@ -233,9 +233,12 @@ export class CallSession {
     return userId !== this.ownId && this.ports.room.isMember(this.params.conversationId, userId);
   }
 
+  // A ringing screen is in the room before this session joins it. Until the
+  // members are known nobody listed can be told apart; the list the room
+  // sends on the own join, which waits for them, counts.
   private onUserList(data: unknown): void {
     const ids = listedIds(data);
-    if (!ids) return;
+    if (!ids || !this.membersKnown) return;
     this.heardList = true;
     this.members.clear();
     for (const id of ids) if (this.belongs(id)) this.members.add(id);
@@ -245,7 +248,7 @@ export class CallSession {
 
   private onUserJoined(data: unknown): void {
     const id = idOf(data);
-    if (!this.belongs(id)) return;
+    if (!this.membersKnown || !this.belongs(id)) return;
     this.members.add(id);
     this.settleWaitingCalls();
     // Ringing screens join the room too: a newcomer is called, but is no sign that anybody answered.
