@@ -12,8 +12,9 @@ import { clearAllChatModelFromJson, type ClearAllChatModel } from '../Models/cle
 import type { SendMsgModel } from '../Models/send_msg_model';
 import type { MessageList, SingleChatListModel } from '../Models/single_chat_list_model';
 import { BusyOperations, type EndOperation } from './single_chat/busy_operations';
-import { connectedSocket, ConversationFeed, failureText, type OnNewMessageReceived } from './single_chat/conversation_feed';
+import { ConversationFeed, failureText, type LoadOptions } from './single_chat/conversation_feed';
 import { ConversationMessages } from './single_chat/conversation_messages';
+import { appFeedSocket, connectedSocket } from './single_chat/feed_socket';
 import { replaceLoaded } from './single_chat/message_merge';
 import { markDeleted, undoMarks } from './single_chat/deletion_marks';
 import { postForm, postJson, replyObject, SendRefusedError, SessionEndedError, storedMessage } from './single_chat/message_requests';
@@ -27,8 +28,6 @@ const notDeleted = 'Message could not be deleted. Please try again.';
 const notCleared = 'Chat could not be cleared. Please try again.';
 const notUnstarred = 'The messages could not be unstarred. Please try again.';
 const wholeNumber = /^\s*[+-]?\d+\s*$/;
-
-export type { OnNewMessageReceived };
 
 interface SendHow {
   readonly flagged: boolean;
@@ -72,7 +71,7 @@ export class SingleChatContorller extends Controller {
     publish: () => this.publish(),
     setModel: (model) => this.setModel(model),
     loadChanged: (loading, failed) => this.loadChanged(loading, failed),
-  });
+  }, appFeedSocket);
 
   constructor() {
     super();
@@ -143,13 +142,13 @@ export class SingleChatContorller extends Controller {
 
   /**
    * Asks for the conversation and binds both socket handlers to it; the
-   * answer comes later. `onNewMessageReceived` is the open screen's, kept
-   * for this conversation until `onClose`: a reload without one still
-   * reports to it.
+   * answer comes later. A `viewed` load is the open screen's: its new
+   * messages are acknowledged, its read receipts and reactions followed,
+   * until `onClose`; a reload that is not `viewed` keeps them.
    */
-  getdetailschat(conversationId: string, { onNewMessageReceived }: { onNewMessageReceived?: OnNewMessageReceived } = {}): Promise<void> {
+  getdetailschat(conversationId: string, options: LoadOptions = {}): Promise<void> {
     this.setConversation(conversationId);
-    this.feed.load(conversationId, onNewMessageReceived);
+    this.feed.load(conversationId, options);
     return Promise.resolve();
   }
 
