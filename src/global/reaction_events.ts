@@ -1,5 +1,5 @@
-/** The names a reaction is announced under on the socket; the server listens to each. */
-export const reactionEvents = [
+/** The names a reaction is sent under on the socket; the server listens to each. */
+export const reactionSendEvents = [
   'message_reaction',
   'update_message_reaction',
   'reaction',

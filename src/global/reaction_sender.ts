@@ -5,7 +5,7 @@ import { readBodyText } from './http_body';
 import { localStore } from './local_store';
 import { appLog } from './log_service';
 import { bodySummary } from './log_summary';
-import { reactionEvents } from './reaction_events';
+import { reactionSendEvents } from './reaction_events';
 import { socketIntilized } from './socket_initiallize';
 import { textTranslate } from './text_translate';
 import { messageIdText, refreshOpenMessage, type MessageList } from './reaction_conversation';
@@ -67,7 +67,7 @@ function socketPayload(conversationId: string, message: MessageList, emoji: stri
 function announce(payload: Record<string, unknown>): void {
   try {
     const socket = socketIntilized().socket;
-    if (socket) for (const event of reactionEvents) socket.emit(event, payload);
+    if (socket) for (const event of reactionSendEvents) socket.emit(event, payload);
   } catch (error) {
     appLog.debug(`Error emitting reaction: ${String(error)}`);
   }

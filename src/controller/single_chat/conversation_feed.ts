@@ -28,8 +28,8 @@ import { mergePage, takeMessage } from './message_merge';
 const owner = 'SingleChatContorller';
 const readMarkDelayMillis = 1200;
 /** The reaction events an open screen applies as they come. */
-const screenReactionEvents = ['message_reaction', 'update_message_reaction', 'reaction', 'messageReaction'] as const;
-const screenEvents = ['update_message_read', ...screenReactionEvents] as const;
+const reactionReceiveEvents = ['message_reaction', 'update_message_reaction', 'reaction', 'messageReaction'] as const;
+const screenEvents = ['update_message_read', ...reactionReceiveEvents] as const;
 
 // A page into an empty list is shown from its newest messages, a screenful
 // and more, read at once; the older ones are read in tasks of a few
@@ -171,7 +171,7 @@ export class ConversationFeed {
       return;
     }
     socket.on('update_message_read', owner, (data) => this.markReadLater(data));
-    for (const event of screenReactionEvents) socket.on(event, owner, processIncomingReaction);
+    for (const event of reactionReceiveEvents) socket.on(event, owner, processIncomingReaction);
   }
 
   private markReadLater(data: unknown): void {
