@@ -143,7 +143,7 @@ export class SingleChatContorller extends Controller {
   /**
    * Asks for the conversation and binds both socket handlers to it; the
    * answer comes later. A `viewed` load is the open screen's: its new
-   * messages are acknowledged, its read receipts and reactions followed,
+   * messages are acknowledged (`onNewMessageReceived`), its read receipts and reactions followed,
    * until `onClose`; a reload that is not `viewed` keeps them.
    */
   getdetailschat(conversationId: string, options: LoadOptions = {}): Promise<void> {

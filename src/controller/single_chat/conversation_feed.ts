@@ -71,6 +71,7 @@ export class ConversationFeed {
   private openId: string | undefined;
   /** The open screen's conversation, whose new messages are acknowledged, until the screen closes. */
   private viewer: Viewer | undefined;
+  private readonly reactionHandler = (data: unknown) => processIncomingReaction(data);
   /** Timers of the open screen's receipts, that must not outlive it. */
   private readonly viewerTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -171,7 +172,7 @@ export class ConversationFeed {
       return;
     }
     socket.on('update_message_read', owner, (data) => this.markReadLater(data));
-    for (const event of reactionReceiveEvents) socket.on(event, owner, processIncomingReaction);
+    for (const event of reactionReceiveEvents) socket.on(event, owner, this.reactionHandler);
   }
 
   private markReadLater(data: unknown): void {
@@ -183,7 +184,7 @@ export class ConversationFeed {
 
   // Only new messages are acknowledged, and only while the screen is open: pages are not.
   // The receipt waits for a task of its own, so the new bubble is drawn first.
-  private acknowledge(conversationId: string, message: MessageList): void {
+  private onNewMessageReceived(conversationId: string, message: MessageList): void {
     this.whileViewed(0, () => this.socket.current()?.emitWithAck('messageViewed', { conversation_id: conversationId, message_id: message.message_id }));
   }
 
@@ -239,7 +240,7 @@ export class ConversationFeed {
     // Bound once per load and connection: not again for every message.
     const socket = this.socket.current();
     if (socket) this.followUpdates(socket, conversationId);
-    if (announced && this.viewer?.conversationId === conversationId) this.acknowledge(conversationId, announced);
+    if (announced && this.viewer?.conversationId === conversationId) this.onNewMessageReceived(conversationId, announced);
   }
 
   private followUpdates(socket: SocketChannel, conversationId: string): void {
