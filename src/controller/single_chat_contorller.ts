@@ -3,8 +3,8 @@ import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
 import { showCustomToast } from '../global/common_widget/toast';
 import { appLog } from '../global/log_service';
-import { attachSingleChatContorller, messageIdText, withStoredReactions } from '../global/reaction_conversation';
-import { _currentUserId } from '../global/reaction_store';
+import { messageIdText } from '../global/reaction_conversation';
+import { _currentUserId, onReactionsChanged } from '../global/reaction_store';
 import { textTranslate } from '../global/text_translate';
 import { textOf } from '../global/tolerant_fields';
 import { addStarMsgModelFromJson, type AddStarMsgModel } from '../Models/add_star_msg_model';
@@ -21,6 +21,7 @@ import { postForm, postJson, replyObject, SendRefusedError, SessionEndedError, s
 import * as forms from './single_chat/message_send_fields';
 import { tellSendFailed } from './single_chat/send_failure';
 import { SendOrder } from './single_chat/send_order';
+import { withStoredReactions } from './single_chat/stored_reactions';
 import { ChatListController } from './user_chatlist_controller';
 
 const somethingWrong = 'Something Wrong, Please Try Again';
@@ -377,4 +378,5 @@ export class SingleChatContorller extends Controller {
   }
 }
 
-attachSingleChatContorller(SingleChatContorller);
+// The registered messaging controller shows the reactions the store announces.
+onReactionsChanged((messageId) => registry.maybeFind(SingleChatContorller)?.showStoredReactions(messageId));

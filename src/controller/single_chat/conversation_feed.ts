@@ -1,5 +1,4 @@
 import { appLog } from '../../global/log_service';
-import { withStoredReactions } from '../../global/reaction_conversation';
 import { processIncomingReaction } from '../../global/reaction_incoming';
 import { getReactions } from '../../global/reaction_store';
 import type { SocketChannel } from '../../global/socket_channel';
@@ -16,6 +15,7 @@ import { deletedForEveryone, isSingleMessage, updatedMessageId, userTimezone } f
 import type { ConversationMessages } from './conversation_messages';
 import { connectedSocket, type FeedSocket } from './feed_socket';
 import { mergePage, takeMessage } from './message_merge';
+import { withStoredReactions } from './stored_reactions';
 
 // The open conversation over the socket: the load request and the two
 // handlers, "messageReceived" and "update_data", bound to the conversation
