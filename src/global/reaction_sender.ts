@@ -6,7 +6,7 @@ import { readBodyText } from './http_body';
 import { localStore } from './local_store';
 import { appLog } from './log_service';
 import { bodySummary } from './log_summary';
-import { reactionSendEvents } from './reaction_events';
+import { reactionSendEvents } from './socket_events';
 import { socketIntilized } from './socket_initiallize';
 import { textTranslate } from './text_translate';
 import { messageIdText } from './reaction_conversation';

@@ -2,7 +2,8 @@ import { appLog } from '../../global/log_service';
 import { processIncomingReaction } from '../../global/reaction_incoming';
 import { getReactions } from '../../global/reaction_store';
 import type { SocketChannel } from '../../global/socket_channel';
-import { isMap, textOf, type JsonMap } from '../../global/tolerant_fields';
+import { reactionReceiveEvents, readPayload, type PayloadOf } from '../../global/socket_events';
+import { textOf, type JsonMap } from '../../global/tolerant_fields';
 import {
   messageListFromJson,
   singleChatListModelFromJson,
@@ -27,8 +28,6 @@ import { withStoredReactions } from './stored_reactions';
 
 const owner = 'SingleChatContorller';
 const readMarkDelayMillis = 1200;
-/** The reaction events an open screen applies as they come. */
-const reactionReceiveEvents = ['message_reaction', 'update_message_reaction', 'reaction', 'messageReaction'] as const;
 const screenEvents = ['update_message_read', ...reactionReceiveEvents] as const;
 
 // A page into an empty list is shown from its newest messages, a screenful
@@ -176,7 +175,7 @@ export class ConversationFeed {
   }
 
   private markReadLater(data: unknown): void {
-    const messageId = isMap(data) ? textOf(data.message_id) : '';
+    const messageId = readPayload('update_message_read', data);
     this.whileViewed(readMarkDelayMillis, () => {
       if (messageId !== '' && this.messages.update(messageId, (message) => ({ ...message, message_read: 1 }))) this.host.publish();
     });
@@ -185,7 +184,8 @@ export class ConversationFeed {
   // Only new messages are acknowledged, and only while the screen is open: pages are not.
   // The receipt waits for a task of its own, so the new bubble is drawn first.
   private onNewMessageReceived(conversationId: string, message: MessageList): void {
-    this.whileViewed(0, () => this.socket.current()?.emitWithAck('messageViewed', { conversation_id: conversationId, message_id: message.message_id }));
+    const receipt: PayloadOf<'messageViewed'> = { conversation_id: conversationId, message_id: message.message_id };
+    this.whileViewed(0, () => this.socket.current()?.emitWithAck('messageViewed', receipt));
   }
 
   private whileViewed(millis: number, run: () => void): void {
@@ -217,18 +217,19 @@ export class ConversationFeed {
   private takeMessages(conversationId: string, data: unknown): void {
     let announced: MessageList | undefined;
     try {
-      if (!isMap(data)) throw new Error('not an object');
-      if (isSingleMessage(data)) {
-        announced = this.takeOneMessage(conversationId, data);
+      const payload = readPayload('messageReceived', data);
+      if (!payload) throw new Error('not an object');
+      if (isSingleMessage(payload)) {
+        announced = this.takeOneMessage(conversationId, payload);
       } else if ((this.messages.peek()?.length ?? 0) === 0) {
         // Into no list or an empty one (an opener empties it), the page is the list: no merge needed.
-        const { messages, ...counters } = singleChatListPageFromJson(data);
+        const { messages, ...counters } = singleChatListPageFromJson(payload);
         if (messages) this.messages.resetReading(messages, firstReadCount, () => this.host.publish());
         else this.messages.reset([]);
         this.host.setModel({ ...counters, MessageList: this.messages.list });
         this.readOlderLater();
       } else {
-        mergePage(this.messages, singleChatListModelFromJson(data).MessageList ?? []);
+        mergePage(this.messages, singleChatListModelFromJson(payload).MessageList ?? []);
       }
     } catch (error) {
       appLog.error(`"messageReceived" payload dropped: ${failureText(error)}`);
@@ -272,11 +273,12 @@ export class ConversationFeed {
     return message;
   }
 
-  private takeUpdate(conversationId: string, data: unknown): void {
+  private takeUpdate(conversationId: string, update: unknown): void {
     const socket = this.socket.current();
     socket?.emit('ChatList');
     try {
-      if (!isMap(data)) return;
+      const data = readPayload('update_data', update);
+      if (!data) return;
       processIncomingReaction(data);
       if (textOf(data.conversation_id) !== conversationId) return;
       const deleted = deletedForEveryone(data);
