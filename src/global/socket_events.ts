@@ -1,9 +1,18 @@
-import { connectedUsersModelFromJson } from '../Models/connected_users_model';
+import { connectedUsersModelFromJson, type ConnectedUsers } from '../Models/connected_users_model';
 import { isMap, textOf, type JsonMap } from './tolerant_fields';
 
 // The socket events of the app by name, each with the reader of its payload,
 // so that an event's name and shape are written once: its owner binds or
 // sends it under the name given here and reads what comes with this reader.
+
+/** The users in the current call; undefined for a list that cannot be read, which changes nothing. */
+function connectedUsers(data: unknown): readonly ConnectedUsers[] | undefined {
+  try {
+    return isMap(data) ? connectedUsersModelFromJson(data).connectedUsers : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** A payload read as a map; undefined for anything else. */
 const mapPayload = (data: unknown): JsonMap | undefined => (isMap(data) ? data : undefined);
@@ -26,8 +35,7 @@ export const socketEvents = {
   react_message: reactionPayload,
   add_reaction: reactionPayload,
   send_reaction: reactionPayload,
-  /** The users in the current call; undefined for a list that cannot be read. */
-  'connected-user-list': (data: unknown) => (isMap(data) ? connectedUsersModelFromJson(data).connectedUsers : undefined),
+  'connected-user-list': connectedUsers,
 };
 
 export type SocketEventName = keyof typeof socketEvents;

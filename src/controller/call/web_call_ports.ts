@@ -10,6 +10,7 @@ import { box } from '../../global/local_store';
 import { appLog } from '../../global/log_service';
 import { socketIntilized } from '../../global/socket_initiallize';
 import { TurnServerService } from '../../global/turn_server_service';
+import { connectedUserIds } from '../../Models/connected_users_model';
 import { AudioManager } from '../../native_controller/audio_manager';
 import { stopRingtone } from '../../Notification/stop_ringtone';
 import { playRingtone } from '../../platform/ringtone';
@@ -123,7 +124,7 @@ export function webCallPorts(): CallPorts {
     room: {
       ownId: () => box('userdata').getText('userId'),
       joinUsers: (onList, isCaller) => roomIdController().joinUsers(onList, isCaller),
-      listedUserIds: () => roomIdController().connectedUsersList.flatMap((user) => (user.user_id === undefined ? [] : [String(user.user_id)])),
+      listedUserIds: () => connectedUserIds(roomIdController().connectedUsersList),
       loadMembers: (conversationId) => profiles().getProfileDATAUpdate(conversationId),
       isMember: (conversationId, userId) => profiles().membersOf(conversationId).some((member) => String(member.user?.userId) === userId),
       callCutByMe: (callType, conversationId) => void roomIdController().callCutByMe(callType, conversationId),
