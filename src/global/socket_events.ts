@@ -1,4 +1,8 @@
 import { connectedUsersModelFromJson, type ConnectedUsers } from '../Models/connected_users_model';
+import { asRecord } from '../Models/json_fields';
+import { lastSeenModelFromJson } from '../Models/last_seen_model';
+import { onlineUsersModelFromJson } from '../Models/online_users_model';
+import { typingUserModelFromJson } from '../Models/typing_model';
 import { isMap, textOf, type JsonMap } from './tolerant_fields';
 
 // The socket events of the app by name, each with the reader of its payload,
@@ -36,6 +40,11 @@ export const socketEvents = {
   add_reaction: reactionPayload,
   send_reaction: reactionPayload,
   'connected-user-list': connectedUsers,
+  // The presence lists; each reader throws on a malformed payload and gives undefined for one without its list.
+  onlineUsers: (data: unknown) => onlineUsersModelFromJson(asRecord(data, 'onlineUsers')).onlineUserList,
+  userLastSeenList: (data: unknown) => lastSeenModelFromJson(asRecord(data, 'userLastSeenList')).lastSeenUserList,
+  /** Received: who is typing; sent by the composer with its own conversation's state. */
+  isTyping: (data: unknown) => typingUserModelFromJson(asRecord(data, 'isTyping')).typingUserList,
 };
 
 export type SocketEventName = keyof typeof socketEvents;
