@@ -3,6 +3,7 @@ import { asRecord } from '../Models/json_fields';
 import { lastSeenModelFromJson } from '../Models/last_seen_model';
 import { onlineUsersModelFromJson } from '../Models/online_users_model';
 import { typingUserModelFromJson } from '../Models/typing_model';
+import { RawFramePayload } from './raw_frame_payload';
 import { isMap, textOf, type JsonMap } from './tolerant_fields';
 
 // The socket events of the app by name, each with the reader of its payload,
@@ -20,10 +21,16 @@ function connectedUsers(data: unknown): readonly ConnectedUsers[] | undefined {
 
 /** A payload read as a map; undefined for anything else. */
 const mapPayload = (data: unknown): JsonMap | undefined => (isMap(data) ? data : undefined);
+/** A chat-list payload: the frame's text as the packet parser left it, else a map; undefined for anything else. */
+const listPayload = (data: unknown): RawFramePayload | JsonMap | undefined => (data instanceof RawFramePayload ? data : mapPayload(data));
 /** Reaction events come in many shapes: the reaction protocol reads each as it is. */
 const reactionPayload = (data: unknown): unknown => data;
 
 export const socketEvents = {
+  /** Sent to ask for the chat lists; answered with the chat list. */
+  ChatList: listPayload,
+  /** The archived chats, answered to "ChatList" as well. */
+  ArchiveList: listPayload,
   /** Sent to ask for a conversation's page; answered with the page or with one new message. */
   messageReceived: mapPayload,
   /** A change to a conversation's messages: deletions, reactions, edits. */
@@ -55,6 +62,9 @@ export function readPayload<Name extends SocketEventName>(name: Name, data: unkn
   const read = socketEvents[name] as (data: unknown) => PayloadOf<Name>;
   return read(data);
 }
+
+/** The chat-list events, whose payload the packet parser leaves undecoded. */
+export const chatListEvents = ['ChatList', 'ArchiveList'] as const satisfies readonly SocketEventName[];
 
 /** The names a reaction is sent under on the socket; the server listens to each. */
 export const reactionSendEvents = [
