@@ -3,7 +3,7 @@ import { absoluteUrl, requestOrigin } from './addresses';
 import { signedInUser } from './auth';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject, type JsonObject } from './json';
-import { reactionEvents } from '../src/global/reaction_events';
+import { reactionSendEvents } from '../src/global/socket_events';
 import { displayName, parseUserId, type Conversation, type Message, type UserId } from './state';
 
 // Message reactions: give-reaction remembers one emoji per user and message
@@ -73,7 +73,7 @@ export const reactionsFeature: ServiceFeature = {
   },
 
   onConnection(socket, userId, ctx) {
-    for (const event of reactionEvents) {
+    for (const event of reactionSendEvents) {
       socket.on(event, (data: unknown) => {
         const payload = asObject(data);
         const target = targetOf(ctx, userId, payload);

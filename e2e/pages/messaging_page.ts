@@ -1,8 +1,9 @@
+import { reaction } from 'mobx';
 import { SingleChatContorller } from '../../src/controller/single_chat_contorller';
 import { registry } from '../../src/core/registry';
 import type { SocketChannel } from '../../src/global/socket_channel';
 import { socketIntilized } from '../../src/globals';
-import { messageListToJson, type MessageList } from '../../src/Models/single_chat_list_model';
+import { isDateEntry, messageListToJson, type MessageList } from '../../src/Models/single_chat_list_model';
 import { startSignedIn } from './signed_in';
 
 // The conversation screens come later: a test drives the messaging
@@ -56,18 +57,20 @@ function toPage(result: unknown): unknown {
 await startSignedIn();
 const controller = registry.put(SingleChatContorller, () => new SingleChatContorller());
 const arrivals: Record<string, number> = {};
+// A new message shows at the newest end the moment the controller has taken it.
+reaction(
+  () => controller.singleChatListModel.MessageList?.[0],
+  (newest) => {
+    if (newest && !isDateEntry(newest)) arrivals[newest.message ?? String(newest.message_id)] ??= performance.now();
+  },
+);
 
 window.__chatSocket = () => socketIntilized().socket;
 window.__chat = {
   arrivals,
   open(conversationId) {
     controller.clearList();
-    void controller.getdetailschat(conversationId, {
-      onNewMessageReceived: (message) => {
-        arrivals[message.message ?? String(message.message_id)] = performance.now();
-        socketIntilized().socket?.emit('messageViewed', { conversation_id: conversationId, message_id: message.message_id });
-      },
-    });
+    void controller.getdetailschat(conversationId, { viewed: true });
   },
   messages: () => controller.singleChatListModel.MessageList?.map(asJson) ?? null,
   loading: () => ({ isLoading: controller.isLoading, isLoadingChat: controller.isLoadingChat, loadFailed: controller.loadFailed }),

@@ -11,4 +11,4 @@ declare global {
 
 await startSignedIn();
 window.__react = (conversationId, messageId, emoji) =>
-  ReactionService.sendReaction(conversationId, { message_id: messageId, reactions: [], reaction: null }, emoji);
+  ReactionService.sendReaction(conversationId, { message_id: messageId, myMessage: false, reactions: [], reaction: null }, emoji);

@@ -27,3 +27,8 @@ function connectedUsersFromJson(json: Json): ConnectedUsers {
 export function connectedUsersModelFromJson(json: Json): ConnectedUsersModel {
   return { connectedUsers: list(json, 'connectedUsers', connectedUsersFromJson) };
 }
+
+/** The listed users' ids, which are also their peer ids. */
+export function connectedUserIds(users: readonly ConnectedUsers[]): string[] {
+  return users.flatMap((user) => (user.user_id === undefined ? [] : [String(user.user_id)]));
+}

@@ -2,11 +2,10 @@ import { failureText } from '../global/failure_text';
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
 import type { SocketChannel } from '../global/socket_channel';
+import { readPayload, type PayloadOf } from '../global/socket_events';
 import { appLog } from '../global/log_service';
-import { asRecord, type Json } from '../Models/json_fields';
-import { lastSeenModelFromJson, type LastSeenUserList } from '../Models/last_seen_model';
-import { onlineUsersModelFromJson } from '../Models/online_users_model';
-import { typingUserModelFromJson, type TypingUserList } from '../Models/typing_model';
+import type { LastSeenUserList } from '../Models/last_seen_model';
+import type { TypingUserList } from '../Models/typing_model';
 
 const owner = 'OnlineOfflineController';
 
@@ -32,21 +31,21 @@ export class OnlineOfflineController extends Controller {
 
   /** Listens to "onlineUsers" on the given connection. */
   forData(socket: SocketChannel): void {
-    this.listen(socket, 'onlineUsers', (json) => onlineUsersModelFromJson(json).onlineUserList, (list) => {
+    this.listen(socket, 'onlineUsers', (list) => {
       this.onlineUserList = list;
     });
   }
 
   /** Listens to "userLastSeenList" on the given connection. */
   offlineUser(socket: SocketChannel): void {
-    this.listen(socket, 'userLastSeenList', (json) => lastSeenModelFromJson(json).lastSeenUserList, (list) => {
+    this.listen(socket, 'userLastSeenList', (list) => {
       this.lastSeenUserList = list;
     });
   }
 
   /** Listens to "isTyping" on the given connection. */
   isTyping(socket: SocketChannel): void {
-    this.listen(socket, 'isTyping', (json) => typingUserModelFromJson(json).typingUserList, (list) => {
+    this.listen(socket, 'isTyping', (list) => {
       this.typingUserList = list;
     });
   }
@@ -58,10 +57,14 @@ export class OnlineOfflineController extends Controller {
     this.typingUserList = [];
   }
 
-  private listen<T>(socket: SocketChannel, event: string, read: (json: Json) => T | undefined, replace: (list: T) => void): void {
+  private listen<Event extends 'onlineUsers' | 'userLastSeenList' | 'isTyping'>(
+    socket: SocketChannel,
+    event: Event,
+    replace: (list: NonNullable<PayloadOf<Event>>) => void,
+  ): void {
     socket.on(event, owner, (data) => {
       try {
-        const list = read(asRecord(data, event));
+        const list = readPayload(event, data);
         if (list === undefined) {
           appLog.warning(`Dropped "${event}" without its list`);
           return;

@@ -1,15 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { appLog } from '../global/log_service';
+import { readPayload } from '../global/socket_events';
 import { socketIntilized } from '../global/socket_initiallize';
-import { isMap } from '../global/tolerant_fields';
 import type { CallList } from '../Models/call_history_model';
-import { connectedUsersModelFromJson, type ConnectedUsers } from '../Models/connected_users_model';
+import type { ConnectedUsers } from '../Models/connected_users_model';
 import type { CallType, GetRoomIdModel } from './room_id_requests';
 
 export type { CallList, ConnectedUsers };
 
-const connectedUsersEvent = 'connected-user-list';
 const connectedUsersOwner = 'call-room';
 
 // The requests and what follows them load with the first call, not with the
@@ -115,13 +114,8 @@ export class RoomIdController extends Controller {
   joinUsers(onList: () => void, isCaller: boolean): void {
     const socket = socketIntilized().socket;
     if (!socket) return;
-    socket.on(connectedUsersEvent, connectedUsersOwner, (data) => {
-      let users: readonly ConnectedUsers[] | undefined;
-      try {
-        users = isMap(data) ? connectedUsersModelFromJson(data).connectedUsers : undefined;
-      } catch (error) {
-        appLog.debug(`${connectedUsersEvent} ignored: ${String(error)}`);
-      }
+    socket.on('connected-user-list', connectedUsersOwner, (data) => {
+      const users = readPayload('connected-user-list', data);
       if (!users) return;
       this.setConnectedUsersList(users);
       if (!isCaller) {
@@ -136,7 +130,7 @@ export class RoomIdController extends Controller {
    * call's participants never start with this call's people.
    */
   leaveCallUsers(): void {
-    socketIntilized().socket?.off(connectedUsersEvent, connectedUsersOwner);
+    socketIntilized().socket?.off('connected-user-list', connectedUsersOwner);
     this.setConnectedUsersList([]);
   }
 }

@@ -39,9 +39,15 @@ const list = () => chat.singleChatListModel.MessageList;
 const shown = () => list()?.map((entry) => (isDateEntry(entry) ? 'date' : (entry.message_id ?? null)));
 const sent = (event: string) => raw.emitted.filter(([name]) => name === event).map(([, data]) => data);
 
+/** The ids of the new messages acknowledged so far, once the receipts' task has run. */
+async function acknowledged(): Promise<unknown[]> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return sent('messageViewed').map((data) => (data as { message_id?: unknown }).message_id);
+}
+
 /** Opens conversation 7 and lets the server answer with this page (oldest first). */
-async function opened(page: unknown[], onNewMessageReceived?: (message: MessageList) => void): Promise<void> {
-  await chat.getdetailschat('7', { onNewMessageReceived });
+async function opened(page: unknown[], viewed?: boolean): Promise<void> {
+  await chat.getdetailschat('7', { viewed });
   raw.receive('messageReceived', { MessageList: page, totalPages: 1, currentPage: 1 });
 }
 
@@ -80,22 +86,20 @@ describe('loading a conversation', () => {
     expect([chat.indexOfMessage('1'), chat.indexOfMessage('9'), chat.indexOfMessage('8')]).toEqual([4, 0, -1]);
   });
 
-  it('puts a new single message behind a date entry, replaces a known one in place and calls back', async () => {
-    const announced: unknown[] = [];
-    await chat.getdetailschat('7', { onNewMessageReceived: (message) => announced.push(message.message_id) });
+  it('puts a new single message behind a date entry, replaces a known one in place and acknowledges each', async () => {
+    await chat.getdetailschat('7', { viewed: true });
     raw.receive('messageReceived', msg(1));
     raw.receive('messageReceived', { ...msg(2), MessageList: [] });
     raw.receive('messageReceived', msg(1, { message: 'again' }));
     expect(shown()).toEqual([2, 1, 'date']);
     expect(chat.messageById('1')?.message).toBe('again');
-    expect(announced).toEqual([1, 2, 1]);
+    expect(await acknowledged()).toEqual([1, 2, 1]);
   });
 
   it("ignores another conversation's message but still ends the loading and binds update_data", async () => {
-    const announced = vi.fn();
-    await chat.getdetailschat('7', { onNewMessageReceived: announced });
+    await chat.getdetailschat('7', { viewed: true });
     raw.receive('messageReceived', msg(1, { conversation_id: 8 }));
-    expect([shown(), chat.isLoadingChat, raw.listeners('update_data').length, announced.mock.calls.length]).toEqual([[], false, 1, 0]);
+    expect([shown(), chat.isLoadingChat, raw.listeners('update_data').length, (await acknowledged()).length]).toEqual([[], false, 1, 0]);
   });
 
   it('keeps one handler of each event after fifty loads, so one update asks once', async () => {
@@ -264,8 +268,7 @@ describe('a conversation not started yet', () => {
 
   it('takes the id its first message started, and then follows that conversation like any other', async () => {
     chat.clearList();
-    const received: MessageList[] = [];
-    await chat.getdetailschat('', { onNewMessageReceived: (message) => received.push(message) });
+    await chat.getdetailschat('', { viewed: true });
     fakeFetch({ 'send-message': stored(20, { conversation_id: 9 }) });
     await chat.sendMessageText('Hi', '', 'text', '5550102', '', '');
     expect([chat.conversationId, shown()]).toEqual(['9', [20, 'date']]);
@@ -275,7 +278,9 @@ describe('a conversation not started yet', () => {
     expect(messageIds()).toEqual([20, 5]);
 
     raw.receive('messageReceived', msg(21, { conversation_id: 9 }));
-    expect([messageIds(), received.map((message) => message.message_id)]).toEqual([[21, 20, 5], [21]]);
+    expect([messageIds(), sent('messageViewed')]).toEqual([[21, 20, 5], []]);
+    expect(await acknowledged()).toEqual([21]);
+    expect(sent('messageViewed')).toEqual([{ conversation_id: '9', message_id: 21 }]);
     raw.receive('update_data', { conversation_id: 9, delete_from_everyone_ids: [20] });
     expect(chat.messageById('20')?.delete_from_everyone).toBe(true);
   });
@@ -290,13 +295,8 @@ describe('a conversation not started yet', () => {
   });
 });
 
-describe("the open screen's report of new messages", () => {
-  let viewed: unknown[];
-  const report = (message: MessageList) => viewed.push(message.message_id);
-  beforeEach(() => {
-    viewed = [];
-  });
-  /** Loads the conversation again as the group profile's way back does: emptied first, and without a handler. */
+describe("the open screen's acknowledgement of new messages", () => {
+  /** Loads the conversation again as the group profile's way back does: emptied first, and not as the screen's. */
   const reload = async (id: string) => {
     chat.clearList();
     await chat.getdetailschat(id);
@@ -304,47 +304,47 @@ describe("the open screen's report of new messages", () => {
   const arrives = (id: number, conversation = 7) => raw.receive('messageReceived', msg(id, { conversation_id: conversation }));
 
   it.each<[string, () => Promise<void>, number[]]>([
-    ['keeps reporting after reloads of its conversation without a handler', async () => {
+    ['keeps acknowledging after reloads of its conversation not as the screen\'s', async () => {
       await reload('7');
       arrives(2);
       await reload('7');
       arrives(3);
     }, [1, 2, 3]],
-    ['reports nothing of another conversation loaded without a handler, and again once its own is back', async () => {
+    ['acknowledges nothing of another conversation loaded not as the screen\'s, and again once its own is back', async () => {
       await reload('8');
       arrives(2, 8);
       await reload('7');
       arrives(3);
     }, [1, 3]],
-    ['reports nothing once the screen has closed, not even after a reload', async () => {
+    ['acknowledges nothing once the screen has closed, not even after a reload', async () => {
       chat.onClose();
       arrives(2);
       await reload('7');
       arrives(3);
     }, [1]],
-    ["hands over to the next screen's handler", async () => {
-      const next: unknown[] = [];
-      await chat.getdetailschat('7', { onNewMessageReceived: (message) => next.push(message.message_id) });
+    ['goes on for the next screen', async () => {
+      chat.onClose();
+      await chat.getdetailschat('7', { viewed: true });
       arrives(2);
       await reload('7');
       arrives(3);
-      expect(next).toEqual([2, 3]);
-    }, [1]],
+    }, [1, 2, 3]],
   ])('%s', async (_case, then, reported) => {
-    await opened([], report);
+    await opened([], true);
     arrives(1);
+    await acknowledged();
     await then();
-    expect(viewed).toEqual(reported);
+    expect(await acknowledged()).toEqual(reported);
   });
 
   it('follows a conversation started by its first message through a reload', async () => {
     chat.clearList();
-    await chat.getdetailschat('', { onNewMessageReceived: report });
+    await chat.getdetailschat('', { viewed: true });
     fakeFetch({ 'send-message': stored(20, { conversation_id: 9 }) });
     await chat.sendMessageText('Hi', '', 'text', '5550102', '', '');
     await reload('9');
     arrives(21, 9);
-    expect(viewed).toEqual([21]);
+    expect(await acknowledged()).toEqual([21]);
   });
 });
 

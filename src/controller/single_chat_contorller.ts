@@ -4,8 +4,8 @@ import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
 import { showCustomToast } from '../global/common_widget/toast';
 import { appLog } from '../global/log_service';
-import { attachSingleChatContorller, messageIdText, withStoredReactions } from '../global/reaction_conversation';
-import { _currentUserId } from '../global/reaction_store';
+import { messageIdText } from '../global/reaction_conversation';
+import { _currentUserId, onReactionsChanged } from '../global/reaction_store';
 import { textTranslate } from '../global/text_translate';
 import { textOf } from '../global/tolerant_fields';
 import { addStarMsgModelFromJson, type AddStarMsgModel } from '../Models/add_star_msg_model';
@@ -13,8 +13,9 @@ import { clearAllChatModelFromJson, type ClearAllChatModel } from '../Models/cle
 import type { SendMsgModel } from '../Models/send_msg_model';
 import type { MessageList, SingleChatListModel } from '../Models/single_chat_list_model';
 import { BusyOperations, type EndOperation } from './single_chat/busy_operations';
-import { connectedSocket, ConversationFeed, type OnNewMessageReceived } from './single_chat/conversation_feed';
+import { ConversationFeed, type LoadOptions } from './single_chat/conversation_feed';
 import { ConversationMessages } from './single_chat/conversation_messages';
+import { appFeedSocket, connectedSocket } from './single_chat/feed_socket';
 import { replaceLoaded } from './single_chat/message_merge';
 import { markDeleted, undoMarks } from './single_chat/deletion_marks';
 import { postForm, postJson, replyObject, SessionEndedError } from '../global/session_requests';
@@ -22,6 +23,7 @@ import { SendRefusedError, storedMessage } from './single_chat/message_requests'
 import * as forms from './single_chat/message_send_fields';
 import { tellSendFailed } from './single_chat/send_failure';
 import { SendOrder } from './single_chat/send_order';
+import { withStoredReactions } from './single_chat/stored_reactions';
 import { ChatListController } from './user_chatlist_controller';
 
 const somethingWrong = 'Something Wrong, Please Try Again';
@@ -29,8 +31,6 @@ const notDeleted = 'Message could not be deleted. Please try again.';
 const notCleared = 'Chat could not be cleared. Please try again.';
 const notUnstarred = 'The messages could not be unstarred. Please try again.';
 const wholeNumber = /^\s*[+-]?\d+\s*$/;
-
-export type { OnNewMessageReceived };
 
 interface SendHow {
   readonly flagged: boolean;
@@ -74,7 +74,7 @@ export class SingleChatContorller extends Controller {
     publish: () => this.publish(),
     setModel: (model) => this.setModel(model),
     loadChanged: (loading, failed) => this.loadChanged(loading, failed),
-  });
+  }, appFeedSocket);
 
   constructor() {
     super();
@@ -145,13 +145,13 @@ export class SingleChatContorller extends Controller {
 
   /**
    * Asks for the conversation and binds both socket handlers to it; the
-   * answer comes later. `onNewMessageReceived` is the open screen's, kept
-   * for this conversation until `onClose`: a reload without one still
-   * reports to it.
+   * answer comes later. A `viewed` load is the open screen's: its new
+   * messages are acknowledged (`onNewMessageReceived`), its read receipts and reactions followed,
+   * until `onClose`; a reload that is not `viewed` keeps them.
    */
-  getdetailschat(conversationId: string, { onNewMessageReceived }: { onNewMessageReceived?: OnNewMessageReceived } = {}): Promise<void> {
+  getdetailschat(conversationId: string, options: LoadOptions = {}): Promise<void> {
     this.setConversation(conversationId);
-    this.feed.load(conversationId, onNewMessageReceived);
+    this.feed.load(conversationId, options);
     return Promise.resolve();
   }
 
@@ -380,4 +380,5 @@ export class SingleChatContorller extends Controller {
   }
 }
 
-attachSingleChatContorller(SingleChatContorller);
+// The registered messaging controller shows the reactions the store announces.
+onReactionsChanged((messageId) => registry.maybeFind(SingleChatContorller)?.showStoredReactions(messageId));

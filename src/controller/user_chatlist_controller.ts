@@ -7,7 +7,7 @@ import { appLog } from '../global/log_service';
 import { RawFramePayload } from '../global/raw_frame_payload';
 import { socketIntilized } from '../global/socket_initiallize';
 import type { SocketChannel } from '../global/socket_channel';
-import { isMap } from '../global/tolerant_fields';
+import { readPayload, type chatListEvents } from '../global/socket_events';
 import { addArchiveModelFromJson, type AddArchiveModel } from '../Models/add_archive_model';
 import { bool, text, type Json } from '../Models/json_fields';
 import { blockUserModelFromJson, type BlockUserModel } from '../model/block_user_model';
@@ -37,19 +37,20 @@ function connectedSocket(): SocketChannel {
  * hands the lists over as text, decoded here only where it changed.
  */
 function readRows<Row extends ConversationRow>(
-  event: string,
+  event: (typeof chatListEvents)[number],
   data: unknown,
   frames: IncrementalList<Row>,
   read: (json: Json) => readonly Row[] | undefined,
   previous: readonly Row[] | undefined,
 ): { rows: readonly Row[] | undefined } | null {
   try {
-    if (data instanceof RawFramePayload) {
-      const { rows, whole } = frames.decode(data.text);
+    const payload = readPayload(event, data);
+    if (payload instanceof RawFramePayload) {
+      const { rows, whole } = frames.decode(payload.text);
       return { rows: whole ? keepUnchangedRows(previous, rows) : rows };
     }
-    if (!isMap(data)) throw new Error('not an object');
-    return { rows: keepUnchangedRows(previous, read(data)) };
+    if (!payload) throw new Error('not an object');
+    return { rows: keepUnchangedRows(previous, read(payload)) };
   } catch (error) {
     // A JSON error quotes the text around the fault, names and messages with it.
     appLog.error(`"${event}" payload dropped: ${error instanceof SyntaxError ? 'not valid JSON' : failureText(error)}`);
@@ -232,7 +233,7 @@ export class ChatListController extends Controller {
   }
 
   /** Replaces every handler of the reply event with this controller's, then asks with "ChatList". */
-  private request(replyEvent: string, handler: (data: unknown) => void): void {
+  private request(replyEvent: (typeof chatListEvents)[number], handler: (data: unknown) => void): void {
     const socket = connectedSocket();
     socket.off(replyEvent);
     socket.on(replyEvent, owner, handler);

@@ -2,6 +2,7 @@ import { failureText } from './failure_text';
 import { Decoder, Encoder, PacketType, protocol, type Packet } from 'socket.io-parser';
 import { appLog } from './log_service';
 import { RawFramePayload } from './raw_frame_payload';
+import { chatListEvents } from './socket_events';
 
 // The socket's packet parser, but for the two chat-list events: a whole list
 // comes on every change of any conversation, and decoding it all would cost
@@ -12,10 +13,8 @@ import { RawFramePayload } from './raw_frame_payload';
 // throws, and the client library answers that by closing the connection,
 // which would lose whatever comes until it is back.
 
-const rawEvents = ['ChatList', 'ArchiveList'];
-
 // An event of the default namespace without an acknowledgement id: 2["ChatList",{...}]
-const rawPrefixes = rawEvents.map((event) => ({ event, prefix: `${PacketType.EVENT}["${event}",` }));
+const rawPrefixes = chatListEvents.map((event) => ({ event, prefix: `${PacketType.EVENT}["${event}",` }));
 
 /** The packet of a list event with its payload left as text; undefined for any other frame. */
 function rawListPacket(frame: unknown): Packet | undefined {

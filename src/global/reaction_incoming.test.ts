@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { message, openConversation, type FakeSingleChat } from '../test/fake_conversation';
 import { logged, resetApp } from '../test/helpers';
 import { box } from './local_store';
-import type { MessageList } from './reaction_conversation';
+import type { MessageList } from '../Models/single_chat_list_model';
 import { ReactionService } from './reaction_service';
 
 const pairs = (id = '5') => ReactionService.getReactions(id).map((item) => [item.userId, item.emoji]);
@@ -15,7 +15,7 @@ beforeEach(async () => {
   await box('userdata').put('userId', 1);
   ReactionService.saveUserReaction('5', '😂', '3');
   five = message(5);
-  conversation = openConversation([message(null), message(6), five]);
+  conversation = openConversation([message(undefined), message(6), five]);
 });
 
 describe('every payload shape', () => {

@@ -1,6 +1,5 @@
 import { ReactionItem } from '../Models/reaction_item';
-import { refreshOpenMessage } from './reaction_conversation';
-import { replaceReactions, saveUserReaction } from './reaction_store';
+import { announceReactionsChanged, replaceReactions, saveUserReaction } from './reaction_store';
 import { appLog } from './log_service';
 import { decodeJson, firstPresent, isMap, textOf, type Json } from './tolerant_fields';
 
@@ -87,7 +86,7 @@ export function processIncomingReaction(data: unknown): void {
     if (Array.isArray(list)) replaceReactions(messageId, itemsOfList(list));
     else if (isMap(list)) replaceReactions(messageId, itemsOfObject(list));
     else if (!applyChange(messageId, inner, outer, list)) return;
-    refreshOpenMessage(messageId);
+    announceReactionsChanged(messageId);
   } catch (error) {
     appLog.debug(`Error processing incoming reaction: ${String(error)}\n${error instanceof Error ? error.stack : ''}`);
   }

@@ -7,7 +7,7 @@ import { message, openConversation, type FakeSingleChat } from '../test/fake_con
 import { fakeFetch, logged, resetApp, type FakeCall, type FakeReply } from '../test/helpers';
 import { toastSlot } from './common_widget/toast';
 import { box } from './local_store';
-import type { MessageList } from './reaction_conversation';
+import type { MessageList } from '../Models/single_chat_list_model';
 import { ReactionItem } from '../Models/reaction_item';
 import { ReactionService } from './reaction_service';
 import { replaceMessageReactions } from './reaction_store';
@@ -52,7 +52,7 @@ beforeEach(async () => {
 
 it('does nothing at all for a message without an id', async () => {
   const calls = server({ status: 200 });
-  await ReactionService.sendReaction('12', message(null), '👍');
+  await ReactionService.sendReaction('12', message(undefined), '👍');
   expect([emitted, calls, box('messageReactionsBox').keys]).toEqual([[], [], ['reactions_5', 'reaction_5']]);
 });
 

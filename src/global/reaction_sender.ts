@@ -1,15 +1,17 @@
 import type { ReactionItem } from '../Models/reaction_item';
+import type { MessageList } from '../Models/single_chat_list_model';
 import { apiUrl, authHeaders, authToken } from './api_helper';
 import { showCustomToast } from './common_widget/toast';
 import { localStore } from './local_store';
 import { appLog } from './log_service';
 import { bodySummary } from './log_summary';
-import { reactionEvents } from './reaction_events';
+import { reactionSendEvents } from './socket_events';
 import { restCall } from './rest_client';
 import { socketIntilized } from './socket_initiallize';
 import { textTranslate } from './text_translate';
-import { messageIdText, refreshOpenMessage, type MessageList } from './reaction_conversation';
+import { messageIdText } from './reaction_conversation';
 import {
+  announceReactionsChanged,
   beginOwnReaction,
   _currentUserAvatar,
   _currentUserId,
@@ -67,7 +69,7 @@ function socketPayload(conversationId: string, message: MessageList, emoji: stri
 function announce(payload: Record<string, unknown>): void {
   try {
     const socket = socketIntilized().socket;
-    if (socket) for (const event of reactionEvents) socket.emit(event, payload);
+    if (socket) for (const event of reactionSendEvents) socket.emit(event, payload);
   } catch (error) {
     appLog.debug(`Error emitting reaction: ${String(error)}`);
   }
@@ -135,7 +137,7 @@ function undo(conversationId: string, message: MessageList, user: Reactor, appli
   const messageId = messageIdText(message);
   if ((getMyReaction(messageId, reactorId(user.id)) ?? '') !== applied) return;
   saveUserReaction(messageId, before?.emoji, user.id, { userName: before?.userName, userAvatar: before?.userAvatar });
-  refreshOpenMessage(messageId);
+  announceReactionsChanged(messageId);
   announce(socketPayload(conversationId, message, before?.emoji ?? '', user));
   showCustomToast(textTranslate(refusedText));
 }
@@ -148,7 +150,7 @@ export async function sendReaction(conversationId: string, message: MessageList,
   const applied = emoji?.trim() ?? '';
   const before = getReactions(messageId).find((item) => item.userId === reactorId(user.id));
   saveUserReaction(messageId, applied, user.id, { userName: user.name, userAvatar: user.avatar });
-  refreshOpenMessage(messageId);
+  announceReactionsChanged(messageId);
   announce(socketPayload(conversationId, message, applied, user));
   try {
     if (!localStore.isBoxOpen('userdata') || authToken() === '') {

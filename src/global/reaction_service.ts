@@ -1,5 +1,5 @@
 import type { ReactionItem } from '../Models/reaction_item';
-import type { MessageList } from './reaction_conversation';
+import type { MessageList } from '../Models/single_chat_list_model';
 import { processIncomingReaction } from './reaction_incoming';
 import { sendReaction } from './reaction_sender';
 import { clearReactions, getMyReaction, getReaction, getReactions, saveUserReaction, type ReactorDetails } from './reaction_store';

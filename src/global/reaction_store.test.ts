@@ -4,7 +4,7 @@ import { box, localStore, openLocalBox, type BoxValue } from './local_store';
 import { ReactionService } from './reaction_service';
 import { ReactionItem } from '../Models/reaction_item';
 import { processIncomingReaction } from './reaction_incoming';
-import { beginOwnReaction, _currentUserAvatar, _currentUserId, _currentUserName, endOwnReaction, replaceMessageReactions } from './reaction_store';
+import { beginOwnReaction, _currentUserAvatar, _currentUserId, _currentUserName, endOwnReaction, onReactionsChanged, replaceMessageReactions } from './reaction_store';
 
 const reactions = () => box('messageReactionsBox');
 const stored = (id = '5') => ({ list: reactions().get(`reactions_${id}`), shown: reactions().get(`reaction_${id}`) });
@@ -238,4 +238,14 @@ it('empties the whole store at log-out', async () => {
   await localStore.closeAll();
   await openLocalBox('messageReactionsBox');
   expect(reactions().length).toBe(0);
+});
+
+it('announces the message of each reaction event to its subscribers until they unsubscribe', () => {
+  const announced: string[] = [];
+  const unsubscribe = onReactionsChanged((messageId) => announced.push(messageId));
+  processIncomingReaction({ message_id: 5, emoji: '👍', user_id: 2 });
+  processIncomingReaction({ message_id: 6, user_id: 2 });
+  unsubscribe();
+  processIncomingReaction({ message_id: 7, emoji: '👍', user_id: 2 });
+  expect(announced).toEqual(['5']);
 });

@@ -255,6 +255,20 @@ export function getReaction(messageId: string): string | undefined {
   return shownReaction(getReactions(messageId));
 }
 
+type ReactionsChanged = (messageId: string) => void;
+const changeListeners = new Set<ReactionsChanged>();
+
+/** Runs `listener` with the id of each message whose reactions an event or the user's own reaction changed; returns its unsubscribe. */
+export function onReactionsChanged(listener: ReactionsChanged): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
+/** Tells the subscribers that a message's stored reactions changed. */
+export function announceReactionsChanged(messageId: string): void {
+  for (const listener of [...changeListeners]) listener(messageId);
+}
+
 /** Empties the store, so the next account on this phone sees none of it. */
 export async function clearReactions(): Promise<void> {
   await reactionBox()?.clear();

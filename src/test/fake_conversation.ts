@@ -1,11 +1,14 @@
+import { withStoredReactions } from '../controller/single_chat/stored_reactions';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
-import { attachSingleChatContorller, messageIdText, withStoredReactions, type MessageList, type SingleChatContorller } from '../global/reaction_conversation';
+import { messageIdText } from '../global/reaction_conversation';
+import { onReactionsChanged } from '../global/reaction_store';
+import type { MessageList } from '../Models/single_chat_list_model';
 
 // An open conversation as the messaging controller holds it: a message that
 // changes is replaced, and the observers are counted each time they are told.
 
-export class FakeSingleChat extends Controller implements SingleChatContorller {
+export class FakeSingleChat extends Controller {
   refreshes = 0;
 
   constructor(readonly singleChatListModel: { MessageList: MessageList[] | null }) {
@@ -31,12 +34,14 @@ export class FakeSingleChat extends Controller implements SingleChatContorller {
   }
 }
 
-export function message(id: number | null, fields: Partial<MessageList> = {}): MessageList {
-  return { message_id: id, reactions: [], reaction: null, ...fields };
+// As the messaging controller does: the registered one shows what the store announces.
+onReactionsChanged((messageId) => registry.maybeFind(FakeSingleChat)?.showStoredReactions(messageId));
+
+export function message(id: number | undefined, fields: Partial<MessageList> = {}): MessageList {
+  return { message_id: id, myMessage: false, reactions: [], reaction: null, ...fields };
 }
 
 /** Registers a conversation with these messages as the open one. */
 export function openConversation(messages: MessageList[] | null): FakeSingleChat {
-  attachSingleChatContorller(FakeSingleChat);
   return registry.put(FakeSingleChat, () => new FakeSingleChat({ MessageList: messages }));
 }

@@ -296,7 +296,7 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { n
     },
     list(ids: string[]) {
       rig.listed = ids;
-      socket.hear('connected-user-list', { connectedUsers: ids.map((user_id) => ({ user_id })) });
+      socket.hear('connected-user-list', { connectedUsers: ids.map((id) => ({ user_id: Number(id) })) });
       afterList();
     },
   });

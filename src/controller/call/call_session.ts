@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { CallKind } from '../../global/call_record';
+import { readPayload } from '../../global/socket_events';
 import { isMap, textOf } from '../../global/tolerant_fields';
+import { connectedUserIds } from '../../Models/connected_users_model';
 import type { Cancel, CallPeer, CallPorts, CallStream, MediaLink, PeerFailure } from './call_ports';
 
 // One call, from the screen's opening to its end: local capture, the own
@@ -44,9 +46,8 @@ function idOf(data: unknown): string {
 }
 
 function listedIds(data: unknown): string[] | undefined {
-  const users = isMap(data) ? data.connectedUsers : undefined;
-  if (!Array.isArray(users)) return undefined;
-  return users.flatMap((user) => (isMap(user) && user.user_id !== undefined && user.user_id !== null ? [textOf(user.user_id)] : []));
+  const users = readPayload('connected-user-list', data);
+  return users && connectedUserIds(users);
 }
 
 function stopTracks(stream: CallStream | null): void {

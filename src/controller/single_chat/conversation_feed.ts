@@ -1,11 +1,10 @@
 import { failureText } from '../../global/failure_text';
 import { appLog } from '../../global/log_service';
-import { withStoredReactions } from '../../global/reaction_conversation';
 import { processIncomingReaction } from '../../global/reaction_incoming';
 import { getReactions } from '../../global/reaction_store';
 import type { SocketChannel } from '../../global/socket_channel';
-import { socketIntilized } from '../../global/socket_initiallize';
-import { isMap, textOf, type Json } from '../../global/tolerant_fields';
+import { reactionReceiveEvents, readPayload, type PayloadOf } from '../../global/socket_events';
+import { textOf, type Json } from '../../global/tolerant_fields';
 import {
   messageListFromJson,
   singleChatListModelFromJson,
@@ -16,15 +15,21 @@ import {
 import { watchdogMillis } from './busy_operations';
 import { deletedForEveryone, isSingleMessage, updatedMessageId, userTimezone } from './conversation_events';
 import type { ConversationMessages } from './conversation_messages';
+import { connectedSocket, type FeedSocket } from './feed_socket';
 import { mergePage, takeMessage } from './message_merge';
+import { withStoredReactions } from './stored_reactions';
 
 // The open conversation over the socket: the load request and the two
 // handlers, "messageReceived" and "update_data", bound to the conversation
 // loaded last. Handlers are attached under one owner, so each new load
-// replaces them instead of adding more. The open screen's viewed handler is
-// kept apart from the loads: a reload of its conversation keeps reporting.
+// replaces them instead of adding more. While a screen shows the
+// conversation its new messages are acknowledged, read receipts and
+// reactions are followed; that is kept apart from the loads: a reload of its
+// conversation keeps acknowledging.
 
 const owner = 'SingleChatContorller';
+const readMarkDelayMillis = 1200;
+const screenEvents = ['update_message_read', ...reactionReceiveEvents] as const;
 
 // A page into an empty list is shown from its newest messages, a screenful
 // and more, read at once; the older ones are read in tasks of a few
@@ -32,8 +37,6 @@ const owner = 'SingleChatContorller';
 const firstReadCount = 100;
 const sliceCount = 250;
 const sliceMillis = 6;
-
-export type OnNewMessageReceived = (message: MessageList) => void;
 
 /** What the feed changes in the controller that holds the list. */
 export interface FeedHost {
@@ -44,16 +47,14 @@ export interface FeedHost {
   loadChanged(loading: boolean, failed: boolean): void;
 }
 
-export function connectedSocket(): SocketChannel {
-  const socket = socketIntilized().socket;
-  if (!socket) throw new Error('no socket connection');
-  return socket;
+export interface LoadOptions {
+  /** A screen shows the conversation, until `close`. */
+  readonly viewed?: boolean;
 }
 
 interface Viewer {
   /** "" for a conversation not started yet. */
   readonly conversationId: string;
-  readonly onNewMessageReceived: OnNewMessageReceived;
 }
 
 export class ConversationFeed {
@@ -64,27 +65,31 @@ export class ConversationFeed {
   private updatesOn: SocketChannel | undefined;
   /** The conversation on screen ("" not started yet), whose id the handlers are bound to; none once its list is emptied or dropped. */
   private openId: string | undefined;
-  /** The open screen's report of new messages, for its conversation only, until the screen closes. */
+  /** The open screen's conversation, whose new messages are acknowledged, until the screen closes. */
   private viewer: Viewer | undefined;
+  private readonly reactionHandler = (data: unknown) => processIncomingReaction(data);
+  /** Timers of the open screen's receipts, that must not outlive it. */
+  private readonly viewerTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly messages: ConversationMessages,
     private readonly host: FeedHost,
+    private readonly socket: FeedSocket,
   ) {}
 
   /**
    * Asks for the conversation; a load with no answer within 15 s has failed.
    * A conversation not started yet ("") has nothing to ask for: it is loaded
-   * at once, empty. A load without a handler keeps the one given before.
+   * at once, empty. A load that is not `viewed` keeps the screen shown before.
    */
-  load(conversationId: string, onNewMessageReceived?: OnNewMessageReceived): void {
+  load(conversationId: string, { viewed = false }: LoadOptions = {}): void {
     clearTimeout(this.loadTimer);
     this.openId = conversationId;
-    if (onNewMessageReceived) this.viewer = { conversationId, onNewMessageReceived };
-    socketIntilized().whenReconnected(owner, () => this.resume());
+    if (viewed) this.view(conversationId);
+    this.socket.whenReconnected(owner, () => this.resume());
     if (conversationId === '') {
       // Nothing of the conversation loaded before may come in here.
-      const socket = socketIntilized().socket;
+      const socket = this.socket.current();
       socket?.off('messageReceived', owner);
       socket?.off('update_data', owner);
       this.updatesOn = undefined;
@@ -95,7 +100,7 @@ export class ConversationFeed {
     this.pending = true;
     this.host.loadChanged(true, false);
     try {
-      const socket = connectedSocket();
+      const socket = connectedSocket(this.socket);
       this.dropUpdates(socket);
       this.ask(socket, conversationId);
       this.loadTimer = setTimeout(() => this.endLoad(false), watchdogMillis);
@@ -115,8 +120,8 @@ export class ConversationFeed {
   started(conversationId: string): boolean {
     if (this.openId !== '' || conversationId === '') return false;
     this.openId = conversationId;
-    if (this.viewer?.conversationId === '') this.viewer = { ...this.viewer, conversationId };
-    const socket = socketIntilized().socket;
+    if (this.viewer?.conversationId === '') this.viewer = { conversationId };
+    const socket = this.socket.current();
     if (!socket) return true;
     this.dropUpdates(socket);
     this.ask(socket, conversationId);
@@ -130,10 +135,14 @@ export class ConversationFeed {
     this.openId = undefined;
   }
 
-  /** The screen has closed: nothing is reported to it any more. */
+  /** The screen has closed: its events are unbound and nothing is acknowledged any more. */
   close(): void {
     this.forget();
     this.viewer = undefined;
+    for (const timer of this.viewerTimers) clearTimeout(timer);
+    this.viewerTimers.clear();
+    const socket = this.socket.current();
+    if (socket) for (const event of screenEvents) socket.off(event, owner);
   }
 
   /**
@@ -144,10 +153,44 @@ export class ConversationFeed {
   resume(): void {
     if (this.openId === undefined || this.openId === '') return;
     try {
-      this.ask(connectedSocket(), this.openId);
+      this.ask(connectedSocket(this.socket), this.openId);
     } catch (error) {
       appLog.error(`Error ${failureText(error)}`);
     }
+  }
+
+  /** A screen shows the conversation: its receipts and reactions are followed on the connection open now. */
+  private view(conversationId: string): void {
+    this.viewer = { conversationId };
+    const socket = this.socket.current();
+    if (!socket) {
+      appLog.error('The conversation screen found no socket connection');
+      return;
+    }
+    socket.on('update_message_read', owner, (data) => this.markReadLater(data));
+    for (const event of reactionReceiveEvents) socket.on(event, owner, this.reactionHandler);
+  }
+
+  private markReadLater(data: unknown): void {
+    const messageId = readPayload('update_message_read', data);
+    this.whileViewed(readMarkDelayMillis, () => {
+      if (messageId !== '' && this.messages.update(messageId, (message) => ({ ...message, message_read: 1 }))) this.host.publish();
+    });
+  }
+
+  // Only new messages are acknowledged, and only while the screen is open: pages are not.
+  // The receipt waits for a task of its own, so the new bubble is drawn first.
+  private onNewMessageReceived(conversationId: string, message: MessageList): void {
+    const receipt: PayloadOf<'messageViewed'> = { conversation_id: conversationId, message_id: message.message_id };
+    this.whileViewed(0, () => this.socket.current()?.emitWithAck('messageViewed', receipt));
+  }
+
+  private whileViewed(millis: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.viewerTimers.delete(timer);
+      run();
+    }, millis);
+    this.viewerTimers.add(timer);
   }
 
   private ask(socket: SocketChannel, conversationId: string): void {
@@ -171,18 +214,19 @@ export class ConversationFeed {
   private takeMessages(conversationId: string, data: unknown): void {
     let announced: MessageList | undefined;
     try {
-      if (!isMap(data)) throw new Error('not an object');
-      if (isSingleMessage(data)) {
-        announced = this.takeOneMessage(conversationId, data);
+      const payload = readPayload('messageReceived', data);
+      if (!payload) throw new Error('not an object');
+      if (isSingleMessage(payload)) {
+        announced = this.takeOneMessage(conversationId, payload);
       } else if ((this.messages.peek()?.length ?? 0) === 0) {
         // Into no list or an empty one (an opener empties it), the page is the list: no merge needed.
-        const { messages, ...counters } = singleChatListPageFromJson(data);
+        const { messages, ...counters } = singleChatListPageFromJson(payload);
         if (messages) this.messages.resetReading(messages, firstReadCount, () => this.host.publish());
         else this.messages.reset([]);
         this.host.setModel({ ...counters, MessageList: this.messages.list });
         this.readOlderLater();
       } else {
-        mergePage(this.messages, singleChatListModelFromJson(data).MessageList ?? []);
+        mergePage(this.messages, singleChatListModelFromJson(payload).MessageList ?? []);
       }
     } catch (error) {
       appLog.error(`"messageReceived" payload dropped: ${failureText(error)}`);
@@ -192,9 +236,9 @@ export class ConversationFeed {
     this.endLoad(true);
     this.host.publish();
     // Bound once per load and connection: not again for every message.
-    const socket = socketIntilized().socket;
+    const socket = this.socket.current();
     if (socket) this.followUpdates(socket, conversationId);
-    if (announced && this.viewer?.conversationId === conversationId) this.viewer.onNewMessageReceived(announced);
+    if (announced && this.viewer?.conversationId === conversationId) this.onNewMessageReceived(conversationId, announced);
   }
 
   private followUpdates(socket: SocketChannel, conversationId: string): void {
@@ -226,11 +270,12 @@ export class ConversationFeed {
     return message;
   }
 
-  private takeUpdate(conversationId: string, data: unknown): void {
-    const socket = socketIntilized().socket;
+  private takeUpdate(conversationId: string, update: unknown): void {
+    const socket = this.socket.current();
     socket?.emit('ChatList');
     try {
-      if (!isMap(data)) return;
+      const data = readPayload('update_data', update);
+      if (!data) return;
       processIncomingReaction(data);
       if (textOf(data.conversation_id) !== conversationId) return;
       const deleted = deletedForEveryone(data);

@@ -4,7 +4,7 @@ import { CallSession, type CallParams } from '../../../controller/call/call_sess
 import { navigation } from '../../../core/navigation';
 import { onSystemBack } from './system_back';
 import { CallEndedDialog, CallRejectedDialog } from './call_dialogs';
-import { webCallPorts } from './web_call_ports';
+import { webCallPorts } from '../../../controller/call/web_call_ports';
 
 /**
  * The call of a call screen: started when the screen shows, released when it

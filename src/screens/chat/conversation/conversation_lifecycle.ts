@@ -8,21 +8,14 @@ import { SingleChatContorller } from '../../../controller/single_chat_contorller
 import { ChatListController } from '../../../controller/user_chatlist_controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { appLog } from '../../../global/log_service';
-import { ReactionService } from '../../../global/reaction_service';
-import { isMap, textOf } from '../../../global/tolerant_fields';
 import { addContactController, socketIntilized } from '../../../globals';
 import { peerConversation } from '../../../model/userchatlist_model/conversation_rows';
-import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationScreenState } from './conversation_screen_state';
 import type { ConversationStart } from './conversation_start';
 
 // What a conversation screen does when it opens and closes: the controllers
-// it registers, the loads it starts and the socket handlers it adds under an
-// owner of its own, so closing removes exactly those.
-
-const readMarkDelayMillis = 1200;
-const reactionEvents = ['message_reaction', 'update_message_reaction', 'reaction', 'messageReaction'] as const;
+// it registers and the loads it starts; the conversation's socket events are
+// the messaging controller's, the screen observes what they change.
 
 export interface ConversationControllers {
   readonly presence: OnlineOfflineController;
@@ -54,14 +47,8 @@ export interface SessionOptions {
   readonly start?: ConversationStart;
 }
 
-let sessionCount = 0;
-
 /** One visit of a conversation screen, from its first frame until it closes. */
 export class ConversationSession {
-  private readonly owner = `ConversationScreen#${++sessionCount}`;
-  private active = false;
-  /** Timers that must not outlive the screen. */
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private jumpWatch: IReactionDisposer | undefined;
   private startWatch: IReactionDisposer | undefined;
   private peerWatch: IReactionDisposer | undefined;
@@ -76,20 +63,11 @@ export class ConversationSession {
   open(): void {
     const { chat, pins } = this.controllers;
     const { conversationId } = this;
-    this.active = true;
     chat.clearList();
     this.apis();
     // A conversation not started yet has no pins; they are asked for once it starts.
     if (conversationId !== '') void pins.getPinnedMessages(conversationId);
     this.loadChatData();
-    const socket = socketIntilized().socket;
-    if (!socket) {
-      appLog.error('The conversation screen found no socket connection');
-    } else {
-      socket.on('update_message_read', this.owner, (data) => this.markReadLater(data));
-      const reactionHandler = (data: unknown) => ReactionService.processIncomingReaction(data);
-      for (const event of reactionEvents) socket.on(event, this.owner, reactionHandler);
-    }
     this.watchJumpTarget();
     this.watchStart();
   }
@@ -106,43 +84,16 @@ export class ConversationSession {
 
   /** Asks for the conversation: when the screen opens, and again after a failed load. */
   loadChatData(): void {
-    void this.controllers.chat.getdetailschat(this.conversationId, { onNewMessageReceived: (message) => this.acknowledge(message) });
+    void this.controllers.chat.getdetailschat(this.conversationId, { viewed: true });
   }
 
   close(): void {
-    this.active = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     this.jumpWatch?.();
     this.startWatch?.();
     this.peerWatch?.();
-    const socket = socketIntilized().socket;
-    if (socket) for (const event of ['update_message_read', ...reactionEvents]) socket.off(event, this.owner);
     this.state.dispose();
     this.controllers.chat.onClose();
     this.controllers.pins.onClose();
-  }
-
-  // Only new messages are acknowledged, and only while the screen is open: pages are not.
-  // The receipt waits for a task of its own, so the new bubble is drawn first.
-  private acknowledge(message: MessageList): void {
-    if (!this.active) return;
-    this.later(0, () => socketIntilized().socket?.emitWithAck('messageViewed', { conversation_id: this.conversationId, message_id: message.message_id }));
-  }
-
-  private markReadLater(data: unknown): void {
-    const messageId = isMap(data) ? textOf(data.message_id) : '';
-    this.later(readMarkDelayMillis, () => {
-      if (messageId !== '') this.controllers.chat.replaceMessage(messageId, (message) => ({ ...message, message_read: 1 }));
-    });
-  }
-
-  private later(millis: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, millis);
-    this.timers.add(timer);
   }
 
   // Once the first message has started the conversation, the screen goes on with it as with any chat.

@@ -1,18 +1,19 @@
 import Peer, { type MediaConnection } from 'peerjs';
-import type { CallPeer, CallPorts, CallSocket, CallStream, CallTrack, MediaLink, PeerFactory } from '../../../controller/call/call_ports';
-import { ChatProfileController } from '../../../controller/chat_profile_controller';
-import { RoomIdController } from '../../../controller/room_id_controller';
-import { ChatListController } from '../../../controller/user_chatlist_controller';
-import { config } from '../../../config';
-import { navigation } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
-import { box } from '../../../global/local_store';
-import { appLog } from '../../../global/log_service';
-import { socketIntilized } from '../../../global/socket_initiallize';
-import { TurnServerService } from '../../../global/turn_server_service';
-import { AudioManager } from '../../../native_controller/audio_manager';
-import { stopRingtone } from '../../../Notification/stop_ringtone';
-import { playRingtone } from '../../../platform/ringtone';
+import type { CallPeer, CallPorts, CallSocket, CallStream, CallTrack, MediaLink, PeerFactory } from './call_ports';
+import { ChatProfileController } from '../chat_profile_controller';
+import { RoomIdController } from '../room_id_controller';
+import { ChatListController } from '../user_chatlist_controller';
+import { config } from '../../config';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { box } from '../../global/local_store';
+import { appLog } from '../../global/log_service';
+import { socketIntilized } from '../../global/socket_initiallize';
+import { TurnServerService } from '../../global/turn_server_service';
+import { connectedUserIds } from '../../Models/connected_users_model';
+import { AudioManager } from '../../native_controller/audio_manager';
+import { stopRingtone } from '../../Notification/stop_ringtone';
+import { playRingtone } from '../../platform/ringtone';
 
 // The call session's ports in the browser: the app's socket, a PeerJS peer
 // at the service's own signalling path, getUserMedia, timers, the audio
@@ -123,7 +124,7 @@ export function webCallPorts(): CallPorts {
     room: {
       ownId: () => box('userdata').getText('userId'),
       joinUsers: (onList, isCaller) => roomIdController().joinUsers(onList, isCaller),
-      listedUserIds: () => roomIdController().connectedUsersList.flatMap((user) => (user.user_id === undefined ? [] : [String(user.user_id)])),
+      listedUserIds: () => connectedUserIds(roomIdController().connectedUsersList),
       loadMembers: (conversationId) => profiles().getProfileDATAUpdate(conversationId),
       isMember: (conversationId, userId) => profiles().membersOf(conversationId).some((member) => String(member.user?.userId) === userId),
       callCutByMe: (callType, conversationId) => void roomIdController().callCutByMe(callType, conversationId),
