@@ -707,3 +707,76 @@ test('three new people: a contact profile and its shared media, blocking and a r
 
   for (const phone of [ada, ben, cleo]) expect(faults(phone)).toEqual([]);
 }, 480_000);
+
+test('two new people meet what a chat, a group and the status tab tell them: an offline send, the group’s own stars, a removal, and English lines in Arabic', async () => {
+  const [ada, ben] = await Promise.all([signUp('ada'), signUp('ben')]);
+  const [a, b] = [ada.page, ben.page];
+  await choose(ben, { dark: true, language: 'العربية' });
+
+  // Ada starts the chat with Ben from her contacts, then sends while offline: told, the text kept, sent once back online.
+  await tab(a, 3).click();
+  await a.locator('.contacts-row', { hasText: 'Ben' }).first().click();
+  await ada.waitForScreen('SingleChatMsg');
+  await send(a, 'Hello Ben');
+  await b.locator('.chats-tab .chat-row', { hasText: 'Hello Ben' }).waitFor(long);
+  await ada.context.setOffline(true);
+  await a.waitForFunction(() => !navigator.onLine);
+  await a.locator('.composer-field').fill('Written on the train');
+  await a.keyboard.press('Enter');
+  await a.getByRole('status').filter({ hasText: 'No Internet Connection' }).waitFor({ timeout: 5000 });
+  await expect.poll(() => a.locator('.composer-field').inputValue()).toBe('Written on the train');
+  await shoot(a, 'offline-send-light');
+  await ada.context.setOffline(false);
+  await a.locator('.composer-field').press('Enter');
+  await bubble(a, 'Written on the train').waitFor(long);
+  await b.locator('.chats-tab .chat-row').first().click();
+  await ben.waitForScreen('SingleChatMsg');
+  await bubble(b, 'Written on the train').waitFor(long);
+  expect(await bubble(b, 'Written on the train').count()).toBe(1);
+  // A star here, which the group's count leaves out.
+  await menuItem(bubble(a, 'Hello Ben'), 'Star Message');
+  await a.getByRole('button', { name: 'Back' }).first().click();
+  await b.getByRole('button', { name: arabic.Back }).first().click();
+
+  // Ada makes a group with Ben; her star in it is the one the profile counts.
+  await tab(a, 3).click();
+  await a.locator('.contacts-new-group').click();
+  await ada.waitForScreen('AddMembersinGroup1');
+  await on(a, 'AddMembersinGroup1').locator('.contacts-row', { hasText: 'Ben' }).click();
+  await on(a, 'AddMembersinGroup1').getByRole('button', { name: 'Next', exact: true }).click();
+  await ada.waitForScreen('MyWidget');
+  await on(a, 'MyWidget').getByRole('textbox', { name: 'Group Name', exact: true }).fill('Pier Crew');
+  await on(a, 'MyWidget').getByRole('button', { name: 'Create', exact: true }).click();
+  await ada.waitForScreen('TabbarScreen', 20_000);
+  await tab(a, 0).click();
+  await openGroupRow(ada, 'Pier Crew');
+  await openGroupRow(ben, 'Pier Crew');
+  await send(a, 'Meet at noon');
+  await bubble(b, 'Meet at noon').waitFor(long);
+  await menuItem(bubble(a, 'Meet at noon'), 'Star Message');
+  await openGroupProfile(ada);
+  const starredCount = groupProfile(a).locator('.profile-card', { has: a.locator('img[src*="star2"]') }).locator('.profile-count');
+  await expect.poll(() => starredCount.textContent(), long).toBe('1');
+  await shoot(a, 'group-profile-own-stars-light');
+
+  // Ada removes Ben while his group is open: told at once, in Arabic, in place of the composer.
+  await groupProfile(a).locator('button.contacts-row', { hasText: 'Ben' }).click();
+  await a.getByRole('dialog').getByRole('button', { name: 'Remove from group', exact: true }).click();
+  await a.getByRole('alertdialog').getByRole('button', { name: 'Remove', exact: true }).click();
+  await on(b, 'GroupChatMsg').getByText(arabic['You are no longer a member of this group'], { exact: true }).waitFor(long);
+  expect(await b.locator('.composer-field').count()).toBe(0);
+  await bubble(b, 'Meet at noon').waitFor();
+  await shoot(b, 'group-removed-arabic-dark');
+  await b.getByRole('button', { name: arabic.Back }).first().click();
+  await groupRow(b, 'Pier Crew').waitFor(long);
+
+  // Ben's status tab: the English line keeps its full stop at its end.
+  await openStatusTab(b);
+  const line = b.locator('.story-empty .common-image-texts-subtitle bdi[dir="ltr"]');
+  await expect.poll(() => line.textContent(), long).toBe('You can find your connected friends or family status.');
+  await shoot(b, 'status-empty-arabic-dark');
+
+  // Ada's only errors are the offline send's.
+  expect(faults(ada).filter((line) => !/ERR_INTERNET_DISCONNECTED|send message error Failed to fetch/.test(line))).toEqual([]);
+  expect(faults(ben)).toEqual([]);
+}, 300_000);
