@@ -367,7 +367,9 @@ describe('a refused send', () => {
     const image = chat.sendMessageIMGDoc('7', 'image', file('b.png', 1), ...to, false);
     expect(chat.isLoading).toBe(true);
     expect(await image).toBeNull();
-    expect([chat.isLoading, toast(), list()]).toEqual([false, 'Something Wrong, Please Try Again', before]);
+    // The toast follows the connection check, which the send does not wait for.
+    await vi.waitFor(() => expect(toast()).toBe('Something Wrong, Please Try Again'));
+    expect([chat.isLoading, list()]).toEqual([false, before]);
   });
 
   it('keeps the service’s reason for a refusal for the caller, and a flagged send tells it', async () => {
@@ -399,9 +401,17 @@ describe('a send while offline', () => {
     const before = list();
     const calls = fakeFetch({});
     expect(await send(chat)).toBeNull();
+    if (told) await vi.waitFor(() => expect(toast()).toBe(told));
     expect([chat.isLoading, toast(), list()]).toEqual([false, told, before]);
     expect(calls.map((call) => call.method)).toEqual(told ? ['POST', 'HEAD'] : ['POST']);
   });
+});
+
+it('a failed send returns while the connection check is still out', async () => {
+  await opened([msg(1)]);
+  fakeFetch({ 'send-message': { networkError: true }, '': () => new Promise<FakeReply>(() => undefined) });
+  expect(await chat.sendMessageIMGDoc('7', 'image', file('b.png', 1), ...to, false)).toBeNull();
+  expect([chat.isLoading, toast()]).toEqual([false, null]);
 });
 
 describe('a send without an answer', () => {

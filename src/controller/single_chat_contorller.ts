@@ -306,7 +306,8 @@ export class SingleChatContorller extends Controller {
       appLog.error(`send message error ${failureText(error)}`);
       this.lastSendRefusal = error instanceof SendRefusedError ? error.message : '';
       end?.();
-      if (end && !(error instanceof SessionEndedError)) await tellSendFailed(textTranslate(somethingWrong), this.lastSendRefusal);
+      // Told alongside: the connection check must not hold the send's end and the next send's turn.
+      if (end && !(error instanceof SessionEndedError)) void tellSendFailed(textTranslate(somethingWrong), this.lastSendRefusal);
       return null;
     } finally {
       this.sendOrder.finish(sequence);
