@@ -302,5 +302,6 @@ export const arabic: TranslationTable = {
   'End call': 'إنهاء المكالمة',
   'Participants': 'المشاركون',
   'Sign in again to make calls.': 'سجّل الدخول مرة أخرى لإجراء المكالمات.',
+  'The call’s members could not be loaded.': 'تعذّر تحميل أعضاء المكالمة.',
   'This account is in a call on another device.': 'هذا الحساب في مكالمة على جهاز آخر.',
 };

@@ -307,5 +307,6 @@ export const french: TranslationTable = {
   'End call': 'Raccrocher',
   'Participants': 'Participants',
   'Sign in again to make calls.': 'Reconnectez-vous pour passer des appels.',
+  'The call’s members could not be loaded.': 'Les membres de l’appel n’ont pas pu être chargés.',
   'This account is in a call on another device.': 'Ce compte est en appel sur un autre appareil.',
 };

@@ -307,5 +307,6 @@ export const german: TranslationTable = {
   'End call': 'Auflegen',
   'Participants': 'Teilnehmer',
   'Sign in again to make calls.': 'Melden Sie sich erneut an, um Anrufe zu tätigen.',
+  'The call’s members could not be loaded.': 'Die Teilnehmer des Anrufs konnten nicht geladen werden.',
   'This account is in a call on another device.': 'Dieses Konto ist auf einem anderen Gerät in einem Anruf.',
 };

@@ -320,6 +320,7 @@ export const uiTexts = [
   'End call',
   'Participants',
   'Sign in again to make calls.',
+  'The call’s members could not be loaded.',
   'This account is in a call on another device.',
 ] as const;
 

@@ -164,6 +164,29 @@ describe('getProfileDATAUpdate', () => {
   });
 });
 
+describe('membersKnown', () => {
+  it('answers at once from details loaded before and takes the refresh when it comes', async () => {
+    const controller = await loaded('2', details('Two', member(5, 'Eve')));
+    const late = lateReply();
+    detailsByConversation({ 2: late.reply });
+    await expect(controller.membersKnown('2')).resolves.toBe(true);
+    expect([controller.isMember('2', '5'), controller.isMember('2', '6')]).toEqual([true, false]);
+    late.answer({ body: details('Two', member(6, 'Fay')) });
+    await vi.waitFor(() => expect(controller.isMember('2', '6')).toBe(true));
+    expect(controller.isMember('2', '5')).toBe(false);
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ['asked when none were loaded', { body: details('One', member(4, 'Dan')) }, true],
+    ['not to be had', { networkError: true }, false],
+  ])('waits for the details when %s', async (_, reply, known) => {
+    const controller = new ChatProfileController();
+    detailsByConversation({ 1: reply });
+    await expect(controller.membersKnown('1')).resolves.toBe(known);
+    expect(controller.isMember('1', '4')).toBe(known);
+  });
+});
+
 describe('makeAdminApi', () => {
   it.each<[string, string, boolean[]]>([
     ['"" makes an admin', '', [true, false, true]],

@@ -141,7 +141,23 @@ export class ChatProfileController extends Controller {
   hasLeft(conversationId: string): boolean {
     const ownUserId = _currentUserId();
     if (!this.hasProfile(conversationId) || ownUserId === '') return false;
-    return !this.membersOf(conversationId).some((member) => isUser(member, ownUserId));
+    return !this.isMember(conversationId, ownUserId);
+  }
+
+  /** Whether the user is among the conversation's members, by the last details loaded. */
+  isMember(conversationId: string, userId: string): boolean {
+    return this.membersOf(conversationId).some((member) => isUser(member, userId));
+  }
+
+  /**
+   * Whether the conversation's members are known: at once from details loaded
+   * before (refreshed meanwhile, so a removal still reaches them), else once
+   * asked.
+   */
+  async membersKnown(conversationId: string): Promise<boolean> {
+    const refresh = this.getProfileDATAUpdate(conversationId);
+    if (!this.hasProfile(conversationId)) await refresh;
+    return this.hasProfile(conversationId);
   }
 
   /** True while `getProfileDATA` runs for this conversation. */

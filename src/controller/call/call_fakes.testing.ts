@@ -221,9 +221,11 @@ export interface RigOptions {
   memberIds?: string[];
   /** The member list waits for `releaseMembers`, as a slow details request does. */
   holdMembers?: boolean;
+  /** Whether the member list can be had; false as when the details request fails. */
+  membersLoad?: boolean;
 }
 
-export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { nextCamera, holdCapture = false, memberIds = rigMembers, holdMembers = false }: RigOptions = {}): Promise<CallRig> {
+export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { nextCamera, holdCapture = false, memberIds = rigMembers, holdMembers = false, membersLoad = true }: RigOptions = {}): Promise<CallRig> {
   const clock = new FakeClock();
   const runQueuedTasks = () => clock.advance(0);
   const socket = new FakeSocket(runQueuedTasks);
@@ -259,9 +261,9 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { n
       listedUserIds: () => rig.listed,
       loadMembers: (conversation) => {
         asked.push(`loadMembers ${conversation}`);
-        return holdMembers ? heldMembers : Promise.resolve();
+        return holdMembers ? heldMembers.then(() => membersLoad) : Promise.resolve(membersLoad);
       },
-      isMember: (conversation, userId) => membersIn && conversation === 'c1' && memberIds.includes(userId),
+      isMember: (conversation, userId) => membersIn && membersLoad && conversation === 'c1' && memberIds.includes(userId),
       callCutByMe: (type, conversation) => asked.push(`callCutByMe ${type} ${conversation}`),
       leaveCallUsers: () => asked.push('leaveCallUsers'),
       refreshChatList: () => asked.push('refreshChatList'),

@@ -85,8 +85,8 @@ export interface CallRoom {
   joinUsers(onList: () => void, isCaller: boolean): void;
   /** The ids of the users the room listed last. */
   listedUserIds(): string[];
-  /** Asks for the conversation's members; settles once they are in, or the asking failed. */
-  loadMembers(conversationId: string): Promise<void>;
+  /** The conversation's members: whether they are known, from before or once asked. */
+  loadMembers(conversationId: string): Promise<boolean>;
   /** Whether the user is a member of the conversation, by its latest member list. */
   isMember(conversationId: string, userId: string): boolean;
   callCutByMe(callType: 'audio_call' | 'video_call', conversationId: string): void;

@@ -386,6 +386,17 @@ describe('media only with the members of the conversation, whatever the room lis
     expect([stranger.answeredWith, stranger.closed]).toEqual([null, true]);
   });
 
+  it('tells the user when the members cannot be had, and then calls and answers nobody', async () => {
+    const rig = await callRig(caller, '1', { membersLoad: false });
+    rig.peer.open('1');
+    rig.list(['1', '2']);
+    const incoming = rig.peer.ring('2');
+    await rig.settle();
+    rig.clock.advance(0);
+    expect(rig.session.notice).toBe('noMembers');
+    expect([rig.peer.calledIds(), incoming.answeredWith, incoming.closed]).toEqual([[], null, true]);
+  });
+
   it('takes no room list heard before the members are known, as a ringing screen in the room hears', async () => {
     const rig = await callRig(callee, '1', { holdMembers: true });
     rig.peer.open('1');

@@ -32,7 +32,7 @@ export type CallRoad = 'hangUp' | 'noAnswer' | 'declined' | 'rejected' | 'otherL
 export type CallDialog = 'none' | 'rejected' | 'ended';
 
 /** Why the call cannot connect, for the user. */
-export type CallNotice = 'none' | 'noUser' | 'idRefused';
+export type CallNotice = 'none' | 'noUser' | 'idRefused' | 'noMembers';
 
 export const callingRing = '/assets/audio/calling.wav';
 export const noAnswerMillis = 45_000;
@@ -147,8 +147,10 @@ export class CallSession {
   private async startMedia(): Promise<void> {
     const { media, audio, log } = this.ports;
     // The members are known before the own peer calls anyone, answers or joins the room.
-    const members = this.ports.room.loadMembers(this.params.conversationId).then(() => {
+    const members = this.ports.room.loadMembers(this.params.conversationId).then((known) => {
+      // Without them nobody counts as a member, and the user is told why nobody connects.
       this.membersKnown = true;
+      if (!known) action(() => (this.notice = 'noMembers'))();
     });
     // The own peer registers while the camera and microphone start, each taking a while.
     void this.startPeer(members);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { CallStream } from '../../../controller/call/call_ports';
-import type { CallSession } from '../../../controller/call/call_session';
+import type { CallNotice, CallSession } from '../../../controller/call/call_session';
 import { navigation } from '../../../core/navigation';
 import { Icons } from '../../../global/common_widget/icons';
 import { CircularProgress } from '../../../global/common_widget/loader';
@@ -147,11 +147,17 @@ export function CallControlBar({ children }: { children: ReactNode }) {
   return <footer className="call-control-bar">{children}</footer>;
 }
 
+const noticeTexts: Record<Exclude<CallNotice, 'none'>, string> = {
+  noUser: 'Sign in again to make calls.',
+  idRefused: 'This account is in a call on another device.',
+  noMembers: 'The call’s members could not be loaded.',
+};
+
 /** Why this call cannot connect, when the session knows. */
 export const CallNoticeLine = observer(function CallNoticeLine({ session }: { session: CallSession }) {
   const t = languageController().textTranslate;
   if (session.notice === 'none') return null;
-  const text = session.notice === 'noUser' ? 'Sign in again to make calls.' : 'This account is in a call on another device.';
+  const text = noticeTexts[session.notice];
   return (
     <p className="call-notice" role="alert">
       {t(text)}
