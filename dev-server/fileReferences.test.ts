@@ -53,6 +53,15 @@ describe('a photo deleted for everyone', () => {
     expect(await served(message.url)).toBe(404);
   });
 
+  it('takes no file a sender only named: a GIF given someone’s profile picture leaves the picture', async () => {
+    const upload = await suite.double.postForm('/api/user-details', {}, { token: token('2'), files: [{ name: 'me.png', type: 'image/png', data: png }] });
+    const picture = ((await upload.json()) as { resData?: { profile_image?: string } }).resData?.profile_image ?? '';
+    expect(await served(picture)).toBe(200);
+    const gif = await sent({ message_type: 'gif', conversation_id: '1', ...quoted, url: new URL(picture).pathname });
+    expect((await deleteForEveryone(1, gif.message_id)).status).toBe(200);
+    expect(await served(picture)).toBe(200);
+  });
+
   it('stays when deleted only for its sender', async () => {
     const message = await photo();
     await suite.double.postForm('/api/delete-messages', { conversation_id: '1', message_id_list: String(message.message_id), delete_from_every_one: 'false' }, { token: token('1') });

@@ -6,7 +6,17 @@ import type { Message, ServiceState } from './state';
 // and a story reply quotes the story's picture.
 
 /** The stored files a message shows. */
-export const filesOf = (message: Message): Array<string | undefined> => [message.url, message.thumbnail, message.statusUrl];
+const filesOf = (message: Message): Array<string | undefined> => [message.url, message.thumbnail, message.statusUrl];
+
+/**
+ * The files that go with a message deleted for everyone: those stored for a
+ * message, and the answered story's picture. A sender can give any address as
+ * a GIF's, someone's profile picture too, which is not theirs to take away.
+ */
+export const filesOwnedBy = (message: Message): Array<string | undefined> => [
+  ...[message.url, message.thumbnail].filter((path) => path !== undefined && storedMediaId(path) !== undefined),
+  message.statusUrl,
+];
 
 function isShown(state: ServiceState, path: string): boolean {
   const inMessages = state.conversations.some(({ messages }) => messages.some((message) => !message.deletedForEveryone && filesOf(message).includes(path)));

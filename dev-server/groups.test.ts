@@ -243,6 +243,18 @@ describe('/api/remove-member-from-group', () => {
     expect((await call('get-one-to-one-media', { conversation_id: hike }, '4')).status).toBe(404);
   });
 
+  it('tells a former member of a deletion for everyone of what they saw, and lets them unstar what they starred before', async () => {
+    expect((await call('add-to-star-message', { conversation_id: hike, message_id: '5' }, '4')).status).toBe(200);
+    const removed = await suite.connectedAs('4');
+    await removeMember('1', '4');
+    await drained(suite.double, removed, '4');
+    const updates = collect(removed, 'update_data');
+    expect((await call('delete-messages', { conversation_id: hike, message_id_list: '4', delete_from_every_one: 'true' }, '3')).status).toBe(200);
+    await drained(suite.double, removed, '4');
+    expect(updates).toEqual([expect.objectContaining({ delete_from_everyone_ids: [4] })]);
+    expect((await call('add-to-star-message', { message_id: '5', remove_from_star: 'true' }, '4')).status).toBe(200);
+  });
+
   it('gives a member added back the whole group again', async () => {
     await removeMember('1', '4');
     await sendText('2', hike, 'While Léa was away');

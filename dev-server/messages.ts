@@ -3,11 +3,11 @@ import type { Socket } from 'socket.io';
 import { absoluteUrl, requestOrigin, socketOrigin, type Origin } from './addresses';
 import { currentUser, signedInUser } from './auth';
 import { pushChatLists } from './chatList';
-import { addMessage, flagsOf, isBlocked, memberConversation, messagesSeenBy, privateConversation, readableConversation, readersOf, visibleMessages } from './chatStore';
+import { addMessage, flagsOf, isBlocked, memberConversation, messagesSeenBy, privateConversation, readableConversation, readableConversations, readersOf, visibleMessages } from './chatStore';
 import { userWithNumber } from './contacts';
 import { conversationTarget, type ConversationTarget } from './conversationTarget';
 import type { FeatureContext, ServiceFeature } from './feature';
-import { dropUnshownFiles, filesOf } from './fileReferences';
+import { dropUnshownFiles, filesOwnedBy } from './fileReferences';
 import { asObject, formEntries, formFiles, type FormFile } from './json';
 import { mediaRoutes, storeMedia } from './media';
 import { messageRecord } from './messageRecords';
@@ -270,9 +270,10 @@ function deleteMessages(ctx: FeatureContext, req: Request, res: Response): void 
     else (message.deletedFor ??= new Set()).add(userId);
     message.updatedAt = now;
   }
-  if (forEveryone) dropUnshownFiles(ctx.state, messages.flatMap(filesOf));
+  if (forEveryone) dropUnshownFiles(ctx.state, messages.flatMap(filesOwnedBy));
   res.json({ success: true, message: 'Message deleted successfully' });
-  const members = forEveryone ? conversation.memberIds : [userId];
+  // A former member who saw one of the messages is told too.
+  const members = forEveryone ? [...new Set(messages.flatMap((message) => readersOf(conversation, message)))] : [userId];
   if (forEveryone) {
     const update = { conversation_id: conversation.id, delete_from_everyone_ids: ids };
     for (const memberId of members) ctx.realtime.emitToUser(memberId, 'update_data', update);
@@ -301,7 +302,7 @@ function starMessages(ctx: FeatureContext, req: Request, res: Response): void {
   const unstar = isTrue(body.remove_from_star);
   // Unstarring names no conversation: the starred list unstars across all of them.
   const within = unstar
-    ? ctx.state.conversations.filter(({ memberIds }) => memberIds.includes(userId))
+    ? readableConversations(ctx.state, userId)
     : [memberConversation(ctx.state, body.conversation_id, userId)].flatMap((found) => found ?? []);
   const ids = idList(body.message_id);
   if (!ids) return refuse(res, 400, 'message_id must be integers separated by ","');
