@@ -4,7 +4,7 @@ import { navigation } from '../../../core/navigation';
 import { extractFilename, documentInfo, documentInfoText, knownDocumentInfo, type DocumentInfo } from '../../../global/document_info';
 import { languageController } from '../../../globals';
 import { BubbleFrame } from './bubble_frame';
-import { cardIndent, type SideIndent } from './frame_rules';
+import { cardIndent } from './frame_rules';
 import type { ConversationVariant } from '../conversation/conversation_variant';
 import type { KindBubbleProps } from './kind_bubble_props';
 import './document_bubble.css';
@@ -34,16 +34,12 @@ export function DocumentInfoLine({ info, text, className }: { info: DocumentInfo
 }
 
 /**
- * Where the card sits while selecting: the other side's row moves over for the
- * box, as every bubble's does. Where the variant gives the card a room of its
- * own, the other side's bubble moves by that room, so the box stands beside it
- * and never on it, and an own card makes its room inside its bubble, which
- * stands clear of the box at the other side.
+ * The room an own card makes inside its bubble while selecting, where the
+ * variant gives it one; the other side's bubble moves over for the box as
+ * every bubble does.
  */
-export function documentRoom(variant: ConversationVariant, mine: boolean, selecting: boolean): { indent: SideIndent; inside: number } {
-  const room = variant.documentSelectionRoom;
-  if (!room) return { indent: cardIndent, inside: 0 };
-  return { indent: { ...cardIndent, selecting: cardIndent.idle + room.theirs }, inside: selecting && mine ? room.mine : 0 };
+export function documentRoom(variant: ConversationVariant, mine: boolean, selecting: boolean): number {
+  return selecting && mine ? (variant.documentSelectionRoom ?? 0) : 0;
 }
 
 /** The document's icon, name and information; a tap opens the viewer, also while selecting. */
@@ -67,10 +63,10 @@ export const DocumentOpener = observer(function DocumentOpener({ url }: { url: s
 export const getDocMessageWidget = observer(function DocumentBubble({ message, state, context, elements }: KindBubbleProps) {
   const url = message.url ?? '';
   const mine = message.myMessage === true;
-  const { indent, inside } = documentRoom(context.variant, mine, elements.select && state.selectionMode === '1');
+  const inside = documentRoom(context.variant, mine, elements.select && state.selectionMode === '1');
   const tickLine = elements.tick && (mine || context.variant.tickLineForOthers);
   return (
-    <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={80} radius={10} padding={3} indent={indent} tintMargin={context.variant.documentSelectionRoom ? 4 : 0}>
+    <BubbleFrame message={message} state={state} context={context} elements={elements} maxWidth={80} radius={10} padding={3} indent={cardIndent} tintMargin={context.variant.documentSelectionRoom ? 4 : 0}>
       <div className="document-bubble-card" style={{ marginInlineStart: inside }}>
         <DocumentOpener url={url} />
       </div>

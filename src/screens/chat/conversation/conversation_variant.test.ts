@@ -18,7 +18,7 @@ describe('the conversation variants', () => {
     ['menuPreviewLabels', oneToOnePreviewLabels, replyLabels],
     ['reactionNames', 'peer', 'members'],
     // Bubbles
-    ['documentSelectionRoom', null, { mine: 12, theirs: 32 }],
+    ['documentSelectionRoom', null, 12],
     ['tickLineForOthers', false, true],
     ['locationTicks', false, true],
     ['locationBadgeOnMap', false, true],

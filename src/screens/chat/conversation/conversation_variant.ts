@@ -37,11 +37,8 @@ export interface ConversationVariant {
    */
   readonly reactionNames: 'peer' | 'members';
   // Bubbles
-  /**
-   * While selecting, the room a document card makes for the box: another's bubble moves over by
-   * `theirs`, an own card moves by `mine` inside its bubble; the row tint keeps a narrow margin.
-   */
-  readonly documentSelectionRoom: null | { readonly mine: number; readonly theirs: number };
+  /** While selecting, the room an own document card makes inside its bubble for the box; the row tint keeps a narrow margin. */
+  readonly documentSelectionRoom: null | number;
   /** Others' document and voice bubbles keep the empty tick line, so both sides are the same height. */
   readonly tickLineForOthers: boolean;
   /** An own location shows its read ticks over the map (none over the placeholder). */
@@ -110,7 +107,7 @@ export const groupVariant: ConversationVariant = {
   menuPreviewLabels: replyLabels,
   reactionNames: 'members',
   // Bubbles
-  documentSelectionRoom: { mine: 12, theirs: 32 },
+  documentSelectionRoom: 12,
   tickLineForOthers: true,
   locationTicks: true,
   locationBadgeOnMap: true,
