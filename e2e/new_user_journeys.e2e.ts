@@ -679,7 +679,15 @@ test('three new people: a contact profile and its shared media, blocking and a r
   await a.getByRole('alertdialog').getByRole('button', { name: 'Remove', exact: true }).click();
   await a.getByText('Member removed successfully').first().waitFor(long);
   await expect.poll(() => memberTitles(a), long).toHaveLength(2);
-  await groupRow(c, 'Lake Crew').waitFor(long);
+  // A message after the removal refreshes every list: Cleo's keeps the group, without it.
+  await groupProfile(a).locator('.profile-back').click();
+  await ada.waitForScreen('GroupChatMsg');
+  await send(a, 'Cleo has gone');
+  await bubble(a, 'Cleo has gone').waitFor(long);
+  await settle(c);
+  expect(await groupRow(c, 'Lake Crew').count()).toBe(1);
+  expect(await groupRow(c, 'Lake Crew').textContent()).not.toContain('Cleo has gone');
+  await openGroupProfile(ada);
 
   // Ben adds her back.
   await groupProfile(b).getByRole('button', { name: arabic['Add Participants'], exact: true }).click();
