@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appFileFor, appFileKey, isServicePath, type AppFilesManifest } from './app_files';
+import { appFileFor, appFileKey, isServicePath, shellWithoutNetwork, type AppFilesManifest } from './app_files';
 
 const origin = 'https://chat.example.test';
 const manifest: AppFilesManifest = {
@@ -41,8 +41,8 @@ describe('which requests the kept files answer', () => {
     ['another address, fetched', request('/chat/42'), undefined],
     ['a service path, opened', request('/api/get-settings', { navigate: true }), undefined],
     ['another origin, opened', Object.defineProperty(new Request('https://cdn.example.test/chat'), 'mode', { value: 'navigate' }) as Request, undefined],
-  ])('offline: %s', (_, req, expected) => {
-    expect(appFileFor(manifest, req, origin, { offline: true })?.url).toBe(expected);
+  ])('without a network: %s', (_, req, expected) => {
+    expect((appFileFor(manifest, req, origin) ?? shellWithoutNetwork(manifest, req, origin))?.url).toBe(expected);
   });
 
   it('never answers a service path, even one the list names', () => {

@@ -34,18 +34,27 @@ export function appFileKey(file: AppFile): string {
   return `${file.url}?revision=${file.revision}`;
 }
 
-/**
- * The kept file that answers a request, or undefined when the request goes to
- * the network untouched. Offline, an address of the app opened from a link
- * or a bookmark opens its shell, as the start address always does.
- */
-export function appFileFor(manifest: AppFilesManifest, request: Request, origin: string, { offline = false } = {}): AppFile | undefined {
+/** A GET of the page's own origin outside the service's paths. */
+function ownAddress(request: Request, origin: string): URL | undefined {
   if (request.method !== 'GET') return undefined;
   const url = new URL(request.url);
-  if (url.origin !== origin || isServicePath(url.pathname)) return undefined;
-  const shell = () => manifest.files.find((file) => file.url === shellPath);
-  const opened = request.mode === 'navigate';
-  if (url.pathname === startPath && opened) return shell();
-  const file = url.search === '' ? manifest.files.find((listed) => listed.url === url.pathname) : undefined;
-  return file ?? (opened && offline ? shell() : undefined);
+  return url.origin === origin && !isServicePath(url.pathname) ? url : undefined;
+}
+
+const shellOf = (manifest: AppFilesManifest) => manifest.files.find((file) => file.url === shellPath);
+
+/** The kept file that answers a request, or undefined when the request goes to the network untouched. */
+export function appFileFor(manifest: AppFilesManifest, request: Request, origin: string): AppFile | undefined {
+  const url = ownAddress(request, origin);
+  if (!url) return undefined;
+  if (url.pathname === startPath && request.mode === 'navigate') return shellOf(manifest);
+  return url.search === '' ? manifest.files.find((listed) => listed.url === url.pathname) : undefined;
+}
+
+/**
+ * The shell that opens another address of the app, from a link or a bookmark,
+ * when the network cannot answer it; undefined for anything but such an opening.
+ */
+export function shellWithoutNetwork(manifest: AppFilesManifest, request: Request, origin: string): AppFile | undefined {
+  return request.mode === 'navigate' && ownAddress(request, origin) ? shellOf(manifest) : undefined;
 }

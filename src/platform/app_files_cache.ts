@@ -1,4 +1,4 @@
-import { appFileFor, appFileKey, type AppFilesManifest } from './app_files';
+import { appFileFor, appFileKey, shellWithoutNetwork, type AppFile, type AppFilesManifest } from './app_files';
 
 // The service worker's side of the app's files: a new worker fetches the files
 // of its build while the running one goes on serving the files of the build
@@ -31,10 +31,21 @@ export async function dropOldAppFiles(manifest: AppFilesManifest): Promise<void>
   await Promise.all(old.map((request) => cache.delete(request)));
 }
 
-/** The kept answer for one of the app's files, from the network only when it is not kept; undefined leaves the request alone. */
+const kept = (file: AppFile) => caches.match(appFileKey(file), { cacheName });
+
+/**
+ * The kept answer for one of the app's files, from the network only when it is
+ * not kept; another address of the app opened goes to the network, and opens
+ * the kept shell when no answer comes (a phone that says it is online may have
+ * no way out); undefined leaves the request alone.
+ */
 export function answerFromAppFiles(manifest: AppFilesManifest, request: Request): Promise<Response> | undefined {
-  const file = appFileFor(manifest, request, self.location.origin, { offline: !self.navigator.onLine });
-  if (!file) return undefined;
+  const origin = self.location.origin;
+  const file = appFileFor(manifest, request, origin);
   // Bare: one of the app's own files.
-  return caches.match(appFileKey(file), { cacheName }).then((kept) => kept ?? fetch(request));
+  if (file) return kept(file).then((answer) => answer ?? fetch(request));
+  const shell = shellWithoutNetwork(manifest, request, origin);
+  if (!shell) return undefined;
+  // Bare: an address of the app itself.
+  return fetch(request).catch(async (error: unknown) => (await kept(shell)) ?? Promise.reject(error));
 }
