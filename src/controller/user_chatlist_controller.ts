@@ -6,7 +6,6 @@ import { IncrementalList } from '../global/incremental_list';
 import { appLog } from '../global/log_service';
 import { RawFramePayload } from '../global/raw_frame_payload';
 import { socketIntilized } from '../global/socket_initiallize';
-import type { SocketChannel } from '../global/socket_channel';
 import { readPayload, type chatListEvents } from '../global/socket_events';
 import { addArchiveModelFromJson, type AddArchiveModel } from '../Models/add_archive_model';
 import { bool, text, type Json } from '../Models/json_fields';
@@ -21,15 +20,10 @@ import {
   type UserChatListModel,
 } from '../model/userchatlist_model/userchatlist_model';
 import { postConversationAction } from './conversation_action_request';
+import { connectedSocket } from './single_chat/feed_socket';
 
 const owner = 'ChatListController';
 const loaderMillis = 10_000;
-
-function connectedSocket(): SocketChannel {
-  const socket = socketIntilized().socket;
-  if (!socket) throw new Error('no socket connection');
-  return socket;
-}
 
 /**
  * The rows of a list payload, each unchanged row keeping its earlier object;
