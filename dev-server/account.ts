@@ -1,6 +1,7 @@
 import { signedInUser } from './auth';
 import type { ServiceFeature } from './feature';
-import type { ServiceState, UserId } from './state';
+import type { UserId } from './model';
+import type { ServiceState } from './state';
 
 // Deleting the account: the user and everything that points at them go, so a
 // later sign-in with the same number or address starts a new profile (and a

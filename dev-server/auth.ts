@@ -1,5 +1,6 @@
 import type { Request, RequestHandler, Response } from 'express';
-import type { ServiceState, User } from './state';
+import type { User } from './model';
+import type { ServiceState } from './state';
 
 export const sessionExpired = { success: false, message: 'Session expired. Please log in again.' };
 

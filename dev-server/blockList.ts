@@ -3,7 +3,8 @@ import { absoluteUrl, requestOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
 import { flagsOf } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
-import type { Conversation, ServiceState, User, UserId } from './state';
+import type { Conversation, User, UserId } from './model';
+import type { ServiceState } from './state';
 
 // The chats a user has blocked, each with the other member as the blocked user.
 

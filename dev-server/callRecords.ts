@@ -1,7 +1,7 @@
 import type { Server } from 'socket.io';
 import { absoluteUrl, type Origin } from './addresses';
 import type { FeatureContext } from './feature';
-import type { UserId } from './state';
+import type { UserId } from './model';
 
 // The calls the double has seen, for each member's call history.
 

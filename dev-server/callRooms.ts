@@ -2,7 +2,7 @@ import type { Server, Socket } from 'socket.io';
 import { absoluteUrl, socketOrigin } from './addresses';
 import type { FeatureContext } from './feature';
 import { asObject } from './json';
-import type { UserId } from './state';
+import type { UserId } from './model';
 
 // Who is in which call room. A socket joins with "join-call"; every member
 // then gets the room's "connected-user-list", the others also

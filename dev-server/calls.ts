@@ -10,7 +10,7 @@ import { asObject } from './json';
 import { announceMessage } from './messages';
 import { callListOf, findCallRecord, recordCall, resetCallRecords } from './callRecords';
 import { emitToRoom, isInRoom, joinCall, leaveAllCalls, leaveCall, roomText } from './callRooms';
-import { displayName, type Conversation, type UserId } from './state';
+import { displayName, type Conversation, type UserId } from './model';
 
 // Calls: the caller asks for a room over REST, which also stores the call
 // record in the conversation and the history; the caller's "call_user" then

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demoDefaults } from '../src/config/defaults';
 import { archiveListOf, chatListOf } from './chatList';
 import { addMessage, privateConversation, removeChat, toggleArchive, toggleBlock } from './chatStore';
-import { ServiceState, type UserId } from './state';
+import type { UserId } from './model';
+import { ServiceState } from './state';
 
 const origin = 'http://double.test';
 let state: ServiceState;

@@ -1,7 +1,8 @@
 import { absoluteUrl, type Origin } from './addresses';
 import { canRead, flagsOf, isBlocked, messagesSeenBy, visibleMessages } from './chatStore';
-import type { Realtime } from './realtime';
-import { displayName, type Conversation, type ServiceState, type User, type UserId } from './state';
+import type { Realtime } from './feature';
+import { displayName, type Conversation, type User, type UserId } from './model';
+import type { ServiceState } from './state';
 
 // The chat list and the archive of a user, computed from the conversations
 // each time: newest activity first, deleted chats left out, and the groups

@@ -1,4 +1,6 @@
-import type { ChatFlags, Conversation, Membership, Message, MessageDetails, ServiceState, UserId } from './state';
+import { generatedPerson } from './crowd';
+import type { ChatFlags, Conversation, Membership, Message, MessageDetails, UserId } from './model';
+import type { ServiceState } from './state';
 
 // Changes to the conversations: new messages and what one member does with a
 // whole chat (archive, block, delete from their list).
@@ -197,4 +199,15 @@ export function fillConversation(state: ServiceState, conversation: Conversation
     return { id: ++id, senderId, ...line(index, senderId), sentAt: new Date(oldest - (count - index) * 60_000).toISOString() };
   });
   conversation.messages.unshift(...older);
+}
+
+/** Generated people join the group until it has `size` members, each a member since it began. */
+export function growGroup(state: ServiceState, conversation: Conversation, size: number): void {
+  let id = Math.max(...state.users.map((user) => user.id));
+  for (let index = 0; conversation.memberIds.length < size; index++) {
+    const user = generatedPerson(index, ++id, conversation.createdAt);
+    state.users.push(user);
+    conversation.memberIds.push(user.id);
+    membershipOf(state, conversation, user.id);
+  }
 }

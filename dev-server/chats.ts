@@ -5,7 +5,7 @@ import { archiveListOf, chatListOf, pushChatLists } from './chatList';
 import { readableConversation, removeChat, toggleArchive, toggleBlock } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
-import type { Conversation, UserId } from './state';
+import type { Conversation, UserId } from './model';
 
 // The chat list over the socket, and the three things a user does with a
 // whole chat over REST; after each, the user's sockets get their new lists.

@@ -2,7 +2,8 @@ import type express from 'express';
 import { requestOrigin } from './addresses';
 import { signedInUser } from './auth';
 import { asObject } from './json';
-import type { ServiceState, User, UserId } from './state';
+import type { User, UserId } from './model';
+import type { ServiceState } from './state';
 import { matchedContactRecord, myContactRecord } from './userRecords';
 
 // The address book meets the service: get-all-available-contacts finds the

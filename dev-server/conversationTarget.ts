@@ -1,6 +1,7 @@
 import { existingPrivateConversation, memberConversation, writeRefusal } from './chatStore';
 import { userWithNumber } from './contacts';
-import type { Conversation, ServiceState, UserId } from './state';
+import type { Conversation, UserId } from './model';
+import type { ServiceState } from './state';
 
 /** Where a send or a call goes: a conversation, or the peer it starts one with. */
 export type ConversationTarget = { conversation: Conversation } | { startWith: UserId } | { status: number; message: string };

@@ -1,13 +1,12 @@
 import { avatars } from './avatars';
-import { membershipOf } from './chatStore';
 import { demoUserId, minutesAgo, person, unreadFlags } from './seed';
-import type { Contact, Conversation, Message, ServiceState, User, UserId } from './state';
+import type { Contact, Conversation, Message, User, UserId } from './model';
 
 // Generated people for benchmarks. A long chat list: the demo user talks with
 // many of them, one chat each, with every kind of last message, some unread
 // and times spread over weeks. A long address book: many more are only the
-// demo user's contacts. A big group: many of them join one. The same counts
-// always give the same world.
+// demo user's contacts. A big group: many of them join one (`growGroup`). The
+// same counts always give the same world.
 
 const firstNames = ['Ada', 'Bruno', 'Chen', 'Dara', 'Elif', 'Femi', 'Greta', 'Hugo', 'Ines', 'Jonas', 'Kiri', 'Luca'];
 const lastNames = ['Abara', 'Berg', 'Costa', 'Dubois', 'Eriksen', 'Farah', 'Gomez', 'Horvat', 'Ito', 'Jensen', 'Khan'];
@@ -27,7 +26,7 @@ function lastMessageText(kind: string, index: number, callerId: number): string 
 const nextUserId = (users: User[]) => Math.max(...users.map(({ id }) => id)) + 1;
 
 /** The `index`th generated person, under the id given; the number follows from the id, so no two share one. */
-function generatedPerson(index: number, id: UserId, since = minutesAgo(60 * 24 * 60)): User {
+export function generatedPerson(index: number, id: UserId, since = minutesAgo(60 * 24 * 60)): User {
   const avatar = avatars[index % avatars.length]!;
   const firstName = firstNames[index % firstNames.length]!;
   const lastName = `${lastNames[index % lastNames.length]!} ${Math.floor(index / 100) + 1}`;
@@ -82,15 +81,4 @@ export function contactCrowd(count: number, users: User[], contacts: Contact[]):
     users: people,
     contacts: people.map((user, index) => ({ id: firstContactId + index, userId: user.id, name: `${user.firstName} ${user.lastName}` })),
   };
-}
-
-/** Generated people join the group until it has `size` members, each a member since it began. */
-export function growGroup(state: ServiceState, conversation: Conversation, size: number): void {
-  let id = Math.max(...state.users.map((user) => user.id));
-  for (let index = 0; conversation.memberIds.length < size; index++) {
-    const user = generatedPerson(index, ++id, conversation.createdAt);
-    state.users.push(user);
-    conversation.memberIds.push(user.id);
-    membershipOf(state, conversation, user.id);
-  }
 }

@@ -1,5 +1,6 @@
 import { storedMediaId } from './media';
-import type { Message, ServiceState } from './state';
+import type { Message } from './model';
+import type { ServiceState } from './state';
 
 // A deleted message or story picture takes its file with it, unless something
 // still shows that file: a forward shares the address of the photo it copies,

@@ -6,7 +6,7 @@ import { changeMembers, groupRequest, refuse, type MemberChange } from './groups
 import { asObject, formFiles, type FormFile } from './json';
 import { storeGroupPicture } from './pictures';
 import { longerThan, maxGroupNameLength } from './textLimits';
-import { parseUserId, type Conversation, type UserId } from './state';
+import { parseUserId, type Conversation, type UserId } from './model';
 
 // Making a group, changing its name and picture, and adding members to it.
 // Each change is told to every member as a member event, which also brings

@@ -8,7 +8,8 @@ import { asObject } from './json';
 import { address } from './messageRecords';
 import { announceMessages } from './messages';
 import { stopTyping } from './presence';
-import { displayName, parseUserId, type Conversation, type Message, type ServiceState, type User, type UserId } from './state';
+import { displayName, parseUserId, type Conversation, type Message, type User, type UserId } from './model';
+import type { ServiceState } from './state';
 import { placeholderImagePath } from './placeholderImage';
 import { memberUserRecord } from './userRecords';
 

@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type express from 'express';
 import type { FormFile } from './json';
 import { imageKinds } from './pictures';
-import type { ServiceState, StoredMedia } from './state';
+import type { StoredMedia } from './model';
+import type { ServiceState } from './state';
 
 // Files received with messages, served back from this service. Images are
 // typed from their bytes; other files only by an extension we know to be

@@ -1,5 +1,6 @@
 import { absoluteUrl, type Origin } from './addresses';
-import { displayName, type Conversation, type Message, type ServiceState, type User, type UserId } from './state';
+import { displayName, type Conversation, type Message, type User, type UserId } from './model';
+import type { ServiceState } from './state';
 
 // A message as one member sees it: their star, and the ids of whoever deleted
 // it for themselves. Whether it is the viewer's own the client works out from

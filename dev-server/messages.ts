@@ -15,7 +15,8 @@ import { answerableStoryMedia } from './stories';
 import { targetOf } from './reactions';
 import { longerThan, messageMaxLength } from './textLimits';
 import { markStarred } from './starred';
-import { parseUserId, type Conversation, type Message, type MessageDetails, type ServiceState, type StoryMedia, type UserId } from './state';
+import { parseUserId, type Conversation, type Message, type MessageDetails, type StoryMedia, type UserId } from './model';
+import type { ServiceState } from './state';
 
 // Messages: sending every kind, the conversation page over the socket, read
 // receipts, deleting, clearing and starring. Every change is announced the

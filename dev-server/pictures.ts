@@ -4,7 +4,8 @@ import { avatarPath, avatars, avatarSvg } from './avatars';
 import { bookClubPicturePath, bookClubSvg } from './groupPictures';
 import type { FormFile } from './json';
 import { placeholderImagePath, placeholderPng } from './placeholderImage';
-import type { ServiceState, StoredPicture, UserId } from './state';
+import type { StoredPicture, UserId } from './model';
+import type { ServiceState } from './state';
 
 // Every picture the service hands out lives under /uploads/: the built-in
 // avatars and group pictures, the placeholder of a user without a picture, and uploaded photos.

@@ -5,7 +5,8 @@ import { memberConversation, visibleMessages } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import { conversationRecord, messageRecord, personRecord } from './messageRecords';
-import { parseUserId, type Conversation, type Message, type Pin, type PinDuration, type ServiceState, type UserId } from './state';
+import { parseUserId, type Conversation, type Message, type Pin, type PinDuration, type UserId } from './model';
+import type { ServiceState } from './state';
 
 // Pinned messages: shared by all members of a conversation, one pin per
 // message, each until its chosen time runs out.

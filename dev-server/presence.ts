@@ -1,6 +1,6 @@
 import type { Server } from 'socket.io';
 import type { FeatureContext, ServiceFeature } from './feature';
-import type { Conversation, UserId } from './state';
+import type { Conversation, UserId } from './model';
 
 // Who is online, when the others were last seen, and who is typing where.
 // The client replaces each list whole with every event, so each event

@@ -5,7 +5,8 @@ import { avatarById, avatarPath } from './avatars';
 import { isPlausibleEmail, sameIgnoringCase, textField } from './fields';
 import { asObject, formFiles, type FormFile, type JsonObject } from './json';
 import { storeProfilePicture } from './pictures';
-import { parseUserId, type ServiceState, type User, type UserId } from './state';
+import { parseUserId, type User, type UserId } from './model';
+import type { ServiceState } from './state';
 import { aboutMaxLength, longerThan, nameMaxLength } from './textLimits';
 import { profileRecord } from './userRecords';
 

@@ -7,10 +7,11 @@ import type { Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoDefaults } from '../src/config/defaults';
 import { apiRouter } from './api';
-import type { Realtime } from './realtime';
+import type { Realtime } from './feature';
 import { reactionsFeature } from './reactions';
 import { appSettings } from './settings';
-import { ServiceState, type UserId } from './state';
+import type { UserId } from './model';
+import { ServiceState } from './state';
 import { connectSocket, nextEvent, startTestDouble, type TestDouble } from './testing';
 
 describe('give-reaction', () => {

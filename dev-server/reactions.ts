@@ -4,7 +4,7 @@ import { signedInUser } from './auth';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject, type JsonObject } from './json';
 import { reactionSendEvents } from '../src/global/socket_events';
-import { displayName, parseUserId, type Conversation, type Message, type UserId } from './state';
+import { displayName, parseUserId, type Conversation, type Message, type UserId } from './model';
 
 // Message reactions: give-reaction remembers one emoji per user and message
 // and tells the conversation's other members; the events a client announces

@@ -1,29 +1,13 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type DefaultEventsMap } from 'socket.io';
-import type { FeatureContext, ServiceFeature } from './feature';
-import type { ServiceState, UserId } from './state';
+import type { Realtime, ServiceFeature } from './feature';
+import type { UserId } from './model';
+import type { ServiceState } from './state';
 
 export const realtimePath = '/socket';
 
 interface SocketData {
   userId: UserId;
-}
-
-export interface Realtime {
-  /** Returns how many sockets the user has open. */
-  emitToUser(userId: UserId, event: string, data: unknown): number;
-  /** Tells the user's sockets the session is over, then closes them. */
-  disconnectUser(userId: UserId): void;
-  /** Closes the user's sockets as a lost connection would; returns how many. */
-  dropUser(userId: UserId): number;
-  /** Ids of the users with at least one open socket. */
-  connectedUserIds(): UserId[];
-  /** Writes a frame as it stands to the user's sockets, as a faulty server might; returns how many. */
-  sendRawFrame(userId: UserId, frame: string): number;
-  /** While held, the user's sockets cannot connect, as with a service out of reach. */
-  holdSockets(userId: UserId, held: boolean): void;
-  context(): FeatureContext;
-  close(): Promise<void>;
 }
 
 // Every socket joins the room of its user, so per-user events need no bookkeeping.

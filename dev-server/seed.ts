@@ -1,7 +1,7 @@
 import { avatarNamed, avatarPath } from './avatars';
 import { bookClubPicturePath } from './groupPictures';
 import type { DemoSettings } from '../src/config/defaults';
-import type { ChatFlags, Contact, Conversation, User, UserId } from './state';
+import type { ChatFlags, Contact, Conversation, User, UserId } from './model';
 
 // The world every double starts from, and returns to on a test reset: the
 // demo user (the first demo account, with a complete profile so that signing

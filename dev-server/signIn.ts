@@ -4,7 +4,8 @@ import { requestOrigin } from './addresses';
 import { isPlausibleEmail, sameIgnoringCase, textField } from './fields';
 import { asObject, type JsonObject } from './json';
 import { placeholderImagePath } from './placeholderImage';
-import type { ServiceState, User } from './state';
+import type { User } from './model';
+import type { ServiceState } from './state';
 import { signInRecord } from './userRecords';
 
 // Sign-in with a one-time code. The double sends no code anywhere: the code

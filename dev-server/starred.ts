@@ -5,7 +5,8 @@ import { readableConversation, readableConversations } from './chatStore';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import { conversationRecord, messageRecord, personRecord, type MessageRecord } from './messageRecords';
-import { parseUserId, type Conversation, type Message, type ServiceState, type UserId } from './state';
+import { parseUserId, type Conversation, type Message, type UserId } from './model';
+import type { ServiceState } from './state';
 
 // The messages a user starred, from the starred flags on the messages, and
 // the one message a starred reply quotes; the reasons a user can be reported for.

@@ -7,7 +7,8 @@ import { asObject, formFiles } from './json';
 import { storeStoryPicture } from './pictures';
 import { personRecord } from './messageRecords';
 import { captionMax, longerThan } from './textLimits';
-import { displayName, parseUserId, type ServiceState, type Story, type StoryMedia, type User, type UserId } from './state';
+import { displayName, parseUserId, type Story, type StoryMedia, type User, type UserId } from './model';
+import type { ServiceState } from './state';
 
 // Stories: each user's pictures of the last 24 hours, seen by the people they
 // share a contact with. A viewer's progress is how many pictures they have

@@ -1,7 +1,6 @@
 import express from 'express';
 import { requestOrigin } from './addresses';
-import { addMessage, fillConversation, flagsOf, isAdmin, privateConversation, readableConversation, visibleMessages } from './chatStore';
-import { growGroup } from './crowd';
+import { addMessage, fillConversation, flagsOf, growGroup, isAdmin, privateConversation, readableConversation, visibleMessages } from './chatStore';
 import { parseFault, type FaultTable } from './faults';
 import { serviceFeatures } from './features';
 import { pushChatLists } from './chatList';
@@ -9,11 +8,12 @@ import { changeMembers, groupHistory, sharedHistory, type SharedCounts } from '.
 import { asObject, jsonBodies, type JsonObject } from './json';
 import { messageRecord } from './messageRecords';
 import { announceMessage } from './messages';
-import type { Realtime } from './realtime';
+import type { Realtime } from './feature';
 import type { RequestLog } from './requestLog';
 import { demoUserId } from './seed';
 import { starControl } from './starred';
-import { parseUserId, type Conversation, type MessageDetails, type ServiceState, type UserId } from './state';
+import { parseUserId, type Conversation, type MessageDetails, type UserId } from './model';
+import type { ServiceState } from './state';
 import { testUserRecord } from './userRecords';
 
 interface Controlled {

@@ -1,5 +1,5 @@
 import { absoluteUrl, type Origin } from './addresses';
-import type { User } from './state';
+import type { User } from './model';
 
 // The user record as the service's replies show it. Secrets (a password, the
 // one-time code) are never part of it.

@@ -1,5 +1,5 @@
 import type { Fault } from '../dev-server/faults';
-import type { ChatFlags, MessageDetails, UserReport } from '../dev-server/state';
+import type { ChatFlags, MessageDetails, UserReport } from '../dev-server/model';
 import type { SharedCounts } from '../dev-server/groups';
 import type { LegalPages } from '../dev-server/legalTexts';
 import type { MessageRecord } from '../dev-server/messageRecords';
