@@ -2,15 +2,19 @@ import { failureText } from '../global/failure_text';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
 import { appLog } from '../global/log_service';
-import { replyMsgModelFromJson, type ReplyMsgModel } from '../Models/reply_msg_model';
-import type { AllStaredMsgController } from './all_stared_msg_controller';
+import { replyMsgModelFromJson, type ReplyMsgModel, type ReplyMsgResData } from '../Models/reply_msg_model';
 import { postForm, replyObject } from '../global/session_requests';
+
+/** The starred lists, as they take a quoted message in. */
+export interface QuotingLists {
+  takeRepliedMessage(entryMessageId: string, replyId: number, resData: ReplyMsgResData): void;
+}
 
 /** Fetches the messages that starred replies quote, into the starred lists it serves. */
 export class ReplyMsgController extends Controller {
   replyMsgModel: ReplyMsgModel = {};
 
-  constructor(private readonly starred: AllStaredMsgController) {
+  constructor(private readonly starred: QuotingLists) {
     super();
     makeObservable(this, { replyMsgModel: observableRef });
   }

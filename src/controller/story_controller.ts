@@ -23,10 +23,8 @@ import {
   type ViewedStatusList,
 } from '../Models/story_models';
 import { postForm, postJson, replyObject, SessionEndedError, type Reply } from '../global/session_requests';
-import { withoutOwnMedia, withoutUser, withRaisedCount } from './story_feed';
+import { withoutOwnMedia, withoutUser, withRaisedCount, type StoryListName } from './story_feed';
 
-/** Which feed list a viewer pages through. */
-export type StoryListName = 'notViewed' | 'viewed';
 
 /** Every status up to 500 is an answer to look at; beyond that the request failed. */
 function answered(reply: Reply): Reply {

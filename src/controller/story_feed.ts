@@ -1,8 +1,10 @@
 import type { StatusMedia, Statuses, StoryContact, StoryListData } from '../Models/story_models';
-import type { StoryListName } from './story_controller';
 
 // The story feed's changes on the phone, each giving a new feed: the user's
 // own entries left out, an item counted as seen, an own item deleted.
+
+/** Which feed list a viewer pages through. */
+export type StoryListName = 'notViewed' | 'viewed';
 
 const idText = (id: number | undefined) => (id === undefined ? '' : String(id));
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SingleChatContorller } from '../../../controller/single_chat_contorller';
-import { StoryController, type StoryListName } from '../../../controller/story_controller';
-import { firstStatus, seenCount, storyMediaOf } from '../../../controller/story_feed';
+import { StoryController } from '../../../controller/story_controller';
+import { firstStatus, seenCount, storyMediaOf, type StoryListName } from '../../../controller/story_feed';
 import { navigation } from '../../../core/navigation';
 import type { StoryViewerProps } from '../../../core/screen_props';
 import { useController } from '../../../core/useController';
