@@ -4,9 +4,11 @@ import { describe, expect, it } from 'vitest';
 
 // The import graph runs one way: screens → controllers → global, Models and
 // core. Screens are opened by name through the route table, so nothing below
-// them imports one, and no two modules depend on each other in a circle.
+// them imports one, and no two modules depend on each other in a circle, not
+// even through type imports. The service double stands apart from the app: it
+// shares only the settings defaults and the socket event map.
 
-const src = resolve(__dirname);
+const root = resolve(__dirname, '..');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -22,22 +24,25 @@ function resolveImport(from: string, specifier: string): string | undefined {
   return [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((path) => existsSync(path) && statSync(path).isFile());
 }
 
-/** Imports that exist at run time: type-only imports are erased and cannot form a circle. */
-function runtimeImports(file: string): string[] {
+/** Every module the file names: type-only, side-effect and dynamic imports and re-exports too. */
+function imports(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const specifiers = [
-    ...[...text.matchAll(/^\s*(?:import|export)\s+(?!type\s)[^'";]*?from\s+['"]([^'"]+)['"]/gm)].map((m) => m[1]),
-    ...[...text.matchAll(/^\s*import\s+['"]([^'"]+)['"]/gm)].map((m) => m[1]),
-  ];
+    ...text.matchAll(/^\s*(?:import|export)\s[^'";]*?from\s+['"]([^'"]+)['"]/gm),
+    ...text.matchAll(/^\s*import\s+['"]([^'"]+)['"]/gm),
+    ...text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g),
+  ].map((match) => match[1]);
   return specifiers.flatMap((specifier) => {
     const target = specifier === undefined ? undefined : resolveImport(file, specifier);
     return target && /\.tsx?$/.test(target) ? [target] : [];
   });
 }
 
-const files = sourceFiles(src);
-const graph = new Map(files.map((file) => [file, runtimeImports(file)]));
-const name = (file: string) => relative(src, file);
+const files = ['src', 'dev-server'].flatMap((dir) => sourceFiles(join(root, dir)));
+const graph = new Map(files.map((file) => [file, imports(file)]));
+const name = (file: string) => relative(root, file);
+const edges = (from: (file: string) => boolean, to: (target: string) => boolean) =>
+  files.flatMap((file) => (from(file) ? (graph.get(file) ?? []).filter(to).map((target) => `${name(file)} → ${name(target)}`) : []));
 
 /** Groups of modules that import each other in a circle (Tarjan's algorithm). */
 function circles(): string[][] {
@@ -82,10 +87,13 @@ describe('the import graph', () => {
   });
 
   it('reaches screens only from screens and the route table', () => {
-    const mayImportScreens = (file: string) => name(file).startsWith('screens/') || ['routes.ts', 'welcome.tsx'].includes(name(file));
-    const offenders = files.flatMap((file) =>
-      mayImportScreens(file) ? [] : (graph.get(file) ?? []).filter((target) => name(target).startsWith('screens/')).map((target) => `${name(file)} → ${name(target)}`),
-    );
-    expect(offenders).toEqual([]);
+    const mayImportScreens = (file: string) => name(file).startsWith('src/screens/') || ['src/routes.ts', 'src/welcome.tsx'].includes(name(file));
+    expect(edges((file) => !mayImportScreens(file), (target) => name(target).startsWith('src/screens/'))).toEqual([]);
+  });
+
+  it('lets the double take from the app only the settings defaults and the socket event map', () => {
+    const shared = ['src/config/defaults.ts', 'src/global/socket_events.ts'];
+    const inDouble = (file: string) => name(file).startsWith('dev-server/');
+    expect(edges(inDouble, (target) => !inDouble(target) && !shared.includes(name(target)))).toEqual([]);
   });
 });
