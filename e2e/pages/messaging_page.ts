@@ -80,6 +80,6 @@ window.__chat = {
     return toPage(await method.apply(controller, args.map(fromTest)));
   },
   onRead(handler) {
-    socketIntilized().socket?.on('update_message_read', 'test page', (data) => handler(String((data as Json).message_id)));
+    socketIntilized().socket?.on('update_message_read', 'test page', handler);
   },
 };

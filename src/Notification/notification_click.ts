@@ -1,8 +1,8 @@
+import { sendAccept } from '../controller/call/ringing_signals';
 import type { RoomIdController } from '../controller/room_id_controller';
 import { navigation } from '../core/navigation';
 import { box } from '../global/local_store';
 import { appLog } from '../global/log_service';
-import { socketIntilized } from '../global/socket_initiallize';
 import type { PushClick } from '../platform/notifications';
 import { dataText, isRingingCall, pushLogText } from '../platform/push_message';
 import { announceRoom, callEnded, openIncomingCallScreen, takeMissedCallRoad } from './incoming_call';
@@ -19,11 +19,7 @@ function accept(call: CallData): void {
     return;
   }
   stopRingtone();
-  socketIntilized().socket?.emit('call_accept', {
-    room_id: call.roomId,
-    caller_id: call.callerId,
-    user_id: box('userdata').getText('userId'),
-  });
+  sendAccept({ room_id: call.roomId, caller_id: call.callerId, user_id: box('userdata').getText('userId') });
   const common = { roomId: call.roomId, isGroup: call.isGroup, conversationId: call.conversationId, isCaller: false };
   if (call.callType === 'video_call') {
     navigation.replace('VideoCallScreen', common);

@@ -6,7 +6,6 @@ import { registry } from '../core/registry';
 import { box } from '../global/local_store';
 import { sessionResources } from '../global/session_end';
 import { socketIntilized } from '../global/socket_initiallize';
-import { isMap } from '../global/tolerant_fields';
 import { appLog } from '../global/log_service';
 import { connectPushDelivery, setClickListener, setForegroundListener, type ForegroundPush } from '../platform/notifications';
 import { pushProvider } from '../platform/push_provider';
@@ -53,7 +52,7 @@ export class OnesignalService {
       // Its code is fetched now, so that a call rings at once rather than after the lazy screen's reveal.
       void navigation.preload('IncomingCallScrenn');
       socket.on('call_user', owner, (data) => {
-        if (isMap(data)) this.handleIncomingCall({ ...data });
+        if (data) this.handleIncomingCall({ ...data });
       });
     });
   }

@@ -1,8 +1,7 @@
-import { failureText } from '../global/failure_text';
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
 import type { SocketChannel } from '../global/socket_channel';
-import { readPayload, type PayloadOf } from '../global/socket_events';
+import type { PayloadOf } from '../global/socket_events';
 import { appLog } from '../global/log_service';
 import type { LastSeenUserList } from '../Models/last_seen_model';
 import type { TypingUserList } from '../Models/typing_model';
@@ -62,17 +61,13 @@ export class OnlineOfflineController extends Controller {
     event: Event,
     replace: (list: NonNullable<PayloadOf<Event>>) => void,
   ): void {
-    socket.on(event, owner, (data) => {
-      try {
-        const list = readPayload(event, data);
-        if (list === undefined) {
-          appLog.warning(`Dropped "${event}" without its list`);
-          return;
-        }
-        runInAction(() => replace(list));
-      } catch (error) {
-        appLog.warning(`Dropped malformed "${event}": ${failureText(error)}`);
+    // A malformed payload never gets here: the socket logs and drops it.
+    socket.on(event, owner, (list: PayloadOf<Event>) => {
+      if (list === undefined) {
+        appLog.warning(`Dropped "${event}" without its list`);
+        return;
       }
+      runInAction(() => replace(list));
     });
   }
 }

@@ -285,6 +285,18 @@ describe('joinUsers', () => {
     expect([controller.connectedUsersList, onList.mock.calls.length]).toEqual([[], 1]);
   });
 
+  it("hands each list on to the call's listener before keeping it, until the listener is cancelled", () => {
+    const raw = connectFakeSocket();
+    const keptWhenHanded: number[] = [];
+    const cancel = controller.followUsers((users) => keptWhenHanded.push(users.length, controller.connectedUsersList.length));
+    controller.joinUsers(() => undefined, true);
+    raw.receive('connected-user-list', { connectedUsers: [maya] });
+    raw.receive('connected-user-list', { users: [] });
+    cancel();
+    raw.receive('connected-user-list', { connectedUsers: [maya, { ...maya, user_id: 3 }] });
+    expect([keptWhenHanded, controller.connectedUsersList.length]).toEqual([[1, 0], 2]);
+  });
+
   it('registers nothing without a socket', () => {
     socketIntilized().socket = null;
     expect(() => controller.joinUsers(() => undefined, false)).not.toThrow();

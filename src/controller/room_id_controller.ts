@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { appLog } from '../global/log_service';
-import { readPayload } from '../global/socket_events';
 import { socketIntilized } from '../global/socket_initiallize';
 import type { CallList } from '../Models/call_history_model';
 import type { ConnectedUsers } from '../Models/connected_users_model';
@@ -27,6 +26,7 @@ export class RoomIdController extends Controller {
   connectedUsersList: readonly ConnectedUsers[] = [];
   /** Set while a call room is asked for, so the dialers show they are busy. */
   isRoomLoading = false;
+  private usersListener: ((users: readonly ConnectedUsers[]) => void) | undefined;
 
   constructor() {
     super();
@@ -108,21 +108,30 @@ export class RoomIdController extends Controller {
 
   /**
    * Keeps `connectedUsersList` to the users the service lists in the call;
-   * on the callee's side each list also runs `onList`. A list that cannot
-   * be read changes nothing.
+   * each list goes first to the listener of `followUsers`, and on the
+   * callee's side it then runs `onList`. A list that cannot be read changes
+   * nothing.
    */
   joinUsers(onList: () => void, isCaller: boolean): void {
     const socket = socketIntilized().socket;
     if (!socket) return;
-    socket.on('connected-user-list', connectedUsersOwner, (data) => {
-      const users = readPayload('connected-user-list', data);
+    socket.on('connected-user-list', connectedUsersOwner, (users) => {
       if (!users) return;
+      this.usersListener?.(users);
       this.setConnectedUsersList(users);
       if (!isCaller) {
         onList();
         appLog.debug('connnectdUsersData call back executed');
       }
     });
+  }
+
+  /** Hands each list the room keeps to `listener` (the one call's), until the returned cancel runs. */
+  followUsers(listener: (users: readonly ConnectedUsers[]) => void): () => void {
+    this.usersListener = listener;
+    return () => {
+      if (this.usersListener === listener) this.usersListener = undefined;
+    };
   }
 
   /**

@@ -6,7 +6,7 @@ import { IncrementalList } from '../global/incremental_list';
 import { appLog } from '../global/log_service';
 import { RawFramePayload } from '../global/raw_frame_payload';
 import { socketIntilized } from '../global/socket_initiallize';
-import { readPayload, type chatListEvents } from '../global/socket_events';
+import type { chatListEvents, PayloadOf } from '../global/socket_events';
 import { addArchiveModelFromJson, type AddArchiveModel } from '../Models/add_archive_model';
 import { bool, text, type Json } from '../Models/json_fields';
 import { blockUserModelFromJson, type BlockUserModel } from '../model/block_user_model';
@@ -23,6 +23,8 @@ import { postConversationAction } from './conversation_action_request';
 import { connectedSocket } from './single_chat/feed_socket';
 
 const owner = 'ChatListController';
+
+type ChatListEvent = (typeof chatListEvents)[number];
 const loaderMillis = 10_000;
 
 /**
@@ -31,14 +33,13 @@ const loaderMillis = 10_000;
  * hands the lists over as text, decoded here only where it changed.
  */
 function readRows<Row extends ConversationRow>(
-  event: (typeof chatListEvents)[number],
-  data: unknown,
+  event: ChatListEvent,
+  payload: PayloadOf<ChatListEvent>,
   frames: IncrementalList<Row>,
   read: (json: Json) => readonly Row[] | undefined,
   previous: readonly Row[] | undefined,
 ): { rows: readonly Row[] | undefined } | null {
   try {
-    const payload = readPayload(event, data);
     if (payload instanceof RawFramePayload) {
       const { rows, whole } = frames.decode(payload.text);
       return { rows: whole ? keepUnchangedRows(previous, rows) : rows };
@@ -227,7 +228,7 @@ export class ChatListController extends Controller {
   }
 
   /** Replaces every handler of the reply event with this controller's, then asks with "ChatList". */
-  private request(replyEvent: (typeof chatListEvents)[number], handler: (data: unknown) => void): void {
+  private request(replyEvent: ChatListEvent, handler: (payload: PayloadOf<ChatListEvent>) => void): void {
     const socket = connectedSocket();
     socket.off(replyEvent);
     socket.on(replyEvent, owner, handler);
@@ -244,7 +245,7 @@ export class ChatListController extends Controller {
     appLog.warning(`No ${what} within ${loaderMillis / 1000} s: loader forced off`);
   }
 
-  private takeChatList(data: unknown): void {
+  private takeChatList(data: PayloadOf<'ChatList'>): void {
     const read = (json: Json) => userChatListModelFromJson(json).chatList;
     const payload = readRows('ChatList', data, this.chatListFrames, read, this.chatListModel.chatList);
     if (!payload) return;
@@ -253,7 +254,7 @@ export class ChatListController extends Controller {
     this.isLoading = false;
   }
 
-  private takeArchiveList(data: unknown): void {
+  private takeArchiveList(data: PayloadOf<'ArchiveList'>): void {
     const read = (json: Json) => userArchiveListModelFromJson(json).archiveList;
     const payload = readRows('ArchiveList', data, this.archiveListFrames, read, this.archiveListModel.archiveList);
     if (!payload) return;

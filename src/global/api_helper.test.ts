@@ -61,6 +61,7 @@ describe('a 401 through the JSON helpers', () => {
     await box('userdata').put('authToken', 'tok');
     fakeFetch({ 'get-settings': { status: 401, body } });
     await expect(apiHelper.getMethod(url)).rejects.toThrow('Error: Session terminated. Logged in from another device.');
+    expect(logged(`HTTP GET Error (${url}) [401]`)).toHaveLength(1);
     await vi.waitFor(() => expect(navigation.top?.kind).toBe('dialog'));
     expect(JSON.stringify(navigation.top?.render())).toContain(JSON.stringify(shown));
     expect(box('userdata').length).toBe(0);

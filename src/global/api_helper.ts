@@ -4,7 +4,7 @@ import { fieldText, parseJsonObject } from './http_body';
 import { box } from './local_store';
 import { appLog } from './log_service';
 import { bodySummary, payloadSummary } from './log_summary';
-import { restCall, type RestCall } from './rest_client';
+import { restCall, type RestCall, type RestReply } from './rest_client';
 import { SessionManager } from './session_manager';
 import type { Json } from './tolerant_fields';
 
@@ -76,20 +76,22 @@ async function request(
   otherStatusText: string | ((status: number) => string),
   call: () => Pick<RestCall, 'headers' | 'body'>,
 ): Promise<Json> {
+  const logRefusal = ({ status, text }: RestReply) => appLog.error(`HTTP ${method} Error (${url}) [${status}]: ${bodySummary(text)}`);
+  // These helpers log a 401 like any refusal before they end the session.
+  const on401 = (reply: RestReply) => {
+    logRefusal(reply);
+    startForceLogout(reply.text);
+    return new ApiError(sessionTerminated);
+  };
   try {
-    // A 401 comes back as a reply: these helpers log it before they end the session.
-    const { status, text } = await restCall(url, { method, ...call(), readAs: 'declared' });
+    const { status, text } = await restCall(url, { method, ...call(), on401, readAs: 'declared' });
     if (accepted.includes(status)) {
       const reply = parseJsonObject(text);
       if (!reply) throw new ApiError(`Reply is not a JSON object [${status}]`);
       appLog.info(`HTTP ${method} Response (${url}) [${status}]: ${payloadSummary(reply)}`);
       return reply;
     }
-    appLog.error(`HTTP ${method} Error (${url}) [${status}]: ${bodySummary(text)}`);
-    if (status === 401) {
-      startForceLogout(text);
-      throw new ApiError(sessionTerminated);
-    }
+    logRefusal({ status, text });
     throw new ApiError(typeof otherStatusText === 'string' ? otherStatusText : otherStatusText(status));
   } catch (error) {
     appLog.handle(error, error instanceof Error ? error.stack : undefined, `HTTP ${method} Exception (${url})`);

@@ -1,14 +1,34 @@
 import type { Socket } from 'socket.io-client';
+import { failureText } from './failure_text';
+import { appLog } from './log_service';
+import { readPayload, type PayloadOf, type SentPayloadOf, type SocketEventName } from './socket_events';
 
-// The one socket connection as the app uses it. Handlers are attached on
-// behalf of an owner (a controller or a feature): attaching again for the
-// same owner and event replaces the earlier handler, so a subsystem that
-// subscribes on every screen visit never piles handlers up.
+// The one socket connection as the app uses it, under the event names of
+// the app's map. Handlers are attached on behalf of an owner (a controller
+// or a feature): attaching again for the same owner and event replaces the
+// earlier handler, so a subsystem that subscribes on every screen visit
+// never piles handlers up. Each handler gets its event's payload as the
+// map's reader gives it; a payload the reader refuses is logged and dropped.
 
-export type EventHandler = (data: unknown) => void;
+export type EventHandler<Name extends SocketEventName> = (data: PayloadOf<Name>) => void;
+
+type Listener = (data: unknown) => void;
+
+function reading<Name extends SocketEventName>(event: Name, handler: EventHandler<Name>): Listener {
+  return (data) => {
+    let payload: PayloadOf<Name>;
+    try {
+      payload = readPayload(event, data);
+    } catch (error) {
+      appLog.warning(`Dropped malformed "${event}": ${failureText(error)}`);
+      return;
+    }
+    handler(payload);
+  };
+}
 
 export class SocketChannel {
-  private readonly owned = new Map<string, EventHandler>();
+  private readonly owned = new Map<string, Listener>();
   private readonly events = new Set<string>();
 
   constructor(readonly raw: Socket) {}
@@ -18,39 +38,33 @@ export class SocketChannel {
   }
 
   /** Sends an event without asking for an acknowledgement. */
-  emit(event: string, data?: unknown): void {
+  emit<Name extends SocketEventName>(event: Name, data?: SentPayloadOf<Name>): void {
     if (data === undefined) this.raw.emit(event);
     else this.raw.emit(event, data);
   }
 
   /** Sends an event with its data; the server's acknowledgement reaches `ack` when one is given, else it is a plain emit. */
-  emitWithAck(event: string, data: unknown, ack?: (reply: unknown) => void): void {
+  emitWithAck<Name extends SocketEventName>(event: Name, data: SentPayloadOf<Name>, ack?: (reply: unknown) => void): void {
     if (ack) this.raw.emit(event, data, ack);
     else this.emit(event, data);
   }
 
   /** Attaches `handler` for `owner`, removing the owner's earlier handler of the event. */
-  on(event: string, owner: string, handler: EventHandler): void {
-    this.detach(event, owner);
-    this.owned.set(key(event, owner), handler);
-    this.events.add(event);
-    this.raw.on(event, handler);
+  on<Name extends SocketEventName>(event: Name, owner: string, handler: EventHandler<Name>): void {
+    this.attach(event, owner, reading(event, handler));
   }
 
   /** Like `on`, but the handler runs for the first event only. */
-  once(event: string, owner: string, handler: EventHandler): void {
-    this.detach(event, owner);
-    const once: EventHandler = (data) => {
+  once<Name extends SocketEventName>(event: Name, owner: string, handler: EventHandler<Name>): void {
+    const deliver = reading(event, handler);
+    this.attach(event, owner, (data) => {
       this.detach(event, owner);
-      handler(data);
-    };
-    this.owned.set(key(event, owner), once);
-    this.events.add(event);
-    this.raw.on(event, once);
+      deliver(data);
+    });
   }
 
   /** Removes the owner's handler of the event, or every handler of it when no owner is named. */
-  off(event: string, owner?: string): void {
+  off(event: SocketEventName, owner?: string): void {
     if (owner !== undefined) {
       this.detach(event, owner);
       return;
@@ -81,6 +95,13 @@ export class SocketChannel {
     let count = this.raw.listenersAny().length;
     for (const event of this.events) count += this.raw.listeners(event).length;
     return count;
+  }
+
+  private attach(event: SocketEventName, owner: string, listener: Listener): void {
+    this.detach(event, owner);
+    this.owned.set(key(event, owner), listener);
+    this.events.add(event);
+    this.raw.on(event, listener);
   }
 
   private detach(event: string, owner: string): void {

@@ -12,6 +12,7 @@ import { processIncomingReaction } from './reaction_incoming_later';
 import { sessionResources } from './session_end';
 import { SessionManager } from './session_manager';
 import { SocketChannel } from './socket_channel';
+import { ownLogoutEvent } from './socket_events';
 import { isMap, textOf } from './tolerant_fields';
 
 const owner = 'SocketIntilized';
@@ -212,8 +213,9 @@ export class SocketIntilized {
       if (!localStore.isBoxOpen('userdata')) return;
       const userId = box('userdata').getText('userId');
       if (userId === '') return;
-      socket.on(`force_logout_${userId}`, owner, (data) => {
-        appLog.warning(`WEBSOCKET RECEIVED force_logout_${userId}: ${payloadSummary(data)}`);
+      const event = ownLogoutEvent(userId);
+      socket.on(event, owner, (data) => {
+        appLog.warning(`WEBSOCKET RECEIVED ${event}: ${payloadSummary(data)}`);
         forceLogout(data);
       });
     } catch (error) {

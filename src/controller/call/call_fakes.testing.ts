@@ -1,3 +1,4 @@
+import { readPayload, type PayloadOf, type SentPayloadOf, type SocketEventName } from '../../global/socket_events';
 import type { CallPeer, CallPorts, CallStream, CallTrack, MediaLink, PeerFailure } from './call_ports';
 import { CallSession, type CallParams } from './call_session';
 
@@ -131,16 +132,17 @@ export class FakeSocket {
   emitted: Array<[string, Record<string, string>]> = [];
   private readonly handlers = new Map<string, (data: unknown) => void>();
   constructor(private readonly afterEvent: AfterEvent = () => {}) {}
-  emit(event: string, data: Record<string, string>): void {
-    this.emitted.push([event, data]);
+  emit<Name extends SocketEventName>(event: Name, data: SentPayloadOf<Name>): void {
+    this.emitted.push([event, data as Record<string, string>]);
   }
-  on(event: string, handler: (data: unknown) => void): void {
-    this.handlers.set(event, handler);
+  /** The handler gets the payload read as the app's socket reads it. */
+  on<Name extends SocketEventName>(event: Name, handler: (data: PayloadOf<Name>) => void): void {
+    this.handlers.set(event, (data) => handler(readPayload(event, data)));
   }
-  off(event: string): void {
+  off(event: SocketEventName): void {
     this.handlers.delete(event);
   }
-  hear(event: string, data: unknown): void {
+  hear(event: SocketEventName, data: unknown): void {
     this.handlers.get(event)?.(data);
     this.afterEvent();
   }
@@ -206,7 +208,7 @@ export interface CallRig {
   releaseCapture(): Promise<void>;
   /** Held members come in, as an event of their own. */
   releaseMembers(): Promise<void>;
-  /** The room lists these users: the controller's list and the session's handler both hear it. */
+  /** The room lists these users: the controller keeps them and hands them on to the session. */
   list(ids: string[]): void;
 }
 
@@ -233,6 +235,7 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { n
   const asked: string[] = [];
   const rung: string[] = [];
   let afterList = () => {};
+  let usersListener: (ids: string[]) => void = () => {};
   const rig = { listed: [] as string[] };
   let releaseCapture = () => {};
   const heldCapture = new Promise<void>((resolve) => (releaseCapture = resolve));
@@ -257,6 +260,10 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { n
       joinUsers: (onList, isCaller) => {
         asked.push(`joinUsers ${String(isCaller)}`);
         if (!isCaller) afterList = onList;
+      },
+      followUsers: (listener) => {
+        usersListener = listener;
+        return () => (usersListener = () => {});
       },
       listedUserIds: () => rig.listed,
       loadMembers: (conversation) => {
@@ -297,8 +304,9 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { n
       runQueuedTasks();
     },
     list(ids: string[]) {
+      usersListener(ids);
       rig.listed = ids;
-      socket.hear('connected-user-list', { connectedUsers: ids.map((id) => ({ user_id: Number(id) })) });
+      runQueuedTasks();
       afterList();
     },
   });

@@ -1,3 +1,5 @@
+import type { PayloadOf, SentPayloadOf, SocketEventName } from '../../global/socket_events';
+
 // What a call session needs of the world, each as a small port, so the
 // session runs the same with the browser's WebRTC and with test fakes.
 
@@ -46,9 +48,10 @@ export interface PeerFactory {
 
 /** The app's socket as one call uses it: its handlers are its own and go together. */
 export interface CallSocket {
-  emit(event: string, data: Record<string, string>): void;
-  on(event: string, handler: (data: unknown) => void): void;
-  off(event: string): void;
+  emit<Name extends SocketEventName>(event: Name, data: SentPayloadOf<Name>): void;
+  /** `handler` gets the payload as the app's event map reads it. */
+  on<Name extends SocketEventName>(event: Name, handler: (data: PayloadOf<Name>) => void): void;
+  off(event: SocketEventName): void;
 }
 
 export interface CallMedia {
@@ -83,6 +86,8 @@ export interface CallRoom {
   ownId(): string;
   /** Keeps the room's user list; on the callee's side `onList` runs after each. */
   joinUsers(onList: () => void, isCaller: boolean): void;
+  /** Hands the ids of each list the room keeps to `listener`, before `onList` runs, until the returned cancel runs. */
+  followUsers(listener: (ids: string[]) => void): Cancel;
   /** The ids of the users the room listed last. */
   listedUserIds(): string[];
   /** The conversation's members: whether they are known, from before or once asked. */

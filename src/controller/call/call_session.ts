@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { CallKind } from '../../global/call_record';
-import { readPayload } from '../../global/socket_events';
-import { isMap, textOf } from '../../global/tolerant_fields';
-import { connectedUserIds } from '../../Models/connected_users_model';
+import type { PayloadOf } from '../../global/socket_events';
+import { textOf } from '../../global/tolerant_fields';
 import type { Cancel, CallPeer, CallPorts, CallStream, MediaLink, PeerFailure } from './call_ports';
 
 // One call, from the screen's opening to its end: local capture, the own
@@ -38,17 +37,10 @@ export const callingRing = '/assets/audio/calling.wav';
 export const noAnswerMillis = 45_000;
 export const aloneWaitMillis = 2_000;
 
-const callEvents = ['connected-user-list', 'user-connected-to-call', 'call_accept', 'user-disconnected-from-call', 'call_decline'] as const;
+const callEvents = ['user-connected-to-call', 'call_accept', 'user-disconnected-from-call', 'call_decline'] as const;
 
-function idOf(data: unknown): string {
-  const id = isMap(data) ? data.user_id : data;
-  return id === undefined || id === null ? '' : textOf(id);
-}
-
-function listedIds(data: unknown): string[] | undefined {
-  const users = readPayload('connected-user-list', data);
-  return users && connectedUserIds(users);
-}
+/** A call's room event: a map, or undefined for anything else. */
+type RoomEvent = PayloadOf<'call_accept' | 'call_decline'>;
 
 function stopTracks(stream: CallStream | null): void {
   if (!stream) return;
@@ -96,6 +88,7 @@ export class CallSession {
   private readonly placed = new WeakSet<MediaLink>();
   private readonly decliners = new Set<string>();
   private durationTimer: Cancel | null = null;
+  private stopFollowingUsers: Cancel = () => {};
   private readonly delays: Cancel[] = [];
 
   constructor(
@@ -180,10 +173,10 @@ export class CallSession {
       return;
     }
     if (socket) {
-      socket.on('connected-user-list', (data) => this.onUserList(data));
-      socket.on('user-connected-to-call', (data) => this.onUserJoined(data));
+      this.stopFollowingUsers = room.followUsers((ids) => this.onUserList(ids));
+      socket.on('user-connected-to-call', (id) => this.onUserJoined(id));
       socket.on('call_accept', (data) => this.onAccept(data));
-      socket.on('user-disconnected-from-call', (data) => this.onUserLeft(data));
+      socket.on('user-disconnected-from-call', (id) => this.onUserLeft(id));
       socket.on('call_decline', (data) => this.onDecline(data));
     }
     let peer: CallPeer;
@@ -212,8 +205,8 @@ export class CallSession {
     });
   }
 
-  private forThisRoom(data: unknown): boolean {
-    return isMap(data) && data.room_id !== undefined && data.room_id !== null && textOf(data.room_id) === this.params.roomId;
+  private forThisRoom(data: RoomEvent): data is NonNullable<RoomEvent> {
+    return data !== undefined && data.room_id !== undefined && data.room_id !== null && textOf(data.room_id) === this.params.roomId;
   }
 
   private stopRing(): void {
@@ -239,9 +232,8 @@ export class CallSession {
   // A ringing screen is in the room before this session joins it. Until the
   // members are known nobody listed can be told apart; the list the room
   // sends on the own join, which waits for them, counts.
-  private onUserList(data: unknown): void {
-    const ids = listedIds(data);
-    if (!ids || !this.membersKnown) return;
+  private onUserList(ids: string[]): void {
+    if (!this.membersKnown) return;
     this.heardList = true;
     this.members.clear();
     for (const id of ids) if (this.belongs(id)) this.members.add(id);
@@ -249,8 +241,7 @@ export class CallSession {
     if (this.params.isCaller) for (const id of this.members) this.connectTo(id);
   }
 
-  private onUserJoined(data: unknown): void {
-    const id = idOf(data);
+  private onUserJoined(id: string): void {
     if (!this.membersKnown || !this.belongs(id)) return;
     this.members.add(id);
     this.settleWaitingCalls();
@@ -258,12 +249,11 @@ export class CallSession {
     this.connectTo(id);
   }
 
-  private onAccept(data: unknown): void {
+  private onAccept(data: RoomEvent): void {
     if (this.forThisRoom(data)) this.setConnected();
   }
 
-  private onUserLeft(data: unknown): void {
-    const id = idOf(data);
+  private onUserLeft(id: string): void {
     const known = this.members.has(id) || this.links.has(id) || this.remotes.some((remote) => remote.peerId === id);
     if (id === '' || id === this.ownId || !known) return;
     this.stopRing();
@@ -275,7 +265,7 @@ export class CallSession {
     this.end('otherLeft');
   }
 
-  private onDecline(data: unknown): void {
+  private onDecline(data: RoomEvent): void {
     if (!this.forThisRoom(data)) return;
     const { isCaller, isGroup } = this.params;
     if (!isGroup) {
@@ -287,7 +277,7 @@ export class CallSession {
     // In a group one member's decline leaves the others' call alone. The
     // members still ringing are in the room too (their ringing screens join it).
     if (!isCaller) return;
-    this.decliners.add(idOf(data));
+    this.decliners.add(textOf(data.user_id));
     const nobodyElse = this.remotes.length === 0 && [...this.members].every((id) => this.decliners.has(id));
     if (nobodyElse) {
       this.stopRing();
@@ -297,6 +287,7 @@ export class CallSession {
 
   private showRejected(): void {
     if (!this.active) return;
+    this.stopFollowingUsers();
     for (const event of callEvents) this.ports.socket?.off(event);
     this.durationTimer?.();
     this.durationTimer = null;
@@ -515,6 +506,7 @@ export class CallSession {
     this.stopRing();
     const userId = this.myPeerId || this.ownId || this.ports.room.ownId();
     if (userId !== '') this.ports.socket?.emit('leave-call', { room_id: this.params.roomId, user_id: userId });
+    this.stopFollowingUsers();
     for (const event of callEvents) this.ports.socket?.off(event);
     this.ports.room.leaveCallUsers();
     const links = [...this.links.values(), ...this.waiting.values()];

@@ -124,6 +124,7 @@ export function webCallPorts(): CallPorts {
     room: {
       ownId: () => box('userdata').getText('userId'),
       joinUsers: (onList, isCaller) => roomIdController().joinUsers(onList, isCaller),
+      followUsers: (listener) => roomIdController().followUsers((users) => listener(connectedUserIds(users))),
       listedUserIds: () => connectedUserIds(roomIdController().connectedUsersList),
       loadMembers: (conversationId) => profiles().membersKnown(conversationId),
       isMember: (conversationId, userId) => profiles().isMember(conversationId, userId),

@@ -3,7 +3,7 @@ import { appLog } from '../../global/log_service';
 import { processIncomingReaction } from '../../global/reaction_incoming';
 import { getReactions } from '../../global/reaction_store';
 import type { SocketChannel } from '../../global/socket_channel';
-import { reactionReceiveEvents, readPayload, type PayloadOf } from '../../global/socket_events';
+import { reactionReceiveEvents, type PayloadOf } from '../../global/socket_events';
 import { textOf, type Json } from '../../global/tolerant_fields';
 import {
   messageListFromJson,
@@ -167,12 +167,11 @@ export class ConversationFeed {
       appLog.error('The conversation screen found no socket connection');
       return;
     }
-    socket.on('update_message_read', owner, (data) => this.markReadLater(data));
+    socket.on('update_message_read', owner, (messageId) => this.markReadLater(messageId));
     for (const event of reactionReceiveEvents) socket.on(event, owner, this.reactionHandler);
   }
 
-  private markReadLater(data: unknown): void {
-    const messageId = readPayload('update_message_read', data);
+  private markReadLater(messageId: string): void {
     this.whileViewed(readMarkDelayMillis, () => {
       if (messageId !== '' && this.messages.update(messageId, (message) => ({ ...message, message_read: 1 }))) this.host.publish();
     });
@@ -211,10 +210,9 @@ export class ConversationFeed {
     this.host.loadChanged(false, !loaded);
   }
 
-  private takeMessages(conversationId: string, data: unknown): void {
+  private takeMessages(conversationId: string, payload: PayloadOf<'messageReceived'>): void {
     let announced: MessageList | undefined;
     try {
-      const payload = readPayload('messageReceived', data);
       if (!payload) throw new Error('not an object');
       if (isSingleMessage(payload)) {
         announced = this.takeOneMessage(conversationId, payload);
@@ -270,11 +268,10 @@ export class ConversationFeed {
     return message;
   }
 
-  private takeUpdate(conversationId: string, update: unknown): void {
+  private takeUpdate(conversationId: string, data: PayloadOf<'update_data'>): void {
     const socket = this.socket.current();
     socket?.emit('ChatList');
     try {
-      const data = readPayload('update_data', update);
       if (!data) return;
       processIncomingReaction(data);
       if (textOf(data.conversation_id) !== conversationId) return;

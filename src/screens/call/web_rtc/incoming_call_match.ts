@@ -1,3 +1,4 @@
+import type { ClosingEvent } from '../../../controller/call/ringing_signals';
 import { isMap, textOf } from '../../../global/tolerant_fields';
 
 export interface RingingCall {
@@ -34,7 +35,7 @@ export function isAboutCall(payload: unknown, call: RingingCall): boolean {
  * answer or decline leaves this phone ringing: only this user's own (on
  * another device) counts, and of those leaving, the caller and this user.
  */
-export function closesRinging(event: 'call_accept' | 'call_decline' | 'leave-call', payload: unknown, call: RingingCall, ownId: string): boolean {
+export function closesRinging(event: ClosingEvent, payload: unknown, call: RingingCall, ownId: string): boolean {
   if (!isAboutCall(payload, call)) return false;
   const sender = isMap(payload) ? present(payload, 'user_id') : undefined;
   if (call.isGroup !== 'true' || sender === undefined) return true;

@@ -1,3 +1,4 @@
+import { ringInRoom, sendAccept, sendDecline, stopRinging, type CallKeys, type ClosingEvent } from '../../../controller/call/ringing_signals';
 import { RoomIdController } from '../../../controller/room_id_controller';
 import { ChatListController } from '../../../controller/user_chatlist_controller';
 import { navigation } from '../../../core/navigation';
@@ -5,6 +6,7 @@ import type { IncomingCallProps } from '../../../core/screen_props';
 import { registry } from '../../../core/registry';
 import { box } from '../../../global/local_store';
 import { appLog } from '../../../global/log_service';
+import type { PayloadOf } from '../../../global/socket_events';
 import { socketIntilized } from '../../../global/socket_initiallize';
 import { AudioManager } from '../../../native_controller/audio_manager';
 import { stopRingtone } from '../../../Notification/stop_ringtone';
@@ -14,9 +16,6 @@ import { closesRinging } from './incoming_call_match';
 // The ringing screen's call: it joins the room while it rings, closes when
 // the call is answered elsewhere, declined or left, and answers or declines
 // on the user's word.
-
-const owner = 'IncomingCallScrenn';
-const closingEvents = ['call_accept', 'call_decline', 'leave-call'] as const;
 
 function ownId(): string {
   return box('userdata').getText('userId');
@@ -48,17 +47,10 @@ export class RingingCall {
       if (!socket) appLog.debug('IncomingCallScrenn Error: Socket could not be initialized.');
       return;
     }
-    for (const event of closingEvents) socket.on(event, owner, (data) => this.onCallEvent(event, data));
-    const joinRoom = () => socket.emit('join-call', { room_id: this.call.roomId, user_id: ownId() });
-    if (socket.connected) {
-      joinRoom();
-    } else {
-      socket.once('connect', owner, joinRoom);
-      socket.connect();
-    }
+    ringInRoom(socket, this.call.roomId, (event, data) => this.onCallEvent(event, data));
   }
 
-  private onCallEvent(event: (typeof closingEvents)[number], data: unknown): void {
+  private onCallEvent(event: ClosingEvent, data: PayloadOf<ClosingEvent>): void {
     appLog.debug(`IncomingCallScrenn socket ${event} received: ${JSON.stringify(data)}`);
     if (closesRinging(event, data, this.call, ownId())) this.close();
   }
@@ -69,14 +61,14 @@ export class RingingCall {
     if (navigation.top?.id === this.routeId) navigation.pop();
   }
 
-  private callKeys(): Record<string, string> {
+  private callKeys(): CallKeys {
     return { room_id: this.call.roomId, caller_id: this.call.callerId, user_id: ownId() };
   }
 
   accept(): void {
     silence();
     void AudioManager.setEarpiece();
-    socketIntilized().socket?.emit('call_accept', this.callKeys());
+    sendAccept(this.callKeys());
     const { roomId, isGroup, conversationId, senderProfileImage, senderName, isVideo } = this.call;
     const common = { roomId, isGroup, conversationId, isCaller: false };
     if (isVideo) navigation.replace('VideoCallScreen', common);
@@ -85,9 +77,7 @@ export class RingingCall {
 
   reject(): void {
     silence();
-    const socket = socketIntilized().socket;
-    socket?.emit('call_decline', this.callKeys());
-    socket?.emit('leave-call', { room_id: this.call.roomId, user_id: ownId() });
+    sendDecline(this.callKeys());
     if (this.call.isGroup === 'true') {
       registry.maybeFind(ChatListController)?.forChatList();
       navigation.replaceAll('TabbarScreen', { currentTab: 0 });
@@ -101,8 +91,6 @@ export class RingingCall {
   dispose(): void {
     this.shown = false;
     silence();
-    const socket = socketIntilized().socket;
-    for (const event of closingEvents) socket?.off(event, owner);
-    socket?.off('connect', owner);
+    stopRinging();
   }
 }
