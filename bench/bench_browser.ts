@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type Plugin } from 'vite';
 import { launchBrowser, newPhone, type Phone } from '../e2e/browser';
-import type { Double } from '../e2e/double';
+import { startDouble, type Double, type DoubleOptions } from '../e2e/double';
 
 /**
  * tsx keeps function names by wrapping them in a `__name` helper, which the
@@ -33,6 +33,26 @@ export async function launchBenchBrowser(): Promise<Browser> {
   return withNameHelperInPages(await launchBrowser());
 }
 
+/**
+ * Builds the app, serves it from a double seeded as `seeds` asks, runs the bench with the double and a bench
+ * browser, closes both and ends the process: what the double leaves running (timers of its signalling) must not
+ * keep a finished bench alive.
+ */
+export async function runAppBench(
+  bench: (double: Double, browser: Browser) => Promise<void>,
+  seeds: Pick<DoubleOptions, 'seedConversations' | 'seedContacts'> = {},
+): Promise<void> {
+  const double = await startDouble({ staticDir: buildAppForBench(), ...seeds });
+  const browser = await launchBenchBrowser();
+  try {
+    await bench(double, browser);
+  } finally {
+    await browser.close();
+    await double.close();
+  }
+  process.exit(0);
+}
+
 export interface BenchUser {
   userId: number;
   firstName: string;
@@ -50,16 +70,32 @@ export async function benchPhone(browser: Browser, double: Double, user: BenchUs
   return newPhone(browser, double, { store: { userdata: { authToken: token, ...user } }, audit: false });
 }
 
-/** The user's phone with `installMarks` run before the app, opened on the app. */
-export async function openBenchPhone(browser: Browser, double: Double, user: BenchUser, installMarks: () => void): Promise<Phone> {
+/** The user's phone with the `installers` run before the app, in turn, opened on the app. */
+export async function openBenchPhone(browser: Browser, double: Double, user: BenchUser, ...installers: Array<() => void>): Promise<Phone> {
   const phone = await benchPhone(browser, double, user);
-  await phone.page.addInitScript(installMarks);
+  for (const install of installers) await phone.page.addInitScript(install);
   await phone.open();
   return phone;
 }
 
 /** The demo user's phone, as `openBenchPhone` opens it. */
-export const openDemoPhone = (browser: Browser, double: Double, installMarks: () => void): Promise<Phone> => openBenchPhone(browser, double, demoUser, installMarks);
+export const openDemoPhone = (browser: Browser, double: Double, ...installers: Array<() => void>): Promise<Phone> => openBenchPhone(browser, double, demoUser, ...installers);
+
+/** What `handSocketFrames` hands each message of the app's sockets to, once a bench's marks have set it. */
+export interface SocketFrameWindow {
+  benchOnSocketFrame?: (event: MessageEvent) => void;
+}
+
+/** Installed before the app and before a bench's marks: hands every message of the app's sockets to `window.benchOnSocketFrame`. */
+export function handSocketFrames(): void {
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      this.addEventListener('message', (event: MessageEvent) => (window as SocketFrameWindow).benchOnSocketFrame?.(event));
+    }
+  };
+}
 
 export interface ModuleBenchPage {
   page: Page;

@@ -4,8 +4,8 @@
 // top to bottom, and the JS heap once the list is shown. It prints numbers
 // only; nothing here passes or fails.
 import type { Page } from 'playwright-core';
-import { buildAppForBench, launchBenchBrowser, openDemoPhone } from './bench_browser';
-import { startDouble } from '../e2e/double';
+import { handSocketFrames, longTasksWhileScrolling, openDemoPhone, runAppBench, type SocketFrameWindow } from './bench_browser';
+import { median } from './stats';
 
 const CONVERSATIONS = 2000;
 const FIRST_PAINT_TARGET_MS = 100;
@@ -31,16 +31,10 @@ interface Marks {
 function installMarks(): void {
   const marks: Marks = { chatListFrames: [] };
   (window as unknown as { benchMarks: Marks }).benchMarks = marks;
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(url, protocols);
-      this.addEventListener('message', (event: MessageEvent) => {
-        if (typeof event.data === 'string' && event.data.startsWith('42["ChatList"')) {
-          marks.chatListFrames.push(performance.now());
-          marks.lastFrame = event.data;
-        }
-      });
+  (window as SocketFrameWindow).benchOnSocketFrame = (event) => {
+    if (typeof event.data === 'string' && event.data.startsWith('42["ChatList"')) {
+      marks.chatListFrames.push(performance.now());
+      marks.lastFrame = event.data;
     }
   };
   new MutationObserver(() => {
@@ -62,11 +56,8 @@ async function waitForMark(page: Page, mark: 'rowsAt' | 'watchedAt'): Promise<Ma
   return readMarks(page);
 }
 
-const builtApp = buildAppForBench();
-const double = await startDouble({ staticDir: builtApp, seedConversations: CONVERSATIONS });
-const browser = await launchBenchBrowser();
-try {
-  const phone = await openDemoPhone(browser, double, installMarks);
+await runAppBench(async (double, browser) => {
+  const phone = await openDemoPhone(browser, double, handSocketFrames, installMarks);
   const first = await waitForMark(phone.page, 'rowsAt');
   const firstRows = (first.rowsAt ?? Number.NaN) - (first.chatListFrames[0] ?? Number.NaN);
 
@@ -92,7 +83,7 @@ try {
   const firstChange = await changeRow(0);
   const laterChanges: number[] = [];
   for (let round = 1; round <= LATER_CHANGES; round++) laterChanges.push(await changeRow(round));
-  const rowUpdate = [...laterChanges].sort((a, b) => a - b)[Math.floor(laterChanges.length / 2)] ?? Number.NaN;
+  const rowUpdate = median(laterChanges);
   // For scale: what decoding the whole frame would take (the app decodes only the rows that changed).
   const decode = await phone.page.evaluate(() => {
     const frame = (window as unknown as { benchMarks: Marks }).benchMarks.lastFrame ?? '';
@@ -101,17 +92,8 @@ try {
     return { ms: performance.now() - start, kb: frame.length / 1024 };
   });
 
-  const longTasks = await phone.page.evaluate(async () => {
-    const durations: number[] = [];
-    new PerformanceObserver((list) => durations.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
-    const scroller = document.querySelector<HTMLElement>('.chat-virtual-list');
-    if (!scroller) throw new Error('no chat list to scroll');
-    for (let top = 0; top < scroller.scrollHeight; top += 600) {
-      scroller.scrollTop = top;
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    }
-    return { durations, rows: document.querySelectorAll("[data-conversation-id]").length };
-  });
+  const longTasks = await longTasksWhileScrolling(phone.page, '.chat-virtual-list', ['down']);
+  const rowsAtEnd = await phone.page.locator('[data-conversation-id]').count();
   const heap = await phone.page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? Number.NaN);
 
   console.log(`Chat list with ${CONVERSATIONS} conversations (headless Chromium, 390 × 844):`);
@@ -120,10 +102,6 @@ try {
   console.log(`    the first change after opening:      ${firstChange.toFixed(1)} ms`);
   console.log(`    decoding the whole ${decode.kb.toFixed(0)} KB frame would take about ${decode.ms.toFixed(1)} ms`);
   const longest = Math.max(0, ...longTasks.durations);
-  console.log(`  long tasks while scrolling to the end: ${longTasks.durations.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms); ${longTasks.rows} rows in the page at the end`);
+  console.log(`  long tasks while scrolling to the end: ${longTasks.durations.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms); ${rowsAtEnd} rows in the page at the end`);
   console.log(`  JS heap with the list shown:           ${(heap / 1024 / 1024).toFixed(1)} MB`);
-} finally {
-  await browser.close();
-  await double.close();
-}
-process.exit(0);
+}, { seedConversations: CONVERSATIONS });

@@ -7,8 +7,8 @@
 // a typing list naming 20 members to the typing line. It prints numbers
 // only; nothing here passes or fails.
 import type { Browser, Page } from 'playwright-core';
-import { startDouble, type Double } from '../e2e/double';
-import { buildAppForBench, launchBenchBrowser, longTasksWhileScrolling, openDemoPhone } from './bench_browser';
+import type { Double } from '../e2e/double';
+import { handSocketFrames, longTasksWhileScrolling, openDemoPhone, runAppBench, type SocketFrameWindow } from './bench_browser';
 import { median } from './stats';
 
 const MESSAGES = 10_000;
@@ -43,17 +43,11 @@ const inBubble = (text: string): Watched => ({ text, selector: '.bubble-frame' }
 function installMarks(): void {
   const marks: Marks = { frames: [] };
   (window as unknown as { benchMarks: Marks }).benchMarks = marks;
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(url, protocols);
-      this.addEventListener('message', (event: MessageEvent) => {
-        if (typeof event.data !== 'string') return;
-        const name = /^42\["([^"]+)"/.exec(event.data)?.[1];
-        if (name === undefined) return;
-        marks.frames.push({ at: event.timeStamp, event: name, page: name === 'messageReceived' && event.data.includes('"MessageList":[') });
-      });
-    }
+  (window as SocketFrameWindow).benchOnSocketFrame = (event) => {
+    if (typeof event.data !== 'string') return;
+    const name = /^42\["([^"]+)"/.exec(event.data)?.[1];
+    if (name === undefined) return;
+    marks.frames.push({ at: event.timeStamp, event: name, page: name === 'messageReceived' && event.data.includes('"MessageList":[') });
   };
   new MutationObserver(() => {
     const { watched } = marks;
@@ -158,7 +152,7 @@ async function benchConversation(double: Double, browser: Browser, bench: Conver
     .filter((userId) => userId !== 1)
     .map((userId) => ({ userId, userName: userNames.get(userId) ?? '' }));
 
-  const phone = await openDemoPhone(browser, double, installMarks);
+  const phone = await openDemoPhone(browser, double, handSocketFrames, installMarks);
   const { page } = phone;
   const row = page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`);
   await row.waitFor();
@@ -198,13 +192,6 @@ async function benchConversation(double: Double, browser: Browser, bench: Conver
   console.log(`  JS heap with the conversation open:             ${(heap / 1024 / 1024).toFixed(1)} MB (target: under ${HEAP_TARGET_MB} MB); after a collection ${(kept / 1024 / 1024).toFixed(1)} MB`);
 }
 
-const builtApp = buildAppForBench();
-const double = await startDouble({ staticDir: builtApp });
-const browser = await launchBenchBrowser();
-try {
+await runAppBench(async (double, browser) => {
   for (const bench of cases) await benchConversation(double, browser, bench);
-} finally {
-  await browser.close();
-  await double.close();
-}
-process.exit(0);
+});

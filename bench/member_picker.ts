@@ -4,8 +4,7 @@
 // rows, from a tap on a contact to its chip and its ticked row, and the JS
 // heap with the list loaded. It prints numbers only; nothing here passes or fails.
 import type { Page } from 'playwright-core';
-import { startDouble } from '../e2e/double';
-import { buildAppForBench, launchBenchBrowser, openDemoPhone } from './bench_browser';
+import { openDemoPhone, runAppBench } from './bench_browser';
 import { median } from './stats';
 
 const CONTACTS = 5000;
@@ -139,10 +138,7 @@ async function loadEveryPage(page: Page): Promise<number> {
   return held;
 }
 
-const builtApp = buildAppForBench();
-const double = await startDouble({ staticDir: builtApp, seedContacts: CONTACTS });
-const browser = await launchBenchBrowser();
-try {
+await runAppBench(async (double, browser) => {
   const phone = await openDemoPhone(browser, double, installMarks);
   const { page } = phone;
   await page.locator('.chat-screen-new-group').click({ timeout: 30_000 });
@@ -193,8 +189,4 @@ try {
   console.log(`    of which ${parts(laterTicks)}`);
   console.log(`    the first tap after opening:         ${(firstTick?.total ?? Number.NaN).toFixed(1)} ms`);
   console.log(`  JS heap with the list loaded, after a collection: ${(usedSize / 1024 / 1024).toFixed(1)} MB (target: under ${HEAP_TARGET_MB} MB)`);
-} finally {
-  await browser.close();
-  await double.close();
-}
-process.exit(0);
+}, { seedContacts: CONTACTS });

@@ -6,8 +6,8 @@
 // (only those on screen should), and the long tasks while scrolling the grid
 // to its end. It prints numbers only; nothing here passes or fails.
 import type { Browser, Page } from 'playwright-core';
-import { startDouble, type Double } from '../e2e/double';
-import { benchPhone, buildAppForBench, demoUser, launchBenchBrowser, longTasksWhileScrolling } from './bench_browser';
+import type { Double } from '../e2e/double';
+import { benchPhone, demoUser, longTasksWhileScrolling, runAppBench } from './bench_browser';
 
 const SHARED = { media: 5000, links: 1000, documents: 1000 };
 const withMaya = 1;
@@ -64,10 +64,7 @@ async function replyToPaint(page: Page): Promise<number> {
   });
 }
 
-const builtApp = buildAppForBench();
-const double = await startDouble({ staticDir: builtApp });
-const browser = await launchBenchBrowser();
-try {
+await runAppBench(async (double, browser) => {
   await double.fillShared(withMaya, SHARED);
 
   const profilePhone = await chatWatching(browser, double, stripTile);
@@ -104,8 +101,4 @@ try {
   console.log(`  the details reply → the media tab's first tiles painted:       ${firstTiles.toFixed(1)} ms (target: under ${FIRST_TILES_TARGET_MS} ms)`);
   console.log(`  pictures asked for before scrolling: ${picturesBeforeScroll} of ${SHARED.media}, for ${tilesDrawn} tiles drawn, ${tilesOnScreen} of them on screen`);
   console.log(`  long tasks scrolling the grid to its end: ${longTasks.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms); ${new Set(pictures).size} pictures asked for by the end`);
-} finally {
-  await browser.close();
-  await double.close();
-}
-process.exit(0);
+});

@@ -5,8 +5,7 @@
 // how many requests unstarring 50 selected entries makes. It prints numbers
 // only; nothing here passes or fails.
 import type { Page } from 'playwright-core';
-import { startDouble } from '../e2e/double';
-import { benchPhone, buildAppForBench, demoUser, launchBenchBrowser, longTasksWhileScrolling } from './bench_browser';
+import { benchPhone, demoUser, longTasksWhileScrolling, runAppBench } from './bench_browser';
 
 const CONVERSATIONS = 200;
 const PER_CONVERSATION = 10;
@@ -79,10 +78,7 @@ async function readMarks(page: Page): Promise<Marks> {
   return page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
 }
 
-const builtApp = buildAppForBench();
-const double = await startDouble({ staticDir: builtApp });
-const browser = await launchBenchBrowser();
-try {
+await runAppBench(async (double, browser) => {
   const phone = await benchPhone(browser, double, demoUser);
   const { page } = phone;
   const entries = Array.from({ length: CONVERSATIONS * PER_CONVERSATION }, (_, index) => starredEntry(double.url, index));
@@ -134,8 +130,4 @@ try {
   const longest = Math.max(0, ...longTasks.durations);
   console.log(`  long tasks scrolling to the end and back:   ${longTasks.durations.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms); ${cardsInPage} cards in the page`);
   console.log(`  unstarring ${UNSTARRED} selected entries:            ${unstars.length} request(s) (target: 1)`);
-} finally {
-  await browser.close();
-  await double.close();
-}
-process.exit(0);
+});

@@ -4,8 +4,7 @@
 // through 100 items. The feed and its pictures are answered by the bench
 // itself. It prints numbers only; nothing here passes or fails.
 import type { Page } from 'playwright-core';
-import { startDouble } from '../e2e/double';
-import { benchPhone, buildAppForBench, demoUser, launchBenchBrowser } from './bench_browser';
+import { benchPhone, demoUser, runAppBench } from './bench_browser';
 import { median } from './stats';
 
 const CONTACTS = 500;
@@ -81,10 +80,7 @@ function tapToPicture(page: Page): Promise<number> {
   );
 }
 
-const builtApp = buildAppForBench();
-const double = await startDouble({ staticDir: builtApp });
-const browser = await launchBenchBrowser();
-try {
+await runAppBench(async (double, browser) => {
   const phone = await benchPhone(browser, double, demoUser);
   const { page } = phone;
   await page.route('**/api/status-list', (route) => route.fulfill({ json: feed(double.url) }));
@@ -112,8 +108,4 @@ try {
   console.log(`  feed reply → the status tab's rows painted: ${rows.toFixed(1)} ms (target: under ${ROWS_TARGET_MS} ms)`);
   console.log(`  tap → the next picture painted:            ${median(taps).toFixed(1)} ms, median of ${taps.length} (target: within ${NEXT_TARGET_MS} ms); the first ${taps[0]?.toFixed(1)} ms, the slowest ${Math.max(...taps).toFixed(1)} ms`);
   console.log(`  JS heap after paging through ${PAGED_ITEMS} items:  ${(heap / 1024 / 1024).toFixed(1)} MB (target: under ${HEAP_TARGET_MB} MB)`);
-} finally {
-  await browser.close();
-  await double.close();
-}
-process.exit(0);
+});

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { arabic } from '../dev-server/translation_arabic';
 import { boxOf, overlap } from './boxes';
-import { bubble, conversationPeople, openChat, openGroup, postAs, withMaya } from './conversation_phones';
+import { bubble, conversationPeople, openChat, openGroup, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle } from './harness';
 
 // How the bubbles of a conversation are drawn, measured on the page in the
@@ -78,7 +78,7 @@ function readTicks(page: Page): Promise<TickReading[]> {
 
 test.each(looks)('every own read tick stands out from its bubble by 3:1 and nothing cuts it ($look)', async ({ look, isDarkMode, lnId }) => {
   const reacted = await suite.double.deliver({ fromUserId: 1, conversationId: withMaya, text: 'With a reaction' });
-  await postAs(suite, 2, 'give-reaction', { message_id: String(reacted.messageId), conversation_id: String(withMaya), reaction: '👍' });
+  await suite.double.api('give-reaction', { as: 2, form: { message_id: String(reacted.messageId), conversation_id: String(withMaya), reaction: '👍' } });
   await suite.double.deliver({ fromUserId: 1, conversationId: withMaya, text: '', kind: 'document', url: '/media/1712345-Trip-Plan.pdf' });
   await suite.double.deliver({ fromUserId: 1, conversationId: withMaya, text: '', kind: 'contact', sharedContactName: 'lena berg', sharedContactNumber: '+46 70 555 0101' });
   // Maya reads those; the last one comes after she has left the chat.

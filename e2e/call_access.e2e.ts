@@ -1,9 +1,8 @@
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Socket } from 'socket.io-client';
-import { collect, connectSocket, nextEvent } from '../dev-server/testing';
+import { collect } from '../dev-server/testing';
 import { callPeers, remoteVideos, strangerPeer, waitForRemoteVideos } from './call_media';
-import { conversationPeople, openChat, postAs, withMaya } from './conversation_phones';
+import { conversationPeople, openChat, withMaya } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
 import { signUpAmong } from './new_account';
 
@@ -14,22 +13,9 @@ import { signUpAmong } from './new_account';
 const suite = appSuite();
 const { demoUser, maya } = conversationPeople(suite);
 
-const sockets: Socket[] = [];
-afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.close();
-});
-
 const long = { timeout: 30_000 };
 const homeScreen = (phone: Phone) => phone.page.locator('.chats-tab').waitFor(long);
 const pause = (millis: number) => new Promise((resolve) => setTimeout(resolve, millis));
-
-/** A socket of the user's session, as another device or a script of theirs would hold. */
-async function socketOf(userId: number): Promise<Socket> {
-  const socket = connectSocket(suite.double.url, (await suite.double.tokens())[String(userId)] ?? '');
-  sockets.push(socket);
-  await nextEvent(socket, 'connect');
-  return socket;
-}
 
 interface CallRow {
   room_id: string;
@@ -39,11 +25,7 @@ interface CallRow {
 }
 
 /** The user's call history at the service, newest first. */
-async function callList(userId: number): Promise<CallRow[]> {
-  const token = (await suite.double.tokens())[String(userId)];
-  const reply = await fetch(`${suite.double.url}/api/call-list`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: '{}' });
-  return ((await reply.json()) as { callList: CallRow[] }).callList;
-}
+const callList = async (userId: number) => (await suite.double.api<{ callList: CallRow[] }>('call-list', { as: userId })).callList;
 
 const people = {
   ada: { number: '2025550191', first: 'Ada', userName: 'ada_caller' },
@@ -114,7 +96,7 @@ test("a stranger who knows a live call's room gets nothing: no room list, no acc
   const roomId = call?.room_id ?? '';
 
   // Omar (3) is in neither's chat: he joins, accepts and declines while the call rings.
-  const omar = await socketOf(3);
+  const omar = await suite.connectedAs(3);
   const heard = ['connected-user-list', 'user-connected-to-call', 'call_accept', 'call_decline'].map((event) => collect(omar, event));
   omar.emit('join-call', { room_id: roomId, user_id: '3' });
   omar.emit('call_accept', { room_id: roomId, caller_id: '1', user_id: '3' });
@@ -150,8 +132,8 @@ test("a stranger who knows a live call's room gets nothing: no room list, no acc
 test("a blocked pair's socket rings reach neither phone, while a group's ring still does", async () => {
   const [callee, caller] = [await maya(), await demoUser()];
   for (const phone of [callee, caller]) await phone.logs.waitFor('WebSocket Connected Successfully');
-  await postAs(suite, 2, 'block-user', { conversation_id: String(withMaya) });
-  const [demoSocket, mayaSocket, omarSocket] = [await socketOf(1), await socketOf(2), await socketOf(3)];
+  await suite.double.api('block-user', { as: 2, form: { conversation_id: String(withMaya) } });
+  const [demoSocket, mayaSocket, omarSocket] = [await suite.connectedAs(1), await suite.connectedAs(2), await suite.connectedAs(3)];
   demoSocket.emit('call_user', { conversation_id: String(withMaya), room_id: 'room-blocked-1', call_type: 'audio_call', message_id: '1' });
   mayaSocket.emit('call_user', { conversation_id: String(withMaya), room_id: 'room-blocked-2', call_type: 'video_call', message_id: '1' });
   await pause(2000);

@@ -17,20 +17,7 @@ interface HistoryRecord {
   conversation_id: number;
 }
 
-async function history(userId: number): Promise<HistoryRecord[]> {
-  const token = (await suite.double.tokens())[String(userId)];
-  const res = await fetch(`${suite.double.url}/api/call-list`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: '{}' });
-  return ((await res.json()) as { callList: HistoryRecord[] }).callList;
-}
-
-/** A multipart post with the user's token, as the app sends its call requests. */
-async function postForm(userId: number, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const token = (await suite.double.tokens())[String(userId)];
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const res = await fetch(`${suite.double.url}/api/${path}`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-  return (await res.json()) as Record<string, unknown>;
-}
+const history = async (userId: number) => (await suite.double.api<{ callList: HistoryRecord[] }>('call-list', { as: userId })).callList;
 
 const callRequests = async () => (await suite.double.requests()).filter((request) => request.path === '/api/call-user');
 
@@ -97,9 +84,9 @@ test('calls from the one-to-one and the group app bars are recorded and listed o
 });
 
 test('a call the caller ended unanswered shows on "Missed Call"; a row of "All Call" calls back', async () => {
-  const call = await postForm(2, 'call-user', { conversation_id: String(withMaya), call_type: 'video_call' });
-  await postForm(2, 'call-cut-by-me', { conversation_id: String(withMaya), call_type: 'video_call', message_id: String(call.message_id) });
-  await postForm(2, 'call-user', { conversation_id: String(withMaya), call_type: 'audio_call' });
+  const call = await suite.double.api<{ message_id: number }>('call-user', { as: 2, form: { conversation_id: String(withMaya), call_type: 'video_call' } });
+  await suite.double.api('call-cut-by-me', { as: 2, form: { conversation_id: String(withMaya), call_type: 'video_call', message_id: String(call.message_id) } });
+  await suite.double.api('call-user', { as: 2, form: { conversation_id: String(withMaya), call_type: 'audio_call' } });
 
   const demo = await demoUser({ store: { userdata: { isDarkMode: true } } });
   const page = await openCallsTab(demo);
@@ -126,7 +113,7 @@ test('a call the caller ended unanswered shows on "Missed Call"; a row of "All C
 });
 
 test('in Arabic the calls tab runs right to left', async () => {
-  await postForm(2, 'call-user', { conversation_id: String(withMaya), call_type: 'audio_call' });
+  await suite.double.api('call-user', { as: 2, form: { conversation_id: String(withMaya), call_type: 'audio_call' } });
   const demo = await demoUser({ store: { userdata: { lnId: '2' } } });
   await demo.page.getByRole('button', { name: 'مكالمة', exact: true }).click();
   const page = demo.page;

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { arabic } from '../dev-server/translation_arabic';
 import type { Phone } from './browser';
 import { conversationPeople, openChat, withMaya } from './conversation_phones';
-import { appSuite, screenshot, settle } from './harness';
+import { appSuite, screenshotAtRest } from './harness';
 
 // The contact profile against the double: the demo user opens Maya's profile
 // from their chat, sees her details, what the chat shared and starred, blocks
@@ -42,12 +42,6 @@ async function confirmBlockRow(page: Page, row: string, button: string): Promise
   await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.locator('.toast-host-snack-bar').waitFor({ state: 'detached', timeout: 10_000 });
-  await settle(page);
-  await screenshot(page, name);
-}
-
 test('the profile shows Maya with the chat’s media and stars; blocks and unblocks her, reports her, and Search starts the chat’s search', async () => {
   await shareAndStar();
   const [demo, other] = await Promise.all([demoUser(), maya()]);
@@ -62,7 +56,7 @@ test('the profile shows Maya with the chat’s media and stars; blocks and unblo
   expect(await a.locator('.profile-media-card .profile-count').textContent()).toBe('5');
   await expect.poll(() => a.getByRole('button', { name: /Starred Messages/ }).textContent()).toContain('2');
   await a.locator('.profile-media-strip img.media-tile-picture').first().waitFor();
-  await shoot(a, 'contact-profile-light');
+  await screenshotAtRest(a, 'contact-profile-light');
 
   // Block there: the chat shows it on both sides; unblock from the profile opened through the menu.
   await confirmBlockRow(a, 'Block maya', 'Block');
@@ -80,7 +74,7 @@ test('the profile shows Maya with the chat’s media and stars; blocks and unblo
   await a.getByRole('button', { name: 'Report maya' }).click();
   const dialog = a.getByRole('dialog', { name: 'Report' });
   await dialog.getByRole('radio', { name: 'Fake account' }).click();
-  await shoot(a, 'contact-profile-report-light');
+  await screenshotAtRest(a, 'contact-profile-report-light');
   await dialog.getByRole('button', { name: 'Report', exact: true }).click();
   await a.getByText('User reported').waitFor();
   await dialog.waitFor({ state: 'detached' });
@@ -114,9 +108,9 @@ test.each([
     const mirrored = await a.locator('.profile-back .asset-image, .profile-forward').evaluateAll((found) => found.map((element) => getComputedStyle(element).transform));
     expect(mirrored).toEqual(mirrored.map(() => 'matrix(-1, 0, 0, 1, 0, 0)'));
   }
-  await shoot(a, `contact-profile-${look}`);
+  await screenshotAtRest(a, `contact-profile-${look}`);
   // The row's own words stand as written in every language; its dialog is translated.
   await a.getByRole('button', { name: 'Block maya' }).click();
   await a.getByRole('alertdialog').waitFor();
-  await shoot(a, `contact-profile-block-${look}`);
+  await screenshotAtRest(a, `contact-profile-block-${look}`);
 });

@@ -101,12 +101,8 @@ test('blocking from the menu gives the composer way to "User Blocked" on both si
 
   // Both sides see the block, and the service refuses the other's sends.
   await b.locator('.bottom-area-blocked-text').waitFor();
-  const form = new FormData();
-  const fields: [string, string][] = [['message', 'Can you hear me?'], ['message_type', 'text'], ['conversation_id', String(withMaya)], ['phone_number', ''], ['forward_id', ''], ['reply_id', '']];
-  for (const [name, value] of fields) form.append(name, value);
-  const token = (await suite.double.tokens())['2'];
-  const refused = await fetch(`${suite.double.url}/api/send-message`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-  expect(refused.status).toBe(403);
+  const form = { message: 'Can you hear me?', message_type: 'text', conversation_id: String(withMaya), phone_number: '', forward_id: '', reply_id: '' };
+  await suite.double.api('send-message', { as: 2, form, status: 403 });
 
   await menuItem(a, 'UnBlock Contact');
   await a.getByRole('button', { name: 'Unblock', exact: true }).click();

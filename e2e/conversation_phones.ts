@@ -88,15 +88,6 @@ export async function pickPhotos(page: Page, files: Parameters<FileChooser['setF
   await (await chooser).setFiles(files);
 }
 
-/** A REST call of a seeded user, as their app would make it. */
-export async function postAs(suite: AppSuite, userId: number, path: string, fields: Record<string, string>): Promise<void> {
-  const token = (await suite.double.tokens())[String(userId)];
-  const body = new FormData();
-  for (const [name, value] of Object.entries(fields)) body.set(name, value);
-  const reply = await fetch(`${suite.double.url}/api/${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body });
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
-}
-
 /** The text fields of each send, in order. */
 export type SentForms = () => Promise<Array<Record<string, string>>>;
 

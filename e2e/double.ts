@@ -7,8 +7,8 @@ import type { LoggedRequest } from '../dev-server/requestLog';
 import { startServiceDouble } from '../dev-server/service';
 import type { TestUserRecord } from '../dev-server/userRecords';
 
-// Typed wrappers over the double's /__test controls, so tests read as intent
-// rather than as fetch calls.
+// Typed wrappers over the double's /__test controls and its REST API, so tests
+// read as intent rather than as fetch calls.
 
 /** A fault the double plays for matching requests. */
 export type FaultRule = Fault;
@@ -49,6 +49,18 @@ export interface ChatState extends ChatFlags {
   conversationId: number;
   /** How many messages it has. */
   messages: number;
+}
+
+/** A REST request as a user's app sends it; see `Double.api`. */
+export interface ApiRequest {
+  /** Whose session sends it; none: signed out. */
+  as?: number;
+  /** A multipart form, as the app sends most requests; a `File` keeps its name. */
+  form?: Record<string, string | Blob>;
+  /** A JSON body; `{}` when there is no form either. */
+  json?: unknown;
+  /** The status the answer must have; 200 by default. */
+  status?: number;
 }
 
 export interface DoubleOptions {
@@ -111,6 +123,8 @@ export interface Double {
   growGroup(conversationId: number, members: number): Promise<void>;
   /** The reports users made, oldest first. */
   reports(): Promise<UserReport[]>;
+  /** Sends a request to `/api/<path>`; fails unless the answer has the status asked for, and gives its body. */
+  api<Reply = unknown>(path: string, request?: ApiRequest): Promise<Reply>;
   close(): Promise<void>;
 }
 
@@ -135,6 +149,18 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     });
     if (!res.ok) throw new Error(`${method} /__test/${path} answered ${res.status}: ${await res.text()}`);
     const text = await res.text();
+    return text === '' ? undefined : (JSON.parse(text) as unknown);
+  }
+
+  async function api(path: string, { as, form, json = {}, status = 200 }: ApiRequest = {}): Promise<unknown> {
+    const token = as === undefined ? undefined : ((await control('GET', 'tokens')) as Record<string, string>)[String(as)];
+    const authorization: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
+    const init: RequestInit = form
+      ? { method: 'POST', headers: authorization, body: Object.entries(form).reduce((body, [name, value]) => (body.append(name, value), body), new FormData()) }
+      : { method: 'POST', headers: { ...authorization, 'content-type': 'application/json' }, body: JSON.stringify(json) };
+    const res = await fetch(`${server.url}/api/${path}`, init);
+    const text = await res.text();
+    if (res.status !== status) throw new Error(`/api/${path} answered ${res.status}, not ${status}: ${text}`);
     return text === '' ? undefined : (JSON.parse(text) as unknown);
   }
 
@@ -163,6 +189,7 @@ export async function startDouble(opts: DoubleOptions = {}): Promise<Double> {
     fillShared: async (conversationId, counts) => void (await control('POST', 'fill-shared', { conversationId, ...counts })),
     growGroup: async (conversationId, members) => void (await control('POST', 'grow-group', { conversationId, members })),
     reports: async () => (await control('GET', 'reports')) as UserReport[],
+    api: api as Double['api'],
     close: () => server.close(),
   };
 }

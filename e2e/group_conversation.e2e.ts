@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { recordingSheet, recordVoice } from './composer_roads';
-import { bubble, chooseMenuItem, conversationPeople, openGroup, openMessageMenu, pickPhotos, postAs, send, watchSends } from './conversation_phones';
+import { bubble, chooseMenuItem, conversationPeople, openGroup, openMessageMenu, pickPhotos, send, watchSends } from './conversation_phones';
 import { arabic } from '../dev-server/translation_arabic';
 import { canvasJpeg } from './fixtures/picture/picture_maker';
 import { appSuite, screenshot, settle, type PhoneOptions } from './harness';
@@ -80,7 +80,7 @@ test('C and B typing show on A’s bar; C’s send stops it, C’s next keystrok
 
 test('opened from the archive, the group loads its members itself and names who types', async () => {
   const [demo, omar] = await Promise.all([people.demoUser(), people.omar()]);
-  await postAs(suite, 1, 'add-to-archive', { conversation_id: String(weekendHike) });
+  await suite.double.api('add-to-archive', { as: 1, form: { conversation_id: String(weekendHike) } });
   const { page: a } = demo;
   await a.locator('.chat-screen-archived').click();
   await a.locator(`[data-screen="ArchiveChat"] [data-conversation-id="${weekendHike}"]`).click();
@@ -227,9 +227,9 @@ test.each([
   { look: 'arabic-dark', isDarkMode: true, lnId: '2' },
 ])('long names stay on their lines and clear of each other ($look)', async ({ look, isDarkMode, lnId }) => {
   await suite.double.renameGroup(weekendHike, longGroupName);
-  await postAs(suite, 2, 'user-details', { first_name: 'Maximiliana Alexandrina Josefina', last_name: 'Lindqvist-Oppenheimer-Castellanos', user_name: 'maximiliana.lindqvist.oppenheimer' });
-  await postAs(suite, 3, 'user-details', { first_name: 'عمر عبد الرحمن', last_name: 'حداد الخطيب', user_name: 'عمر.عبدالرحمن' });
-  await postAs(suite, 5, 'user-details', { first_name: 'Noah Sebastian Maximilian', last_name: 'Fischer-Hohenzollern' });
+  await suite.double.api('user-details', { as: 2, form: { first_name: 'Maximiliana Alexandrina Josefina', last_name: 'Lindqvist-Oppenheimer-Castellanos', user_name: 'maximiliana.lindqvist.oppenheimer' } });
+  await suite.double.api('user-details', { as: 3, form: { first_name: 'عمر عبد الرحمن', last_name: 'حداد الخطيب', user_name: 'عمر.عبدالرحمن' } });
+  await suite.double.api('user-details', { as: 5, form: { first_name: 'Noah Sebastian Maximilian', last_name: 'Fischer-Hohenzollern' } });
   const [a, b, c] = await threeMembers({ a: { store: { userdata: { isDarkMode, lnId } } } });
   await send(b, 'Running ten minutes late, start without me if you have to');
   await send(c, 'مرحبا بالجميع');

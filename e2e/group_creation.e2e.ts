@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { bubble, conversationPeople, postAs, send } from './conversation_phones';
+import { bubble, conversationPeople, send } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
 import { canvasJpeg } from './fixtures/picture/picture_maker';
 
@@ -197,11 +197,11 @@ test('a new name and picture reach every member, and the group stays one', async
 
 test('an edit by a member who stopped being an admin meanwhile is refused, and the screen keeps what was typed', async () => {
   const second = await maya();
-  await postAs(suite, 1, 'create-group-admin', { conversation_id: String(weekendHike), new_user_id: '2', remove_from_admin: '' });
+  await suite.double.api('create-group-admin', { as: 1, form: { conversation_id: String(weekendHike), new_user_id: '2', remove_from_admin: '' } });
   await openGroup(second, weekendHike);
   await openGroupProfile(second);
   await openGroupEdit(second);
-  await postAs(suite, 1, 'create-group-admin', { conversation_id: String(weekendHike), new_user_id: '2', remove_from_admin: 'true' });
+  await suite.double.api('create-group-admin', { as: 1, form: { conversation_id: String(weekendHike), new_user_id: '2', remove_from_admin: 'true' } });
   const edit = on(second.page, 'group_profile');
   await edit.getByRole('textbox', { name: 'Group Name Change', exact: true }).fill('Maya’s Hike');
   await edit.getByRole('button', { name: 'Update', exact: true }).click();

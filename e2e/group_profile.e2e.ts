@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { conversationPeople, menuEntries, openGroup, postAs } from './conversation_phones';
+import { conversationPeople, menuEntries, openGroup } from './conversation_phones';
 import { appSuite, screenshot, settle, type Phone } from './harness';
 
 // A group run from its profile, each member on a phone of their own: the
@@ -21,11 +21,11 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 /** A group of the demo user (its admin) with Maya and Omar, made as the app makes one; answers its id once every list shows it. */
 async function makeGroup(phones: Phone[]): Promise<number> {
-  await postAs(suite, 1, 'create-group', { group_name: 'Summit Team' });
+  await suite.double.api('create-group', { as: 1, form: { group_name: 'Summit Team' } });
   const [made] = (await suite.double.chatState(1)).map((chat) => chat.conversationId).filter((id) => !seededChats.includes(id));
   if (made === undefined) throw new Error('no group was made');
-  await postAs(suite, 1, 'add-member-to-group', { conversation_id: String(made), multiple_user_id: '2,3' });
-  await postAs(suite, 1, 'send-message', { message: 'Welcome, team', message_type: 'text', conversation_id: String(made), phone_number: 'null', forward_id: '', reply_id: '' });
+  await suite.double.api('add-member-to-group', { as: 1, form: { conversation_id: String(made), multiple_user_id: '2,3' } });
+  await suite.double.api('send-message', { as: 1, form: { message: 'Welcome, team', message_type: 'text', conversation_id: String(made), phone_number: 'null', forward_id: '', reply_id: '' } });
   for (const phone of phones) await listRow(phone.page, made).waitFor(longWait);
   return made;
 }
@@ -48,7 +48,7 @@ const adminMarks = (page: Page) => members(page).locator('.contacts-row:has(.gro
 
 test('an admin makes another admin and removes a member, who is told so at once; the new admin adds them back; a member who is no admin has no admin actions and leaves', async () => {
   // Omar is in Maya's address book, so she can add him.
-  await postAs(suite, 2, 'get-all-available-contacts', { contact_list: JSON.stringify([{ name: 'Omar Haddad', number: '5550102' }]) });
+  await suite.double.api('get-all-available-contacts', { as: 2, form: { contact_list: JSON.stringify([{ name: 'Omar Haddad', number: '5550102' }]) } });
   const [a, b, c] = await Promise.all([demoUser(), maya({ store: { userdata: { isDarkMode: true } } }), omar()]);
   const group = await makeGroup([a, b, c]);
 

@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { arabic } from '../dev-server/translation_arabic';
-import { bubble, conversationPeople, openGroup, send } from './conversation_phones';
-import { appSuite, screenshot, settle, type Phone } from './harness';
+import { bubble, chooseMenuItem, conversationPeople, openGroup, openMessageMenu, send } from './conversation_phones';
+import { appSuite, screenshotAtRest, settle, type Phone } from './harness';
 
 // The group profile as it follows what happens meanwhile, each person on a
 // phone of their own: its starred count after stars and unstars made in the
@@ -37,18 +37,6 @@ async function backToChat(phone: Phone): Promise<void> {
   await phone.page.locator('.bubble-frame').first().waitFor(longWait);
 }
 
-async function starToggle(page: Page, text: string, item: 'Star Message' | 'Unstar Message'): Promise<void> {
-  await bubble(page, text).first().locator('.bubble-frame-bubble').click({ button: 'right' });
-  await page.locator('.message-menu').getByRole('button', { name: item }).click();
-  await page.locator('.message-menu').waitFor({ state: 'detached' });
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.locator('.toast-host-snack-bar').waitFor({ state: 'detached', timeout: 10_000 });
-  await settle(page);
-  await screenshot(page, name);
-}
-
 test('the group profile counts the group’s own starred messages and follows stars and unstars made in the chat and in the starred list', async () => {
   // A star in the one-to-one chat, which the group's count leaves out.
   await suite.double.star(1, 1);
@@ -57,14 +45,17 @@ test('the group profile counts the group’s own starred messages and follows st
   const b = await openGroup(other);
   await send(b, 'Bring water');
   await bubble(a, 'Bring water').waitFor(longWait);
-  await starToggle(a, 'Trail map is in the shared album.', 'Star Message');
-  await starToggle(a, 'Bring water', 'Star Message');
+  await openMessageMenu(a, 'Trail map is in the shared album.');
+  await chooseMenuItem(a, 'Star Message');
+  await openMessageMenu(a, 'Bring water');
+  await chooseMenuItem(a, 'Star Message');
 
   await openProfile(demo);
   await expect.poll(() => starredCount(a).textContent(), longWait).toBe('2');
-  await shoot(a, 'group-profile-starred-light');
+  await screenshotAtRest(a, 'group-profile-starred-light');
   await backToChat(demo);
-  await starToggle(a, 'Bring water', 'Unstar Message');
+  await openMessageMenu(a, 'Bring water');
+  await chooseMenuItem(a, 'Unstar Message');
   await openProfile(demo);
   await expect.poll(() => starredCount(a).textContent(), longWait).toBe('1');
 
@@ -98,7 +89,7 @@ test('a member removed while on the group profile is told at once, and keeps the
   await profile(c).getByText(notMember, { exact: true }).waitFor(longWait);
   await expect.poll(() => memberTitles(c), longWait).toEqual(['Demo', 'Maya', 'Omar']);
   await profile(c).getByRole('heading', { name: '3 Group Members' }).waitFor(longWait);
-  await shoot(c, 'group-removed-profile-light');
+  await screenshotAtRest(c, 'group-removed-profile-light');
 
   // Back in the chat: the history up to her removal, the line in place of the composer.
   await backToChat(removed);
@@ -107,7 +98,7 @@ test('a member removed while on the group profile is told at once, and keeps the
   await chat(c).getByText(notMember, { exact: true }).waitFor(longWait);
   expect(await c.locator('.composer-field').count()).toBe(0);
   expect(await c.getByText('Could not load the conversation.').count()).toBe(0);
-  await shoot(c, 'group-removed-chat-light');
+  await screenshotAtRest(c, 'group-removed-chat-light');
 
   // What comes after reaches her neither live nor later; the group stays in her list.
   await backToChat(demo);
@@ -118,7 +109,7 @@ test('a member removed while on the group profile is told at once, and keeps the
   // The list previews no member event: the row stays, with nothing said after the removal.
   await settle(c);
   expect(await listRow(c).textContent()).not.toContain('Léa has gone');
-  await shoot(c, 'group-removed-chat-list-light');
+  await screenshotAtRest(c, 'group-removed-chat-list-light');
   const opened = Date.now();
   await openGroup(removed);
   await chat(c).getByText(notMember, { exact: true }).waitFor({ timeout: 5000 });
@@ -149,8 +140,8 @@ test.each([
   await chat(b).getByText('Demo User removed Maya Lindqvist').waitFor(longWait);
   expect(await b.locator('.composer-field').count()).toBe(0);
   await bubble(b, 'Trail map is in the shared album.').waitFor();
-  await shoot(b, `group-removed-chat-${look}`);
+  await screenshotAtRest(b, `group-removed-chat-${look}`);
   await openProfile(removed);
   await profile(b).getByText(line, { exact: true }).waitFor(longWait);
-  await shoot(b, `group-removed-profile-${look}`);
+  await screenshotAtRest(b, `group-removed-profile-${look}`);
 }, 90_000);

@@ -13,4 +13,4 @@ export {
   type PhoneOptions,
 } from './browser';
 export { damageStore, openSeedPage, readBox, seedStore, STORE_BOXES, STORE_DB, type StoreDamage, type StoreSeed } from './store';
-export { appSuite, settle, type AppSuite } from './suite';
+export { appSuite, screenshotAtRest, settle, type AppSuite } from './suite';

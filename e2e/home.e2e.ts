@@ -1,6 +1,5 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { io, type Socket } from 'socket.io-client';
 import { openChat } from './conversation_phones';
 import { appSuite, newPhone, screenshot, settle, type PhoneOptions } from './harness';
 
@@ -28,17 +27,6 @@ async function chatState(userId: number, conversationId: number) {
   return (await suite.double.chatState(userId)).find((chat) => chat.conversationId === conversationId);
 }
 
-/** A raw connection of another user, for what their screens do not send yet. */
-async function connectAs(userId: number): Promise<Socket> {
-  const token = (await suite.double.tokens())[String(userId)];
-  const socket = io(suite.double.url, { path: '/socket', transports: ['websocket'], query: { token }, forceNew: true });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
-
 test('the chat list comes from the socket, and a delivered message updates its row live', async () => {
   const phone = await demoUser();
   const { page } = phone;
@@ -60,17 +48,14 @@ test('the other person coming online, typing and leaving shows on their row', as
   const phone = await demoUser();
   const { page } = phone;
   await row(page, withMaya).waitFor();
-  const maya = await connectAs(2);
-  try {
-    await row(page, withMaya).locator('.chat-row-online').waitFor();
-    maya.emit('isTyping', { conversation_id: String(withMaya), is_typing: 1 });
-    await row(page, withMaya).locator('.chat-row-typing').waitFor();
-    await screenshot(page, 'home-chats-typing');
-    maya.emit('isTyping', { conversation_id: String(withMaya), is_typing: 0 });
-    await row(page, withMaya).locator('.chat-row-typing').waitFor({ state: 'detached' });
-  } finally {
-    maya.close();
-  }
+  const maya = await suite.connectedAs(2);
+  await row(page, withMaya).locator('.chat-row-online').waitFor();
+  maya.emit('isTyping', { conversation_id: String(withMaya), is_typing: 1 });
+  await row(page, withMaya).locator('.chat-row-typing').waitFor();
+  await screenshot(page, 'home-chats-typing');
+  maya.emit('isTyping', { conversation_id: String(withMaya), is_typing: 0 });
+  await row(page, withMaya).locator('.chat-row-typing').waitFor({ state: 'detached' });
+  maya.close();
   await row(page, withMaya).locator('.chat-row-online').waitFor({ state: 'detached' });
 });
 
@@ -121,10 +106,8 @@ test('archive, unarchive, block and delete from the long-press dialog, each as t
 
 /** A person signs up with a number of the United States, as the sign-in screens do. */
 async function join(phone: string): Promise<void> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries({ country_code: '+1', phone_number: phone, otp: '123456' })) form.append(key, value);
-  const reply = await fetch(`${suite.double.url}/api/verify-phone-otp`, { method: 'POST', body: form });
-  expect(((await reply.json()) as { success?: boolean }).success).toBe(true);
+  const reply = await suite.double.api<{ success?: boolean }>('verify-phone-otp', { form: { country_code: '+1', phone_number: phone, otp: '123456' } });
+  expect(reply.success).toBe(true);
 }
 
 /** A finger pulls the area down from near its top. */

@@ -29,14 +29,8 @@ const file = (name: string, bytes: number[]) => ({ file: name, bytes });
 
 /** Maya posts a story of one picture, as her app would; answers the picture's id, which a reply names. */
 async function mayasStoryPicture(): Promise<string> {
-  const headers = { Authorization: `Bearer ${(await suite.double.tokens())['2']}` };
-  const form = new FormData();
-  form.set('status_text', 'Sunset');
-  form.set('files', new Blob([new Uint8Array(png)]), 'sunset.png');
-  await fetch(`${suite.double.url}/api/add-status`, { method: 'POST', headers, body: form });
-  const feed = (await (await fetch(`${suite.double.url}/api/status-list`, { method: 'POST', headers, body: '{}' })).json()) as {
-    myStatus: { Statuses: Array<{ StatusMedia: Array<{ status_media_id: number }> }> };
-  };
+  await suite.double.api('add-status', { as: 2, form: { status_text: 'Sunset', files: new File([new Uint8Array(png)], 'sunset.png') } });
+  const feed = await suite.double.api<{ myStatus: { Statuses: Array<{ StatusMedia: Array<{ status_media_id: number }> }> } }>('status-list', { as: 2 });
   return String(feed.myStatus.Statuses[0]?.StatusMedia[0]?.status_media_id);
 }
 

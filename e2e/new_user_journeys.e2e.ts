@@ -6,7 +6,7 @@ import { attach, recordingSheet, recordVoice, sendContact, sendDocument } from '
 import { bubble, chooseOnRow as menuItem, menuEntries, messageMenu as menu, openRowMenu as openMenu, pickPhotos, rowWith, send } from './conversation_phones';
 import { canvasJpeg } from './fixtures/picture/picture_maker';
 import { makeClip } from './fixtures/video/clip_maker';
-import { appSuite, screenshot, settle, type Phone, type PhoneOptions } from './harness';
+import { appSuite, screenshotAtRest, settle, type Phone, type PhoneOptions } from './harness';
 import { signUpAmong } from './new_account';
 import { deleteFirstOwnStory, openStatusTab, pickStory } from './story_steps';
 
@@ -36,13 +36,7 @@ const faults = (phone: Phone) => phone.logs.lines.filter((line) => line.source =
 
 const tab = (page: Page, index: number) => page.locator('.tabbar-nav button').nth(index);
 const on = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.locator('.toast-host-snack-bar, .toast-host-toast').first().waitFor({ state: 'detached', timeout: 15_000 });
-  const settled = () => settle(page, { except: 'story-viewer-fill' }).then(() => true, () => false);
-  await expect.poll(settled, { timeout: 10_000 }).toBe(true);
-  await screenshot(page, `journey-${name}`);
-}
+const shoot = (page: Page, name: string) => screenshotAtRest(page, `journey-${name}`);
 
 /** From the settings tab, as a person would: the theme and then the language. */
 async function choose(phone: Phone, { dark = false, language }: { dark?: boolean; language?: string }): Promise<void> {

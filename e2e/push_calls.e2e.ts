@@ -1,17 +1,12 @@
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Socket } from 'socket.io-client';
-import { collect, connectSocket, nextEvent } from '../dev-server/testing';
+import { collect, nextEvent } from '../dev-server/testing';
 import { appSuite, screenshot, settle, type Phone } from './harness';
 
 // Push messages are handed to the service worker through the DevTools
 // protocol, as no push service is reachable from the test network.
 
 const suite = appSuite();
-const callers: Socket[] = [];
-afterEach(() => {
-  for (const socket of callers.splice(0)) socket.close();
-});
 
 interface Registration {
   registrationId: string;
@@ -60,9 +55,7 @@ test('"call_user" over the socket rings once, and a push for the same room adds 
   await phone.logs.waitFor('WebSocket Connected Successfully');
   const push = await pushTo(phone.page);
 
-  const caller = connectSocket(suite.double.url, tokens['2'] ?? '');
-  callers.push(caller);
-  await nextEvent(caller, 'connect');
+  const caller = await suite.connectedAs(2);
   caller.emit('call_user', { conversation_id: '1', room_id: 'room-e2e', call_type: 'audio_call', message_id: '50' });
   await phone.waitForScreen('IncomingCallScrenn');
   await settle(phone.page);
@@ -88,9 +81,7 @@ test('"accept" on a call notification emits "call_accept", which reaches the cal
   const phone = await openApp({ authToken: tokens['1'], userId: 1, firstName: 'Demo', lastName: 'User' });
   await phone.context.grantPermissions(['notifications'], { origin: suite.double.url });
   await phone.logs.waitFor('WebSocket Connected Successfully');
-  const caller = connectSocket(suite.double.url, tokens['2'] ?? '');
-  callers.push(caller);
-  await nextEvent(caller, 'connect');
+  const caller = await suite.connectedAs(2);
   caller.emit('call_user', { conversation_id: '1', room_id: 'room-accept', call_type: 'audio_call', message_id: '51' });
   // The caller's call screen is in the room, where the accept is relayed.
   const joined = nextEvent(caller, 'connected-user-list');

@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { arabic } from '../dev-server/translation_arabic';
-import { bubble, conversationPeople, openChat, postAs, withMaya } from './conversation_phones';
-import { appSuite, screenshot, settle } from './harness';
+import { bubble, conversationPeople, openChat, withMaya } from './conversation_phones';
+import { appSuite, screenshotAtRest } from './harness';
 import { openStatusTab } from './story_steps';
 import { sendDocument } from './composer_roads';
 import { minimalPdf } from '../src/test/pdf_fixture';
@@ -50,22 +50,15 @@ async function box(element: Locator) {
   return found;
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  // A snack bar still showing would cover the bottom of the screen.
-  await page.locator('.toast-host-snack-bar').waitFor({ state: 'detached', timeout: 10_000 });
-  await settle(page);
-  await screenshot(page, name);
-}
-
 test.each([
   { theme: 'light', isDarkMode: false },
   { theme: 'dark', isDarkMode: true },
 ])('the chat list, the archive, a conversation and the settings in Arabic ($theme)', async ({ theme, isDarkMode }) => {
   const deleted = await suite.double.deliver({ fromUserId: 2, toUserId: 1, text: 'Oops, wrong chat' });
-  await postAs(suite, 2, 'delete-messages', { message_id_list: String(deleted.messageId), delete_from_every_one: 'true', conversation_id: String(withMaya) });
+  await suite.double.api('delete-messages', { as: 2, form: { message_id_list: String(deleted.messageId), delete_from_every_one: 'true', conversation_id: String(withMaya) } });
   await suite.double.deliver({ fromUserId: 2, toUserId: 1, text: '', kind: 'location', latitude: '59.3293', longitude: '18.0686' });
   await suite.double.deliver({ fromUserId: 2, toUserId: 1, text: englishText });
-  await postAs(suite, 1, 'add-to-archive', { conversation_id: String(weekendHike) });
+  await suite.double.api('add-to-archive', { as: 1, form: { conversation_id: String(weekendHike) } });
   const [phone] = await Promise.all([demoUser({ store: { userdata: { lnId: arabicId, isDarkMode } } }), maya()]);
   const { page } = phone;
 
@@ -81,13 +74,13 @@ test.each([
   expect(icon.x - (label.x + label.width)).toBeLessThan(30);
   expect(await isolation(row.locator('.chat-row-preview-text'))).toEqual({ dir: 'auto', unicodeBidi: 'isolate', direction: 'ltr' });
   expect(await isolation(row.locator('.chat-row-name'))).toMatchObject({ dir: 'auto', unicodeBidi: 'isolate' });
-  await shoot(page, `arabic-chats-${theme}`);
+  await screenshotAtRest(page, `arabic-chats-${theme}`);
 
   await archived.click();
   await page.locator(`[data-screen="ArchiveChat"] [data-conversation-id="${weekendHike}"]`).waitFor();
   expect(await directions(page)).toMatchObject({ dir: 'rtl', screen: 'rtl' });
   await page.getByText(arabic['Archive list']).waitFor();
-  await shoot(page, `arabic-archive-${theme}`);
+  await screenshotAtRest(page, `arabic-archive-${theme}`);
   await page.locator('[data-screen="ArchiveChat"] button').first().click();
 
   // The conversation: mirrored, its own texts in Arabic, the messages in their own direction.
@@ -107,7 +100,7 @@ test.each([
   expect(await chat.locator('.conversation-app-bar button').first().locator('.asset-image').evaluate((node) => getComputedStyle(node).scale)).toBe('-1 1');
   const visible = await chat.locator('[data-screen="SingleChatMsg"]').innerText();
   for (const english of ['Online', 'Type Message', 'View Location', 'This message was deleted!']) expect(visible).not.toContain(english);
-  await shoot(chat, `arabic-conversation-${theme}`);
+  await screenshotAtRest(chat, `arabic-conversation-${theme}`);
 
   // The settings tab.
   await chat.locator('.conversation-app-bar button').first().click();
@@ -115,7 +108,7 @@ test.each([
   await page.locator('.profile-tab').getByText(arabic['App Language']).waitFor();
   expect(await directions(page)).toEqual({ lang: 'ar-SA', dir: 'rtl', screen: 'rtl' });
   expect(await isolation(page.locator('.profile-tab-name'))).toMatchObject({ dir: 'auto', unicodeBidi: 'isolate', direction: 'ltr' });
-  await shoot(page, `arabic-settings-${theme}`);
+  await screenshotAtRest(page, `arabic-settings-${theme}`);
 });
 
 const statusLine = 'You can find your connected friends or family status.';
@@ -145,7 +138,7 @@ test.each([
   // The translated tabs still run right to left: "Recent" stands at the right.
   const [recent, viewed] = [await box(page.getByRole('tab', { name: arabic.Recent })), await box(page.getByRole('tab', { name: arabic.Viewed }))];
   expect(recent.x).toBeGreaterThan(viewed.x);
-  await shoot(page, `arabic-status-empty-${theme}`);
+  await screenshotAtRest(page, `arabic-status-empty-${theme}`);
 
   // The starred document card: the page count comes before "Page", the size after it.
   await page.locator('.tabbar-nav button').nth(4).click();
@@ -158,5 +151,5 @@ test.each([
   const [count, word, size] = await characterBoxes(info, [0, text.indexOf('Page'), text.lastIndexOf(' ') - 1]);
   expect(count!.x).toBeLessThan(word!.x);
   expect(word!.x).toBeLessThan(size!.x);
-  await shoot(page, `arabic-starred-document-${theme}`);
+  await screenshotAtRest(page, `arabic-starred-document-${theme}`);
 });

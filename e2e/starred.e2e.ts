@@ -4,7 +4,7 @@ import { arabic } from '../dev-server/translation_arabic';
 import type { Phone } from './browser';
 import { bubble, conversationPeople, openChat, send, withMaya } from './conversation_phones';
 import { boxOf, overlap } from './boxes';
-import { appSuite, screenshot, settle } from './harness';
+import { appSuite, screenshotAtRest } from './harness';
 
 // The starred messages against the double: the demo user stars messages of
 // every kind in the one-to-one chat with Maya (who writes from her own phone)
@@ -68,12 +68,6 @@ async function starTheOthers(): Promise<number[]> {
   return ids;
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.locator('.toast-host-snack-bar').waitFor({ state: 'detached', timeout: 10_000 });
-  await settle(page);
-  await screenshot(page, name);
-}
-
 test('every starred kind shows as its card, newest first; a tap opens it highlighted; the voice card plays; two unstarred at once', async () => {
   const [demo, other] = await Promise.all([demoUser(), maya()]);
   const b = await openChat(other);
@@ -96,7 +90,7 @@ test('every starred kind shows as its card, newest first; a tap opens it highlig
   expect(await card(page, ids[0]!).getAttribute('data-side')).toBe('own');
   expect(await card(page, ids[1]!).getAttribute('data-side')).toBe('other');
   await card(page, ids[4]!).locator('.link-bubble-page').waitFor();
-  await shoot(page, 'starred-light');
+  await screenshotAtRest(page, 'starred-light');
   // Maya's stars are her own.
   await b.goBack();
   const mayaPage = await openStarred(other);
@@ -128,7 +122,7 @@ test('every starred kind shows as its card, newest first; a tap opens it highlig
   await page.mouse.click(mark.x + mark.width / 2, mark.y + mark.height / 2);
   await expect.poll(() => card(page, ids[2]!).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
   await tapCard(page, ids[3]!);
-  await shoot(page, 'starred-edit-light');
+  await screenshotAtRest(page, 'starred-edit-light');
   await page.getByRole('button', { name: 'Unstar', exact: true }).click();
   await card(page, ids[2]!).waitFor({ state: 'detached' });
   await card(page, ids[3]!).waitFor({ state: 'detached' });
@@ -165,11 +159,11 @@ test.each([
   await card(page, ids[0]!).waitFor();
   await page.getByRole('heading', { name: title }).waitFor();
   if ('lnId' in store) expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-  await shoot(page, `starred-${theme}`);
+  await screenshotAtRest(page, `starred-${theme}`);
   // In edit mode each mark stands beside its card's content, never on it.
   await page.getByRole('button', { name: 'lnId' in store ? arabic.Edit : 'Edit', exact: true }).click();
   await tapCard(page, ids[0]!);
   const first = card(page, ids[0]!);
   expect(overlap(await boxOf(first.locator('.starred-card-mark')), await boxOf(first.locator('.starred-card-bubble')))).toBe(false);
-  await shoot(page, `starred-edit-${theme}`);
+  await screenshotAtRest(page, `starred-edit-${theme}`);
 });

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { conversationPeople, openChat, withMaya } from './conversation_phones';
-import { appSuite, screenshot, settle, type Phone } from './harness';
+import { appSuite, screenshotAtRest, type Phone } from './harness';
 import { deleteFirstOwnStory, openStatusTab as openStatus, pickStory } from './story_steps';
 
 // Stories between three phones against the double: the demo user posts,
@@ -22,22 +22,13 @@ async function reloadStatusTab(phone: Phone): Promise<Page> {
 
 const rowNames = (page: Page) => page.locator('.story-panel .story-row .story-row-name').allInnerTexts();
 
-/** A screenshot once the toasts have gone and the transitions have ended. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.locator('.toast-host-toast').waitFor({ state: 'detached', timeout: 10_000 });
-  // A transition that a new render replaced ends the wait early: wait for the next ones.
-  const settled = () => settle(page, { except: 'story-viewer-fill' }).then(() => true, () => false);
-  await expect.poll(settled, { timeout: 10_000 }).toBe(true);
-  await screenshot(page, name);
-}
-
 const sendRequests = async () => (await suite.double.requests()).filter((request) => request.path === '/api/send-message');
 
 test('a story goes round: posted, seen to its end, counted and named, replied to in the chat, and deleted', async () => {
   const [a, b, c] = await Promise.all([demoUser(), maya({ store: { userdata: { isDarkMode: true } } }), omar()]);
   const aPage = await openStatusTab(a);
   await pickStory(aPage, 'Evening over the bay');
-  await shoot(aPage, 'story-caption-light');
+  await screenshotAtRest(aPage, 'story-caption-light');
   await aPage.getByRole('button', { name: 'Send', exact: true }).click();
   await aPage.getByText('Story Uploaded').waitFor();
   await aPage.locator('.my-stories').waitFor();
@@ -46,7 +37,7 @@ test('a story goes round: posted, seen to its end, counted and named, replied to
   const [bPage, cPage] = await Promise.all([openStatusTab(b), openStatusTab(c)]);
   await expect.poll(() => rowNames(bPage)).toEqual(['Demo User']);
   expect(await rowNames(cPage)).toEqual(['Demo User']);
-  await shoot(bPage, 'status-tab-recent-dark');
+  await screenshotAtRest(bPage, 'status-tab-recent-dark');
 
   // The item's 15 s run under the test's clock; the viewer closes after the last one.
   await bPage.clock.install();
@@ -54,7 +45,7 @@ test('a story goes round: posted, seen to its end, counted and named, replied to
   await b.waitForScreen('StoryScreen6PM');
   await bPage.locator('img.story-image').waitFor();
   await bPage.getByText('Evening over the bay').waitFor();
-  await shoot(bPage, 'story-viewer-dark');
+  await screenshotAtRest(bPage, 'story-viewer-dark');
   await bPage.clock.runFor(16_000);
   await bPage.clock.resume();
   await bPage.locator('.story-section').waitFor();
@@ -63,12 +54,12 @@ test('a story goes round: posted, seen to its end, counted and named, replied to
   await reloadStatusTab(a);
   await aPage.getByRole('button', { name: /My Story/ }).click();
   await aPage.getByText('1 Views').waitFor();
-  await shoot(aPage, 'my-stories-light');
+  await screenshotAtRest(aPage, 'my-stories-light');
   await aPage.locator('.my-stories-item .story-row').click();
   await a.waitForScreen('StoryScreen6PM');
   await aPage.getByRole('button', { name: 'View By 1' }).first().click();
   await aPage.locator('.story-seen').getByText('Maya').waitFor();
-  await shoot(aPage, 'story-seen-by-light');
+  await screenshotAtRest(aPage, 'story-seen-by-light');
   await aPage.keyboard.press('Escape');
   await aPage.locator('.story-seen').waitFor({ state: 'detached' });
   await aPage.getByRole('button', { name: 'Back', exact: true }).click();
@@ -96,7 +87,7 @@ test('a story goes round: posted, seen to its end, counted and named, replied to
   const bubble = chat.locator('.bubble-frame', { hasText: 'What a sky!' });
   await bubble.locator('.status-bubble-picture img').waitFor();
   expect(await bubble.locator('.status-bubble-caption').innerText()).toBe('Evening over the bay');
-  await shoot(chat, 'story-reply-bubble-light');
+  await screenshotAtRest(chat, 'story-reply-bubble-light');
 
   await chat.goBack();
   await openStatusTab(a);
@@ -158,11 +149,11 @@ test.each([
   await page.locator('.story-section').waitFor();
   await expect.poll(() => rowNames(page)).toEqual(['Maya Lindqvist']);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-  await shoot(page, `status-tab-arabic-${theme}`);
+  await screenshotAtRest(page, `status-tab-arabic-${theme}`);
 
   await page.locator('.story-panel .story-row').first().focus();
   await page.keyboard.press('Enter');
   await phone.waitForScreen('StoryScreen6PM');
   await page.locator('img.story-image').waitFor();
-  await shoot(page, `story-viewer-arabic-${theme}`);
+  await screenshotAtRest(page, `story-viewer-arabic-${theme}`);
 });

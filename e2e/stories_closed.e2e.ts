@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { conversationPeople, openChat, pickPhotos, withMaya } from './conversation_phones';
 import { canvasJpeg } from './fixtures/picture/picture_maker';
-import { appSuite, readBox, screenshot, settle } from './harness';
+import { appSuite, screenshot, settle } from './harness';
 import { newAccount } from './new_account';
 import { deleteFirstOwnStory, openStatusTab, pickStory } from './story_steps';
 
@@ -13,27 +13,6 @@ import { deleteFirstOwnStory, openStatusTab, pickStory } from './story_steps';
 
 const suite = appSuite();
 const { demoUser, maya } = conversationPeople(suite);
-
-interface Reply {
-  status: number;
-  body: unknown;
-}
-
-/** A request the page makes with the session it keeps, as a client that knows the address would. */
-async function post(page: Page, path: string, body: { json: unknown } | { form: Record<string, string> }): Promise<Reply> {
-  const token = String((await readBox(page, 'userdata')).authToken ?? '');
-  return page.evaluate(
-    async ({ path, body, token }) => {
-      const init: RequestInit =
-        'json' in body
-          ? { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body.json) }
-          : { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: Object.entries(body.form).reduce((form, [name, value]) => (form.append(name, value), form), new FormData()) };
-      const reply = await fetch(path, init);
-      return { status: reply.status, body: (await reply.json()) as unknown };
-    },
-    { path, body, token },
-  );
-}
 
 const served = (page: Page, url: string) => page.evaluate(async (address) => (await fetch(address, { cache: 'no-store' })).status, url);
 
@@ -49,7 +28,7 @@ test('a stranger who knows a story’s ids can neither view it nor answer it; it
   await ownerPage.getByRole('button', { name: 'Send', exact: true }).click();
   await ownerPage.getByText('Story Uploaded').waitFor();
   await ownerPage.getByText('No Views yet').waitFor();
-  const own = ((await post(ownerPage, '/api/status-list', { json: {} })).body as { myStatus: { Statuses: OwnStory[] } }).myStatus.Statuses[0] as OwnStory;
+  const own = (await suite.double.api<{ myStatus: { Statuses: OwnStory[] } }>('status-list', { as: 1 })).myStatus.Statuses[0] as OwnStory;
   const [picture] = own.StatusMedia;
   if (!picture) throw new Error('The story has no picture');
 
@@ -59,15 +38,17 @@ test('a stranger who knows a story’s ids can neither view it nor answer it; it
   await settle(page);
   await screenshot(page, 'stranger-status-tab');
 
-  const notThere = { status: 404, body: { success: false, message: 'Status not found' } };
-  expect(await post(page, '/api/view-status', { json: { status_id: String(own.status_id), status_count: 1 } })).toEqual(notThere);
-  const reply = await post(page, '/api/send-message', { form: { message: 'hi', message_type: 'status', phone_number: '2025550100', status_id: String(picture.status_media_id) } });
+  // A client that knows the ids, in the stranger's session.
+  const strangerId = (await suite.double.users()).find((user) => user.user_name === 'sam_stranger')?.user_id ?? 0;
+  const notThere = { success: false, message: 'Status not found' };
+  expect(await suite.double.api('view-status', { as: strangerId, json: { status_id: String(own.status_id), status_count: 1 }, status: 404 })).toEqual(notThere);
+  const form = { message: 'hi', message_type: 'status', phone_number: '2025550100', status_id: String(picture.status_media_id) };
+  const reply = await suite.double.api('send-message', { as: strangerId, form, status: 404 });
   expect(reply).toEqual(notThere);
   expect(JSON.stringify(reply)).not.toContain('For my contacts');
 
   // The owner has no viewer, and the stranger no chat with them.
-  expect((await post(ownerPage, '/api/status-view-list', { json: { status_id: String(own.status_id) } })).body).toMatchObject({ statusViewsList: [] });
-  const strangerId = (await suite.double.users()).find((user) => user.user_name === 'sam_stranger')?.user_id ?? 0;
+  expect(await suite.double.api('status-view-list', { as: 1, json: { status_id: String(own.status_id) } })).toMatchObject({ statusViewsList: [] });
   expect(await suite.double.chatState(strangerId)).toEqual([]);
   await ownerPage.getByRole('button', { name: 'Back', exact: true }).click();
   await ownerPage.getByRole('button', { name: 'Chat', exact: true }).click();

@@ -1,6 +1,8 @@
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, type Phone, type PhoneOptions } from './browser';
+import type { Socket } from 'socket.io-client';
+import { connectSocket, nextEvent } from '../dev-server/testing';
+import { launchBrowser, newPhone, screenshot, type Phone, type PhoneOptions } from './browser';
 import { builtClient, startDouble, type Double } from './double';
 
 export interface AppSuite {
@@ -10,6 +12,8 @@ export interface AppSuite {
   openPhone(opts?: PhoneOptions, on?: Browser): Promise<Phone>;
   /** A phone whose stored session is the seeded user's, past the session gate; on another browser when given. */
   signedIn(userId: number, names: { firstName: string; lastName: string }, opts?: PhoneOptions, on?: Browser): Promise<Phone>;
+  /** A connected socket of the user's session, as another device or a script of theirs would hold; closed after the test. */
+  connectedAs(userId: number): Promise<Socket>;
 }
 
 /** One double serving the built app and one browser for a test file. */
@@ -17,12 +21,14 @@ export function appSuite(): AppSuite {
   let double: Double | undefined;
   let browser: Browser | undefined;
   const phones: Phone[] = [];
+  const sockets: Socket[] = [];
 
   beforeAll(async () => {
     double = await startDouble({ staticDir: builtClient });
     browser = await launchBrowser();
   });
   afterEach(async () => {
+    for (const socket of sockets.splice(0)) socket.close();
     // A phone that fails its accessibility check still leaves the double clean for the next test.
     const closed = await Promise.allSettled(phones.splice(0).map((phone) => phone.close()));
     await double?.reset();
@@ -57,6 +63,12 @@ export function appSuite(): AppSuite {
       await phone.waitForScreen('AppScreen');
       return phone;
     },
+    async connectedAs(userId) {
+      const socket = connectSocket(suite.double.url, (await suite.double.tokens())[String(userId)] ?? '');
+      sockets.push(socket);
+      await nextEvent(socket, 'connect');
+      return socket;
+    },
   };
   return suite;
 }
@@ -77,4 +89,16 @@ export function settle(page: Page, { except }: { except?: string } = {}): Promis
       ),
     except ?? null,
   );
+}
+
+/**
+ * A screenshot once the toasts and snack bars have gone and the transitions have ended; a story's running bar runs
+ * for the story's whole time, so it is left running.
+ */
+export async function screenshotAtRest(page: Page, name: string): Promise<void> {
+  await page.locator('.toast-host-snack-bar, .toast-host-toast').first().waitFor({ state: 'detached', timeout: 15_000 });
+  // A transition that a new render replaced ends the wait early: wait for the next ones.
+  const settled = () => settle(page, { except: 'story-viewer-fill' }).then(() => true, () => false);
+  await expect.poll(settled, { timeout: 10_000 }).toBe(true);
+  await screenshot(page, name);
 }
