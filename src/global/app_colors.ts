@@ -2,11 +2,18 @@ import { ThemeController } from '../controller/theme_controller';
 import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { grey200, type Argb } from './colors';
+import { localStore } from './local_store';
 
-/** Whether the app's current theme is dark; light while no screen exists. */
-export function appThemeIsDark(): boolean {
-  if (!navigation.hasScreen) return false;
-  return registry.maybeFind(ThemeController)?.isDarkMode ?? false;
+/**
+ * Whether the app's look is dark, asked one of two ways:
+ * - 'app': the app's current theme, as the root shows it; light while no screen exists;
+ * - 'setting': the dark setting, from the theme controller or else as stored, for
+ *   looks drawn before a switch has reached the whole app.
+ */
+export function appThemeIsDark(question: 'app' | 'setting' = 'app'): boolean {
+  const flag = registry.maybeFind(ThemeController)?.isDarkMode === true;
+  if (question === 'app') return navigation.hasScreen && flag;
+  return flag || (localStore.isBoxOpen('userdata') && localStore.box('userdata').get<unknown>('isDarkMode') === true);
 }
 
 /** Fill of the other party's bubbles and of message cards. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { appThemeIsDark } from '../app_colors';
 import { accentColor, css, grey, grey400 } from '../colors';
 import { LeftToRight } from '../common_widget/left_to_right';
 import { convertUTCTimeTo12HourFormat } from './date_format';
+import { useTheme } from '../theme_context';
 
 const amber = 0xffffc107;
 
@@ -15,7 +15,7 @@ interface TimeLineProps {
 // Bubbles are drawn inside any screen, so the look follows the app's current
 // theme rather than the screen's own.
 const TimeLine = observer(function TimeLine({ time, isStarred }: TimeLineProps) {
-  const dark = appThemeIsDark();
+  const dark = useTheme('app').brightness === 'dark';
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
       {isStarred ? <Star color={css(dark ? amber : accentColor)} /> : null}

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { appThemeIsDark } from '../app_colors';
 import { black, css, white, white70 } from '../colors';
 import './common_image_texts.css';
+import { useTheme } from '../theme_context';
 
 interface Options {
   isImageShow?: boolean;
@@ -15,7 +15,7 @@ interface Props extends Required<Options> {
 }
 
 const CommonImageTexts = observer(function CommonImageTexts({ imagePath, isImageShow, text1, text2 }: Props) {
-  const dark = appThemeIsDark();
+  const dark = useTheme('app').brightness === 'dark';
   return (
     <div className="common-image-texts">
       {isImageShow && <img className="common-image-texts-image" src={imagePath} alt="" />}

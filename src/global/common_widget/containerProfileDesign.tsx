@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { appThemeIsDark } from '../app_colors';
 import { AppTheme } from '../app_theme';
 import { css, grey200, white } from '../colors';
 import { AssetImage } from './asset_image';
 import { Icons, type IconGlyph } from './icons';
 import './container_profile_design.css';
 import { ownDirection } from './own_direction';
+import { useTheme } from '../theme_context';
 
 interface Mark {
   /** Wins over `image` when both are given. */
@@ -28,7 +28,7 @@ interface Props extends Mark {
 }
 
 const ContainerProfileDesign = observer(function ContainerProfileDesign({ text, onTap, title, icon: Icon, image, tint, titleColor, textSize }: Props) {
-  const dark = appThemeIsDark();
+  const dark = useTheme('app').brightness === 'dark';
   const ink = css(dark ? white : 0xdd000000);
   const card = (dark ? AppTheme.darkTheme : AppTheme.lightTheme).cardColor;
   let mark: ReactElement | null = null;

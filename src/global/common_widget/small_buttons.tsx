@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { appThemeIsDark } from '../app_colors';
 import { black, css, white } from '../colors';
 import { AssetImage } from './asset_image';
 import './small_buttons.css';
+import { useTheme } from '../theme_context';
 
 /** A small accent button, 65 by 30, e.g. "Next", "Create", "Edit", "Add". */
 export function containerWidget(onTap: () => void, label: string): ReactElement {
@@ -50,7 +50,7 @@ interface ButtonContainerProps {
 }
 
 const ButtonContainer = observer(function ButtonContainer({ iconPath, onTap, label }: ButtonContainerProps) {
-  const dark = appThemeIsDark();
+  const dark = useTheme('app').brightness === 'dark';
   const ink = css(dark ? white : black);
   return (
     <button type="button" className={`button-container${dark ? ' button-container-dark' : ''}`} style={{ color: ink }} onClick={onTap}>

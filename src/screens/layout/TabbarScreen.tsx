@@ -5,8 +5,8 @@ import { registry } from '../../core/registry';
 import type { ScreenProps } from '../../core/screen_props';
 import { AppTheme } from '../../global/app_theme';
 import { css } from '../../global/colors';
+import { useTheme } from '../../global/theme_context';
 import { registerHomeControllers } from './tabbar_controllers';
-import { homeIsDark } from './tabbar_dark_mode';
 import { didChangeAppLifecycleState, observeLifecycle } from './tabbar_lifecycle';
 import { TabbarNav } from './tabbar_nav';
 import { startHome } from './tabbar_start';
@@ -21,7 +21,7 @@ export const TabbarScreen = observer(function TabbarScreen({ currentTab = 0 }: S
   // Each switch to the contacts tab builds a new one, which runs its own sync.
   const [contactsVisit, setContactsVisit] = useState(0);
   const started = useRef(false);
-  const dark = homeIsDark();
+  const dark = useTheme('setting').brightness === 'dark';
 
   useEffect(() => {
     if (started.current) return;

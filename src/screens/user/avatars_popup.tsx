@@ -7,10 +7,10 @@ import { accentColor, css } from '../../global/colors';
 import { box } from '../../global/local_store';
 import { isRealPicture } from '../../global/profile_picture';
 import { textTranslate } from '../../global/text_translate';
+import { useTheme } from '../../global/theme_context';
 import type { Avtars } from '../../Models/get_avatars_model';
 import { AvatarCell } from './avatar_cell';
 import { AvatarDialogCard } from './avatar_dialog_card';
-import { useDialogIsDark } from './avatar_dialog_look';
 import './avatars_popup.css';
 
 interface Props {
@@ -32,7 +32,7 @@ function isCurrentPicture(avatar: Avtars, storedPicture: string, storedGender: s
 /** The grid of built-in avatars; Save keeps the tapped one. */
 export const AvatarsPopup = observer(function AvatarsPopup({ image, close }: Props) {
   const controller = useController(AvatarController, () => new AvatarController());
-  const dark = useDialogIsDark();
+  const dark = useTheme('setting').brightness === 'dark';
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const saving = useRef(false);
 

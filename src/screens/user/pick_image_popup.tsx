@@ -6,10 +6,10 @@ import { useController } from '../../core/useController';
 import { AssetImage, Icons, NetworkImage } from '../../global/common_widget';
 import { box } from '../../global/local_store';
 import { textTranslate } from '../../global/text_translate';
+import { useTheme } from '../../global/theme_context';
 import type { Avtars } from '../../Models/get_avatars_model';
 import { pickImage, type ImageSource } from '../../platform/image_picker';
 import { AvatarDialogCard } from './avatar_dialog_card';
-import { useDialogIsDark } from './avatar_dialog_look';
 import { AvatarSourceOption } from './avatar_source_option';
 import { AvatarsPopup } from './avatars_popup';
 import './pick_image_popup.css';
@@ -38,7 +38,7 @@ interface Props {
 /** The "Profile Photo" dialog: a photo from the camera or the gallery, or a built-in avatar. */
 export const PickImagePopup = observer(function PickImagePopup({ close }: Props) {
   const controller = useController(AvatarController, () => new AvatarController());
-  const dark = useDialogIsDark();
+  const dark = useTheme('setting').brightness === 'dark';
   const [image, setImage] = useState<File | null>(null);
   const picking = useRef(false);
   const iconColor = dark ? '#FFFFFF' : '#000000';

@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
-import { ThemeController } from '../../controller/theme_controller';
 import { navigation } from '../../core/navigation';
-import { registry } from '../../core/registry';
 import type { ScreenProps } from '../../core/screen_props';
 import { AssetImage, CircularProgress } from '../../global/common_widget';
 import { accentColor, css } from '../../global/colors';
-import { localStore } from '../../global/local_store';
 import { useTheme } from '../../global/theme_context';
 import { languageController } from '../../globals';
 import { fetchData, LegalPageError, sanitizeLegalHtml } from './pp_and_tc_content';
@@ -17,10 +14,6 @@ type Content = { kind: 'loading' } | { kind: 'loaded'; html: string } | { kind: 
 /** A fraction of the screen width, kept within bounds. */
 function widthShare(fraction: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, window.innerWidth * fraction));
-}
-
-function storedDark(): boolean {
-  return localStore.isBoxOpen('userdata') && localStore.box('userdata').get<unknown>('isDarkMode') === true;
 }
 
 function useLegalPage(isPrivacyPolicy: boolean): Content {
@@ -49,9 +42,7 @@ function keepLinksInert(event: MouseEvent): void {
 /** The privacy policy or the terms and conditions, as the server writes them. */
 export const PpAndTcScreen = observer(function PpAndTcScreen({ isPrivacyPolicy }: ScreenProps['PpAndTcScreen']) {
   const content = useLegalPage(isPrivacyPolicy);
-  const pageTheme = useTheme();
-  const dark =
-    registry.maybeFind(ThemeController)?.isDarkMode === true || storedDark() || pageTheme.brightness === 'dark';
+  const dark = useTheme('setting').brightness === 'dark';
   const t = languageController().textTranslate;
   const titleColor = dark ? '#FFFFFF' : '#000000';
   const textColor = dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.87)';

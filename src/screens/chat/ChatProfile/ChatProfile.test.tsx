@@ -11,8 +11,9 @@ import { toastSlot } from '../../../global/common_widget/toast';
 import { box } from '../../../global/local_store';
 import { fakeFetch, markingLanguage, resetApp, storeTestUser, testScreens, type FakeCall, type FakeReply } from '../../../test/helpers';
 import { ChatProfile } from './ChatProfile';
-import { placeholderIsDark } from './ChatProfilePlaceholder';
+import { ChatProfilePlaceholder } from './ChatProfilePlaceholder';
 import { AppTheme } from '../../../global/app_theme';
+import { ThemeContext } from '../../../global/theme_context';
 
 const own = { user_id: 1, user_name: 'Ann Lee', country_code: '+1', phone_number: '2025550100', bio: 'Me', createdAt: '2024-01-01T00:00:00.000Z' };
 const maya = { user_id: 2, user_name: 'Maya Roy', country_code: '+44', phone_number: '7700900123', bio: 'Out hiking', createdAt: '2025-04-02T09:00:00.000Z', profile_image: '' };
@@ -211,7 +212,12 @@ describe('while the details load', () => {
     ['neither', false, AppTheme.lightTheme, false],
   ])('is dark by %s', async (_case, stored, screenTheme, dark) => {
     await box('userdata').put('isDarkMode', stored);
-    expect(placeholderIsDark(screenTheme)).toBe(dark);
+    render(
+      <ThemeContext.Provider value={screenTheme}>
+        <ChatProfilePlaceholder />
+      </ThemeContext.Provider>,
+    );
+    expect(document.querySelector('.profile-skeleton-dark') !== null).toBe(dark);
   });
 });
 

@@ -1,29 +1,16 @@
-import { ThemeController } from '../../../controller/theme_controller';
-import { registry } from '../../../core/registry';
-import { AppTheme, type ThemeData } from '../../../global/app_theme';
 import { Icons } from '../../../global/common_widget/icons';
-import { localStore } from '../../../global/local_store';
 import { textTranslate } from '../../../global/text_translate';
 import { ThemeContext, useTheme } from '../../../global/theme_context';
 import { audioIcon, blockIcon, deleteIcon, MediaCard, ProfileCard, ProfileRow, ProfileScaffold, ProfileTiles, reportIcon, searchIcon, StarredCard, videoIcon } from '../profile_scaffold';
 import './chat_profile.css';
-
-/**
- * Dark when the first of these holds: the theme setting, the stored
- * "isDarkMode" (a setting not applied yet), the theme of the screen.
- */
-export function placeholderIsDark(screenTheme: ThemeData): boolean {
-  if (registry.maybeFind(ThemeController)?.isDarkMode === true) return true;
-  if (localStore.isBoxOpen('userdata') && localStore.box('userdata').get<unknown>('isDarkMode') === true) return true;
-  return screenTheme.brightness === 'dark';
-}
 
 const inert = () => {};
 const asWritten = (text: string) => text;
 
 /** The contact profile's shape while its details load: fixed texts, nothing reacts but the back arrow. */
 export function ChatProfilePlaceholder() {
-  const theme = placeholderIsDark(useTheme()) ? AppTheme.darkTheme : AppTheme.lightTheme;
+  // Dark by a setting not applied yet too.
+  const theme = useTheme('setting');
   const bars = `profile-skeleton-bar${theme.brightness === 'dark' ? ' profile-skeleton-dark' : ''}`;
   return (
     <ThemeContext.Provider value={theme}>

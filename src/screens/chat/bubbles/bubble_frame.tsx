@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, PointerEvent, ReactNode } from 'react';
-import { appThemeIsDark, grey1Color } from '../../../global/app_colors';
+import { grey1Color } from '../../../global/app_colors';
 import { timestpa } from '../../../global/chat_utils/timestpa';
 import { css, transparent, type Argb } from '../../../global/colors';
 import { messageIdText } from '../../../global/reaction_conversation';
@@ -13,6 +13,7 @@ import { richText } from '../../../global/common_widget/richText';
 import { bubbleColor, bubbleCorners, otherSideIndent, rowTint, selectionBoxColors, showsSenderHeader, textColor, tickColor, timeLineGap, bubbleIndent, type FrameElements, type SideIndent } from './frame_rules';
 import { ReactionBadge } from './reaction_badge';
 import './bubble_frame.css';
+import { useTheme } from '../../../global/theme_context';
 
 interface Props {
   message: MessageList;
@@ -82,7 +83,7 @@ function SenderHeader({ message, dark }: { message: MessageList; dark: boolean }
 
 /** The frame a kind bubble sits in: side, colour, corners, tick, badge, time line, tint, selection. */
 export const BubbleFrame = observer(function BubbleFrame({ message, state, context, elements, maxWidth, minWidth = 0, radius = 15, padding, indent = bubbleIndent, otherColor, tintMargin = 0, children }: Props) {
-  const dark = appThemeIsDark();
+  const dark = useTheme('app').brightness === 'dark';
   const mine = message.myMessage === true;
   const id = messageIdText(message);
   const selecting = elements.select && state.selectionMode === '1';

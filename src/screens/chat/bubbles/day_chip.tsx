@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { appThemeIsDark } from '../../../global/app_colors';
-import { AppTheme } from '../../../global/app_theme';
 import { ChatTheme } from '../../../global/chat_theme';
 import { convertToLocalDate, formatDate } from '../../../global/chat_utils/date_format';
 import { css } from '../../../global/colors';
 import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import './day_chip.css';
+import { useTheme } from '../../../global/theme_context';
 
 /** "Today", "Yesterday", a weekday or "dd MMM yyyy" for the day a date entry marks. */
 export function dayChipLabel(entry: MessageList): string {
@@ -22,7 +21,7 @@ export interface ChipShape {
 
 /** A centred note in the list, not a message: in the date chip's colours, and it takes no gestures. */
 export const ListChip = observer(function ListChip({ text, shape, className, dir }: { text: ReactNode; shape: ChipShape; className?: string; dir?: 'auto' }) {
-  const theme = appThemeIsDark() ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const theme = useTheme('app');
   const look = ChatTheme.dateChipTextStyle(theme);
   const style: CSSProperties = {
     background: css(ChatTheme.dateChipBackground(theme)),

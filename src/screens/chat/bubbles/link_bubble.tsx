@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { appThemeIsDark, linkColor } from '../../../global/app_colors';
+import { linkColor } from '../../../global/app_colors';
 import { launchURL } from '../../../global/chat_utils/links';
 import { css, grey400, white, black } from '../../../global/colors';
 import { CircularProgress } from '../../../global/common_widget/loader';
@@ -11,6 +11,7 @@ import type { KindBubbleProps } from './kind_bubble_props';
 import './link_bubble.css';
 import { ownDirection } from '../../../global/common_widget/own_direction';
 import { contentTap } from './content_tap';
+import { useTheme } from '../../../global/theme_context';
 
 const grey700 = 0xff616161;
 
@@ -55,7 +56,7 @@ export function PagePreview({ preview, dark, bold }: { preview: Extract<LinkPrev
 
 /** A sent address: its preview box over the address, one tap area that opens it, also while selecting. */
 export function LinkContent({ link, variant }: { link: string; variant: ConversationVariant }) {
-  const dark = appThemeIsDark();
+  const dark = useTheme('app').brightness === 'dark';
   const preview = useLinkPreview(link, !variant.linkPreviewTrimmed);
   const spins = preview?.kind === 'media' || (preview === null && variant.linkWaitsWithProgress);
   const open = () => {

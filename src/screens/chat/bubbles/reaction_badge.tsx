@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, PointerEvent } from 'react';
-import { appThemeIsDark } from '../../../global/app_colors';
 import { css, white, type Argb } from '../../../global/colors';
 import { messageIdText } from '../../../global/reaction_conversation';
 import { _currentUserId } from '../../../global/reaction_store';
@@ -8,6 +7,7 @@ import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
 import { _showReactionDetailModal } from './reaction_details';
 import './reaction_badge.css';
+import { useTheme } from '../../../global/theme_context';
 
 export interface BadgeGroup {
   readonly emoji: string;
@@ -61,9 +61,10 @@ interface Props {
 
 /** The reactions of a message on its bubble's lower edge; a tap lists who reacted. */
 export const ReactionBadge = observer(function _buildReactionBadge({ message, context }: Props) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component that keeps its builder's name
+  const dark = useTheme('app').brightness === 'dark';
   const content = reactionBadgeContent(message, _currentUserId());
   if (!content) return null;
-  const dark = appThemeIsDark();
   const side = message.myMessage === true ? 'reaction-badge-mine' : message.myMessage === false ? 'reaction-badge-theirs' : '';
   return (
     <button

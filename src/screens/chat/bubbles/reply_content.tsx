@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { appThemeIsDark } from '../../../global/app_colors';
 import { ChatTheme } from '../../../global/chat_theme';
 import { convertUTCTimeTo12HourFormat } from '../../../global/chat_utils/date_format';
 import { MapUtils } from '../../../global/chat_utils/links';
@@ -46,7 +45,7 @@ function TextContent({ message }: { message: MessageList }) {
 const DocumentContent = observer(function DocumentContent({ url, mine }: { url: string; mine: boolean }) {
   const info = useDocumentInfo(url);
   // No card under the name here: it takes the bubble's text colour.
-  const nameColor = css(textColor(mine, appThemeIsDark()));
+  const nameColor = css(textColor(mine, useTheme('app').brightness === 'dark'));
   return (
     <button type="button" className="reply-content-document" {...contentTap(() => void navigation.push('FileView', { fileUrl: url }, { transition: 'slideFromRight' }))}>
       <img src="/assets/images/pdf.svg" alt="" height={30} />

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { appThemeIsDark } from '../../../global/app_colors';
 import { css } from '../../../global/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
@@ -8,11 +7,13 @@ import type { ConversationScreenState } from '../conversation/conversation_scree
 import { BubbleFrame } from './bubble_frame';
 import { minTextWidth, textColor, textSize, type FrameElements } from './frame_rules';
 import { ownDirection } from '../../../global/common_widget/own_direction';
+import { useTheme } from '../../../global/theme_context';
 
 /** The whole text, unshortened and without link detection; emoji alone are drawn large. */
 export const MessageText = observer(function _buildMessageText({ text, mine, variant }: { text: string | null | undefined; mine: boolean; variant: ConversationVariant }) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component that keeps its builder's name
+  const dark = useTheme('app').brightness === 'dark';
   if (!text) return <span className="text-bubble-text" />;
-  const dark = appThemeIsDark();
   return (
     <span
       {...ownDirection('text-bubble-text')}

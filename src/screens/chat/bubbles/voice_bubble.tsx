@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import { AudioController } from '../../../controller/audio_controller';
 import { registry } from '../../../core/registry';
-import { appThemeIsDark } from '../../../global/app_colors';
 import { css } from '../../../global/colors';
 import { messageIdText } from '../../../global/reaction_conversation';
 import { languageController } from '../../../globals';
@@ -10,6 +9,7 @@ import { BubbleFrame, DoubleTick } from './bubble_frame';
 import { tickColor, voiceIndent } from './frame_rules';
 import type { KindBubbleProps } from './kind_bubble_props';
 import './voice_bubble.css';
+import { useTheme } from '../../../global/theme_context';
 
 const stripDark = 0xff1f2c34;
 const stripLight = 0x0f000000;
@@ -126,7 +126,8 @@ export function VoiceStrip({ id, url, audioTime, dark, secondaryTapStops }: Voic
 
 /** A voice message: the player strip, and the read ticks on a line of their own. */
 export const VoiceBubble = function getVoiceMessageWidget({ message, state, context, elements }: KindBubbleProps) {
-  const dark = appThemeIsDark();
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component that keeps its builder's name
+  const dark = useTheme('app').brightness === 'dark';
   const mine = message.myMessage === true;
   const id = messageIdText(message);
   const _audio = (

@@ -1,21 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { ThemeController } from '../../../controller/theme_controller';
 import { navigation } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
 import { AppTheme } from '../../../global/app_theme';
 import { css } from '../../../global/colors';
 import { AssetImage, Icons } from '../../../global/common_widget';
-import { localStore } from '../../../global/local_store';
 import { useTheme } from '../../../global/theme_context';
 import './chat_profile_placeholder1.css';
 
 const lightColors = { page: 0xfffafafa, outer: 0xffffffff, inner: 0xffeeeeee, icon: 0xff9e9e9e, bar: 0xffe0e0e0 };
 const darkColors = { page: AppTheme.darkTheme.scaffoldBackgroundColor, outer: 0xff2c2c2c, inner: 0xff383838, icon: 0x99ffffff, bar: 0xff383838 };
-
-function storedDarkFlag(): boolean {
-  return localStore.isBoxOpen('userdata') && localStore.box('userdata').get<unknown>('isDarkMode') === true;
-}
 
 /** Closes the screen, but never the last one: that would leave an empty app. */
 function closeScreen(): void {
@@ -24,9 +17,7 @@ function closeScreen(): void {
 
 /** The still skeleton shown in place of the profile form while the profile loads. */
 export const ChatProfilePlaceholder1 = observer(function ChatProfilePlaceholder1() {
-  const surroundingIsDark = useTheme().brightness === 'dark';
-  // The theme controller's flag is also the app's current theme.
-  const dark = registry.maybeFind(ThemeController)?.isDarkMode === true || storedDarkFlag() || surroundingIsDark;
+  const dark = useTheme('setting').brightness === 'dark';
   const colors = dark ? darkColors : lightColors;
   const style = {
     '--skeleton-page': css(colors.page),

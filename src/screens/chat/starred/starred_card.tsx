@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { navigation } from '../../../core/navigation';
-import { appThemeIsDark, grey1Color } from '../../../global/app_colors';
+import { grey1Color } from '../../../global/app_colors';
 import { checkContainer, CustomNetworkAvatar, Icons, LeftToRight, removeCheckContainer } from '../../../global/common_widget';
 import { accentColor, css, type Argb } from '../../../global/colors';
 import { textTranslate } from '../../../global/text_translate';
@@ -11,6 +11,7 @@ import { StarredContent, StarredReplyBubble } from './starred_card_contents';
 import { cardRouteOf, cardTimes, conversationTarget, isOwnEntry, messageIdOf, recipientName, senderName, type CardKind } from './starred_cards';
 import type { StarredListState } from './starred_list_state';
 import './starred_card.css';
+import { useTheme } from '../../../global/theme_context';
 
 const lightGrey: Argb = 0xffeeeeee;
 
@@ -47,6 +48,7 @@ function Chevron() {
  * conversation or, while editing, selects it. Own cards stand at the line's end.
  */
 export const StarredCard = observer(function StarredCard({ entry, state, ownId, chatRows }: Props) {
+  const dark = useTheme('app').brightness === 'dark';
   const route = cardRouteOf(entry);
   const chat = entry.Chat;
   if (!route || !chat) return null;
@@ -76,7 +78,7 @@ export const StarredCard = observer(function StarredCard({ entry, state, ownId, 
   const bubble = reply ? (
     <StarredReplyBubble entry={entry} chat={chat} kind={route.kind} mine={mine} />
   ) : (
-    <StarredContent chat={chat} kind={route.kind} mine={mine} dark={appThemeIsDark()} />
+    <StarredContent chat={chat} kind={route.kind} mine={mine} dark={dark} />
   );
   const label = `${sender} → ${recipient}, ${date} ${time}`;
   return (
