@@ -12,8 +12,12 @@ export type FlatRecord<S extends FlatSchema> = { readonly [Key in keyof S]?: Val
 const readers = { text, int, bool } as const;
 
 // A page of a long conversation reads thousands of records: each schema's
-// entries are listed once, and a record is filled in a plain loop.
+// entries are listed once, and a record is a copy of one blank of all its
+// fields, filled in a plain loop. A copy takes every field at once; fields
+// added one by one would grow each record many times over and leave it a
+// slow dictionary of several times the size.
 const entriesOf = new WeakMap<FlatSchema, ReadonlyArray<readonly [string, Kind]>>();
+const blanksOf = new WeakMap<FlatSchema, object>();
 
 function schemaEntries(schema: FlatSchema): ReadonlyArray<readonly [string, Kind]> {
   let entries = entriesOf.get(schema);
@@ -24,10 +28,25 @@ function schemaEntries(schema: FlatSchema): ReadonlyArray<readonly [string, Kind
   return entries;
 }
 
-export function readFlat<S extends FlatSchema>(schema: S, json: Json): FlatRecord<S> {
-  const model: Record<string, unknown> = {};
+/** A record of the schema's fields, all unset, and then `more`'s: the blank a reader of records with those further fields copies. */
+export function flatBlank<S extends FlatSchema, M extends object>(schema: S, more: M): FlatRecord<S> & M {
+  return { ...Object.fromEntries(Object.keys(schema).map((key) => [key, undefined])), ...more } as FlatRecord<S> & M;
+}
+
+function schemaBlank<S extends FlatSchema>(schema: S): FlatRecord<S> {
+  let blank = blanksOf.get(schema);
+  if (!blank) {
+    blank = flatBlank(schema, {});
+    blanksOf.set(schema, blank);
+  }
+  return blank as FlatRecord<S>;
+}
+
+/** The schema's fields read from `json`, in a copy of `blank`, whose other fields it keeps. */
+export function readFlat<S extends FlatSchema, R extends FlatRecord<S> = FlatRecord<S>>(schema: S, json: Json, blank: R = schemaBlank(schema) as R): R {
+  const model: Record<string, unknown> = { ...blank };
   for (const [key, kind] of schemaEntries(schema)) model[key] = readers[kind](json, key);
-  return model as FlatRecord<S>;
+  return model as R;
 }
 
 export function writeFlat<S extends FlatSchema>(schema: S, model: FlatRecord<S>): Json {

@@ -282,6 +282,19 @@ describe('a page', () => {
     expect(third?.reactions.map((item) => item.emoji)).toEqual(['👍']);
   });
 
+  it('gives every message a record of its own with the same fields, none of another message’s values in it', () => {
+    const { messages } = singleChatListPageFromJson({
+      MessageList: [
+        { message_id: 1, senderId: 1, url: '/uploads/a.png', reactions: [{ user_id: 2, emoji: '👍' }], statusData: [{ status_id: 7 }] },
+        { message_id: 2, senderId: 2 },
+      ],
+    });
+    const [second, first] = messages?.readNewest(2) ?? [];
+    expect(Object.keys(second ?? {})).toEqual(Object.keys(first ?? {}));
+    expect(first).toMatchObject({ url: '/uploads/a.png', myMessage: true, reaction: '👍', statusData: [{ status_id: 7 }] });
+    expect(second).toMatchObject({ message_id: 2, url: undefined, myMessage: false, reactions: [], reaction: null, statusData: undefined, senderData: undefined });
+  });
+
   it.each<[string, Json]>([
     ['totalPages as text', { totalPages: '2' }],
     ['currentPage as text', { currentPage: '1' }],

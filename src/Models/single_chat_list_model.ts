@@ -4,7 +4,7 @@ import { messageIdText } from '../global/reaction_conversation';
 import { getReactions, hasStoredReactions, reactorId, replaceMessageReactions, saveUserReaction, shownReaction } from '../global/reaction_store';
 import { isOwnMessage } from '../global/own_message';
 import { decodeJson, firstPresent, isMap, textOf } from '../global/tolerant_fields';
-import { readFlat, writeFlat, type FlatRecord } from './flat_record';
+import { flatBlank, readFlat, writeFlat, type FlatRecord } from './flat_record';
 import { asRecord, int, jsonTypeOf, JsonShapeError, list, record, type Json } from './json_fields';
 import { messageSchema, senderSchema } from './message_schemas';
 import { ReactionItem } from './reaction_item';
@@ -149,6 +149,9 @@ class PageSenders {
   }
 }
 
+/** The blank every message read is a copy of, with all of its fields. */
+const blankMessage: MessageList = flatBlank(messageKeys, { myMessage: false, reactions: noReactions, reaction: null, statusData: undefined, senderData: undefined });
+
 export function messageListFromJson(json: Json, senders?: PageSenders): MessageList {
   const primaryKeysPresent = json.message_id !== undefined && json.message_id !== null && json.senderId !== undefined && json.senderId !== null;
   const plain = readFlat(
@@ -156,20 +159,21 @@ export function messageListFromJson(json: Json, senders?: PageSenders): MessageL
     primaryKeysPresent
       ? json
       : { ...json, message_id: firstPresent(json, ['message_id', 'id', '_id']), senderId: firstPresent(json, ['senderId', 'sender_id']) },
+    blankMessage,
   );
   const senderText = plain.senderId === undefined ? '' : String(plain.senderId);
   const read = record(json, 'senderData', senderDataFromJson);
   const senderData = read && senders ? senders.shared(read) : read;
   const statusData = list(json, 'statusData', statusDataFromJson);
   const { reactions, reaction } = messageReactions(json, messageIdText(plain), senderText);
-  return {
-    ...plain,
+  // Its own fields set in place: a copy would be a second record per message.
+  return Object.assign(plain, {
     myMessage: isOwnMessage({ senderId: plain.senderId, senderData }, isTrueFlag(json.myMessage)),
     reactions: reactions.length === 0 ? noReactions : reactions,
     reaction,
     statusData: statusData?.length === 0 ? noStatusData : statusData,
     senderData,
-  };
+  });
 }
 
 export function messageListToJson(message: MessageList): Json {
