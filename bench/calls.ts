@@ -7,6 +7,7 @@
 // main thread meanwhile. It prints numbers only; nothing here passes or fails.
 import type { Browser, Page } from 'playwright-core';
 import type { Phone } from '../e2e/browser';
+import { openBarePeer, type BarePeerWindow } from '../e2e/bare_peer';
 import { startDouble, type Double } from '../e2e/double';
 import { buildAppForBench, launchBenchBrowser, openBenchPhone, type BenchUser } from './bench_browser';
 import { median } from './stats';
@@ -177,36 +178,15 @@ interface BarePages {
 
 /** A page per user with only peerjs, its peer registered as the user at the double's signalling server. */
 async function openBarePages(browser: Browser, double: Double, userIds: number[]): Promise<BarePages> {
-  const tokens = await double.tokens();
-  const port = Number(new URL(double.url).port);
-  const contexts = await Promise.all(userIds.map(() => browser.newContext({ baseURL: double.url })));
-  const close = async () => void (await Promise.all(contexts.map((context) => context.close())));
-  try {
-    const pages = await Promise.all(
-      contexts.map(async (context, index) => {
-        const page = await context.newPage();
-        await page.goto('/peerjs/id');
-        await page.addScriptTag({ path: 'node_modules/peerjs/dist/peerjs.min.js' });
-        const id = String(userIds[index]);
-        await page.evaluate(
-          ({ id, token, port }) =>
-            new Promise<void>((resolve, reject) => {
-              const Peer = (window as unknown as { Peer: typeof import('peerjs').Peer }).Peer;
-              const peer = new Peer(id, { host: '127.0.0.1', port, path: '/', token, secure: false });
-              (window as unknown as { benchPeer: typeof peer }).benchPeer = peer;
-              peer.on('error', reject);
-              peer.on('open', () => resolve());
-            }),
-          { id, token: tokens[id] ?? '', port },
-        );
-        return page;
-      }),
-    );
-    return { pages, close };
-  } catch (error) {
+  const opened = await Promise.allSettled(userIds.map((userId) => openBarePeer(browser, double, userId)));
+  const pages = opened.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+  const close = async () => void (await Promise.all(pages.map((page) => page.context().close())));
+  const failed = opened.find((result) => result.status === 'rejected');
+  if (failed) {
     await close();
-    throw error;
+    throw failed.reason;
   }
+  return { pages, close };
 }
 
 /** A bare peerjs video call from user `from` to user `to`: from `call()` to the remote video playing at the caller. */
@@ -215,11 +195,11 @@ async function bareCall(browser: Browser, double: Double, from: number, to: numb
   const [caller, callee] = pages;
   try {
     await callee!.evaluate(() => {
-      const peer = (window as unknown as { benchPeer: import('peerjs').Peer }).benchPeer;
+      const peer = (window as unknown as BarePeerWindow).barePeer;
       peer.on('call', async (call) => call.answer(await navigator.mediaDevices.getUserMedia({ audio: true, video: true })));
     });
     return await caller!.evaluate(async (to) => {
-      const peer = (window as unknown as { benchPeer: import('peerjs').Peer }).benchPeer;
+      const peer = (window as unknown as BarePeerWindow).barePeer;
       const local = await navigator.mediaDevices.getUserMedia({ audio: true, video: true });
       const video = document.body.appendChild(document.createElement('video'));
       video.muted = true;
@@ -243,8 +223,7 @@ async function bareCall(browser: Browser, double: Double, from: number, to: numb
  * the others' videos. NaN when a page played fewer within the time-out.
  */
 /** What a bare mesh page keeps on its window between the bench's steps. */
-interface MeshWindow {
-  benchPeer: import('peerjs').Peer;
+interface MeshWindow extends BarePeerWindow {
   benchLocal: MediaStream;
   /** When the last of the others' videos played. */
   benchLastPlay: Promise<number>;
@@ -283,7 +262,7 @@ async function bareMesh(browser: Browser, double: Double, userIds: number[]): Pr
             void video.play();
           };
           bench.benchShow = show;
-          bench.benchPeer.on('call', (call) => {
+          bench.barePeer.on('call', (call) => {
             call.on('stream', show);
             call.answer(local);
           });
@@ -296,7 +275,7 @@ async function bareMesh(browser: Browser, double: Double, userIds: number[]): Pr
           async ({ callees, timeoutMs }) => {
             const bench = window as unknown as MeshWindow;
             const start = performance.timeOrigin + performance.now();
-            for (const callee of callees) bench.benchPeer.call(callee, bench.benchLocal).on('stream', bench.benchShow);
+            for (const callee of callees) bench.barePeer.call(callee, bench.benchLocal).on('stream', bench.benchShow);
             const last = await Promise.race([bench.benchLastPlay, new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), timeoutMs))]);
             return { start, last };
           },

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { openBarePeer, type BarePeerWindow } from './bare_peer';
 import type { AppSuite } from './suite';
 
 // What a call screen plays of the other side, read from its video elements,
@@ -24,35 +25,13 @@ export async function waitForRemoteVideos(page: Page, count: number): Promise<Re
   return remoteVideos(page);
 }
 
-/**
- * A page of the user's own, in a browser context of its own (the caller closes it), with a bare PeerJS
- * client registered under the user's id at the double's signalling server.
- */
-export async function strangerPeer(suite: AppSuite, userId: number): Promise<Page> {
-  const context = await suite.browser.newContext({ baseURL: suite.double.url });
-  const page = await context.newPage();
-  await page.goto('/peerjs/id');
-  await page.addScriptTag({ path: 'node_modules/peerjs/dist/peerjs.min.js' });
-  const port = Number(new URL(suite.double.url).port);
-  const token = (await suite.double.tokens())[String(userId)] ?? '';
-  await page.evaluate(
-    ({ id, port: at, token: key }) =>
-      new Promise<void>((resolve, reject) => {
-        const Peer = (window as unknown as { Peer: typeof import('peerjs').Peer }).Peer;
-        const peer = new Peer(id, { host: '127.0.0.1', port: at, path: '/', token: key, secure: false });
-        (window as unknown as { stranger: typeof peer }).stranger = peer;
-        peer.on('error', reject);
-        peer.on('open', () => resolve());
-      }),
-    { id: String(userId), port, token },
-  );
-  return page;
-}
+/** A stranger's bare PeerJS client, registered under the user's id, on a page the caller closes with its context. */
+export const strangerPeer = (suite: AppSuite, userId: number): Promise<Page> => openBarePeer(suite.browser, suite.double, userId);
 
 /** The stranger's media calls to each peer: "media" when a stream came back, else "closed" or, after 10 s, "nothing". */
 export function callPeers(page: Page, peerIds: string[]): Promise<string[]> {
   return page.evaluate(async (ids) => {
-    const peer = (window as unknown as { stranger: import('peerjs').Peer }).stranger;
+    const peer = (window as unknown as BarePeerWindow).barePeer;
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true, video: true });
     const outcome = (id: string) =>
       new Promise<string>((resolve) => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
+import { lazyModule } from '../core/lazy';
 import { appLog } from '../global/log_service';
 import { socketIntilized } from '../global/socket_initiallize';
 import type { CallList } from '../Models/call_history_model';
@@ -11,8 +12,9 @@ export type { CallList, ConnectedUsers };
 const connectedUsersOwner = 'call-room';
 
 // The requests and what follows them load with the first call, not with the
-// first screen, where the push service registers this controller.
-const requests = () => import('./room_id_requests');
+// first screen, where the push service registers this controller; kept, so
+// that a call's room request (and with it the ring) goes out at once.
+const requests = lazyModule(() => import('./room_id_requests'));
 
 /**
  * The call-room controller: call requests, call ending, the call history and

@@ -5,6 +5,7 @@ import { showCustomToast } from '../global/common_widget/toast';
 import { failureText } from '../global/failure_text';
 import { appLog } from '../global/log_service';
 import { payloadSummary } from '../global/log_summary';
+import { postForm, replyObject } from '../global/session_requests';
 import { textOf, type Json } from '../global/tolerant_fields';
 import { RequestTimeoutError } from '../global/request_timeout';
 import { callHistoryModelFromJson, type CallList } from '../Models/call_history_model';
@@ -56,7 +57,6 @@ export function getRoomIdModelFromJson(json: Json): GetRoomIdModel {
 /** Posts the multipart form and answers the reply object, whatever its status. */
 async function postCallForm(path: 'call-user' | 'call-cut-by-me' | 'call-cut-by-receiver', fields: Record<string, string>, answerWithin?: number): Promise<Json> {
   appLog.debug(`${path} request: ${payloadSummary(fields)}`);
-  const { postForm, replyObject } = await import('../global/session_requests');
   const reply = replyObject(await postForm(path, { fields, files: [] }, answerWithin));
   appLog.debug(`${path} reply: ${payloadSummary(reply)}`);
   return reply;

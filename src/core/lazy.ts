@@ -10,3 +10,12 @@ export function lazy<T>(create: () => T): () => T {
     return value as T;
   };
 }
+
+/**
+ * A module loaded on its first use and kept: a repeated import() waits for a
+ * turn of the module loader, behind whatever the page has queued.
+ */
+export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: T | undefined;
+  return async () => (loaded ??= await load());
+}
