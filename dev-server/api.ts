@@ -8,7 +8,7 @@ import { asObject, formBodies, jsonBodies, urlEncodedBodies } from './json';
 import { findLanguage, languages, translationRows } from './languages';
 import { profileRoutes } from './profile';
 import type { AppSettings } from './settings';
-import { signInRoutes } from './signIn';
+import { signInRoutes } from './sign_in';
 import type { ServiceState } from './state';
 
 export function apiRouter(

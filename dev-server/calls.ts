@@ -3,13 +3,13 @@ import type { Request, Response } from 'express';
 import type { Server, Socket } from 'socket.io';
 import { absoluteUrl, requestOrigin, socketOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
-import { addMessage, isBlocked, memberConversation, privateConversation } from './chatStore';
-import { conversationTarget } from './conversationTarget';
+import { addMessage, isBlocked, memberConversation, privateConversation } from './chat_store';
+import { conversationTarget } from './conversation_target';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import { announceMessage } from './messages';
-import { callListOf, findCallRecord, recordCall, resetCallRecords } from './callRecords';
-import { emitToRoom, isInRoom, joinCall, leaveAllCalls, leaveCall, roomText } from './callRooms';
+import { callListOf, findCallRecord, recordCall, resetCallRecords } from './call_records';
+import { emitToRoom, isInRoom, joinCall, leaveAllCalls, leaveCall, roomText } from './call_rooms';
 import { displayName, type Conversation, type UserId } from './model';
 
 // Calls: the caller asks for a room over REST, which also stores the call

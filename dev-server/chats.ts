@@ -1,8 +1,8 @@
 import type { Request, Response } from 'express';
 import { requestOrigin, socketOrigin } from './addresses';
 import { signedInUser } from './auth';
-import { archiveListOf, chatListOf, pushChatLists } from './chatList';
-import { readableConversation, removeChat, toggleArchive, toggleBlock } from './chatStore';
+import { archiveListOf, chatListOf, pushChatLists } from './chat_list';
+import { readableConversation, removeChat, toggleArchive, toggleBlock } from './chat_store';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import type { Conversation, UserId } from './model';

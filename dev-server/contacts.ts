@@ -4,7 +4,7 @@ import { signedInUser } from './auth';
 import { asObject } from './json';
 import type { User, UserId } from './model';
 import type { ServiceState } from './state';
-import { matchedContactRecord, myContactRecord } from './userRecords';
+import { matchedContactRecord, myContactRecord } from './user_records';
 
 // The address book meets the service: get-all-available-contacts finds the
 // users behind the uploaded numbers and keeps them as the uploader's

@@ -2,7 +2,7 @@
 import type { Socket } from 'socket.io-client';
 import { describe, expect, it } from 'vitest';
 import type { ConversationDetailsReply } from './groups';
-import type { MessageRecord } from './messageRecords';
+import type { MessageRecord } from './message_records';
 import { collect, drained, nextEvent, socketSuite } from './testing';
 
 const suite = socketSuite();

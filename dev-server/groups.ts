@@ -1,17 +1,17 @@
 import type { Request, Response } from 'express';
 import { absoluteUrl, requestOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
-import { pushChatLists } from './chatList';
-import { addMessage, earlierText, isAdmin, joinGroup, leaveGroup, memberConversation, membershipOf, readableConversation, visibleMessages, writeRefusal, type FilledLine } from './chatStore';
+import { pushChatLists } from './chat_list';
+import { addMessage, earlierText, isAdmin, joinGroup, leaveGroup, memberConversation, membershipOf, readableConversation, visibleMessages, writeRefusal, type FilledLine } from './chat_store';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
-import { address } from './messageRecords';
+import { address } from './message_records';
 import { announceMessages } from './messages';
 import { stopTyping } from './presence';
 import { displayName, parseUserId, type Conversation, type Message, type User, type UserId } from './model';
 import type { ServiceState } from './state';
-import { placeholderImagePath } from './placeholderImage';
-import { memberUserRecord } from './userRecords';
+import { placeholderImagePath } from './placeholder_image';
+import { memberUserRecord } from './user_records';
 
 // A conversation's details (members, shared media, documents and links) and
 // the group's membership: admins, removing a member, leaving. Each change of

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Socket } from 'socket.io-client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MessageRecord } from './messageRecords';
+import type { MessageRecord } from './message_records';
 import { collect, drained as drainedOf, nextEvent, socketSuite, startTestDouble, type TestFile } from './testing';
 
 const suite = socketSuite();

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import express from 'express';
 import { avatarPath, avatars, avatarSvg } from './avatars';
-import { bookClubPicturePath, bookClubSvg } from './groupPictures';
+import { bookClubPicturePath, bookClubSvg } from './group_pictures';
 import type { FormFile } from './json';
-import { placeholderImagePath, placeholderPng } from './placeholderImage';
+import { placeholderImagePath, placeholderPng } from './placeholder_image';
 import type { StoredPicture, UserId } from './model';
 import type { ServiceState } from './state';
 

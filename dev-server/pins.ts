@@ -1,10 +1,10 @@
 import type { Request, Response } from 'express';
 import { requestOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
-import { memberConversation, visibleMessages } from './chatStore';
+import { memberConversation, visibleMessages } from './chat_store';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
-import { conversationRecord, messageRecord, personRecord } from './messageRecords';
+import { conversationRecord, messageRecord, personRecord } from './message_records';
 import { parseUserId, type Conversation, type Message, type Pin, type PinDuration, type UserId } from './model';
 import type { ServiceState } from './state';
 

@@ -7,8 +7,8 @@ import { asObject, formFiles, type FormFile, type JsonObject } from './json';
 import { storeProfilePicture } from './pictures';
 import { parseUserId, type User, type UserId } from './model';
 import type { ServiceState } from './state';
-import { aboutMaxLength, longerThan, nameMaxLength } from './textLimits';
-import { profileRecord } from './userRecords';
+import { aboutMaxLength, longerThan, nameMaxLength } from './text_limits';
+import { profileRecord } from './user_records';
 
 // The profile: user-details reads it, or changes exactly the fields a request
 // carries; check-user-name tells whether a user name is free.

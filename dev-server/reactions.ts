@@ -3,7 +3,7 @@ import { absoluteUrl, requestOrigin } from './addresses';
 import { signedInUser } from './auth';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject, type JsonObject } from './json';
-import { reactionSendEvents } from '../src/global/socket_events';
+import { reactionSendEvents } from '../src/global/socket/socket_events';
 import { displayName, parseUserId, type Conversation, type Message, type UserId } from './model';
 
 // Message reactions: give-reaction remembers one emoji per user and message

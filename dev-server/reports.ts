@@ -1,6 +1,6 @@
 import type { Request, Response } from 'express';
 import { signedInUser } from './auth';
-import { memberConversation } from './chatStore';
+import { memberConversation } from './chat_store';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
 import { reportReasons } from './starred';

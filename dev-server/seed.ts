@@ -1,5 +1,5 @@
 import { avatarNamed, avatarPath } from './avatars';
-import { bookClubPicturePath } from './groupPictures';
+import { bookClubPicturePath } from './group_pictures';
 import type { DemoSettings } from '../src/config/defaults';
 import type { ChatFlags, Contact, Conversation, User, UserId } from './model';
 

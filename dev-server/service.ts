@@ -4,17 +4,17 @@ import path from 'node:path';
 import express, { type ErrorRequestHandler } from 'express';
 import { defaultPushAppId, demoDefaults, type DemoSettings } from '../src/config/defaults';
 import { apiRouter } from './api';
-import { clientFiles } from './clientFiles';
+import { clientFiles } from './client_files';
 import { trackConnections } from './connections';
 import { FaultTable, injectFaults } from './faults';
 import { serviceFeatures } from './features';
 import { pictureFiles } from './pictures';
 import { createRealtime, realtimePath } from './realtime';
-import { printRequests, recordRequests, RequestLog } from './requestLog';
+import { printRequests, recordRequests, RequestLog } from './request_log';
 import { appSettings } from './settings';
 import { createSignalling, signallingSocketPath } from './signalling';
 import { ServiceState } from './state';
-import { testControls } from './testControls';
+import { testControls } from './test_controls';
 
 export interface ServiceDoubleOptions {
   /** 0 picks a free port. */

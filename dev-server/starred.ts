@@ -1,10 +1,10 @@
 import type { Request, RequestHandler, Response } from 'express';
 import { requestOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
-import { readableConversation, readableConversations } from './chatStore';
+import { readableConversation, readableConversations } from './chat_store';
 import type { FeatureContext, ServiceFeature } from './feature';
 import { asObject } from './json';
-import { conversationRecord, messageRecord, personRecord, type MessageRecord } from './messageRecords';
+import { conversationRecord, messageRecord, personRecord, type MessageRecord } from './message_records';
 import { parseUserId, type Conversation, type Message, type UserId } from './model';
 import type { ServiceState } from './state';
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { DemoSettings } from '../src/config/defaults';
-import { legalTexts, type LegalPages } from './legalTexts';
+import { legalTexts, type LegalPages } from './legal_texts';
 import { contactCrowd, crowd } from './crowd';
 import { demoUserId, seedContacts, seedConversations, seedUsers } from './seed';
 import type { Contact, Conversation, Pin, PhoneCountry, Story, StoredMedia, StoredPicture, User, UserId, UserReport } from './model';

@@ -2,11 +2,11 @@ import type { Request, Response } from 'express';
 import { absoluteUrl, requestOrigin, type Origin } from './addresses';
 import { signedInUser } from './auth';
 import type { FeatureContext, ServiceFeature } from './feature';
-import { dropUnshownFiles } from './fileReferences';
+import { dropUnshownFiles } from './file_references';
 import { asObject, formFiles } from './json';
 import { storeStoryPicture } from './pictures';
-import { personRecord } from './messageRecords';
-import { captionMax, longerThan } from './textLimits';
+import { personRecord } from './message_records';
+import { captionMax, longerThan } from './text_limits';
 import { displayName, parseUserId, type Story, type StoryMedia, type User, type UserId } from './model';
 import type { ServiceState } from './state';
 

@@ -1,7 +1,7 @@
 import type { FileChooser, Locator, Page } from 'playwright-core';
 import type { Phone, PhoneOptions } from './browser';
 import type { AppSuite } from './suite';
-import { css } from '../src/global/colors';
+import { css } from '../src/global/theme/colors';
 import { readTickColor } from '../src/screens/chat/bubbles/frame_rules';
 
 // The two people of the seeded one-to-one chat, and what they do in it;

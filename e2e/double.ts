@@ -1,11 +1,11 @@
 import type { Fault } from '../dev-server/faults';
 import type { ChatFlags, MessageDetails, UserReport } from '../dev-server/model';
 import type { SharedCounts } from '../dev-server/groups';
-import type { LegalPages } from '../dev-server/legalTexts';
-import type { MessageRecord } from '../dev-server/messageRecords';
-import type { LoggedRequest } from '../dev-server/requestLog';
+import type { LegalPages } from '../dev-server/legal_texts';
+import type { MessageRecord } from '../dev-server/message_records';
+import type { LoggedRequest } from '../dev-server/request_log';
 import { startServiceDouble } from '../dev-server/service';
-import type { TestUserRecord } from '../dev-server/userRecords';
+import type { TestUserRecord } from '../dev-server/user_records';
 
 // Typed wrappers over the double's /__test controls and its REST API, so tests
 // read as intent rather than as fetch calls.

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties, type MouseEvent } from 'react';
 import { ThemeController } from './controller/theme_controller';
-import { NavigatorView } from './core/NavigatorView';
+import { NavigatorView } from './core/navigator_view';
 import { navigation } from './core/navigation';
-import { AppTheme, type ThemeData } from './global/app_theme';
-import { ToastHost } from './global/common_widget/ToastHost';
-import { css } from './global/colors';
-import { box } from './global/local_store';
-import { appLog } from './global/log_service';
-import { payloadSummary } from './global/log_summary';
-import { ThemeContext } from './global/theme_context';
+import { AppTheme, type ThemeData } from './global/theme/app_theme';
+import { ToastHost } from './global/common_widget/toast_host';
+import { css } from './global/theme/colors';
+import { box } from './global/store/local_store';
+import { appLog } from './global/log/log_service';
+import { payloadSummary } from './global/log/log_summary';
+import { ThemeContext } from './global/theme/theme_context';
 import { languageController } from './controller/language_controller';
-import { socketIntilized } from './global/socket_initiallize';
+import { socketIntilized } from './global/socket/socket_initiallize';
 import { setSystemUIOverlayStyle } from './platform/system_ui';
 
 /** Opens the socket when a signed-in user is stored. */

@@ -92,7 +92,7 @@ describe('the import graph', () => {
   });
 
   it('lets the double take from the app only the settings defaults and the socket event map', () => {
-    const shared = ['src/config/defaults.ts', 'src/global/socket_events.ts'];
+    const shared = ['src/config/defaults.ts', 'src/global/socket/socket_events.ts'];
     const inDouble = (file: string) => name(file).startsWith('dev-server/');
     expect(edges(inDouble, (target) => !inDouble(target) && !shared.includes(name(target)))).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { navigation } from './core/navigation';
 import { getProportionateScreenHeight, getProportionateScreenWidth, sizeBoxHeight } from './global/common_widget';
-import { appLog } from './global/log_service';
+import { appLog } from './global/log/log_service';
 import { languageController } from './globals';
 import { requestPermission, type AppPermission } from './platform/permissions';
 import './welcome.css';

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { SingleChatContorller } from '../../src/controller/single_chat_contorller';
 import { registry } from '../../src/core/registry';
-import type { SocketChannel } from '../../src/global/socket_channel';
+import type { SocketChannel } from '../../src/global/socket/socket_channel';
 import { socketIntilized } from '../../src/globals';
 import { isDateEntry, messageListToJson, type MessageList } from '../../src/Models/single_chat_list_model';
 import { startSignedIn } from './signed_in';

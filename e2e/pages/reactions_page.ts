@@ -1,4 +1,4 @@
-import { ReactionService } from '../../src/global/reaction_service';
+import { ReactionService } from '../../src/global/reactions/reaction_service';
 import { startSignedIn } from './signed_in';
 
 // No screen sends a reaction yet; the test sends one as a conversation screen would.

@@ -1,6 +1,6 @@
 import { LanguageController } from '../../src/controller/language_controller';
 import { registry } from '../../src/core/registry';
-import { openLocalBox } from '../../src/global/local_store';
+import { openLocalBox } from '../../src/global/store/local_store';
 import { socketIntilized } from '../../src/globals';
 
 // A test page set up as the app starts for a stored session: both boxes

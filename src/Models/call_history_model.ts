@@ -1,5 +1,5 @@
-import { failureText } from '../global/failure_text';
-import { appLog } from '../global/log_service';
+import { failureText } from '../global/http/failure_text';
+import { appLog } from '../global/log/log_service';
 import { asRecord, bool, int, record, text, type Json } from './json_fields';
 
 /** The conversation's group fields of a call. */

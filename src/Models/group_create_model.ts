@@ -1,4 +1,4 @@
-import { firstPresent, textOf } from '../global/tolerant_fields';
+import { firstPresent, textOf } from '../global/socket/tolerant_fields';
 import { asRecord, bool, type Json } from './json_fields';
 
 /** The group as the reply names it. */

@@ -1,4 +1,4 @@
-import { isMap, type Json } from '../global/tolerant_fields';
+import { isMap, type Json } from '../global/socket/tolerant_fields';
 
 // Strict readers for reply records: an absent or null key gives an absent
 // field, a value of another JSON type fails the whole reading.

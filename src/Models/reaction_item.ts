@@ -1,4 +1,4 @@
-import { firstPresent, isMap, textOf, type Json } from '../global/tolerant_fields';
+import { firstPresent, isMap, textOf, type Json } from '../global/socket/tolerant_fields';
 
 const userIdKeys = ['user_id', 'userId', 'sender_id', 'senderId'];
 const emojiKeys = ['reaction', 'reaction_emoji', 'emoji', 'message_reaction', 'user_reaction', 'reactions', 'reaction_type', 'type'];

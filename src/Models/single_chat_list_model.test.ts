@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { box, localStore, openLocalBox } from '../global/local_store';
-import { beginOwnReaction, endOwnReaction, getReactions, saveUserReaction } from '../global/reaction_store';
+import { box, localStore, openLocalBox } from '../global/store/local_store';
+import { beginOwnReaction, endOwnReaction, getReactions, saveUserReaction } from '../global/reactions/reaction_store';
 import { logged, resetApp } from '../test/helpers';
 import { JsonShapeError, type Json } from './json_fields';
 import type { ReactionItem } from './reaction_item';

@@ -1,9 +1,9 @@
-import { failureText } from '../global/failure_text';
-import { appLog } from '../global/log_service';
-import { messageIdText } from '../global/reaction_conversation';
-import { getReactions, hasStoredReactions, reactorId, replaceMessageReactions, saveUserReaction, shownReaction } from '../global/reaction_store';
+import { failureText } from '../global/http/failure_text';
+import { appLog } from '../global/log/log_service';
+import { messageIdText } from '../global/reactions/reaction_conversation';
+import { getReactions, hasStoredReactions, reactorId, replaceMessageReactions, saveUserReaction, shownReaction } from '../global/reactions/reaction_store';
 import { isOwnMessage } from '../global/own_message';
-import { decodeJson, firstPresent, isMap, textOf } from '../global/tolerant_fields';
+import { decodeJson, firstPresent, isMap, textOf } from '../global/socket/tolerant_fields';
 import { flatBlank, readFlat, writeFlat, type FlatRecord } from './flat_record';
 import { asRecord, int, jsonTypeOf, JsonShapeError, list, record, type Json } from './json_fields';
 import { messageSchema, senderSchema } from './message_schemas';

@@ -1,7 +1,7 @@
 import { navigation, type Route } from '../core/navigation';
 import { registry } from '../core/registry';
-import { appLog } from '../global/log_service';
-import { isMap } from '../global/tolerant_fields';
+import { appLog } from '../global/log/log_service';
+import { isMap } from '../global/socket/tolerant_fields';
 import { clearAllNotifications } from '../platform/notifications';
 import { isCallType } from '../platform/push_message';
 import { playRingtone } from '../platform/ringtone';

@@ -1,8 +1,8 @@
 import { sendAccept } from '../controller/call/ringing_signals';
 import type { RoomIdController } from '../controller/room_id_controller';
 import { navigation } from '../core/navigation';
-import { box } from '../global/local_store';
-import { appLog } from '../global/log_service';
+import { box } from '../global/store/local_store';
+import { appLog } from '../global/log/log_service';
 import type { PushClick } from '../platform/notifications';
 import { dataText, isRingingCall, pushLogText } from '../platform/push_message';
 import { announceRoom, callEnded, openIncomingCallScreen, takeMissedCallRoad } from './incoming_call';

@@ -5,7 +5,7 @@ import { LanguageController } from '../controller/language_controller';
 import { RoomIdController } from '../controller/room_id_controller';
 import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
-import { box } from '../global/local_store';
+import { box } from '../global/store/local_store';
 import { socketIntilized } from '../globals';
 import { AudioManager } from '../native_controller/audio_manager';
 import { pushProvider } from '../platform/push_provider';

@@ -1,5 +1,5 @@
-import { SessionManager } from '../global/session_manager';
-import { appLog } from '../global/log_service';
+import { SessionManager } from '../global/session/session_manager';
+import { appLog } from '../global/log/log_service';
 
 /**
  * A "force_logout" push. Anyone who can reach the push channel can send one,

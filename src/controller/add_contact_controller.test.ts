@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../core/registry';
-import { box } from '../global/local_store';
+import { box } from '../global/store/local_store';
 import { installAddressBook } from '../platform/address_book';
 import { fakeFetch, resetApp } from '../test/helpers';
 import { AddContactController } from './add_contact_controller';

@@ -1,8 +1,8 @@
-import { failureText } from '../global/failure_text';
+import { failureText } from '../global/http/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 import { readDeviceContacts, requestAddressBookAccess, type DeviceContact } from '../platform/address_book';
 import { GetAllDeviceContact } from './get_all_device_contact';
 import { addNumberVariants, ownDialCode, VariantRun, type NumberVariant } from './number_variants';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastSlot } from '../global/common_widget/toast';
-import { box } from '../global/local_store';
+import { box } from '../global/store/local_store';
 import { fakeFetch, logged, resetApp, type FakeReply } from '../test/helpers';
 import { AllBlockListController } from './all_block_list_controller';
 import { ChatListController } from './user_chatlist_controller';

@@ -1,8 +1,8 @@
-import { failureText } from '../global/failure_text';
+import { failureText } from '../global/http/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { showCustomToast } from '../global/common_widget/toast';
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 import { textTranslate } from '../global/text_translate';
 import { getBlockListModelFromJson, type BlockUserList, type GetBlockListModel } from '../Models/block_list_model';
 import { postFormForReply } from './conversation_action_request';

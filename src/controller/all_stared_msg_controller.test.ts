@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../core/registry';
-import { box } from '../global/local_store';
-import { SessionManager } from '../global/session_manager';
+import { box } from '../global/store/local_store';
+import { SessionManager } from '../global/session/session_manager';
 import { fakeFetch, logged, resetApp, type FakeCall, type FakeReply } from '../test/helpers';
 import { AllStaredMsgController } from './all_stared_msg_controller';
 import { ReplyMsgController } from './reply_msg_controller';

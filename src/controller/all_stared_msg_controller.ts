@@ -1,17 +1,17 @@
-import { failureText } from '../global/failure_text';
+import { failureText } from '../global/http/failure_text';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
-import { apiHelper, authHeaders } from '../global/api_helper';
+import { apiHelper, authHeaders } from '../global/http/api_helper';
 import { showCustomToast } from '../global/common_widget/toast';
-import { box } from '../global/local_store';
-import { appLog } from '../global/log_service';
+import { box } from '../global/store/local_store';
+import { appLog } from '../global/log/log_service';
 import { textTranslate } from '../global/text_translate';
 import { allStaredMsgModelFromJson, type AllStaredMsgModel, type StarMessageList } from '../Models/all_stared_msg_model';
 import type { ReplyMsgResData } from '../Models/reply_msg_model';
 import { reportTypesModelFromJson, type ReportType } from '../Models/report_types_model';
 import { ReplyMsgController } from './reply_msg_controller';
-import { postForm, replyObject } from '../global/session_requests';
+import { postForm, replyObject } from '../global/http/session_requests';
 
 /**
  * Shown unless deleted for everyone or by the own user; only a true flag

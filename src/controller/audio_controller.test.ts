@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 import { TestAudioPlayer } from '../platform/audio_player';
 import { AudioController, noCurrentId } from './audio_controller';
 

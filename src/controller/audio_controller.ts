@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
 import { recordingLengthText } from '../global/chat_utils/durations';
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 import { AudioPlayerAdapter, HtmlAudioPlayer, type PlatformAudioPlayer } from '../platform/audio_player';
 
 /** `currentId` while no message was started yet; matches no message. */

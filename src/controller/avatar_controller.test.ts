@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../core/registry';
-import { box } from '../global/local_store';
+import { box } from '../global/store/local_store';
 import { avtarsToJson, type Avtars } from '../Models/get_avatars_model';
 import { fakeFetch, resetApp, type FakeReply } from '../test/helpers';
 import { AvatarController } from './avatar_controller';

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
-import { ApiHelper, authToken, type Headers } from '../global/api_helper';
-import { box } from '../global/local_store';
-import { appLog } from '../global/log_service';
-import { sendUserDetails } from '../global/user_details_request';
+import { ApiHelper, authToken, type Headers } from '../global/http/api_helper';
+import { box } from '../global/store/local_store';
+import { appLog } from '../global/log/log_service';
+import { sendUserDetails } from '../global/http/user_details_request';
 import { parseAvatarsModel, type Avtars } from '../Models/get_avatars_model';
 
 /** The list request sends the token only when one is stored. */

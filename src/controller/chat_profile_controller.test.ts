@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../core/navigation';
 import { toastSlot } from '../global/common_widget/toast';
-import { box } from '../global/local_store';
-import { appLog } from '../global/log_service';
-import { SessionManager } from '../global/session_manager';
+import { box } from '../global/store/local_store';
+import { appLog } from '../global/log/log_service';
+import { SessionManager } from '../global/session/session_manager';
 import { fakeFetch, logged, resetApp, type FakeCall, type FakeReply } from '../test/helpers';
 import { ChatProfileController } from './chat_profile_controller';
 

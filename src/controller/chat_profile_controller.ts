@@ -1,18 +1,18 @@
-import { failureText } from '../global/failure_text';
+import { failureText } from '../global/http/failure_text';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { navigation } from '../core/navigation';
-import type { ApiPath } from '../global/api_paths';
+import type { ApiPath } from '../global/http/api_paths';
 import { showCustomToast } from '../global/common_widget/toast';
-import { appLog } from '../global/log_service';
-import { payloadSummary } from '../global/log_summary';
-import { _currentUserId } from '../global/reaction_store';
+import { appLog } from '../global/log/log_service';
+import { payloadSummary } from '../global/log/log_summary';
+import { _currentUserId } from '../global/reactions/reaction_store';
 import type { Json } from '../Models/json_fields';
 import { exitGroupModelFromJson, type ExitGroupModel } from '../Models/group_exit_model';
 import { makeAdmingModelFromJson, type MakeAdmingModel } from '../Models/make_admin_model';
 import { removeAdminModelFromJson, type RemoveAdminModel } from '../Models/remove_admin_modeld';
 import { chatProfileModelFromJson, type ChatProfileModel, type ConversationsUsers } from '../model/chat_profile_model';
-import { postForm, replyObject, SessionEndedError } from '../global/session_requests';
+import { postForm, replyObject, SessionEndedError } from '../global/http/session_requests';
 
 /** What one conversation's details reply gives the screens. */
 export interface ConversationProfile {

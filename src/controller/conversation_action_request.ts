@@ -1,7 +1,7 @@
-import { apiUrl, authHeaders } from '../global/api_helper';
-import type { ApiPath } from '../global/api_paths';
-import { parseJsonObject } from '../global/http_body';
-import { restCall } from '../global/rest_client';
+import { apiUrl, authHeaders } from '../global/http/api_helper';
+import type { ApiPath } from '../global/http/api_paths';
+import { parseJsonObject } from '../global/http/http_body';
+import { restCall } from '../global/http/rest_client';
 import type { Json } from '../Models/json_fields';
 
 /**

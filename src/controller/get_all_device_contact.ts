@@ -1,10 +1,10 @@
-import { failureText } from '../global/failure_text';
+import { failureText } from '../global/http/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
-import { apiHelper, apiUrl, authHeaders, authToken } from '../global/api_helper';
-import { decodeJson } from '../global/tolerant_fields';
-import { appLog } from '../global/log_service';
-import { restCall } from '../global/rest_client';
+import { apiHelper, apiUrl, authHeaders, authToken } from '../global/http/api_helper';
+import { decodeJson } from '../global/socket/tolerant_fields';
+import { appLog } from '../global/log/log_service';
+import { restCall } from '../global/http/rest_client';
 import { getContactModelFromJson, type GetContactModel, type NewContactList } from '../Models/get_contact_model';
 import { myContactModelFromJson, type MyContactList, type MyContactModel } from '../Models/my_contact_model';
 

@@ -1,8 +1,8 @@
 import { Controller } from '../core/controller';
-import { apiUrl } from '../global/api_helper';
-import { bodySummary } from '../global/log_summary';
-import { appLog } from '../global/log_service';
-import { restCall } from '../global/rest_client';
+import { apiUrl } from '../global/http/api_helper';
+import { bodySummary } from '../global/log/log_summary';
+import { appLog } from '../global/log/log_service';
+import { restCall } from '../global/http/rest_client';
 
 /** Asks the server to remove expired stories; the session gate sends it once. */
 export class GetDeleteStroy extends Controller {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../core/navigation';
 import { toastSlot } from '../global/common_widget/toast';
-import { SessionManager } from '../global/session_manager';
+import { SessionManager } from '../global/session/session_manager';
 import { SelectedContact } from '../Models/selected_contact';
 import { fakeFetch, resetApp, storeTestUser, testScreens, type FakeCall, type FakeReply } from '../test/helpers';
 import { GroupCreateController } from './group_create_controller';

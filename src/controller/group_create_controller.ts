@@ -1,17 +1,17 @@
-import { failureText } from '../global/failure_text';
+import { failureText } from '../global/http/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { navigation } from '../core/navigation';
-import type { ApiPath } from '../global/api_paths';
+import type { ApiPath } from '../global/http/api_paths';
 import { showCustomToast } from '../global/common_widget/toast';
-import { appLog } from '../global/log_service';
-import { payloadSummary } from '../global/log_summary';
+import { appLog } from '../global/log/log_service';
+import { payloadSummary } from '../global/log/log_summary';
 import { textTranslate } from '../global/text_translate';
-import { textOf } from '../global/tolerant_fields';
+import { textOf } from '../global/socket/tolerant_fields';
 import { addMemberGroupModelFromJson, type AddMemberGroupModel } from '../Models/add_member_group_model';
 import { groupCreateModelFromJson, type GroupCreateModel } from '../Models/group_create_model';
 import type { SelectedContact } from '../Models/selected_contact';
-import { postForm, replyObject, SessionEndedError, type Reply } from '../global/session_requests';
+import { postForm, replyObject, SessionEndedError, type Reply } from '../global/http/session_requests';
 import { filePart, type SendForm } from './single_chat/message_send_fields';
 
 type BusyFlag = 'isLoading' | 'isAddMemberLoading';

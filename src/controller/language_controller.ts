@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
-import { ApiHelper } from '../global/api_helper';
-import { appLog } from '../global/log_service';
+import { ApiHelper } from '../global/http/api_helper';
+import { appLog } from '../global/log/log_service';
 import { setTranslationSource } from '../global/text_translate';
 import { appSettingsFromJson, type Settings, type SettingsOnesignal } from '../Models/app_settings_model';
 import { languageTranslationFromJson, type LanguageTranslationModel } from '../Models/language_translatioins_model';

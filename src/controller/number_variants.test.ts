@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { box } from '../global/local_store';
+import { box } from '../global/store/local_store';
 import { resetApp } from '../test/helpers';
 import { addNumberVariants, ownDialCode, VariantRun } from './number_variants';
 

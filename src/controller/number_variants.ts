@@ -1,6 +1,6 @@
 import { countries } from '../global/countries';
 import { getMobile } from '../global/chat_utils/phone_numbers';
-import { box } from '../global/local_store';
+import { box } from '../global/store/local_store';
 
 // Every written form of an address-book number that the service may hold, so
 // that the upload finds a user however the number was saved.

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { reaction } from 'mobx';
 import { io } from 'socket.io-client';
 import { registry } from '../core/registry';
-import { SocketChannel } from '../global/socket_channel';
+import { SocketChannel } from '../global/socket/socket_channel';
 import { logged, resetApp } from '../test/helpers';
 import { OnlineOfflineController } from './online_offline_controller';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
-import type { SocketChannel } from '../global/socket_channel';
-import type { PayloadOf } from '../global/socket_events';
-import { appLog } from '../global/log_service';
+import type { SocketChannel } from '../global/socket/socket_channel';
+import type { PayloadOf } from '../global/socket/socket_events';
+import { appLog } from '../global/log/log_service';
 import type { LastSeenUserList } from '../Models/last_seen_model';
 import type { TypingUserList } from '../Models/typing_model';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toastSlot } from '../global/common_widget/toast';
-import { box } from '../global/local_store';
+import { box } from '../global/store/local_store';
 import { fakeFetch, logged, resetApp, type FakeCall, type FakeReply } from '../test/helpers';
 import { PinMessageController } from './pin_message_controller';
 

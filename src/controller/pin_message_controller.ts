@@ -1,13 +1,13 @@
-import { failureText } from '../global/failure_text';
+import { failureText } from '../global/http/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
-import { apiUrl, authHeaders } from '../global/api_helper';
-import type { ApiPath } from '../global/api_paths';
+import { apiUrl, authHeaders } from '../global/http/api_helper';
+import type { ApiPath } from '../global/http/api_paths';
 import { showCustomToast } from '../global/common_widget/toast';
-import { fieldText, parseJsonObject } from '../global/http_body';
-import { appLog } from '../global/log_service';
-import { messageIdText } from '../global/reaction_conversation';
-import { restCall, type RestReply } from '../global/rest_client';
+import { fieldText, parseJsonObject } from '../global/http/http_body';
+import { appLog } from '../global/log/log_service';
+import { messageIdText } from '../global/reactions/reaction_conversation';
+import { restCall, type RestReply } from '../global/http/rest_client';
 import type { Json } from '../Models/json_fields';
 import { pinMessageModelFromJson, type PinMessageModel } from '../Models/pin_message_model';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../core/registry';
-import { sessionResources } from '../global/session_end';
-import { socketIntilized } from '../global/socket_initiallize';
+import { sessionResources } from '../global/session/session_end';
+import { socketIntilized } from '../global/socket/socket_initiallize';
 import { isDateEntry } from '../Models/single_chat_list_model';
 import { fakeIo, fakeSockets, type FakeSocket } from '../test/fake_socket';
 import { resetApp, storeTestUser } from '../test/helpers';

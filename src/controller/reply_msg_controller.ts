@@ -1,9 +1,9 @@
-import { failureText } from '../global/failure_text';
+import { failureText } from '../global/http/failure_text';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 import { replyMsgModelFromJson, type ReplyMsgModel, type ReplyMsgResData } from '../Models/reply_msg_model';
-import { postForm, replyObject } from '../global/session_requests';
+import { postForm, replyObject } from '../global/http/session_requests';
 
 /** The starred lists, as they take a quoted message in. */
 export interface QuotingLists {

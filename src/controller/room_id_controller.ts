@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { lazyModule } from '../core/lazy';
-import { appLog } from '../global/log_service';
-import { socketIntilized } from '../global/socket_initiallize';
+import { appLog } from '../global/log/log_service';
+import { socketIntilized } from '../global/socket/socket_initiallize';
 import type { CallList } from '../Models/call_history_model';
 import type { ConnectedUsers } from '../Models/connected_users_model';
 import type { CallType, GetRoomIdModel } from './room_id_requests';

@@ -1,13 +1,13 @@
 import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
-import { apiHelper, authToken } from '../global/api_helper';
+import { apiHelper, authToken } from '../global/http/api_helper';
 import { showCustomToast } from '../global/common_widget/toast';
-import { failureText } from '../global/failure_text';
-import { appLog } from '../global/log_service';
-import { payloadSummary } from '../global/log_summary';
-import { postForm, replyObject } from '../global/session_requests';
-import { textOf, type Json } from '../global/tolerant_fields';
-import { RequestTimeoutError } from '../global/request_timeout';
+import { failureText } from '../global/http/failure_text';
+import { appLog } from '../global/log/log_service';
+import { payloadSummary } from '../global/log/log_summary';
+import { postForm, replyObject } from '../global/http/session_requests';
+import { textOf, type Json } from '../global/socket/tolerant_fields';
+import { RequestTimeoutError } from '../global/http/request_timeout';
 import { callHistoryModelFromJson, type CallList } from '../Models/call_history_model';
 
 // The call-room controller's requests and what follows them, loaded with the

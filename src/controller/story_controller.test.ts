@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../core/navigation';
 import { toastSlot } from '../global/common_widget/toast';
-import { SessionManager } from '../global/session_manager';
+import { SessionManager } from '../global/session/session_manager';
 import { setImageCompressor } from '../platform/image_compression';
 import { sendStory } from '../screens/layout/story/FinalStoryConfirmationScreen';
 import { reportView } from '../screens/layout/story/story_viewers';

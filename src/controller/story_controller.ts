@@ -1,11 +1,11 @@
-import { failureText } from '../global/failure_text';
+import { failureText } from '../global/http/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { navigation } from '../core/navigation';
 import { showCustomToast } from '../global/common_widget/toast';
-import { openLocalBox } from '../global/local_store';
-import { appLog } from '../global/log_service';
-import { _currentUserId } from '../global/reaction_store';
+import { openLocalBox } from '../global/store/local_store';
+import { appLog } from '../global/log/log_service';
+import { _currentUserId } from '../global/reactions/reaction_store';
 import { textTranslate } from '../global/text_translate';
 import { compressImage } from '../platform/image_compression';
 import { pickFiles } from '../platform/image_picker';
@@ -22,7 +22,7 @@ import {
   type StoryListData,
   type ViewedStatusList,
 } from '../Models/story_models';
-import { postForm, postJson, replyObject, SessionEndedError, type Reply } from '../global/session_requests';
+import { postForm, postJson, replyObject, SessionEndedError, type Reply } from '../global/http/session_requests';
 import { withoutOwnMedia, withoutUser, withRaisedCount, type StoryListName } from './story_feed';
 
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../core/registry';
-import { box, localStore, openLocalBox } from '../global/local_store';
+import { box, localStore, openLocalBox } from '../global/store/local_store';
 import { systemUiCalls } from '../platform/system_ui';
 import { resetApp } from '../test/helpers';
 import { ThemeController } from './theme_controller';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/controller';
-import { darkBarStyle, lightBarStyle } from '../global/app_theme';
-import { localStore } from '../global/local_store';
+import { darkBarStyle, lightBarStyle } from '../global/theme/app_theme';
+import { localStore } from '../global/store/local_store';
 import { rememberLaunchTheme } from '../platform/launch_screen';
 import { setSystemUIOverlayStyle, systemUiChannel } from '../platform/system_ui';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastSlot } from '../global/common_widget/toast';
-import { box } from '../global/local_store';
+import { box } from '../global/store/local_store';
 import { socketIntilized } from '../globals';
 import { connectFakeSocket, type FakeSocket } from '../test/fake_socket';
 import { fakeFetch, logged, resetApp, type FakeReply } from '../test/helpers';

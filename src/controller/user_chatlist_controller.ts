@@ -1,12 +1,12 @@
-import { failureText } from '../global/failure_text';
+import { failureText } from '../global/http/failure_text';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { showCustomToast } from '../global/common_widget/toast';
-import { IncrementalList } from '../global/incremental_list';
-import { appLog } from '../global/log_service';
-import { RawFramePayload } from '../global/raw_frame_payload';
-import { socketIntilized } from '../global/socket_initiallize';
-import type { chatListEvents, PayloadOf } from '../global/socket_events';
+import { IncrementalList } from '../global/socket/incremental_list';
+import { appLog } from '../global/log/log_service';
+import { RawFramePayload } from '../global/socket/raw_frame_payload';
+import { socketIntilized } from '../global/socket/socket_initiallize';
+import type { chatListEvents, PayloadOf } from '../global/socket/socket_events';
 import { addArchiveModelFromJson, type AddArchiveModel } from '../Models/add_archive_model';
 import { bool, text, type Json } from '../Models/json_fields';
 import { blockUserModelFromJson, type BlockUserModel } from '../model/block_user_model';

@@ -1,5 +1,5 @@
-import { _currentUserId } from './reaction_store';
-import { textOf } from './tolerant_fields';
+import { _currentUserId } from './reactions/reaction_store';
+import { textOf } from './socket/tolerant_fields';
 
 /** Where a message names its sender: its own sender id, else its sender record's. */
 export interface MessageSender {

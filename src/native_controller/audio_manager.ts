@@ -1,4 +1,4 @@
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 import { audioChannel, PlatformError } from '../platform/audio_route';
 
 /** The call audio route over the platform channel "com.kelvaro/audio". */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../global/local_store';
+import { box } from '../global/store/local_store';
 import { resetApp } from '../test/helpers';
 import { canPickContacts, installAddressBook, pickContacts, readDeviceContacts, requestAddressBookAccess } from './address_book';
 

@@ -1,6 +1,6 @@
-import { failureText } from '../global/failure_text';
-import { box } from '../global/local_store';
-import { appLog } from '../global/log_service';
+import { failureText } from '../global/http/failure_text';
+import { box } from '../global/store/local_store';
+import { appLog } from '../global/log/log_service';
 import { requestPermission, type PermissionStatus } from './permissions';
 
 // The address book as a page can reach it. A page cannot read the whole

@@ -1,4 +1,4 @@
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 
 // Voice-message playback. Every voice bubble plays through one audio element
 // of the whole app, so at most one message sounds at a time. Times are in

@@ -1,4 +1,4 @@
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 
 // Native side of the channel "com.kelvaro/audio" for the browser: the call
 // audio goes to the earpiece or the loudspeaker by choosing the output

@@ -1,4 +1,4 @@
-import { failureText } from '../global/failure_text';
+import { failureText } from '../global/http/failure_text';
 
 // One kind of job a worker does on a file (compress a photo, re-encode a
 // video): the page posts { id, source } and gets the result or the error back

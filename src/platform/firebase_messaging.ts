@@ -1,6 +1,6 @@
 // Page side of push messaging: registers the service worker that logs background messages and relays its log.
 // It reaches no push provider (none is configured here), so it never yields a device token nor shows a notification.
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 
 const workerUrl = import.meta.env.DEV ? '/src/platform/service_worker.ts' : '/sw.js';
 

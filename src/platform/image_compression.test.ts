@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { compressImage, ImageCompressionError, setImageCompressor } from './image_compression';
 import { targetSize } from './image_compression_core';
-import { corruptFile, jpegFile, testImageCompressor } from './image_compression.testing';
+import { corruptFile, jpegFile, testImageCompressor } from '../test/fake_image_compressor';
 
 afterEach(() => setImageCompressor(null));
 

@@ -1,4 +1,4 @@
-import { failureText } from '../global/failure_text';
+import { failureText } from '../global/http/failure_text';
 import { blobWorkerClient } from './blob_worker';
 
 // Photos are compressed before they are sent: JPEG at quality 50, upright,

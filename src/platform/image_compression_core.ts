@@ -1,4 +1,4 @@
-import { failureText } from '../global/failure_text';
+import { failureText } from '../global/http/failure_text';
 
 // The picture work itself, run inside the compression worker: decode with
 // the file's orientation applied, scale, and re-encode as JPEG. Re-encoding

@@ -1,5 +1,5 @@
-import { appLog } from '../global/log_service';
-import { isMap } from '../global/tolerant_fields';
+import { appLog } from '../global/log/log_service';
+import { isMap } from '../global/socket/tolerant_fields';
 import { displayOptions, pushLogText, type PushNotification } from './push_message';
 
 // Page side of the push notifications: what the service worker hands over

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../core/NavigatorView';
+import { NavigatorView } from '../core/navigator_view';
 import { navigation } from '../core/navigation';
 import { resetApp } from '../test/helpers';
 import { openAppSettings, permissionStatus, requestPermission, requestPermissions, type AppPermission } from './permissions';

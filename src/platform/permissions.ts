@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { navigation } from '../core/navigation';
-import { SiteSettingsDialog } from '../global/common_widget/SiteSettingsDialog';
+import { SiteSettingsDialog } from '../global/common_widget/site_settings_dialog';
 
 // The app's runtime permissions, answered from the browser's own:
 // - notification, location, camera, microphone: the browser's prompts

@@ -1,5 +1,5 @@
-import { isMap, textOf } from '../global/tolerant_fields';
-import { keyWords, redactValue } from '../global/redact';
+import { isMap, textOf } from '../global/socket/tolerant_fields';
+import { keyWords, redactValue } from '../global/log/redact';
 
 // A push message as the provider delivers it to the service worker, shared by
 // the worker (which shows it) and the page (which hands it to the app).

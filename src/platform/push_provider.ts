@@ -1,4 +1,4 @@
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 
 // The push provider's account side: the application id, the push user (the
 // app's user id as external id) and the device's subscription. No provider

@@ -1,4 +1,4 @@
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 import { reportedMediaStatus } from './permissions';
 
 // Voice recording over MediaRecorder. AAC is asked for where the browser

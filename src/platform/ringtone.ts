@@ -1,4 +1,4 @@
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 
 // The ringtone player: our own ring, looped by the browser. One element
 // serves every ring, so a second start while it plays changes nothing. The

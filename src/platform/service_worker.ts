@@ -1,4 +1,4 @@
-import { redactText } from '../global/redact';
+import { redactText } from '../global/log/redact';
 import { answerFromAppFiles, dropOldAppFiles, keepAppFiles } from './app_files_cache';
 import { appFilesGlobal, type AppFilesManifest } from './app_files';
 import { displayOptions, fromShownData, parsePushMessage, pushLogText, toNotification, type PushNotification } from './push_message';

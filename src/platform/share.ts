@@ -1,5 +1,5 @@
 import { showCustomToast } from '../global/common_widget/toast';
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 import { textTranslate } from '../global/text_translate';
 import { copyToClipboard } from './clipboard';
 

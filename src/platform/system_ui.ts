@@ -1,5 +1,5 @@
-import { css } from '../global/colors';
-import type { SystemBarStyle } from '../global/app_theme';
+import { css } from '../global/theme/colors';
+import type { SystemBarStyle } from '../global/theme/app_theme';
 
 // The phone's system bars, as far as a web page has them: the page's
 // `theme-color` tints the browser's bar, and the color-scheme meta tells the

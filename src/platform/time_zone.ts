@@ -1,7 +1,7 @@
 import { config } from '../config';
-import { failureText } from '../global/failure_text';
-import { appLog } from '../global/log_service';
-import { RequestTimeoutError, withinTime } from '../global/request_timeout';
+import { failureText } from '../global/http/failure_text';
+import { appLog } from '../global/log/log_service';
+import { RequestTimeoutError, withinTime } from '../global/http/request_timeout';
 import { permissionStatus, requestPermission } from './permissions';
 
 // The device's time-zone id. The maps web service names the zone of the

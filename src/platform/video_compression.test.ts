@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logged, resetApp } from '../test/helpers';
 import { compressVideo, needsCompression, setVideoCompressor } from './video_compression';
 import { targetSide } from './video_compression_core';
-import { mp4File, testVideoCompressor } from './video_compression.testing';
+import { mp4File, testVideoCompressor } from '../test/fake_video_compressor';
 
 const limit = 20 * 1024 * 1024;
 

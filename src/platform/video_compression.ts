@@ -1,5 +1,5 @@
-import { failureText } from '../global/failure_text';
-import { appLog } from '../global/log_service';
+import { failureText } from '../global/http/failure_text';
+import { appLog } from '../global/log/log_service';
 import { blobWorkerClient } from './blob_worker';
 
 // Videos over 20 MiB are re-encoded before they are sent. The work runs in a

@@ -1,5 +1,5 @@
-import { failureText } from '../global/failure_text';
-import { appLog } from '../global/log_service';
+import { failureText } from '../global/http/failure_text';
+import { appLog } from '../global/log/log_service';
 
 // The preview picture sent with a video: its first frame at full size as PNG,
 // taken from the picked file (a compressed copy may be smaller).

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLog } from '../global/log_service';
+import { appLog } from '../global/log/log_service';
 import { resetApp } from '../test/helpers';
 import { searchGifs, trendingGifs } from './gif_search';
 import { mapPictureUrl } from './map_pictures';

@@ -1,8 +1,8 @@
-import { failureText } from '../global/failure_text';
-import { appLog } from '../global/log_service';
-import { isMap, type Json } from '../global/tolerant_fields';
+import { failureText } from '../global/http/failure_text';
+import { appLog } from '../global/log/log_service';
+import { isMap, type Json } from '../global/socket/tolerant_fields';
 
-export { textOf } from '../global/tolerant_fields';
+export { textOf } from '../global/socket/tolerant_fields';
 
 // What the GIF, places and map-picture layers share: an address and a key,
 // the key sent in the query and kept out of every log line.

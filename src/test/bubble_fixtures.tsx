@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
 import { LanguageController } from '../controller/language_controller';
 import { registry } from '../core/registry';
-import { box } from '../global/local_store';
+import { box } from '../global/store/local_store';
 import type { MessageList } from '../Models/single_chat_list_model';
 import type { ConversationContext } from '../screens/chat/conversation/conversation_context';
 import { ConversationScreenState } from '../screens/chat/conversation/conversation_screen_state';
-import { MessageRow } from '../screens/chat/bubbles/MessageRow';
+import { MessageRow } from '../screens/chat/bubbles/message_row';
 import { testConversationContext } from './conversation_fixtures';
 import { resetApp } from './helpers';
 

@@ -1,8 +1,8 @@
 import { withStoredReactions } from '../controller/single_chat/stored_reactions';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
-import { messageIdText } from '../global/reaction_conversation';
-import { onReactionsChanged } from '../global/reaction_store';
+import { messageIdText } from '../global/reactions/reaction_conversation';
+import { onReactionsChanged } from '../global/reactions/reaction_store';
 import type { MessageList } from '../Models/single_chat_list_model';
 
 // An open conversation as the messaging controller holds it: a message that

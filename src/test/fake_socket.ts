@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
-import { RawFramePayload } from '../global/raw_frame_payload';
-import { SocketChannel } from '../global/socket_channel';
-import { socketIntilized } from '../global/socket_initiallize';
+import { RawFramePayload } from '../global/socket/raw_frame_payload';
+import { SocketChannel } from '../global/socket/socket_channel';
+import { socketIntilized } from '../global/socket/socket_initiallize';
 // A stand-in for a socket.io client connection: records handlers and lets a
 // test deliver server events to them.
 

@@ -3,9 +3,9 @@ import { LanguageController } from '../controller/language_controller';
 import { registry } from '../core/registry';
 import type { ComponentType } from 'react';
 import { navigation, type RouteTable, type ScreenName, type ScreenProps } from '../core/navigation';
-import { box, localStore, openLocalBox } from '../global/local_store';
-import { appLog } from '../global/log_service';
-import { SessionManager } from '../global/session_manager';
+import { box, localStore, openLocalBox } from '../global/store/local_store';
+import { appLog } from '../global/log/log_service';
+import { SessionManager } from '../global/session/session_manager';
 
 /** A fresh, empty IndexedDB and no open boxes. */
 export async function resetStore(): Promise<void> {

@@ -1,9 +1,9 @@
 import { navigation } from '../core/navigation';
 import { launchURL } from '../global/chat_utils/links';
 import { Icons } from '../global/common_widget';
-import { black, css } from '../global/colors';
+import { black, css } from '../global/theme/colors';
 import { languageController } from '../globals';
-import { PdfPages } from './PdfPages';
+import { PdfPages } from './pdf_pages';
 import { frameSandbox, webViewTarget } from './web_view_target';
 import './web_view.css';
 

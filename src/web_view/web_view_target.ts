@@ -1,5 +1,5 @@
 import { launchableUrl } from '../global/chat_utils/links';
-import { documentExtension } from '../global/document_info';
+import { documentExtension } from '../global/documents/document_info';
 
 // Addresses shown inside the app come from messages and settings, so only
 // secure pages are shown here: https anywhere, and http only from the app's

@@ -1,4 +1,4 @@
-import type { PayloadOf, SentPayloadOf, SocketEventName } from '../../global/socket_events';
+import type { PayloadOf, SentPayloadOf, SocketEventName } from '../../global/socket/socket_events';
 
 // What a call session needs of the world, each as a small port, so the
 // session runs the same with the browser's WebRTC and with test fakes.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callRig, FakeStream, FakeTrack, type CallRig, type FakeLink } from './call_fakes.testing';
+import { callRig, FakeStream, FakeTrack, type CallRig, type FakeLink } from '../../test/fake_call_ports';
 import { aloneWaitMillis, callingRing, noAnswerMillis, type CallParams } from './call_session';
 
 // The call session driven by hand through fake ports: the roads out, the

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import type { CallKind } from '../../global/call_record';
-import type { PayloadOf } from '../../global/socket_events';
-import { textOf } from '../../global/tolerant_fields';
+import type { CallKind } from '../../global/calls/call_record';
+import type { PayloadOf } from '../../global/socket/socket_events';
+import { textOf } from '../../global/socket/tolerant_fields';
 import type { Cancel, CallPeer, CallPorts, CallStream, MediaLink, PeerFailure } from './call_ports';
 
 // One call, from the screen's opening to its end: local capture, the own

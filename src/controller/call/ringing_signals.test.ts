@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { box } from '../../global/local_store';
-import { socketIntilized } from '../../global/socket_initiallize';
+import { box } from '../../global/store/local_store';
+import { socketIntilized } from '../../global/socket/socket_initiallize';
 import { connectFakeSocket } from '../../test/fake_socket';
 import { resetApp } from '../../test/helpers';
 import { ringInRoom, sendDecline, stopRinging } from './ringing_signals';

@@ -1,7 +1,7 @@
-import { box } from '../../global/local_store';
-import type { SocketChannel } from '../../global/socket_channel';
-import type { PayloadOf } from '../../global/socket_events';
-import { socketIntilized } from '../../global/socket_initiallize';
+import { box } from '../../global/store/local_store';
+import type { SocketChannel } from '../../global/socket/socket_channel';
+import type { PayloadOf } from '../../global/socket/socket_events';
+import { socketIntilized } from '../../global/socket/socket_initiallize';
 
 // A ringing call's traffic on the socket: while it rings it is in the call's
 // room and hears what may end the ringing; the callee's answer or decline

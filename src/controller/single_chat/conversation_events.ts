@@ -1,5 +1,5 @@
-import { box, localStore } from '../../global/local_store';
-import { firstPresent, isMap, textOf, type Json } from '../../global/tolerant_fields';
+import { box, localStore } from '../../global/store/local_store';
+import { firstPresent, isMap, textOf, type Json } from '../../global/socket/tolerant_fields';
 
 // Reading the socket events of the open conversation.
 

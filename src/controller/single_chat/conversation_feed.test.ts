@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { describe, expect, it, vi } from 'vitest';
-import { SocketChannel } from '../../global/socket_channel';
+import { SocketChannel } from '../../global/socket/socket_channel';
 import { FakeSocket } from '../../test/fake_socket';
 import { ConversationFeed } from './conversation_feed';
 import { ConversationMessages } from './conversation_messages';

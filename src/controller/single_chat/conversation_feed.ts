@@ -1,10 +1,10 @@
-import { failureText } from '../../global/failure_text';
-import { appLog } from '../../global/log_service';
-import { processIncomingReaction } from '../../global/reaction_incoming';
-import { getReactions } from '../../global/reaction_store';
-import type { SocketChannel } from '../../global/socket_channel';
-import { reactionReceiveEvents, type PayloadOf } from '../../global/socket_events';
-import { textOf, type Json } from '../../global/tolerant_fields';
+import { failureText } from '../../global/http/failure_text';
+import { appLog } from '../../global/log/log_service';
+import { processIncomingReaction } from '../../global/reactions/reaction_incoming';
+import { getReactions } from '../../global/reactions/reaction_store';
+import type { SocketChannel } from '../../global/socket/socket_channel';
+import { reactionReceiveEvents, type PayloadOf } from '../../global/socket/socket_events';
+import { textOf, type Json } from '../../global/socket/tolerant_fields';
 import {
   messageListFromJson,
   singleChatListModelFromJson,

@@ -1,5 +1,5 @@
 import { dateEntryFor, isDateEntry, onSameDay, withDayChips, type MessageList, type PageMessages } from '../../Models/single_chat_list_model';
-import { messageIdText } from '../../global/reaction_conversation';
+import { messageIdText } from '../../global/reactions/reaction_conversation';
 
 // The open conversation's messages, newest first, with a map from id text to
 // place. Each entry has a rank that grows towards the newest end, so an insert

@@ -1,5 +1,5 @@
-import type { SocketChannel } from '../../global/socket_channel';
-import { socketIntilized } from '../../global/socket_initiallize';
+import type { SocketChannel } from '../../global/socket/socket_channel';
+import { socketIntilized } from '../../global/socket/socket_initiallize';
 
 // The app's connection as the conversation feed uses it, as a port, so the
 // feed binds and unbinds its events on whatever connection it is given.

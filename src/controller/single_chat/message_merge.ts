@@ -1,4 +1,4 @@
-import { messageIdText } from '../../global/reaction_conversation';
+import { messageIdText } from '../../global/reactions/reaction_conversation';
 import type { MessageList } from '../../Models/single_chat_list_model';
 import type { ConversationMessages } from './conversation_messages';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
 import { toastSlot } from '../../global/common_widget/toast';
-import { RequestTimeoutError, withinTime } from '../../global/request_timeout';
+import { RequestTimeoutError, withinTime } from '../../global/http/request_timeout';
 import { connectFakeSocket } from '../../test/fake_socket';
 import { logged, resetApp, storeTestUser } from '../../test/helpers';
 import { SingleChatContorller } from '../single_chat_contorller';
-import { answerMillis } from '../../global/session_requests';
+import { answerMillis } from '../../global/http/session_requests';
 
 // A network that takes a request and never answers it, as a stalled one does;
 // it lets go of a request only when the request is aborted.

@@ -1,5 +1,5 @@
-import { fieldText } from '../../global/http_body';
-import { replyObject, type Reply } from '../../global/session_requests';
+import { fieldText } from '../../global/http/http_body';
+import { replyObject, type Reply } from '../../global/http/session_requests';
 import { sendMsgModelFromJson, type SendMsgModel } from '../../Models/send_msg_model';
 import { messageListFromJson, type MessageList } from '../../Models/single_chat_list_model';
 

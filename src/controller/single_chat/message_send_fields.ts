@@ -1,5 +1,5 @@
-import type { FilePart } from '../../global/api_helper';
-import type { FormParts } from '../../global/session_requests';
+import type { FilePart } from '../../global/http/api_helper';
+import type { FormParts } from '../../global/http/session_requests';
 
 // The form of each kind of send: its text fields in the order the server
 // reads them, and its file parts. Forwarded media name their address in `url`

@@ -1,5 +1,5 @@
-import { messageIdText } from '../../global/reaction_conversation';
-import { getReactions } from '../../global/reaction_store';
+import { messageIdText } from '../../global/reactions/reaction_conversation';
+import { getReactions } from '../../global/reactions/reaction_store';
 import type { ReactionItem } from '../../Models/reaction_item';
 import type { MessageList } from '../../Models/single_chat_list_model';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openExternalUrl } from '../../platform/url_launcher';
 import { logged } from '../../test/helpers';
-import { appLog } from '../log_service';
+import { appLog } from '../log/log_service';
 import { launchableUrl, launchURL, MapUtils } from './links';
 
 vi.mock('../../platform/url_launcher', () => ({ openExternalUrl: vi.fn() }));

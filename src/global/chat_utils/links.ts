@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { openExternalUrl } from '../../platform/url_launcher';
-import { failureText } from '../failure_text';
-import { appLog } from '../log_service';
+import { failureText } from '../http/failure_text';
+import { appLog } from '../log/log_service';
 
 // Links from messages come from other people, so only schemes that open a
 // page or a phone app are handed on; script, data and file addresses never are.

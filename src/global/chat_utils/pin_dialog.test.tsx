@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PinMessageController } from '../../controller/pin_message_controller';
 import { navigation } from '../../core/navigation';
-import { NavigatorView } from '../../core/NavigatorView';
+import { NavigatorView } from '../../core/navigator_view';
 import { fakeFetch, resetApp, type FakeReply } from '../../test/helpers';
 import { toastSlot } from '../common_widget/toast';
 import { showPinMessageDialog } from './pin_dialog';

@@ -1,10 +1,10 @@
 import { useId, useState, type ReactElement } from 'react';
 import type { PinMessageController } from '../../controller/pin_message_controller';
 import { navigation } from '../../core/navigation';
-import { accentColor, css } from '../colors';
+import { accentColor, css } from '../theme/colors';
 import { LeftToRight } from '../common_widget/left_to_right';
 import { CircularProgress } from '../common_widget/loader';
-import { useTheme } from '../theme_context';
+import { useTheme } from '../theme/theme_context';
 import './pin_dialog.css';
 
 // The pin-duration dialog. Its texts are shown as they stand, untranslated.

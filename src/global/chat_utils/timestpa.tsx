@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { accentColor, css, grey, grey400 } from '../colors';
+import { accentColor, css, grey, grey400 } from '../theme/colors';
 import { LeftToRight } from '../common_widget/left_to_right';
 import { convertUTCTimeTo12HourFormat } from './date_format';
-import { useTheme } from '../theme_context';
+import { useTheme } from '../theme/theme_context';
 
 const amber = 0xffffc107;
 

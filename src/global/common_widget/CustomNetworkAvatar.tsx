@@ -1,4 +1,4 @@
-import { css, type Argb } from '../colors';
+import { css, type Argb } from '../theme/colors';
 import type { SizedIcon } from './icons';
 import { CircularProgress } from './loader';
 import { circleImageBox, NetworkImage } from './network_image';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { black, css, white, white70 } from '../colors';
+import { black, css, white, white70 } from '../theme/colors';
 import './common_image_texts.css';
-import { useTheme } from '../theme_context';
+import { useTheme } from '../theme/theme_context';
 
 interface Options {
   isImageShow?: boolean;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../app_theme';
-import { ThemeContext } from '../theme_context';
+import { AppTheme } from '../theme/app_theme';
+import { ThemeContext } from '../theme/theme_context';
 import { commonSearchField } from './commonSearchField';
 import { TextEditingController } from './text_editing_controller';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { css, grey } from '../colors';
-import { useTheme } from '../theme_context';
+import { css, grey } from '../theme/colors';
+import { useTheme } from '../theme/theme_context';
 import { AssetImage } from './asset_image';
 import type { TextEditingController } from './text_editing_controller';
 import './common_search_field.css';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { AppTheme } from '../app_theme';
-import { css, grey200, white } from '../colors';
+import { AppTheme } from '../theme/app_theme';
+import { css, grey200, white } from '../theme/colors';
 import { AssetImage } from './asset_image';
 import { Icons, type IconGlyph } from './icons';
 import './container_profile_design.css';
 import { ownDirection } from './own_direction';
-import { useTheme } from '../theme_context';
+import { useTheme } from '../theme/theme_context';
 
 interface Mark {
   /** Wins over `image` when both are given. */

@@ -18,4 +18,4 @@ export { getProportionateScreenHeight, getProportionateScreenWidth, sizeBoxHeigh
 export { buttonContainer, callOptionsContainer, containerWidget } from './small_buttons';
 export { TextEditingController } from './text_editing_controller';
 export { showCustomToast, showSnackBar, type SnackBarOptions, type SnackBarPosition } from './toast';
-export { ToastHost } from './ToastHost';
+export { ToastHost } from './toast_host';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { accentColor, black, css } from '../colors';
+import { accentColor, black, css } from '../theme/colors';
 import './loader.css';
 
 interface ProgressProps {

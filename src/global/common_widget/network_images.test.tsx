@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { grey } from '../colors';
+import { grey } from '../theme/colors';
 import { CustomNetworkAvatar } from './CustomNetworkAvatar';
 import { Icons, type SizedIcon } from './icons';
 import { richText } from './richText';

@@ -1,6 +1,6 @@
 import { navigation } from '../../core/navigation';
-import { css } from '../colors';
-import { useTheme } from '../theme_context';
+import { css } from '../theme/colors';
+import { useTheme } from '../theme/theme_context';
 import './popup_menu.css';
 
 export interface PopupMenuItem {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { css } from '../colors';
+import { css } from '../theme/colors';
 import { Icons } from './icons';
 import { accentLoadingIndicator } from './loader';
 import { circleImageBox, NetworkImage } from './network_image';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { black, css, white } from '../colors';
+import { black, css, white } from '../theme/colors';
 import { AssetImage } from './asset_image';
 import './small_buttons.css';
-import { useTheme } from '../theme_context';
+import { useTheme } from '../theme/theme_context';
 
 /** A small accent button, 65 by 30, e.g. "Next", "Create", "Edit", "Add". */
 export function containerWidget(onTap: () => void, label: string): ReactElement {

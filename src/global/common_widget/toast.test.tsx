@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showCustomToast, showSnackBar } from './toast';
-import { ToastHost } from './ToastHost';
+import { ToastHost } from './toast_host';
 
 beforeEach(() => {
   vi.useFakeTimers();

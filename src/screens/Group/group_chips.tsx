@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { accentColor } from '../../global/colors';
+import { accentColor } from '../../global/theme/colors';
 import { CustomNetworkAvatar } from '../../global/common_widget/CustomNetworkAvatar';
 import { Icons } from '../../global/common_widget/icons';
 import { ownDirection } from '../../global/common_widget/own_direction';

@@ -1,4 +1,4 @@
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 import type { MyContactList } from '../../Models/my_contact_model';
 import { SelectedContact } from '../../Models/selected_contact';
 

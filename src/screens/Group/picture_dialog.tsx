@@ -1,10 +1,10 @@
-import { failureText } from '../../global/failure_text';
+import { failureText } from '../../global/http/failure_text';
 import { useId } from 'react';
 import { navigation } from '../../core/navigation';
 import { Icons } from '../../global/common_widget/icons';
 import { closeKeyboard } from '../../global/common_widget/keyboard';
 import { showCustomToast } from '../../global/common_widget/toast';
-import { appLog } from '../../global/log_service';
+import { appLog } from '../../global/log/log_service';
 import { textTranslate } from '../../global/text_translate';
 import { compressImage } from '../../platform/image_compression';
 import { pickImage, type ImageSource } from '../../platform/image_picker';

@@ -6,7 +6,7 @@ import { LanguageController } from '../../controller/language_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { ToastHost } from '../../global/common_widget';
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 import { installAddressBook } from '../../platform/address_book';
 import { fakeFetch, logged, resetApp, testScreens } from '../../test/helpers';
 import { runPermissionSequence } from '../../welcome';

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { GetDeleteStroy } from '../../controller/get_delete_stroy';
 import { navigation, type ScreenName } from '../../core/navigation';
-import { useController } from '../../core/useController';
-import { box } from '../../global/local_store';
-import { appLog } from '../../global/log_service';
+import { useController } from '../../core/use_controller';
+import { box } from '../../global/store/local_store';
+import { appLog } from '../../global/log/log_service';
 import { addContactController } from '../../globals';
 import { OnesignalService } from '../../Notification/onesignal_service';
 import { requestAddressBookAccess } from '../../platform/address_book';

@@ -1,7 +1,7 @@
 import { RoomIdController } from '../../controller/room_id_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import type { CallKind } from '../../global/call_record';
+import type { CallKind } from '../../global/calls/call_record';
 import { CallPermissionHelper } from './web_rtc/call_permission_helper';
 
 // Every dialer's steps: the permissions for the call, a call room from the

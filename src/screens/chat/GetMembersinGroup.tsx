@@ -5,18 +5,18 @@ import { ChatProfileController } from '../../controller/chat_profile_controller'
 import { GetAllDeviceContact } from '../../controller/get_all_device_contact';
 import { GroupCreateController } from '../../controller/group_create_controller';
 import type { ScreenProps } from '../../core/screen_props';
-import { useController } from '../../core/useController';
+import { useController } from '../../core/use_controller';
 import { capitalizeFirstLetter } from '../../global/chat_utils/text_helpers';
 import { containerWidget } from '../../global/common_widget/small_buttons';
 import { showCustomToast } from '../../global/common_widget/toast';
-import { box } from '../../global/local_store';
-import { useTheme } from '../../global/theme_context';
+import { box } from '../../global/store/local_store';
+import { useTheme } from '../../global/theme/theme_context';
 import { languageController } from '../../globals';
 import type { ConversationsUsers } from '../../model/chat_profile_model';
 import { isChoosable, type ChoosableContact } from '../Group/group_contacts';
 import { GroupHeader, GroupHeaderBusy, GroupTick } from '../Group/group_header';
 import { PersonRow } from '../layout/contacts_rows';
-import { ChatVirtualList } from './chat_virtual_list';
+import { ChatVirtualList } from './chats/chat_virtual_list';
 import '../Group/group.css';
 
 type Row = { kind: 'member'; member: ConversationsUsers; index: number } | { kind: 'candidate'; contact: ChoosableContact };

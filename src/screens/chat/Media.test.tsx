@@ -3,15 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatProfileController } from '../../controller/chat_profile_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { forgetDocumentInfo } from '../../global/document_info';
-import { box } from '../../global/local_store';
-import { loadPdfInfo } from '../../global/pdf';
+import { forgetDocumentInfo } from '../../global/documents/document_info';
+import { box } from '../../global/store/local_store';
+import { loadPdfInfo } from '../../global/documents/pdf';
 import { openExternalUrl } from '../../platform/url_launcher';
 import { fakeFetch, resetApp, type FakeReply } from '../../test/helpers';
 import { Media } from './Media';
 
 vi.mock('../../platform/url_launcher', () => ({ openExternalUrl: vi.fn() }));
-vi.mock('../../global/pdf', async (original) => ({ ...(await original<typeof import('../../global/pdf')>()), loadPdfInfo: vi.fn() }));
+vi.mock('../../global/documents/pdf', async (original) => ({ ...(await original<typeof import('../../global/documents/pdf')>()), loadPdfInfo: vi.fn() }));
 
 let profiles: ChatProfileController;
 

@@ -4,16 +4,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { GetAllDeviceContact } from '../../controller/get_all_device_contact';
 import { SingleChatContorller } from '../../controller/single_chat_contorller';
 import type { ChatListController } from '../../controller/user_chatlist_controller';
-import { NavigatorView } from '../../core/NavigatorView';
+import { NavigatorView } from '../../core/navigator_view';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { SingleChatProps } from '../../core/screen_props';
 import { toastSlot } from '../../global/common_widget/toast';
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 import { addContactController, socketIntilized } from '../../globals';
 import { connectFakeSocket, type FakeSocket } from '../../test/fake_socket';
 import { fakeFetch, testScreens, type FakeCall } from '../../test/helpers';
-import { chatFixture, chatRow, setChatRows } from './chat_row_fixtures';
+import { chatFixture, chatRow, setChatRows } from '../../test/chat_row_fixtures';
 import type { ConversationScreenState } from './conversation/conversation_screen_state';
 import { SingleChatMsg } from './SingleChatMsg';
 

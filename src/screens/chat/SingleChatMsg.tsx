@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { SingleChatProps } from '../../core/screen_props';
-import { BottomArea } from './conversation/BottomArea';
-import { ConversationAppBar } from './conversation/app_bar/ConversationAppBar';
+import { BottomArea } from './conversation/bottom_area';
+import { ConversationAppBar } from './conversation/app_bar/conversation_app_bar';
 import { oneToOneBar } from './conversation/app_bar/one_to_one_bar';
 import type { ConversationContext } from './conversation/conversation_context';
 import { PeerBlockState, registerConversationControllers } from './conversation/conversation_lifecycle';
-import { ConversationScreen } from './conversation/ConversationScreen';
+import { ConversationScreen } from './conversation/conversation_screen';
 import { ConversationScreenState } from './conversation/conversation_screen_state';
 import { ConversationStart } from './conversation/conversation_start';
 import { oneToOneVariant, sentPhoneNumber } from './conversation/conversation_variant';
-import { GreetingCard } from './conversation/GreetingCard';
+import { GreetingCard } from './conversation/greeting_card';
 import { msgDailogShow } from './message_menu/message_menu';
 
 /** The one-to-one conversation screen. */

@@ -5,12 +5,12 @@ import { AllStaredMsgController } from '../../controller/all_stared_msg_controll
 import { ChatProfileController } from '../../controller/chat_profile_controller';
 import { GetAllDeviceContact } from '../../controller/get_all_device_contact';
 import { navigation } from '../../core/navigation';
-import { NavigatorView } from '../../core/NavigatorView';
+import { NavigatorView } from '../../core/navigator_view';
 import { registry } from '../../core/registry';
 import { toastSlot } from '../../global/common_widget/toast';
 import type { MyContactList } from '../../Models/my_contact_model';
 import { fakeFetch, storeTestUser, testScreens, type FakeCall, type FakeReply } from '../../test/helpers';
-import { chatFixture } from './chat_row_fixtures';
+import { chatFixture } from '../../test/chat_row_fixtures';
 import { GetMembersinGroup } from './GetMembersinGroup';
 import { GroupProfile } from './GroupProfile/GroupProfile';
 import { group_profile } from './group_profile';

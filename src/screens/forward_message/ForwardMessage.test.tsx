@@ -4,12 +4,12 @@ import { LanguageController } from '../../controller/language_controller';
 import { SingleChatContorller } from '../../controller/single_chat_contorller';
 import type { ChatListController } from '../../controller/user_chatlist_controller';
 import { navigation } from '../../core/navigation';
-import { NavigatorView } from '../../core/NavigatorView';
+import { NavigatorView } from '../../core/navigator_view';
 import { registry } from '../../core/registry';
 import { toastSlot } from '../../global/common_widget/toast';
 import type { MessageList } from '../../Models/single_chat_list_model';
 import { testScreens } from '../../test/helpers';
-import { chatFixture, chatRow, setChatRows } from '../chat/chat_row_fixtures';
+import { chatFixture, chatRow, setChatRows } from '../../test/chat_row_fixtures';
 import { ForwardMessage } from './ForwardMessage';
 
 const translated: Record<string, string> = {

@@ -10,13 +10,13 @@ import { CustomNetworkAvatar } from '../../global/common_widget/CustomNetworkAva
 import { Icons } from '../../global/common_widget/icons';
 import { loader } from '../../global/common_widget/loader';
 import { capitalizeFirstLetter } from '../../global/chat_utils/text_helpers';
-import { accentColor } from '../../global/colors';
-import { appLog } from '../../global/log_service';
-import { useTheme } from '../../global/theme_context';
+import { accentColor } from '../../global/theme/colors';
+import { appLog } from '../../global/log/log_service';
+import { useTheme } from '../../global/theme/theme_context';
 import { languageController } from '../../globals';
 import type { ChatList } from '../../model/userchatlist_model/userchatlist_model';
-import { displayName } from '../chat/chat_row_open';
-import { ChatVirtualList, conversationRowKey } from '../chat/chat_virtual_list';
+import { displayName } from '../chat/chats/chat_row_open';
+import { ChatVirtualList, conversationRowKey } from '../chat/chats/chat_virtual_list';
 import { ForwardRun } from './forward_run';
 import { ForwardSelection } from './forward_selection';
 import './forward_message.css';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ConversationRow } from '../../model/userchatlist_model/userchatlist_model';
-import { conversationIdText, displayName } from '../chat/chat_row_open';
+import { conversationIdText, displayName } from '../chat/chats/chat_row_open';
 
 // The chats ticked in the forward-to picker, by conversation: rows that share
 // a name tick apart, and a row without a conversation cannot be a target.

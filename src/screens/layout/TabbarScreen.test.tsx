@@ -8,13 +8,13 @@ import { RoomIdController } from '../../controller/room_id_controller';
 import { ChatListController } from '../../controller/user_chatlist_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { SessionManager } from '../../global/session_manager';
+import { SessionManager } from '../../global/session/session_manager';
 import { fakeFetch, resetApp, testScreens } from '../../test/helpers';
 import { TabbarScreen } from './TabbarScreen';
 
 const contactsMounts = vi.hoisted(() => ({ count: 0 }));
 
-vi.mock('../chat/chat_list', () => ({ Chats: () => <h1>Chats page</h1> }));
+vi.mock('../chat/chats/chat_list', () => ({ Chats: () => <h1>Chats page</h1> }));
 vi.mock('./contacts_tab', () => ({
   ContactsTab: function ContactsTab() {
     useEffect(() => {

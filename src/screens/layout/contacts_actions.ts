@@ -4,7 +4,7 @@ import { dialableNumber } from '../../global/chat_utils/phone_numbers';
 import type { MyContactList } from '../../Models/my_contact_model';
 import type { DeviceContact } from '../../platform/address_book';
 import { languageController } from '../../globals';
-import { openChatWith } from '../chat/chat_row_open';
+import { openChatWith } from '../chat/chats/chat_row_open';
 
 // What a tap on a row of the Contacts tab does.
 

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, type ReactNode, type RefObject } from 'react';
 import { loader } from '../../global/common_widget/loader';
-import { SafeRow } from '../../core/SafeRow';
+import { SafeRow } from '../../core/safe_row';
 import type { MyContactList } from '../../Models/my_contact_model';
 import type { DeviceContact } from '../../platform/address_book';
 import type { ContactsItem } from './contacts_items';

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { CircularProgress } from '../../global/common_widget/loader';
-import { accentColor, css } from '../../global/colors';
+import { accentColor, css } from '../../global/theme/colors';
 
 /** How far a pull must go before it refreshes. */
 const triggerDistance = 70;

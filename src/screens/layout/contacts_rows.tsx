@@ -3,7 +3,7 @@ import { AssetImage } from '../../global/common_widget/asset_image';
 import { CustomNetworkAvatar } from '../../global/common_widget/CustomNetworkAvatar';
 import { Icons } from '../../global/common_widget/icons';
 import { sanitizeString } from '../../global/chat_utils/text_helpers';
-import { accentColor } from '../../global/colors';
+import { accentColor } from '../../global/theme/colors';
 import type { MyContactList } from '../../Models/my_contact_model';
 import type { DeviceContact } from '../../platform/address_book';
 import { normalisedNumbers } from './contacts_sections';

@@ -7,9 +7,9 @@ import { ChatListController } from '../../controller/user_chatlist_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { toastSlot } from '../../global/common_widget/toast';
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 import { installAddressBook } from '../../platform/address_book';
-import { chatFixture, setChatRows } from '../chat/chat_row_fixtures';
+import { chatFixture, setChatRows } from '../../test/chat_row_fixtures';
 import { fakeFetch } from '../../test/helpers';
 import { ContactsTab } from './contacts_tab';
 

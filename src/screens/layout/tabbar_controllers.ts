@@ -9,7 +9,7 @@ import { RoomIdController } from '../../controller/room_id_controller';
 import { SingleChatContorller } from '../../controller/single_chat_contorller';
 import { ChatListController } from '../../controller/user_chatlist_controller';
 import { registry } from '../../core/registry';
-import { socketIntilized } from '../../global/socket_initiallize';
+import { socketIntilized } from '../../global/socket/socket_initiallize';
 
 /** The controllers the home screen registers and keeps for its tasks. */
 export interface HomeControllers {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../global/local_store';
-import { socketIntilized } from '../../global/socket_initiallize';
+import { box } from '../../global/store/local_store';
+import { socketIntilized } from '../../global/socket/socket_initiallize';
 import { fakeIo, fakeSockets, type FakeSocket } from '../../test/fake_socket';
 import { fakeFetch, resetApp, type FakeCall } from '../../test/helpers';
 import { didChangeAppLifecycleState, lifecycleStateOf, observeLifecycle, type AppLifecycleState } from './tabbar_lifecycle';

@@ -1,7 +1,7 @@
 import type { OnlineOfflineController } from '../../controller/online_offline_controller';
-import { box } from '../../global/local_store';
-import { SessionManager } from '../../global/session_manager';
-import { socketIntilized } from '../../global/socket_initiallize';
+import { box } from '../../global/store/local_store';
+import { SessionManager } from '../../global/session/session_manager';
+import { socketIntilized } from '../../global/socket/socket_initiallize';
 
 // The app's lifecycle as a page sees it: a hidden page is in the background,
 // a visible one in the foreground; a page that is unloaded for good is

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AssetImage } from '../../global/common_widget';
-import { AppTheme } from '../../global/app_theme';
-import { accentColor, css } from '../../global/colors';
+import { AppTheme } from '../../global/theme/app_theme';
+import { accentColor, css } from '../../global/theme/colors';
 import { languageController } from '../../globals';
 import { homeTabs } from './tabbar_tabs';
 import './tabbar_nav.css';

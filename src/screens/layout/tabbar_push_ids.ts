@@ -1,10 +1,10 @@
 import { closeKeyboard } from '../../global/common_widget/keyboard';
-import { failureText } from '../../global/failure_text';
-import { fieldText, parseJsonObject } from '../../global/http_body';
-import { box } from '../../global/local_store';
-import { appLog } from '../../global/log_service';
-import { SessionManager } from '../../global/session_manager';
-import { parseUserDetailsReply, postUserDetails } from '../../global/user_details_request';
+import { failureText } from '../../global/http/failure_text';
+import { fieldText, parseJsonObject } from '../../global/http/http_body';
+import { box } from '../../global/store/local_store';
+import { appLog } from '../../global/log/log_service';
+import { SessionManager } from '../../global/session/session_manager';
+import { parseUserDetailsReply, postUserDetails } from '../../global/http/user_details_request';
 import type { UserProfileModel } from '../../Models/user_profile_model';
 import { getDeviceToken } from '../../platform/firebase_messaging';
 import { pushProvider } from '../../platform/push_provider';

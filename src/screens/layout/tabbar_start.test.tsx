@@ -4,7 +4,7 @@ import { AddContactController } from '../../controller/add_contact_controller';
 import { RoomIdController } from '../../controller/room_id_controller';
 import { navigation } from '../../core/navigation';
 import { toastSlot } from '../../global/common_widget/toast';
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 import { browserTimeZone } from '../../platform/time_zone';
 import { fakeFetch, logged, resetApp, type FakeCall, type FakeReply } from '../../test/helpers';
 import { fakeIo, fakeSockets } from '../../test/fake_socket';

@@ -1,9 +1,9 @@
 import type { AddContactController } from '../../controller/add_contact_controller';
 import { showCustomToast } from '../../global/common_widget/toast';
-import { failureText } from '../../global/failure_text';
-import { box } from '../../global/local_store';
-import { appLog } from '../../global/log_service';
-import { SessionManager } from '../../global/session_manager';
+import { failureText } from '../../global/http/failure_text';
+import { box } from '../../global/store/local_store';
+import { appLog } from '../../global/log/log_service';
+import { SessionManager } from '../../global/session/session_manager';
 import { textTranslate } from '../../global/text_translate';
 import { hasInternetConnection } from '../../platform/connection_check';
 import { requestPermission } from '../../platform/permissions';

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { Chats } from '../chat/chat_list';
+import { Chats } from '../chat/chats/chat_list';
 import { ContactsTab } from './contacts_tab';
 import { Profile } from '../user/profile';
-import { call_history } from '../call/call_history/call_history';
+import { call_history } from '../calllist/call_history';
 import { StorySectionScreen } from './story/StorySectionScreen';
 
 export interface HomeTab {

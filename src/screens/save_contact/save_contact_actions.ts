@@ -1,6 +1,6 @@
 import { dialableNumber } from '../../global/chat_utils/phone_numbers';
-import { failureText } from '../../global/failure_text';
-import { appLog } from '../../global/log_service';
+import { failureText } from '../../global/http/failure_text';
+import { appLog } from '../../global/log/log_service';
 import type { NumberVariant } from '../../controller/number_variants';
 import { openExternalUrl } from '../../platform/url_launcher';
 

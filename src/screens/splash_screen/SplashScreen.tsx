@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { navigation } from '../../core/navigation';
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 import { OnesignalService } from '../../Notification/onesignal_service';
 import { hideLaunchScreen } from '../../platform/launch_screen';
 import './splash.css';

@@ -7,7 +7,7 @@ import { ThemeController } from '../../controller/theme_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { snackBarSlot, toastSlot } from '../../global/common_widget/toast';
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 import type { Settings } from '../../Models/app_settings_model';
 import { fakeFetch, resetApp, testScreens, type FakeReply } from '../../test/helpers';
 import { Flogin } from './FinalLogin';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../core/navigation';
-import { NavigatorView } from '../../core/NavigatorView';
+import { NavigatorView } from '../../core/navigator_view';
 import { toastSlot } from '../../global/common_widget/toast';
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 import { copyToClipboard } from '../../platform/clipboard';
 import { fakeFetch, logged, resetApp, testScreens, type FakeReply } from '../../test/helpers';
 import { About2Screen } from './about_2';

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../core/screen_props';
 import { navigation } from '../../core/navigation';
 import { TextEditingController } from '../../global/common_widget';
 import { textTranslate } from '../../global/text_translate';
-import { useTheme } from '../../global/theme_context';
+import { useTheme } from '../../global/theme/theme_context';
 import { AboutHeader } from './about_header';
 import { aboutLength, aboutMaxLength, limitAboutText } from './about_limit';
 import './about.css';

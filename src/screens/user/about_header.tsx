@@ -1,6 +1,6 @@
 import { AssetImage } from '../../global/common_widget';
 import { textTranslate } from '../../global/text_translate';
-import { useTheme } from '../../global/theme_context';
+import { useTheme } from '../../global/theme/theme_context';
 import './about.css';
 
 interface Props {

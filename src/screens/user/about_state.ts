@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { navigation } from '../../core/navigation';
 import { closeKeyboard, showCustomToast } from '../../global/common_widget';
-import { box } from '../../global/local_store';
-import { appLog } from '../../global/log_service';
+import { box } from '../../global/store/local_store';
+import { appLog } from '../../global/log/log_service';
 import { textTranslate } from '../../global/text_translate';
-import { sendUserDetails } from '../../global/user_details_request';
+import { sendUserDetails } from '../../global/http/user_details_request';
 import type { UserProfileModel } from '../../Models/user_profile_model';
 import { aboutPresets } from './about_presets';
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AvatarController } from '../../controller/avatar_controller';
-import { useController } from '../../core/useController';
+import { useController } from '../../core/use_controller';
 import { CircularProgress, CustomButtom, showCustomToast } from '../../global/common_widget';
-import { accentColor, css } from '../../global/colors';
-import { box } from '../../global/local_store';
+import { accentColor, css } from '../../global/theme/colors';
+import { box } from '../../global/store/local_store';
 import { isRealPicture } from '../../global/profile_picture';
 import { textTranslate } from '../../global/text_translate';
-import { useTheme } from '../../global/theme_context';
+import { useTheme } from '../../global/theme/theme_context';
 import type { Avtars } from '../../Models/get_avatars_model';
 import { AvatarCell } from './avatar_cell';
 import { AvatarDialogCard } from './avatar_dialog_card';

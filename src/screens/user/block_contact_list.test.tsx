@@ -4,7 +4,7 @@ import { AllBlockListController } from '../../controller/all_block_list_controll
 import { ChatListController } from '../../controller/user_chatlist_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 import { fakeFetch, resetApp, testScreens, type FakeReply } from '../../test/helpers';
 import { BlockList } from './block_contact_list';
 import { blockedUserName } from './block_list_row';

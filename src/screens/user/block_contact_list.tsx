@@ -4,10 +4,10 @@ import { AllBlockListController } from '../../controller/all_block_list_controll
 import { ChatListController } from '../../controller/user_chatlist_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { SafeRow } from '../../core/SafeRow';
+import { SafeRow } from '../../core/safe_row';
 import { AssetImage, commonImageTexts, loader } from '../../global/common_widget';
 import { textTranslate } from '../../global/text_translate';
-import { useTheme } from '../../global/theme_context';
+import { useTheme } from '../../global/theme/theme_context';
 import type { BlockUserList } from '../../Models/block_list_model';
 import { profileWidget, shownUser } from './block_list_row';
 import './block_list.css';

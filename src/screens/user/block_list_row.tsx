@@ -1,7 +1,7 @@
 import { CustomNetworkAvatar } from '../../global/common_widget/CustomNetworkAvatar';
 import { Icons } from '../../global/common_widget/icons';
 import { capitalizeFirstLetter } from '../../global/chat_utils/text_helpers';
-import { accentColor } from '../../global/colors';
+import { accentColor } from '../../global/theme/colors';
 import { textTranslate } from '../../global/text_translate';
 import type { BlockedUserDetails, BlockUserList } from '../../Models/block_list_model';
 import { ownDirection } from '../../global/common_widget/own_direction';

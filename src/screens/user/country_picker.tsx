@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigation } from '../../core/navigation';
-import { AppTheme } from '../../global/app_theme';
+import { AppTheme } from '../../global/theme/app_theme';
 import { commonSearchField } from '../../global/common_widget/commonSearchField';
 import { TextEditingController } from '../../global/common_widget/text_editing_controller';
 import { searchCountries, type Country } from '../../global/countries';
-import { ThemeContext } from '../../global/theme_context';
+import { ThemeContext } from '../../global/theme/theme_context';
 import './country_picker.css';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 import { fakeFetch, resetApp, type FakeReply } from '../../test/helpers';
 import { AddPersonaDetails } from './create_profile';
 

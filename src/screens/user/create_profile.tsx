@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { AvatarController } from '../../controller/avatar_controller';
 import type { ScreenProps } from '../../core/screen_props';
-import { useController } from '../../core/useController';
+import { useController } from '../../core/use_controller';
 import { ChatProfilePlaceholder1 } from '../chat/shareable/ChatProfilePlaceholder1';
 import { ProfileFormCreate } from './profile_form_create';
 import { ProfileFormEdit } from './profile_form_edit';

@@ -1,6 +1,6 @@
 import { languageController } from '../../controller/language_controller';
 import { navigation } from '../../core/navigation';
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 import type { Languages } from '../../Models/languages_model';
 
 /** The row shows the language whose table is loaded; names are compared, so namesakes are both marked. */

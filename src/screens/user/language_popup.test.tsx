@@ -5,7 +5,7 @@ import { LanguageController } from '../../controller/language_controller';
 import { ThemeController } from '../../controller/theme_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 import type { Languages } from '../../Models/languages_model';
 import { fakeFetch, resetApp, testScreens, type FakeCall, type FakeReply } from '../../test/helpers';
 import { showLanguagePopUp } from './language_popup';

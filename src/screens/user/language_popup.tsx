@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { languageController } from '../../controller/language_controller';
 import { navigation } from '../../core/navigation';
 import { textTranslate } from '../../global/text_translate';
-import { useTheme } from '../../global/theme_context';
+import { useTheme } from '../../global/theme/theme_context';
 import type { Languages } from '../../Models/languages_model';
 import { chooseLanguage, isLoadedLanguage } from './language_choice';
 import './language_popup.css';

@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { AvatarController } from '../../controller/avatar_controller';
 import { LanguageController } from '../../controller/language_controller';
 import { navigation } from '../../core/navigation';
-import { NavigatorView } from '../../core/NavigatorView';
+import { NavigatorView } from '../../core/navigator_view';
 import type { OtpProps } from '../../core/screen_props';
 import { registry } from '../../core/registry';
 import { TextEditingController } from '../../global/common_widget';

@@ -3,9 +3,9 @@ import { navigation } from '../../core/navigation';
 import type { OtpProps } from '../../core/screen_props';
 import { TextEditingController } from '../../global/common_widget';
 import { snackBarSlot, toastSlot } from '../../global/common_widget/toast';
-import { box } from '../../global/local_store';
-import { appLog } from '../../global/log_service';
-import { socketIntilized } from '../../global/socket_initiallize';
+import { box } from '../../global/store/local_store';
+import { appLog } from '../../global/log/log_service';
+import { socketIntilized } from '../../global/socket/socket_initiallize';
 import { fakeFetch, resetApp, testScreens, type FakeCall, type FakeReply } from '../../test/helpers';
 import { OtpForm } from './otp_form';
 

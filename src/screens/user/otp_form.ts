@@ -2,9 +2,9 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { navigation } from '../../core/navigation';
 import type { OtpProps } from '../../core/screen_props';
 import { closekeyboard, showCustomToast, TextEditingController } from '../../global/common_widget';
-import { appLog } from '../../global/log_service';
-import { signedInOf, startSession } from '../../global/session_start';
-import { showSendFailure } from '../../global/sign_in_requests';
+import { appLog } from '../../global/log/log_service';
+import { signedInOf, startSession } from '../../global/session/session_start';
+import { showSendFailure } from '../../global/http/sign_in_requests';
 import { textTranslate } from '../../global/text_translate';
 import { getDeviceToken } from '../../platform/firebase_messaging';
 import { checkCode, resendCode, signInTarget, type CodeRecipient } from './otp_requests';

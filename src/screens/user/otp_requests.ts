@@ -1,9 +1,9 @@
-import { apiUrl } from '../../global/api_helper';
-import { parseJsonObject } from '../../global/http_body';
-import { appLog } from '../../global/log_service';
-import { restCall } from '../../global/rest_client';
-import type { SignInTarget } from '../../global/session_start';
-import { registerEmail, registerPhone, type SendCodeResult } from '../../global/sign_in_requests';
+import { apiUrl } from '../../global/http/api_helper';
+import { parseJsonObject } from '../../global/http/http_body';
+import { appLog } from '../../global/log/log_service';
+import { restCall } from '../../global/http/rest_client';
+import type { SignInTarget } from '../../global/session/session_start';
+import { registerEmail, registerPhone, type SendCodeResult } from '../../global/http/sign_in_requests';
 import { VerifyOTPModel } from '../../Models/VerifyotpModel';
 import { pushProvider } from '../../platform/push_provider';
 

@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify';
-import { apiUrl } from '../../global/api_helper';
-import { parseJsonObject } from '../../global/http_body';
-import { restCall, type RestReply } from '../../global/rest_client';
-import { isMap } from '../../global/tolerant_fields';
+import { apiUrl } from '../../global/http/api_helper';
+import { parseJsonObject } from '../../global/http/http_body';
+import { restCall, type RestReply } from '../../global/http/rest_client';
+import { isMap } from '../../global/socket/tolerant_fields';
 
 // The legal pages' HTML comes from the server and is shown inside the app,
 // so it is reduced to plain, inert markup first.

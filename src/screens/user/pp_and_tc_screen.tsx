@@ -3,8 +3,8 @@ import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } fro
 import { navigation } from '../../core/navigation';
 import type { ScreenProps } from '../../core/screen_props';
 import { AssetImage, CircularProgress } from '../../global/common_widget';
-import { accentColor, css } from '../../global/colors';
-import { useTheme } from '../../global/theme_context';
+import { accentColor, css } from '../../global/theme/colors';
+import { useTheme } from '../../global/theme/theme_context';
 import { languageController } from '../../globals';
 import { fetchData, LegalPageError, sanitizeLegalHtml } from './pp_and_tc_content';
 import './pp_and_tc_screen.css';

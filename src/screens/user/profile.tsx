@@ -5,8 +5,8 @@ import { AllStaredMsgController } from '../../controller/all_stared_msg_controll
 import { AvatarController } from '../../controller/avatar_controller';
 import { ThemeController } from '../../controller/theme_controller';
 import { registry } from '../../core/registry';
-import { AppTheme } from '../../global/app_theme';
-import { css } from '../../global/colors';
+import { AppTheme } from '../../global/theme/app_theme';
+import { css } from '../../global/theme/colors';
 import { textTranslate } from '../../global/text_translate';
 import { ProfileTabHeader } from './profile_tab_header';
 import { ProfileTabRows } from './profile_tab_rows';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { navigation } from '../../core/navigation';
 import { AssetImage, Icons } from '../../global/common_widget';
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 import { textTranslate } from '../../global/text_translate';
-import { useTheme } from '../../global/theme_context';
+import { useTheme } from '../../global/theme/theme_context';
 import { ContinueButton, GenderChoice, NameInput, ReadOnlyRow, rowIcon } from './profile_form_fields';
 import { ProfileFormPicture } from './profile_form_picture';
 import type { ProfileFormState } from './profile_form_state';

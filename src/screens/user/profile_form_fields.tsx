@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { accentColor, css, grey } from '../../global/colors';
+import { accentColor, css, grey } from '../../global/theme/colors';
 import { AssetImage, CircularProgress, CustomButtom, type TextEditingController } from '../../global/common_widget';
 import { textTranslate } from '../../global/text_translate';
 import type { ProfileFormState } from './profile_form_state';

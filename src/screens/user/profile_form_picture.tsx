@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { css, black } from '../../global/colors';
+import { css, black } from '../../global/theme/colors';
 import { accentLoadingIndicator, circleImageBox, Icons, NetworkImage } from '../../global/common_widget';
 import { AvatarPhoto } from './avatar_photo';
 import type { ProfileFormState } from './profile_form_state';

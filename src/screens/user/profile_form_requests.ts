@@ -1,7 +1,7 @@
 import { userNameCheckModelFromJson, type UserNameCheckModel } from '../../Models/username_check_model';
-import { apiUrl } from '../../global/api_helper';
-import { parseJsonObject } from '../../global/http_body';
-import { restCall } from '../../global/rest_client';
+import { apiUrl } from '../../global/http/api_helper';
+import { parseJsonObject } from '../../global/http/http_body';
+import { restCall } from '../../global/http/rest_client';
 
 /**
  * Asks whether a user name is free. The request carries no token; the status

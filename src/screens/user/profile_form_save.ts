@@ -1,7 +1,7 @@
 import type { AvatarController } from '../../controller/avatar_controller';
 import type { Avtars } from '../../Models/get_avatars_model';
 import { isRealPicture } from '../../global/profile_picture';
-import type { UserDetailsFields, UserDetailsPicture } from '../../global/user_details_request';
+import type { UserDetailsFields, UserDetailsPicture } from '../../global/http/user_details_request';
 
 // What the profile form's save sends: the text fields, and in edit mode the picture.
 

@@ -3,7 +3,7 @@ import { AvatarController } from '../../controller/avatar_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { toastSlot } from '../../global/common_widget/toast';
-import { box, type BoxValue } from '../../global/local_store';
+import { box, type BoxValue } from '../../global/store/local_store';
 import { fakeFetch, resetApp, type FakeCall, type FakeReply } from '../../test/helpers';
 import { showPickImagePopup } from './pick_image_popup';
 import { filterUserName, ProfileFormState } from './profile_form_state';

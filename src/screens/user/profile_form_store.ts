@@ -1,5 +1,5 @@
 import type { ResData } from '../../Models/user_profile_model';
-import { box } from '../../global/local_store';
+import { box } from '../../global/store/local_store';
 
 // How the profile form reads and writes its part of `userdata`.
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AvatarController } from '../../controller/avatar_controller';
-import { useController } from '../../core/useController';
+import { useController } from '../../core/use_controller';
 import { CircularProgress, CustomButtom } from '../../global/common_widget';
-import { accentColor, css } from '../../global/colors';
+import { accentColor, css } from '../../global/theme/colors';
 import { ProfilePicBigPicture } from './profile_pic_big_picture';
 import { ProfilePicAvatarStrip, ProfilePicOrField, ProfilePicSourceCard } from './profile_pic_cards';
 import { ProfilePicState } from './profile_pic_state';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { navigation, type DialogOptions } from '../../core/navigation';
-import { deleteAccountAndSignOut, signOut } from '../../global/account_exit';
+import { deleteAccountAndSignOut, signOut } from '../../global/session/account_exit';
 import { showCustomToast } from '../../global/common_widget';
 import { textTranslate } from '../../global/text_translate';
 import { showLanguagePopUp } from './language_popup';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ThemeController } from '../../controller/theme_controller';
-import { AppTheme } from '../../global/app_theme';
+import { AppTheme } from '../../global/theme/app_theme';
 import { CircularProgress } from '../../global/common_widget';
-import { accentColor, css } from '../../global/colors';
+import { accentColor, css } from '../../global/theme/colors';
 import { textTranslate } from '../../global/text_translate';
 
 // The tab's dialogs: the theme choice, and the confirmation shared by the

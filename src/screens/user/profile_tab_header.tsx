@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { circleImageBox, Icons, NetworkImage } from '../../global/common_widget';
-import { accentColor, css } from '../../global/colors';
-import { box } from '../../global/local_store';
+import { accentColor, css } from '../../global/theme/colors';
+import { box } from '../../global/store/local_store';
 import { textTranslate } from '../../global/text_translate';
 import type { ProfileTabState } from './profile_tab_state';
 import { ownDirection } from '../../global/common_widget/own_direction';

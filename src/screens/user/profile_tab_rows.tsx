@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { black1Color } from '../../global/app_colors';
+import { black1Color } from '../../global/theme/app_colors';
 import { capitalizeFirstLetter } from '../../global/chat_utils/text_helpers';
 import { containerProfileDesign, CustomButtom } from '../../global/common_widget';
-import { css } from '../../global/colors';
-import { box } from '../../global/local_store';
+import { css } from '../../global/theme/colors';
+import { box } from '../../global/store/local_store';
 import { textTranslate } from '../../global/text_translate';
 import {
   chooseLanguage,

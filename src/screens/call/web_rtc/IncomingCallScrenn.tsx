@@ -4,7 +4,7 @@ import { navigation } from '../../../core/navigation';
 import { CustomNetworkAvatar } from '../../../global/common_widget/CustomNetworkAvatar';
 import { Icons } from '../../../global/common_widget/icons';
 import { LeftToRight } from '../../../global/common_widget/left_to_right';
-import { appLog } from '../../../global/log_service';
+import { appLog } from '../../../global/log/log_service';
 import { languageController } from '../../../globals';
 import { CallIcon } from './call_icons';
 import { MediaVideo, PictureBackground } from './call_parts';

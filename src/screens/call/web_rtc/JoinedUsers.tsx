@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { RoomIdController } from '../../../controller/room_id_controller';
-import { useController } from '../../../core/useController';
+import { useController } from '../../../core/use_controller';
 import { CustomNetworkAvatar } from '../../../global/common_widget/CustomNetworkAvatar';
 import { Icons } from '../../../global/common_widget/icons';
 import { languageController } from '../../../globals';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
 import { LanguageController } from '../../../controller/language_controller';
-import { callRig } from '../../../controller/call/call_fakes.testing';
+import { callRig } from '../../../test/fake_call_ports';
 import { registry } from '../../../core/registry';
 import { VideoLayoutView } from './VideoCallScreen';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { CallSession, RemoteParticipant } from '../../../controller/call/call_session';
 import { RoomIdController } from '../../../controller/room_id_controller';
-import { useController } from '../../../core/useController';
+import { useController } from '../../../core/use_controller';
 import type { VideoCallProps } from '../../../core/screen_props';
 import { languageController } from '../../../globals';
 import { CallControl, CallControlBar, CallNoticeLine, CallTopBar, EndCallControl, MediaVideo, SoundControls } from './call_parts';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useTheme } from '../../../global/theme_context';
+import { useTheme } from '../../../global/theme/theme_context';
 import { languageController } from '../../../globals';
 import { CallIcon } from './call_icons';
 import './call_screens.css';

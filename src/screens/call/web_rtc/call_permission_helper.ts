@@ -1,7 +1,7 @@
 import { languageController } from '../../../controller/language_controller';
 import { PermissionUtil } from '../../../global/common_widget/PermissionUtil';
 import { showCustomToast } from '../../../global/common_widget/toast';
-import { appLog } from '../../../global/log_service';
+import { appLog } from '../../../global/log/log_service';
 import { permissionStatus, requestPermission, requestPermissions } from '../../../platform/permissions';
 
 // The permissions a call needs before the call request goes out. Notifications

@@ -1,5 +1,5 @@
 import type { ClosingEvent } from '../../../controller/call/ringing_signals';
-import { isMap, textOf } from '../../../global/tolerant_fields';
+import { isMap, textOf } from '../../../global/socket/tolerant_fields';
 
 export interface RingingCall {
   roomId: string;

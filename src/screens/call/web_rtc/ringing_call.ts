@@ -4,10 +4,10 @@ import { ChatListController } from '../../../controller/user_chatlist_controller
 import { navigation } from '../../../core/navigation';
 import type { IncomingCallProps } from '../../../core/screen_props';
 import { registry } from '../../../core/registry';
-import { box } from '../../../global/local_store';
-import { appLog } from '../../../global/log_service';
-import type { PayloadOf } from '../../../global/socket_events';
-import { socketIntilized } from '../../../global/socket_initiallize';
+import { box } from '../../../global/store/local_store';
+import { appLog } from '../../../global/log/log_service';
+import type { PayloadOf } from '../../../global/socket/socket_events';
+import { socketIntilized } from '../../../global/socket/socket_initiallize';
 import { AudioManager } from '../../../native_controller/audio_manager';
 import { stopRingtone } from '../../../Notification/stop_ringtone';
 import { clearAllNotifications } from '../../../platform/notifications';

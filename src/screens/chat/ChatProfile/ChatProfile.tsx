@@ -7,7 +7,7 @@ import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import type { ChatProfileProps } from '../../../core/screen_props';
 import { Icons } from '../../../global/common_widget/icons';
-import { box } from '../../../global/local_store';
+import { box } from '../../../global/store/local_store';
 import { isRealPicture } from '../../../global/profile_picture';
 import { textTranslate } from '../../../global/text_translate';
 import { PeerBlockState } from '../conversation/conversation_lifecycle';

@@ -1,6 +1,6 @@
 import { Icons } from '../../../global/common_widget/icons';
 import { textTranslate } from '../../../global/text_translate';
-import { ThemeContext, useTheme } from '../../../global/theme_context';
+import { ThemeContext, useTheme } from '../../../global/theme/theme_context';
 import { audioIcon, blockIcon, deleteIcon, MediaCard, ProfileCard, ProfileRow, ProfileScaffold, ProfileTiles, reportIcon, searchIcon, StarredCard, videoIcon } from '../profile_scaffold';
 import './chat_profile.css';
 

@@ -4,7 +4,7 @@ import { navigation } from '../../../core/navigation';
 import type { ChatProfileProps } from '../../../core/screen_props';
 import { showCustomToast } from '../../../global/common_widget/toast';
 import { textTranslate } from '../../../global/text_translate';
-import { deleteChatAfterConfirm } from '../chat_long_press_actions';
+import { deleteChatAfterConfirm } from '../chats/chat_long_press_actions';
 import { blockToggleTexts } from '../conversation/app_bar/conversation_menu';
 import { startConversationCall } from '../conversation/conversation_calls';
 import type { PeerBlockState } from '../conversation/conversation_lifecycle';

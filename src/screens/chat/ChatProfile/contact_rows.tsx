@@ -5,7 +5,7 @@ import { ownDirection } from '../../../global/common_widget/own_direction';
 import { textTranslate } from '../../../global/text_translate';
 import type { PeerBlockState } from '../conversation/conversation_lifecycle';
 import { blockIcon, deleteIcon, ProfileCard, ProfileRow, reportIcon } from '../profile_scaffold';
-import { openReportPopup } from '../ReportPopup/ReportPopup';
+import { openReportPopup } from '../report_popup/ReportPopup';
 import { confirmBlock, deleteContactChat } from './contact_actions';
 import type { ShownContact } from './contact_profile';
 

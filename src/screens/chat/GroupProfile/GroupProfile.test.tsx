@@ -5,13 +5,13 @@ import { ChatProfileController } from '../../../controller/chat_profile_controll
 import { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import type { ChatListController } from '../../../controller/user_chatlist_controller';
 import { navigation } from '../../../core/navigation';
-import { NavigatorView } from '../../../core/NavigatorView';
+import { NavigatorView } from '../../../core/navigator_view';
 import { registry } from '../../../core/registry';
 import type { SingleChatProps } from '../../../core/screen_props';
 import { toastSlot } from '../../../global/common_widget/toast';
 import { CallPermissionHelper } from '../../call/web_rtc/call_permission_helper';
 import { fakeFetch, markingLanguage, storeTestUser, testScreens, type FakeCall, type FakeReply } from '../../../test/helpers';
-import { chatFixture, chatRow, setArchiveRows, setChatRows } from '../chat_row_fixtures';
+import { chatFixture, chatRow, setArchiveRows, setChatRows } from '../../../test/chat_row_fixtures';
 import { GroupProfile } from './GroupProfile';
 
 // The signed-in user is user 1. The hike (2) has them, Maya (2, an admin) and Omar (3).

@@ -7,15 +7,15 @@ import { ChatListController } from '../../../controller/user_chatlist_controller
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import type { GroupProfileProps } from '../../../core/screen_props';
-import { useController } from '../../../core/useController';
+import { useController } from '../../../core/use_controller';
 import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
 import { Icons } from '../../../global/common_widget/icons';
 import { loader } from '../../../global/common_widget/loader';
-import { appLog } from '../../../global/log_service';
+import { appLog } from '../../../global/log/log_service';
 import { languageController } from '../../../globals';
-import { _currentUserId } from '../../../global/reaction_store';
+import { _currentUserId } from '../../../global/reactions/reaction_store';
 import { MediaTile } from '../shared_media/media_tile';
-import { openReportPopup } from '../ReportPopup/ReportPopup';
+import { openReportPopup } from '../report_popup/ReportPopup';
 import {
   audioIcon,
   blockIcon,
@@ -29,8 +29,8 @@ import {
   StarredCard,
   videoIcon,
 } from '../profile_scaffold';
-import { GroupMenu } from './GroupMenu';
-import { MembersCard } from './MembersCard';
+import { GroupMenu } from './group_menu';
+import { MembersCard } from './members_card';
 import { confirmBlock } from './group_dialogs';
 import { GroupProfileState } from './group_profile_state';
 import './group_profile.css';

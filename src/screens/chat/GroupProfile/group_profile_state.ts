@@ -4,11 +4,11 @@ import type { ChatProfileController, ConversationProfile } from '../../../contro
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import type { ChatListController } from '../../../controller/user_chatlist_controller';
 import { navigation } from '../../../core/navigation';
-import type { CallKind } from '../../../global/call_record';
-import { _currentUserId } from '../../../global/reaction_store';
+import type { CallKind } from '../../../global/calls/call_record';
+import { _currentUserId } from '../../../global/reactions/reaction_store';
 import type { ConversationsUsers } from '../../../model/chat_profile_model';
 import { openStarred } from '../ChatProfile/contact_actions';
-import { openChatWith } from '../chat_row_open';
+import { openChatWith } from '../chats/chat_row_open';
 import { startConversationCall } from '../conversation/conversation_calls';
 import { groupVariant } from '../conversation/conversation_variant';
 

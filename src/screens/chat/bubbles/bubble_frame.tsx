@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, PointerEvent, ReactNode } from 'react';
-import { grey1Color } from '../../../global/app_colors';
+import { grey1Color } from '../../../global/theme/app_colors';
 import { timestpa } from '../../../global/chat_utils/timestpa';
-import { css, transparent, type Argb } from '../../../global/colors';
-import { messageIdText } from '../../../global/reaction_conversation';
+import { css, transparent, type Argb } from '../../../global/theme/colors';
+import { messageIdText } from '../../../global/reactions/reaction_conversation';
 import { languageController } from '../../../globals';
 import type { MessageList } from '../../../Models/single_chat_list_model';
-import { keyActivation, useLongPress } from '../chat_long_press';
+import { keyActivation, useLongPress } from '../chats/chat_long_press';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { richText } from '../../../global/common_widget/richText';
 import { bubbleColor, bubbleCorners, otherSideIndent, rowTint, selectionBoxColors, showsSenderHeader, textColor, tickColor, timeLineGap, bubbleIndent, type FrameElements, type SideIndent } from './frame_rules';
 import { ReactionBadge } from './reaction_badge';
 import './bubble_frame.css';
-import { useTheme } from '../../../global/theme_context';
+import { useTheme } from '../../../global/theme/theme_context';
 
 interface Props {
   message: MessageList;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { grey1Color } from '../../../global/app_colors';
-import { callLook, readCallRecord } from '../../../global/call_record';
-import { ChatTheme } from '../../../global/chat_theme';
+import { grey1Color } from '../../../global/theme/app_colors';
+import { callLook, readCallRecord } from '../../../global/calls/call_record';
+import { ChatTheme } from '../../../global/theme/chat_theme';
 import { AssetImage, LeftToRight } from '../../../global/common_widget';
-import { css, white } from '../../../global/colors';
-import { useTheme } from '../../../global/theme_context';
+import { css, white } from '../../../global/theme/colors';
+import { useTheme } from '../../../global/theme/theme_context';
 import { BubbleFrame } from './bubble_frame';
 import { bubbleColor, bubbleCorners } from './frame_rules';
 import type { KindBubbleProps } from './kind_bubble_props';

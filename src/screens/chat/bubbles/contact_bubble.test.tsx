@@ -10,7 +10,7 @@ import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { groupVariant, oneToOneVariant } from '../conversation/conversation_variant';
 import { readTickColor } from './frame_rules';
-import { css } from '../../../global/colors';
+import { css } from '../../../global/theme/colors';
 
 const shared = (id: number, myMessage: boolean, fields: Partial<MessageList> = {}) =>
   bubbleMessage('contact', id, myMessage, { shared_contact_name: 'asha Verma', shared_contact_number: '+1 555-0101', ...fields });

@@ -5,7 +5,7 @@ import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
 import { CustomNetworkAvatar, Icons, LeftToRight } from '../../../global/common_widget';
-import { accentColor, css } from '../../../global/colors';
+import { accentColor, css } from '../../../global/theme/colors';
 import { languageController } from '../../../globals';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';

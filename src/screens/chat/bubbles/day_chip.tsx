@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { ChatTheme } from '../../../global/chat_theme';
+import { ChatTheme } from '../../../global/theme/chat_theme';
 import { convertToLocalDate, formatDate } from '../../../global/chat_utils/date_format';
-import { css } from '../../../global/colors';
+import { css } from '../../../global/theme/colors';
 import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import './day_chip.css';
-import { useTheme } from '../../../global/theme_context';
+import { useTheme } from '../../../global/theme/theme_context';
 
 /** "Today", "Yesterday", a weekday or "dd MMM yyyy" for the day a date entry marks. */
 export function dayChipLabel(entry: MessageList): string {

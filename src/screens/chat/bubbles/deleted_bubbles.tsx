@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { black, css, white } from '../../../global/colors';
+import { black, css, white } from '../../../global/theme/colors';
 import { textTranslate } from '../../../global/text_translate';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { BubbleFrame } from './bubble_frame';
 import { deletedTexts, type FrameElements } from './frame_rules';
-import { useTheme } from '../../../global/theme_context';
+import { useTheme } from '../../../global/theme/theme_context';
 
 // A deleted message keeps its place and time but can be neither selected nor opened.
 const deletedElements: FrameElements = { tick: true, badge: false, tint: false, select: false, sender: false };

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageController } from '../../../controller/language_controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { forgetDocumentInfo } from '../../../global/document_info';
-import { box } from '../../../global/local_store';
-import { loadPdfInfo } from '../../../global/pdf';
+import { forgetDocumentInfo } from '../../../global/documents/document_info';
+import { box } from '../../../global/store/local_store';
+import { loadPdfInfo } from '../../../global/documents/pdf';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { testConversationContext } from '../../../test/conversation_fixtures';
 import { bubbleMessage } from '../../../test/bubble_fixtures';
@@ -13,9 +13,9 @@ import { resetApp } from '../../../test/helpers';
 import { ConversationScreenState } from '../conversation/conversation_screen_state';
 import type { ConversationContext } from '../conversation/conversation_context';
 import { groupVariant } from '../conversation/conversation_variant';
-import { MessageRow } from './MessageRow';
+import { MessageRow } from './message_row';
 
-vi.mock('../../../global/pdf', async (original) => ({ ...(await original<typeof import('../../../global/pdf')>()), loadPdfInfo: vi.fn() }));
+vi.mock('../../../global/documents/pdf', async (original) => ({ ...(await original<typeof import('../../../global/documents/pdf')>()), loadPdfInfo: vi.fn() }));
 
 const pdfUrl = 'http://localhost/api/media/1/1712345-Quarterly-Report.pdf';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigation } from '../../../core/navigation';
-import { extractFilename, documentInfo, documentInfoText, knownDocumentInfo, type DocumentInfo } from '../../../global/document_info';
+import { extractFilename, documentInfo, documentInfoText, knownDocumentInfo, type DocumentInfo } from '../../../global/documents/document_info';
 import { languageController } from '../../../globals';
 import { BubbleFrame } from './bubble_frame';
 import { cardIndent } from './frame_rules';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accentColor, transparent } from '../../../global/colors';
+import { accentColor, transparent } from '../../../global/theme/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { groupVariant, oneToOneVariant } from '../conversation/conversation_variant';
 import { bubbleCorners, frameElementsOf, isDeletedForMe, rowKindOf, rowTint, showsSenderHeader, textSize, tickColor, timeLineGap, readTickColor, unreadTickColor, type RowKind } from './frame_rules';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { isCallEntry } from '../../../global/call_record';
+import { isCallEntry } from '../../../global/calls/call_record';
 import { isOnlyEmoji } from '../../../global/chat_utils/emoji';
-import { accentColor, transparent, white, black, css, type Argb } from '../../../global/colors';
+import { accentColor, transparent, white, black, css, type Argb } from '../../../global/theme/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationVariant } from '../conversation/conversation_variant';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { navigation } from '../../../core/navigation';
 import { CircularProgress, NetworkImage } from '../../../global/common_widget';
-import { accentColor, css } from '../../../global/colors';
+import { accentColor, css } from '../../../global/theme/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { BubbleFrame, DoubleTick } from './bubble_frame';
 import { bubbleCorners, tickColor, type FrameElements } from './frame_rules';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appThemeIsDark } from '../../../global/app_colors';
+import { appThemeIsDark } from '../../../global/theme/app_colors';
 import { launchURL } from '../../../global/chat_utils/links';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { linkPreviews } from '../../../platform/link_preview';
@@ -9,7 +9,7 @@ import { testConversationContext } from '../../../test/conversation_fixtures';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
 import { groupVariant } from '../conversation/conversation_variant';
 
-vi.mock('../../../global/app_colors', async (original) => ({ ...(await original<object>()), appThemeIsDark: vi.fn(() => false) }));
+vi.mock('../../../global/theme/app_colors', async (original) => ({ ...(await original<object>()), appThemeIsDark: vi.fn(() => false) }));
 vi.mock('../../../global/chat_utils/links', async (original) => ({ ...(await original<object>()), launchURL: vi.fn(() => Promise.resolve()) }));
 
 const page = { title: 'Rose garden', description: 'Opening hours and roses', image: 'https://pics.test/rose.png', siteName: 'Garden' };

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { linkColor } from '../../../global/app_colors';
+import { linkColor } from '../../../global/theme/app_colors';
 import { launchURL } from '../../../global/chat_utils/links';
-import { css, grey400, white, black } from '../../../global/colors';
+import { css, grey400, white, black } from '../../../global/theme/colors';
 import { CircularProgress } from '../../../global/common_widget/loader';
 import { NetworkImage } from '../../../global/common_widget/network_image';
 import { linkPreviews, type LinkPreview } from '../../../platform/link_preview';
@@ -11,7 +11,7 @@ import type { KindBubbleProps } from './kind_bubble_props';
 import './link_bubble.css';
 import { ownDirection } from '../../../global/common_widget/own_direction';
 import { contentTap } from './content_tap';
-import { useTheme } from '../../../global/theme_context';
+import { useTheme } from '../../../global/theme/theme_context';
 
 const grey700 = 0xff616161;
 

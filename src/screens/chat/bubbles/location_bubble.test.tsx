@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageController } from '../../../controller/language_controller';
 import { registry } from '../../../core/registry';
 import { MapUtils } from '../../../global/chat_utils/links';
-import { box } from '../../../global/local_store';
+import { box } from '../../../global/store/local_store';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import { mapServicesSettings } from '../../../platform/places';
 import { bubbleMessage, drawBubble } from '../../../test/bubble_fixtures';

@@ -1,10 +1,10 @@
-import { failureText } from '../../../global/failure_text';
+import { failureText } from '../../../global/http/failure_text';
 import type { ReactNode } from 'react';
 import { MapUtils } from '../../../global/chat_utils/links';
-import { accentColor, css } from '../../../global/colors';
+import { accentColor, css } from '../../../global/theme/colors';
 import { accentLoadingIndicator } from '../../../global/common_widget/loader';
 import { NetworkImage } from '../../../global/common_widget/network_image';
-import { appLog } from '../../../global/log_service';
+import { appLog } from '../../../global/log/log_service';
 import { languageController } from '../../../globals';
 import { mapPictureUrl } from '../../../platform/map_pictures';
 import { BubbleFrame, DoubleTick } from './bubble_frame';

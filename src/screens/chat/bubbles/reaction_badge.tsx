@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, PointerEvent } from 'react';
-import { css, white, type Argb } from '../../../global/colors';
-import { messageIdText } from '../../../global/reaction_conversation';
-import { _currentUserId } from '../../../global/reaction_store';
+import { css, white, type Argb } from '../../../global/theme/colors';
+import { messageIdText } from '../../../global/reactions/reaction_conversation';
+import { _currentUserId } from '../../../global/reactions/reaction_store';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
 import { _showReactionDetailModal } from './reaction_details';
 import './reaction_badge.css';
-import { useTheme } from '../../../global/theme_context';
+import { useTheme } from '../../../global/theme/theme_context';
 
 export interface BadgeGroup {
   readonly emoji: string;

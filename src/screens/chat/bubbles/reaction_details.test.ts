@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { box } from '../../../global/local_store';
+import { box } from '../../../global/store/local_store';
 import { ReactionItem } from '../../../Models/reaction_item';
 import type { MessageList, SenderData } from '../../../Models/single_chat_list_model';
 import { resetApp } from '../../../test/helpers';

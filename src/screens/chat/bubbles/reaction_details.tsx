@@ -1,10 +1,10 @@
 import { ChatProfileController } from '../../../controller/chat_profile_controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { appThemeIsDark } from '../../../global/app_colors';
-import { css, white } from '../../../global/colors';
+import { appThemeIsDark } from '../../../global/theme/app_colors';
+import { css, white } from '../../../global/theme/colors';
 import { NetworkImage, circleImageBox } from '../../../global/common_widget/network_image';
-import { _currentUserAvatar, _currentUserId } from '../../../global/reaction_store';
+import { _currentUserAvatar, _currentUserId } from '../../../global/reactions/reaction_store';
 import { languageController } from '../../../globals';
 import { ReactionItem } from '../../../Models/reaction_item';
 import type { ConversationsUsers } from '../../../model/chat_profile_model';

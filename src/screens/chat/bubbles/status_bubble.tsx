@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ChatTheme } from '../../../global/chat_theme';
-import { accentColor, black, css, white, white70 } from '../../../global/colors';
+import { ChatTheme } from '../../../global/theme/chat_theme';
+import { accentColor, black, css, white, white70 } from '../../../global/theme/colors';
 import { AssetImage, CircularProgress, NetworkImage } from '../../../global/common_widget';
-import { textOf } from '../../../global/tolerant_fields';
-import { useTheme } from '../../../global/theme_context';
+import { textOf } from '../../../global/socket/tolerant_fields';
+import { useTheme } from '../../../global/theme/theme_context';
 import { languageController } from '../../../globals';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { css } from '../../../global/colors';
+import { css } from '../../../global/theme/colors';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationVariant } from '../conversation/conversation_variant';
@@ -7,7 +7,7 @@ import type { ConversationScreenState } from '../conversation/conversation_scree
 import { BubbleFrame } from './bubble_frame';
 import { minTextWidth, textColor, textSize, type FrameElements } from './frame_rules';
 import { ownDirection } from '../../../global/common_widget/own_direction';
-import { useTheme } from '../../../global/theme_context';
+import { useTheme } from '../../../global/theme/theme_context';
 
 /** The whole text, unshortened and without link detection; emoji alone are drawn large. */
 export const MessageText = observer(function _buildMessageText({ text, mine, variant }: { text: string | null | undefined; mine: boolean; variant: ConversationVariant }) {

@@ -3,7 +3,7 @@ import { navigation } from '../../../core/navigation';
 import type { VideoViewProps } from '../../../core/screen_props';
 import { convertUTCTimeTo12HourFormat } from '../../../global/chat_utils/date_format';
 import { capitalizeFirstLetter } from '../../../global/chat_utils/text_helpers';
-import { css } from '../../../global/colors';
+import { css } from '../../../global/theme/colors';
 import { languageController } from '../../../globals';
 import type { MessageList, SenderData } from '../../../Models/single_chat_list_model';
 import { BubbleFrame, DoubleTick } from './bubble_frame';

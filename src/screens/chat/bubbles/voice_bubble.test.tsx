@@ -7,7 +7,7 @@ import { TestAudioPlayer } from '../../../platform/audio_player';
 import { bubbleMessage, resetBubbleApp } from '../../../test/bubble_fixtures';
 import type { ConversationContext } from '../conversation/conversation_context';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';
-import { MessageRow } from './MessageRow';
+import { MessageRow } from './message_row';
 import { groupVariant, oneToOneVariant } from '../conversation/conversation_variant';
 
 const voice = (id: number, fields: Partial<MessageList> = {}) =>

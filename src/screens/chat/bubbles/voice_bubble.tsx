@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import { AudioController } from '../../../controller/audio_controller';
 import { registry } from '../../../core/registry';
-import { css } from '../../../global/colors';
-import { messageIdText } from '../../../global/reaction_conversation';
+import { css } from '../../../global/theme/colors';
+import { messageIdText } from '../../../global/reactions/reaction_conversation';
 import { languageController } from '../../../globals';
 import { BubbleFrame, DoubleTick } from './bubble_frame';
 import { tickColor, voiceIndent } from './frame_rules';
 import type { KindBubbleProps } from './kind_bubble_props';
 import './voice_bubble.css';
-import { useTheme } from '../../../global/theme_context';
+import { useTheme } from '../../../global/theme/theme_context';
 
 const stripDark = 0xff1f2c34;
 const stripLight = 0x0f000000;

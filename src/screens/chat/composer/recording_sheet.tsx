@@ -4,7 +4,7 @@ import { AudioController } from '../../../controller/audio_controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { AssetImage } from '../../../global/common_widget/asset_image';
-import { accentColor, css } from '../../../global/colors';
+import { accentColor, css } from '../../../global/theme/colors';
 import { languageController } from '../../../globals';
 import { MediaVoiceRecorder, type VoiceRecorder } from '../../../platform/recorder';
 import type { AttachmentRoadDeps } from './roads/road_types';

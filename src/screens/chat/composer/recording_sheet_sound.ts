@@ -1,4 +1,4 @@
-import { appLog } from '../../../global/log_service';
+import { appLog } from '../../../global/log/log_service';
 
 export const startSoundUrl = '/assets/audio/notification.wav';
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AudioController } from '../../../controller/audio_controller';
 import { formatClock } from '../../../global/chat_utils/durations';
 import { showCustomToast } from '../../../global/common_widget/toast';
-import { appLog } from '../../../global/log_service';
+import { appLog } from '../../../global/log/log_service';
 import { languageController } from '../../../globals';
 import { isMicrophoneRefusal, type VoiceRecorder } from '../../../platform/recorder';
 import type { StartSound } from './recording_sheet_sound';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
-import { appLog } from '../../../global/log_service';
+import { appLog } from '../../../global/log/log_service';
 
 export type TypingFlag = '0' | '1';
 

@@ -4,12 +4,12 @@ import { GetAllDeviceContact } from '../../../controller/get_all_device_contact'
 import { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import { navigation } from '../../../core/navigation';
 import type { ContactSendProps } from '../../../core/screen_props';
-import { useController } from '../../../core/useController';
+import { useController } from '../../../core/use_controller';
 import { AssetImage } from '../../../global/common_widget/asset_image';
 import { commonSearchField } from '../../../global/common_widget/commonSearchField';
 import { loader } from '../../../global/common_widget/loader';
 import { TextEditingController } from '../../../global/common_widget/text_editing_controller';
-import { useTheme } from '../../../global/theme_context';
+import { useTheme } from '../../../global/theme/theme_context';
 import { addContactController, languageController } from '../../../globals';
 import type { DeviceContact } from '../../../platform/address_book';
 import { noContactsText, noPermissionText } from '../../layout/contacts_items';

@@ -1,7 +1,7 @@
 import type { AddContactController } from '../../../controller/add_contact_controller';
 import type { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
-import { failureText } from '../../../global/failure_text';
-import { appLog } from '../../../global/log_service';
+import { failureText } from '../../../global/http/failure_text';
+import { appLog } from '../../../global/log/log_service';
 import { readDeviceContacts, requestAddressBookAccess } from '../../../platform/address_book';
 import { openAppSettings } from '../../../platform/permissions';
 import type { ContactSendState } from './contact_send_state';

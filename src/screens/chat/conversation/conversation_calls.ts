@@ -1,4 +1,4 @@
-import type { CallKind } from '../../../global/call_record';
+import type { CallKind } from '../../../global/calls/call_record';
 import { dialCall, type NewChat } from '../../call/dial_call';
 import type { ConversationVariant } from './conversation_variant';
 

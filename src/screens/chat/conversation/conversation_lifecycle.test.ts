@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../core/navigation';
-import { box } from '../../../global/local_store';
+import { box } from '../../../global/store/local_store';
 import { connectFakeSocket, type FakeSocket } from '../../../test/fake_socket';
 import { fakeFetch, resetApp, testScreens } from '../../../test/helpers';
-import { chatRow } from '../chat_row_fixtures';
+import { chatRow } from '../../../test/chat_row_fixtures';
 import { ConversationSession, PeerBlockState, registerConversationControllers, watchBackKey, type ConversationControllers } from './conversation_lifecycle';
 import { ConversationScreenState } from './conversation_screen_state';
 import { ConversationStart } from './conversation_start';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { TextEditingController } from '../../../global/common_widget/text_editing_controller';
-import { messageIdText } from '../../../global/reaction_conversation';
+import { messageIdText } from '../../../global/reactions/reaction_conversation';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 
 // What one open conversation screen is doing, apart from its messages:

@@ -1,4 +1,4 @@
-import { isCallEntry } from '../../../global/call_record';
+import { isCallEntry } from '../../../global/calls/call_record';
 import { isDateEntry, type MessageList } from '../../../Models/single_chat_list_model';
 import { isDeletedForMe } from '../bubbles/frame_rules';
 

@@ -1,7 +1,7 @@
 import { showCustomToast } from '../../../global/common_widget/toast';
-import { messageIdText } from '../../../global/reaction_conversation';
-import { ReactionService } from '../../../global/reaction_service';
-import { _currentUserId } from '../../../global/reaction_store';
+import { messageIdText } from '../../../global/reactions/reaction_conversation';
+import { ReactionService } from '../../../global/reactions/reaction_service';
+import { _currentUserId } from '../../../global/reactions/reaction_store';
 import type { MessageList } from '../../../Models/single_chat_list_model';
 
 /**

@@ -3,7 +3,7 @@ import type { SingleChatContorller } from '../../../controller/single_chat_conto
 import { navigation } from '../../../core/navigation';
 import { languageController } from '../../../globals';
 import type { MessageList } from '../../../Models/single_chat_list_model';
-import { chooseChatAction, type DialogChoice } from '../chat_long_press';
+import { chooseChatAction, type DialogChoice } from '../chats/chat_long_press';
 import type { ConversationScreenState } from './conversation_screen_state';
 
 // What the selection bars do with the selected messages: delete them or

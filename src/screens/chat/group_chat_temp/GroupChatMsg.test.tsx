@@ -4,15 +4,15 @@ import { ChatProfileController } from '../../../controller/chat_profile_controll
 import { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
 import type { ChatListController } from '../../../controller/user_chatlist_controller';
-import { NavigatorView } from '../../../core/NavigatorView';
+import { NavigatorView } from '../../../core/navigator_view';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { toastSlot } from '../../../global/common_widget/toast';
-import { box } from '../../../global/local_store';
+import { box } from '../../../global/store/local_store';
 import { socketIntilized } from '../../../globals';
 import { connectFakeSocket, type FakeSocket } from '../../../test/fake_socket';
 import { fakeFetch, testScreens, type FakeCall, type FakeReply } from '../../../test/helpers';
-import { chatFixture, chatRow, setChatRows } from '../chat_row_fixtures';
+import { chatFixture, chatRow, setChatRows } from '../../../test/chat_row_fixtures';
 import { GroupChatMsg } from './GroupChatMsg';
 
 let raw: FakeSocket;

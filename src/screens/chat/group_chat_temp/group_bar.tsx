@@ -7,14 +7,14 @@ import type { PinMessageController } from '../../../controller/pin_message_contr
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import type { ChatListController } from '../../../controller/user_chatlist_controller';
 import { navigation } from '../../../core/navigation';
-import { accentColor, css } from '../../../global/colors';
+import { accentColor, css } from '../../../global/theme/colors';
 import { Icons } from '../../../global/common_widget/icons';
 import type { PopupMenuItem } from '../../../global/common_widget/popup_menu';
-import { _currentUserId } from '../../../global/reaction_store';
+import { _currentUserId } from '../../../global/reactions/reaction_store';
 import { languageController } from '../../../globals';
-import type { AppBarParts } from '../conversation/app_bar/ConversationAppBar';
+import type { AppBarParts } from '../conversation/app_bar/conversation_app_bar';
 import { clearConversation } from '../conversation/app_bar/conversation_menu';
-import { ConversationTitle } from '../conversation/app_bar/PeerHeader';
+import { ConversationTitle } from '../conversation/app_bar/peer_header';
 import { isConversation } from '../../../model/userchatlist_model/conversation_rows';
 import { startConversationCall } from '../conversation/conversation_calls';
 import type { ConversationScreenState } from '../conversation/conversation_screen_state';

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import type { ChatProfileController } from '../../../controller/chat_profile_controller';
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
-import { messageIdText } from '../../../global/reaction_conversation';
+import { messageIdText } from '../../../global/reactions/reaction_conversation';
 import { isMemberEventKind } from '../bubbles/frame_rules';
 
 /**

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { navigation } from '../../../core/navigation';
 import { toastSlot } from '../../../global/common_widget/toast';
 import { setImageCompressor } from '../../../platform/image_compression';
-import { corruptFile, jpegFile, testImageCompressor } from '../../../platform/image_compression.testing';
+import { corruptFile, jpegFile, testImageCompressor } from '../../../test/fake_image_compressor';
 import { logged, resetApp } from '../../../test/helpers';
 import { ImagePreviewScreen } from './ImagePreviewScreen';
 import { ImagePreviewState } from './ImagePreviewScreenState';

@@ -4,9 +4,9 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { navigation } from '../../../core/navigation';
 import type { ImagePreviewProps } from '../../../core/screen_props';
 import { CircularProgress, Icons, LeftToRight } from '../../../global/common_widget';
-import { accentColor, css, white } from '../../../global/colors';
+import { accentColor, css, white } from '../../../global/theme/colors';
 import { ImagePreviewState } from './ImagePreviewScreenState';
-import { useObjectUrls } from './ImagePreviewScreenUrls';
+import { useObjectUrls } from './image_preview_screen_urls';
 import './image_preview.css';
 
 function showWait(): () => void {

@@ -1,7 +1,7 @@
-import { failureText } from '../../../global/failure_text';
+import { failureText } from '../../../global/http/failure_text';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { showCustomToast } from '../../../global/common_widget/toast';
-import { appLog } from '../../../global/log_service';
+import { appLog } from '../../../global/log/log_service';
 import { textTranslate } from '../../../global/text_translate';
 import { compressImage } from '../../../platform/image_compression';
 

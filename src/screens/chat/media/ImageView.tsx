@@ -1,7 +1,7 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { navigation } from '../../../core/navigation';
 import { CircularProgress, Icons, NetworkImage } from '../../../global/common_widget';
-import { css, white } from '../../../global/colors';
+import { css, white } from '../../../global/theme/colors';
 import { ImageErrorIcon } from '../bubbles/image_bubble';
 import './image_view.css';
 

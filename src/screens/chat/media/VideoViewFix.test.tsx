@@ -5,7 +5,7 @@ import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { resetApp } from '../../../test/helpers';
 import { VideoViewFix } from './VideoViewFix';
-import { progressOf } from './VideoViewFixState';
+import { progressOf } from './video_view_fix_state';
 
 let playing = false;
 

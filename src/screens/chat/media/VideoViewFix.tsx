@@ -4,9 +4,9 @@ import { navigation } from '../../../core/navigation';
 import type { VideoViewProps } from '../../../core/screen_props';
 import { formatClock } from '../../../global/chat_utils/durations';
 import { Icons, LeftToRight, loader } from '../../../global/common_widget';
-import { css, white } from '../../../global/colors';
+import { css, white } from '../../../global/theme/colors';
 import { textTranslate } from '../../../global/text_translate';
-import { VideoViewFixState } from './VideoViewFixState';
+import { VideoViewFixState } from './video_view_fix_state';
 import './video_view_fix.css';
 
 /** Play and pause drawn over each other; the one showing fades and turns in. */

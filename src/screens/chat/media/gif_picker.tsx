@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { navigation } from '../../../core/navigation';
-import { ChatTheme } from '../../../global/chat_theme';
+import { ChatTheme } from '../../../global/theme/chat_theme';
 import { CircularProgress } from '../../../global/common_widget/loader';
-import { accentColor, css } from '../../../global/colors';
-import { useTheme } from '../../../global/theme_context';
+import { accentColor, css } from '../../../global/theme/colors';
+import { useTheme } from '../../../global/theme/theme_context';
 import { languageController } from '../../../globals';
 import { searchGifs, trendingGifs, type Gif } from '../../../platform/gif_search';
 import './gif_picker.css';

@@ -1,5 +1,5 @@
-import { failureText } from '../../../global/failure_text';
-import { appLog } from '../../../global/log_service';
+import { failureText } from '../../../global/http/failure_text';
+import { appLog } from '../../../global/log/log_service';
 import { nearbyPlaces, type NearbyPlaces } from '../../../platform/places';
 import { _getCurrentLocation } from '../../../platform/time_zone';
 import type { PickedPlace } from './picked_place';

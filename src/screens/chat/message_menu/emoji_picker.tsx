@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { navigation } from '../../../core/navigation';
 import type { IconGlyph } from '../../../global/common_widget/icons';
-import { css } from '../../../global/colors';
+import { css } from '../../../global/theme/colors';
 import { textTranslate } from '../../../global/text_translate';
-import { useTheme } from '../../../global/theme_context';
+import { useTheme } from '../../../global/theme/theme_context';
 import { allEmojis, emojiCategories } from './emoji_table';
 import { MessageGlyphs } from './message_glyphs';
 import './emoji_picker.css';

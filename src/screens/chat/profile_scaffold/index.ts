@@ -12,11 +12,11 @@
 // button; a dialog that stays open while its request runs renders
 // `ProfileConfirmDialog` itself (with `busy`) through
 // `navigation.showDialog(…, profileDialogOptions)`.
-export { ProfileScaffold, headerPicture } from './ProfileScaffold';
-export { ProfileHeading } from './ProfileHeading';
-export { ProfileTiles, audioIcon, videoIcon, searchIcon, type ProfileTile } from './ProfileTiles';
-export { ProfileCard, CardTitleRow, CountAndArrow } from './ProfileCard';
-export { MediaCard, stripLength } from './MediaCard';
-export { StarredCard, starIcon } from './StarredCard';
-export { ProfileRow, blockIcon, reportIcon, deleteIcon } from './ProfileRow';
-export { ProfileConfirmDialog, confirmProfileAction, profileDialogOptions, type ProfileConfirmTexts } from './ProfileConfirmDialog';
+export { ProfileScaffold, headerPicture } from './profile_scaffold';
+export { ProfileHeading } from './profile_heading';
+export { ProfileTiles, audioIcon, videoIcon, searchIcon, type ProfileTile } from './profile_tiles';
+export { ProfileCard, CardTitleRow, CountAndArrow } from './profile_card';
+export { MediaCard, stripLength } from './media_card';
+export { StarredCard, starIcon } from './starred_card';
+export { ProfileRow, blockIcon, reportIcon, deleteIcon } from './profile_row';
+export { ProfileConfirmDialog, confirmProfileAction, profileDialogOptions, type ProfileConfirmTexts } from './profile_confirm_dialog';

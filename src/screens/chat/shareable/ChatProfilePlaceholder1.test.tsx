@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ThemeController } from '../../../controller/theme_controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { AppTheme } from '../../../global/app_theme';
-import { ThemeContext } from '../../../global/theme_context';
+import { AppTheme } from '../../../global/theme/app_theme';
+import { ThemeContext } from '../../../global/theme/theme_context';
 import { resetApp } from '../../../test/helpers';
 import { ChatProfilePlaceholder1 } from './ChatProfilePlaceholder1';
 

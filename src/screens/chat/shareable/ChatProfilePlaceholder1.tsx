@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { navigation } from '../../../core/navigation';
-import { AppTheme } from '../../../global/app_theme';
-import { css } from '../../../global/colors';
+import { AppTheme } from '../../../global/theme/app_theme';
+import { css } from '../../../global/theme/colors';
 import { AssetImage, Icons } from '../../../global/common_widget';
-import { useTheme } from '../../../global/theme_context';
+import { useTheme } from '../../../global/theme/theme_context';
 import './chat_profile_placeholder1.css';
 
 const lightColors = { page: 0xfffafafa, outer: 0xffffffff, inner: 0xffeeeeee, icon: 0xff9e9e9e, bar: 0xffe0e0e0 };

@@ -6,11 +6,11 @@ import { LeftToRight } from '../../../global/common_widget/left_to_right';
 import { CircularProgress } from '../../../global/common_widget/loader';
 import { NetworkImage } from '../../../global/common_widget/network_image';
 import { textTranslate } from '../../../global/text_translate';
-import { accentColor, css } from '../../../global/colors';
-import { messageIdText } from '../../../global/reaction_conversation';
-import { useTheme } from '../../../global/theme_context';
+import { accentColor, css } from '../../../global/theme/colors';
+import { messageIdText } from '../../../global/reactions/reaction_conversation';
+import { useTheme } from '../../../global/theme/theme_context';
 import type { PinnedMessage, PinnedMessageChat, PinnedMessageUser } from '../../../Models/pin_message_model';
-import { keyActivation } from '../chat_long_press';
+import { keyActivation } from '../chats/chat_long_press';
 import { MessageGlyphs } from '../message_menu/message_glyphs';
 import {
   _extractFilenameFromUrl,

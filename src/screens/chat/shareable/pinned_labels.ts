@@ -1,4 +1,4 @@
-import { extractFilename } from '../../../global/document_info';
+import { extractFilename } from '../../../global/documents/document_info';
 import { textTranslate } from '../../../global/text_translate';
 import type { PinnedMessageChat, PinnedMessageUser } from '../../../Models/pin_message_model';
 

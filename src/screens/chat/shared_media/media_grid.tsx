@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { MediaData } from '../../../model/chat_profile_model';
-import { ChatVirtualList } from '../chat_virtual_list';
+import { ChatVirtualList } from '../chats/chat_virtual_list';
 import { MediaTile, mediaTileSize } from './media_tile';
 
 const columns = 3;

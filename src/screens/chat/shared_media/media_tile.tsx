@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { navigation } from '../../../core/navigation';
-import { accentColor, css } from '../../../global/colors';
+import { accentColor, css } from '../../../global/theme/colors';
 import { textTranslate } from '../../../global/text_translate';
 import type { MediaData } from '../../../model/chat_profile_model';
 import { ImageErrorIcon } from '../bubbles/image_bubble';

@@ -1,10 +1,10 @@
 import { navigation } from '../../../core/navigation';
-import { linkColor } from '../../../global/app_colors';
+import { linkColor } from '../../../global/theme/app_colors';
 import { launchURL } from '../../../global/chat_utils/links';
-import { css } from '../../../global/colors';
+import { css } from '../../../global/theme/colors';
 import { CircularProgress } from '../../../global/common_widget/loader';
 import { ownDirection } from '../../../global/common_widget/own_direction';
-import { extractFilename } from '../../../global/document_info';
+import { extractFilename } from '../../../global/documents/document_info';
 import { textTranslate } from '../../../global/text_translate';
 import { DocumentInfoLine, useDocumentInfo } from '../bubbles/document_bubble';
 import { PagePreview, useLinkPreview } from '../bubbles/link_bubble';

@@ -1,6 +1,6 @@
 import type { ChatProfileModel, DocumentData, LinkData, MediaData } from '../../../model/chat_profile_model';
-import type { DocumentInfo } from '../../../global/document_info';
-import { unknownPdfInfo } from '../../../global/pdf';
+import type { DocumentInfo } from '../../../global/documents/document_info';
+import { unknownPdfInfo } from '../../../global/documents/pdf';
 
 /** What one conversation shared, in the order the service sends it; a missing list is empty. */
 export interface SharedItems {

@@ -5,7 +5,7 @@ import { GetAllDeviceContact } from '../../../controller/get_all_device_contact'
 import { StoryController } from '../../../controller/story_controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { chatFixture } from '../../chat/chat_row_fixtures';
+import { chatFixture } from '../../../test/chat_row_fixtures';
 import { fakeFetch, storeTestUser, type FakeReply } from '../../../test/helpers';
 import { StorySectionScreen } from './StorySectionScreen';
 

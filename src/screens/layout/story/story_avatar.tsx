@@ -1,4 +1,4 @@
-import { accentColor } from '../../../global/colors';
+import { accentColor } from '../../../global/theme/colors';
 import { CustomNetworkAvatar } from '../../../global/common_widget/CustomNetworkAvatar';
 import { Icons } from '../../../global/common_widget/icons';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { accentColor, css } from '../../../global/colors';
+import { accentColor, css } from '../../../global/theme/colors';
 import { CircularProgress } from '../../../global/common_widget/loader';
 import type { ItemState } from './story_page_viewer';
 

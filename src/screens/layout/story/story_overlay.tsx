@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { StoryController } from '../../../controller/story_controller';
-import { accentColor } from '../../../global/colors';
+import { accentColor } from '../../../global/theme/colors';
 import { AssetImage } from '../../../global/common_widget/asset_image';
 import { BackArrow } from '../../../global/common_widget/back_arrow';
 import { CustomNetworkAvatar } from '../../../global/common_widget/CustomNetworkAvatar';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type RefObject } from 'react';
 import type { SingleChatContorller } from '../../../controller/single_chat_contorller';
 import type { StoryController } from '../../../controller/story_controller';
-import { accentColor, css } from '../../../global/colors';
+import { accentColor, css } from '../../../global/theme/colors';
 import { AssetImage } from '../../../global/common_widget/asset_image';
 import { closeKeyboard } from '../../../global/common_widget/keyboard';
 import { CircularProgress } from '../../../global/common_widget/loader';

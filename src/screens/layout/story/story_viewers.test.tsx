@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoryController } from '../../../controller/story_controller';
 import { registry } from '../../../core/registry';
 import { toastSlot } from '../../../global/common_widget/toast';
-import { chatFixture } from '../../chat/chat_row_fixtures';
+import { chatFixture } from '../../../test/chat_row_fixtures';
 import { fakeFetch, storeTestUser, type FakeCall, type FakeReply } from '../../../test/helpers';
 import { StoryScreen6PM } from './story_viewers';
 

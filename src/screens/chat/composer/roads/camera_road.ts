@@ -1,5 +1,5 @@
 import { PermissionUtil } from '../../../../global/common_widget/PermissionUtil';
-import { appLog } from '../../../../global/log_service';
+import { appLog } from '../../../../global/log/log_service';
 import { textTranslate } from '../../../../global/text_translate';
 import { pickFiles } from '../../../../platform/image_picker';
 import { requestPermission } from '../../../../platform/permissions';

@@ -1,7 +1,7 @@
 import { navigation } from '../../../../core/navigation';
 import { PermissionUtil } from '../../../../global/common_widget/PermissionUtil';
-import { failureText } from '../../../../global/failure_text';
-import { appLog } from '../../../../global/log_service';
+import { failureText } from '../../../../global/http/failure_text';
+import { appLog } from '../../../../global/log/log_service';
 import { languageController } from '../../../../globals';
 import { requestAddressBookAccess } from '../../../../platform/address_book';
 import type { PermissionStatus } from '../../../../platform/permissions';

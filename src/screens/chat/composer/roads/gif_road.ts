@@ -1,6 +1,6 @@
 import { showCustomToast } from '../../../../global/common_widget/toast';
-import { failureText } from '../../../../global/failure_text';
-import { appLog } from '../../../../global/log_service';
+import { failureText } from '../../../../global/http/failure_text';
+import { appLog } from '../../../../global/log/log_service';
 import { languageController } from '../../../../globals';
 import { gifSettings } from '../../../../platform/gif_search';
 import { pickGif } from '../../media/gif_picker';

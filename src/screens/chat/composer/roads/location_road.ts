@@ -1,7 +1,7 @@
 import { navigation } from '../../../../core/navigation';
 import { coordinate } from '../../../../global/chat_utils/links';
 import { PermissionUtil } from '../../../../global/common_widget/PermissionUtil';
-import { appLog } from '../../../../global/log_service';
+import { appLog } from '../../../../global/log/log_service';
 import { languageController } from '../../../../globals';
 import { requestPermission } from '../../../../platform/permissions';
 import { mapServicesSettings } from '../../../../platform/places';

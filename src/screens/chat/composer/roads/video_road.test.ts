@@ -6,7 +6,7 @@ import { toastSlot } from '../../../../global/common_widget/toast';
 import type { MessageList } from '../../../../Models/single_chat_list_model';
 import { pickFiles } from '../../../../platform/image_picker';
 import { setVideoCompressor } from '../../../../platform/video_compression';
-import { mp4File, testVideoCompressor } from '../../../../platform/video_compression.testing';
+import { mp4File, testVideoCompressor } from '../../../../test/fake_video_compressor';
 import { videoThumbnail } from '../../../../platform/video_thumbnail';
 import { testConversationContext } from '../../../../test/conversation_fixtures';
 import { logged, resetApp } from '../../../../test/helpers';

@@ -1,5 +1,5 @@
 import { closekeyboard } from '../../../../global/common_widget/keyboard';
-import { appLog } from '../../../../global/log_service';
+import { appLog } from '../../../../global/log/log_service';
 import { requestPermission } from '../../../../platform/permissions';
 import { bottoSheet } from '../recording_sheet';
 import type { AttachmentRoad } from './road_types';

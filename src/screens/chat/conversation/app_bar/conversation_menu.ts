@@ -6,7 +6,7 @@ import type { PopupMenuItem } from '../../../../global/common_widget/popup_menu'
 import { textTranslate } from '../../../../global/text_translate';
 import { languageController } from '../../../../globals';
 import { isDateEntry } from '../../../../Models/single_chat_list_model';
-import { confirmChatAction } from '../../chat_long_press';
+import { confirmChatAction } from '../../chats/chat_long_press';
 import type { PeerBlockState } from '../conversation_lifecycle';
 import type { ConversationScreenState } from '../conversation_screen_state';
 

@@ -2,9 +2,9 @@ import type { OnlineOfflineController } from '../../../../controller/online_offl
 import type { PinMessageController } from '../../../../controller/pin_message_controller';
 import { startConversationCall } from '../conversation_calls';
 import { oneToOneVariant } from '../conversation_variant';
-import type { AppBarParts } from './ConversationAppBar';
+import type { AppBarParts } from './conversation_app_bar';
 import { _popMenu, openContactProfile, type MenuDeps } from './conversation_menu';
-import { ConversationTitle, PresenceText } from './PeerHeader';
+import { ConversationTitle, PresenceText } from './peer_header';
 import { Icons } from '../../../../global/common_widget/icons';
 
 /** The one-to-one bars: the peer with their presence, no calls while blocked, the five-item menu. */
