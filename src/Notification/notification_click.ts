@@ -1,4 +1,4 @@
-import { sendAccept } from '../controller/call/ringing_signals';
+import { sendAccept } from '../controller/call/call_room_signals';
 import type { RoomIdController } from '../controller/room_id_controller';
 import { navigation } from '../core/navigation';
 import { box } from '../global/store/local_store';

@@ -132,11 +132,11 @@ export class FakeSocket {
   emitted: Array<[string, Record<string, string>]> = [];
   private readonly handlers = new Map<string, (data: unknown) => void>();
   constructor(private readonly afterEvent: AfterEvent = () => {}) {}
-  emit<Name extends SocketEventName>(event: Name, data: SentPayloadOf<Name>): void {
+  emit<Name extends SocketEventName>(event: Name, data?: SentPayloadOf<Name>): void {
     this.emitted.push([event, data as Record<string, string>]);
   }
-  /** The handler gets the payload read as the app's socket reads it. */
-  on<Name extends SocketEventName>(event: Name, handler: (data: PayloadOf<Name>) => void): void {
+  /** The handler gets the payload read as the app's socket reads it; the session is the one owner here. */
+  on<Name extends SocketEventName>(event: Name, _owner: string, handler: (data: PayloadOf<Name>) => void): void {
     this.handlers.set(event, (data) => handler(readPayload(event, data)));
   }
   off(event: SocketEventName): void {

@@ -1,4 +1,4 @@
-import type { PayloadOf, SentPayloadOf, SocketEventName } from '../../global/socket/socket_events';
+import type { RoomSocket } from './call_room_signals';
 
 // What a call session needs of the world, each as a small port, so the
 // session runs the same with the browser's WebRTC and with test fakes.
@@ -44,14 +44,6 @@ export interface CallPeer {
 export interface PeerFactory {
   /** Registers `peerId`, relayed through the call's ICE servers. */
   create(peerId: string): Promise<CallPeer>;
-}
-
-/** The app's socket as one call uses it: its handlers are its own and go together. */
-export interface CallSocket {
-  emit<Name extends SocketEventName>(event: Name, data: SentPayloadOf<Name>): void;
-  /** `handler` gets the payload as the app's event map reads it. */
-  on<Name extends SocketEventName>(event: Name, handler: (data: PayloadOf<Name>) => void): void;
-  off(event: SocketEventName): void;
 }
 
 export interface CallMedia {
@@ -107,7 +99,7 @@ export interface CallLog {
 }
 
 export interface CallPorts {
-  socket: CallSocket | null;
+  socket: RoomSocket | null;
   peers: PeerFactory;
   media: CallMedia;
   clock: CallClock;

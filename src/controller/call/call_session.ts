@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { CallKind } from '../../global/calls/call_record';
-import type { PayloadOf } from '../../global/socket/socket_events';
 import { textOf } from '../../global/socket/tolerant_fields';
 import type { Cancel, CallPeer, CallPorts, CallStream, MediaLink, PeerFailure } from './call_ports';
+import { hearRoom, joinRoom, leaveRoom, stopHearingRoom, type RoomAnswer } from './call_room_signals';
 
 // One call, from the screen's opening to its end: local capture, the own
 // peer, the room on the socket and a full mesh of media connections. Both
@@ -36,11 +36,6 @@ export type CallNotice = 'none' | 'noUser' | 'idRefused' | 'noMembers';
 export const callingRing = '/assets/audio/calling.wav';
 export const noAnswerMillis = 45_000;
 export const aloneWaitMillis = 2_000;
-
-const callEvents = ['user-connected-to-call', 'call_accept', 'user-disconnected-from-call', 'call_decline'] as const;
-
-/** A call's room event: a map, or undefined for anything else. */
-type RoomEvent = PayloadOf<'call_accept' | 'call_decline'>;
 
 function stopTracks(stream: CallStream | null): void {
   if (!stream) return;
@@ -174,10 +169,12 @@ export class CallSession {
     }
     if (socket) {
       this.stopFollowingUsers = room.followUsers((ids) => this.onUserList(ids));
-      socket.on('user-connected-to-call', (id) => this.onUserJoined(id));
-      socket.on('call_accept', (data) => this.onAccept(data));
-      socket.on('user-disconnected-from-call', (id) => this.onUserLeft(id));
-      socket.on('call_decline', (data) => this.onDecline(data));
+      hearRoom(socket, {
+        userJoined: (id) => this.onUserJoined(id),
+        accepted: (data) => this.onAccept(data),
+        userLeft: (id) => this.onUserLeft(id),
+        declined: (data) => this.onDecline(data),
+      });
     }
     let peer: CallPeer;
     try {
@@ -198,14 +195,14 @@ export class CallSession {
       const join = () => {
         if (!this.active) return;
         this.myPeerId = id;
-        this.ports.socket?.emit('join-call', { room_id: this.params.roomId, user_id: id });
+        if (this.ports.socket) joinRoom(this.ports.socket, this.params.roomId, id);
       };
       if (this.membersKnown) join();
       else void members.then(join);
     });
   }
 
-  private forThisRoom(data: RoomEvent): data is NonNullable<RoomEvent> {
+  private forThisRoom(data: RoomAnswer): data is NonNullable<RoomAnswer> {
     return data !== undefined && data.room_id !== undefined && data.room_id !== null && textOf(data.room_id) === this.params.roomId;
   }
 
@@ -249,7 +246,7 @@ export class CallSession {
     this.connectTo(id);
   }
 
-  private onAccept(data: RoomEvent): void {
+  private onAccept(data: RoomAnswer): void {
     if (this.forThisRoom(data)) this.setConnected();
   }
 
@@ -265,7 +262,7 @@ export class CallSession {
     this.end('otherLeft');
   }
 
-  private onDecline(data: RoomEvent): void {
+  private onDecline(data: RoomAnswer): void {
     if (!this.forThisRoom(data)) return;
     const { isCaller, isGroup } = this.params;
     if (!isGroup) {
@@ -288,7 +285,7 @@ export class CallSession {
   private showRejected(): void {
     if (!this.active) return;
     this.stopFollowingUsers();
-    for (const event of callEvents) this.ports.socket?.off(event);
+    if (this.ports.socket) stopHearingRoom(this.ports.socket);
     this.durationTimer?.();
     this.durationTimer = null;
     action(() => (this.dialog = 'rejected'))();
@@ -505,9 +502,9 @@ export class CallSession {
     this.active = false;
     this.stopRing();
     const userId = this.myPeerId || this.ownId || this.ports.room.ownId();
-    if (userId !== '') this.ports.socket?.emit('leave-call', { room_id: this.params.roomId, user_id: userId });
+    if (userId !== '' && this.ports.socket) leaveRoom(this.ports.socket, this.params.roomId, userId);
     this.stopFollowingUsers();
-    for (const event of callEvents) this.ports.socket?.off(event);
+    if (this.ports.socket) stopHearingRoom(this.ports.socket);
     this.ports.room.leaveCallUsers();
     const links = [...this.links.values(), ...this.waiting.values()];
     this.links.clear();

@@ -1,5 +1,5 @@
 import Peer, { type MediaConnection } from 'peerjs';
-import type { CallPeer, CallPorts, CallSocket, CallStream, CallTrack, MediaLink, PeerFactory } from './call_ports';
+import type { CallPeer, CallPorts, CallStream, CallTrack, MediaLink, PeerFactory } from './call_ports';
 import { ChatProfileController } from '../chat_profile_controller';
 import { RoomIdController } from '../room_id_controller';
 import { ChatListController } from '../user_chatlist_controller';
@@ -18,18 +18,6 @@ import { playRingtone } from '../../platform/ringtone';
 // The call session's ports in the browser: the app's socket, a PeerJS peer
 // at the service's own signalling path, getUserMedia, timers, the audio
 // route and the ring player.
-
-const socketOwner = 'call-session';
-
-function callSocket(): CallSocket | null {
-  const socket = socketIntilized().socket;
-  if (!socket) return null;
-  return {
-    emit: (event, data) => socket.emit(event, data),
-    on: (event, handler) => socket.on(event, socketOwner, handler),
-    off: (event) => socket.off(event, socketOwner),
-  };
-}
 
 function mediaLink(connection: MediaConnection): MediaLink {
   return {
@@ -98,7 +86,7 @@ function roomIdController(): RoomIdController {
 
 export function webCallPorts(): CallPorts {
   return {
-    socket: callSocket(),
+    socket: socketIntilized().socket,
     peers: peerFactory,
     media: {
       capture: (constraints) => navigator.mediaDevices.getUserMedia(constraints) as Promise<CallStream>,

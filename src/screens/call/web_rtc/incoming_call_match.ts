@@ -1,4 +1,4 @@
-import type { ClosingEvent } from '../../../controller/call/ringing_signals';
+import { leavingEvent, type ClosingEvent } from '../../../controller/call/call_room_signals';
 import { isMap, textOf } from '../../../global/socket/tolerant_fields';
 
 export interface RingingCall {
@@ -39,5 +39,5 @@ export function closesRinging(event: ClosingEvent, payload: unknown, call: Ringi
   if (!isAboutCall(payload, call)) return false;
   const sender = isMap(payload) ? present(payload, 'user_id') : undefined;
   if (call.isGroup !== 'true' || sender === undefined) return true;
-  return sender === ownId || (event === 'leave-call' && sender === call.callerId);
+  return sender === ownId || (event === leavingEvent && sender === call.callerId);
 }

@@ -1,4 +1,4 @@
-import { ringInRoom, sendAccept, sendDecline, stopRinging, type CallKeys, type ClosingEvent } from '../../../controller/call/ringing_signals';
+import { ringInRoom, sendAccept, sendDecline, stopRinging, type CallKeys, type ClosingEvent } from '../../../controller/call/call_room_signals';
 import { RoomIdController } from '../../../controller/room_id_controller';
 import { ChatListController } from '../../../controller/user_chatlist_controller';
 import { navigation } from '../../../core/navigation';

@@ -3,7 +3,7 @@ import { box } from '../../global/store/local_store';
 import { socketIntilized } from '../../global/socket/socket_initiallize';
 import { connectFakeSocket } from '../../test/fake_socket';
 import { resetApp } from '../../test/helpers';
-import { ringInRoom, sendDecline, stopRinging } from './ringing_signals';
+import { ringInRoom, sendDecline, stopRinging } from './call_room_signals';
 
 beforeEach(async () => {
   await resetApp();
