@@ -8,8 +8,8 @@
 import type { Browser, Page } from 'playwright-core';
 import type { Phone } from '../e2e/browser';
 import { openBarePeer, type BarePeerWindow } from '../e2e/bare_peer';
-import { startDouble, type Double } from '../e2e/double';
-import { buildAppForBench, launchBenchBrowser, openBenchPhone, type BenchUser } from './bench_browser';
+import type { Double } from '../e2e/double';
+import { openBenchPhone, runAppBench, type BenchUser } from './bench_browser';
 import { median } from './stats';
 
 const GROUP_PAGES = Number(process.env.BENCH_CALL_PAGES ?? 6);
@@ -393,10 +393,7 @@ async function groupCall(browser: Browser, double: Double): Promise<GroupCall> {
   }
 }
 
-const builtApp = buildAppForBench();
-const double = await startDouble({ staticDir: builtApp });
-const browser = await launchBenchBrowser();
-try {
+await runAppBench(async (double, browser) => {
   const bares: number[] = [];
   const calls: OneToOne[] = [];
   for (let round = 0; round < ROUNDS; round++) {
@@ -430,8 +427,4 @@ try {
   console.log(`    the app's share, less the wait for the last Accept tap: ${group.appShare.toFixed(0)} ms, ${(group.appShare / mesh).toFixed(2)} × the bare mesh (target: under ${BARE_TARGET_RATIO} ×, ${(BARE_TARGET_RATIO * mesh).toFixed(0)} ms)`);
   console.log(`      the callees' set-up, medians in ms from their Accept: ${stepLine(group.calleeSteps, ['screen', 'capture', 'registration', 'join'])}`);
   console.log(`    long tasks on the pages meanwhile: ${group.longTasks}, longest ${group.longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms)`);
-} finally {
-  await browser.close();
-  await double.close();
-}
-process.exit(0);
+});

@@ -1,4 +1,4 @@
-import { generatedPerson } from './crowd';
+import { generatedPerson, nextUserId } from './crowd';
 import type { ChatFlags, Conversation, Membership, Message, MessageDetails, UserId } from './model';
 import type { ServiceState } from './state';
 
@@ -26,7 +26,7 @@ export function memberConversation(state: ServiceState, conversationId: unknown,
   return conversation?.memberIds.includes(userId) ? conversation : undefined;
 }
 
-export function isFormerMember(conversation: Conversation, userId: UserId): boolean {
+function isFormerMember(conversation: Conversation, userId: UserId): boolean {
   return conversation.formerMembers?.has(userId) ?? false;
 }
 
@@ -203,9 +203,8 @@ export function fillConversation(state: ServiceState, conversation: Conversation
 
 /** Generated people join the group until it has `size` members, each a member since it began. */
 export function growGroup(state: ServiceState, conversation: Conversation, size: number): void {
-  let id = Math.max(...state.users.map((user) => user.id));
   for (let index = 0; conversation.memberIds.length < size; index++) {
-    const user = generatedPerson(index, ++id, conversation.createdAt);
+    const user = generatedPerson(index, nextUserId(state.users), conversation.createdAt);
     state.users.push(user);
     conversation.memberIds.push(user.id);
     membershipOf(state, conversation, user.id);

@@ -23,7 +23,8 @@ function lastMessageText(kind: string, index: number, callerId: number): string 
   return `/uploads/${kind}-${index + 1}`;
 }
 
-const nextUserId = (users: User[]) => Math.max(...users.map(({ id }) => id)) + 1;
+/** The id after the highest one given out. */
+export const nextUserId = (users: User[]) => Math.max(...users.map(({ id }) => id)) + 1;
 
 /** The `index`th generated person, under the id given; the number follows from the id, so no two share one. */
 export function generatedPerson(index: number, id: UserId, since = minutesAgo(60 * 24 * 60)): User {

@@ -5,6 +5,7 @@ import { bubble, chooseMenuItem, conversationPeople, openGroup, openMessageMenu,
 import { arabic } from '../dev-server/translation_arabic';
 import { canvasJpeg } from './fixtures/picture/picture_maker';
 import { appSuite, screenshot, settle, type PhoneOptions } from './harness';
+import { boxOf } from './boxes';
 
 // The group conversation against the double, each member on a phone of their
 // own: the demo user (A), Maya (B) and Omar (C) in the seeded "Weekend Hike".
@@ -201,12 +202,6 @@ test('a member removed while away has each send refused with the service’s rea
   expect(await b.locator('.composer-field').count()).toBe(0);
 });
 
-async function box(element: Locator) {
-  const found = await element.boundingBox();
-  if (!found) throw new Error('Not on screen');
-  return found;
-}
-
 /** Whether the element shows its text on one line, cut with an ellipsis when it does not fit. */
 const oneLineCut = (element: Locator) =>
   element.evaluate((node) => {
@@ -244,30 +239,30 @@ test.each([
   const bar = a.locator('.conversation-app-bar');
   const name = bar.locator('.peer-header-name');
   expect(await name.textContent()).toBe(longGroupName);
-  const actions = await box(bar.locator('.conversation-app-bar-actions'));
+  const actions = await boxOf(bar.locator('.conversation-app-bar-actions'));
   const rtl = lnId === '2';
   for (const line of [name, typingLine(a)]) {
     expect(await oneLineCut(line)).toEqual({ oneLine: true, cut: true });
-    const shown = await box(line);
+    const shown = await boxOf(line);
     const room = rtl ? shown.x - (actions.x + actions.width) : actions.x - (shown.x + shown.width);
     expect(room).toBeGreaterThanOrEqual(0);
     // The long name is cut where the buttons begin, not at a share of the screen.
     if (line === name) expect(room).toBeLessThan(16);
   }
   // The words after the names are never cut, whichever way the layout runs.
-  const [words, typingBox] = [await box(typingLine(a).locator('.group-typing-suffix')), await box(typingLine(a))];
+  const [words, typingBox] = [await boxOf(typingLine(a).locator('.group-typing-suffix')), await boxOf(typingLine(a))];
   expect(words.x).toBeGreaterThanOrEqual(typingBox.x);
   expect(words.x + words.width).toBeLessThanOrEqual(typingBox.x + typingBox.width + 0.5);
   expect(await typingLine(a).locator('.group-typing-suffix').textContent()).toBe(' are typing...');
   expect(await isolation(a.locator('.member-chip'))).toEqual({ dir: 'auto', direction: 'ltr' });
   for (const header of await a.locator('.bubble-frame-sender').all()) {
-    const [shown, row] = [await box(header), await box(header.locator('xpath=..'))];
+    const [shown, row] = [await boxOf(header), await boxOf(header.locator('xpath=..'))];
     expect(shown.x).toBeGreaterThanOrEqual(row.x);
     expect(shown.x + shown.width).toBeLessThanOrEqual(row.x + row.width);
     const names = header.locator('.rich-text-names');
     expect(await oneLineCut(names)).toEqual({ oneLine: true, cut: true });
     // A blank's width between the picture and the names, on the layout's side whichever way the name runs.
-    const [picture, written] = [await box(header.locator('.rich-text-avatar')), await box(names)];
+    const [picture, written] = [await boxOf(header.locator('.rich-text-avatar')), await boxOf(names)];
     const gap = rtl ? picture.x - (written.x + written.width) : written.x - (picture.x + picture.width);
     expect(gap).toBeGreaterThanOrEqual(2);
   }
@@ -275,7 +270,7 @@ test.each([
   await a.getByRole('button', { name: rtl ? arabic['More options'] : 'More options' }).click();
   await a.getByRole('menuitem').first().waitFor();
   // Wholly on the screen, under the button at the line's end.
-  const [menu, more] = [await box(a.getByRole('menu')), await box(bar.locator('.conversation-app-bar-actions button').last())];
+  const [menu, more] = [await boxOf(a.getByRole('menu')), await boxOf(bar.locator('.conversation-app-bar-actions button').last())];
   expect(menu.x).toBeGreaterThanOrEqual(0);
   expect(menu.x + menu.width).toBeLessThanOrEqual(a.viewportSize()?.width ?? 0);
   expect(rtl ? menu.x : menu.x + menu.width).toBeCloseTo(rtl ? more.x : more.x + more.width, 0);

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { attach, recordingSheet, recordVoice, sendContact, sendDocument, withAddressBook } from './composer_roads';
 import { bubble, chooseOnRow as choose, conversationPeople, messageMenu as menu, openGroup, openRowMenu as openMenu, rowWith, send } from './conversation_phones';
-import { appSuite, screenshot, settle } from './harness';
+import { appSuite, screenshot, screenshotAtRest, settle } from './harness';
 import { minimalPdf } from '../src/test/pdf_fixture';
 
 // "Weekend Hike" on three phones: the demo user (A), Maya (B) and Omar (C).
@@ -208,9 +208,7 @@ test('A copies, stars, pins and deletes for everyone a message of A’s own; a s
   await a.getByRole('button', { name: 'Delete', exact: true }).click();
   await a.getByRole('button', { name: 'Delete for me' }).waitFor();
   expect(await a.getByRole('button', { name: 'Delete for everyone' }).count()).toBe(0);
-  await a.locator('.toast-host-toast').waitFor({ state: 'detached' });
-  await settle(a);
-  await screenshot(a, 'group-delete-mixed-selection-light');
+  await screenshotAtRest(a, 'group-delete-mixed-selection-light');
   // For A alone: B and C keep both.
   await a.getByRole('button', { name: 'Delete for me' }).click();
   await expect.poll(() => a.getByText('You deleted this message!').count(), { timeout: 10_000 }).toBe(2);

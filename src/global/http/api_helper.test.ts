@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../core/navigation';
 import { fakeFetch, logged, resetApp } from '../../test/helpers';
-import { apiHelper, authHeaders, multipartForm } from './api_helper';
+import { apiHelper, authHeaders } from './api_helper';
+import { multipartForm } from './rest_client';
 import { box } from '../store/local_store';
 import { appLog } from '../log/log_service';
 

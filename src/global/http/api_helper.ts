@@ -14,7 +14,7 @@ export type Headers = Record<string, string>;
 export class ApiError extends Error {}
 
 export { apiUrl };
-export { multipartForm, type FilePart } from './rest_client';
+export type { FilePart } from './rest_client';
 
 /** The signed-in user's bearer token, read when a request is built. */
 export function authToken(): string {
