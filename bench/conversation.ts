@@ -3,10 +3,11 @@
 // many from them (sender headers and member chips among them): the time from
 // the page's arrival to the newest messages in the page, from one new message
 // to its bubble, the long tasks while scrolling to the oldest message and
-// back, and the JS heap with the conversation open, and after a collection; in the group also from
+// back, and the JS heap with the conversation open (at rest, right after the
+// scroll, and after a forced collection); in the group also from
 // a typing list naming 20 members to the typing line. It prints numbers
 // only; nothing here passes or fails.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Double } from '../e2e/double';
 import { handSocketFrames, longTasksWhileScrolling, openDemoPhone, runAppBench, type SocketFrameWindow } from './bench_browser';
 import { median } from './stats';
@@ -59,6 +60,38 @@ function installMarks(): void {
       }
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** How long the heap is watched after the scroll for the browser's own collection. */
+const REST_LIMIT_MS = 20_000;
+
+interface HeapReadings {
+  /** Right after the scroll: what the page holds, its garbage included. */
+  rightAfter: number;
+  /** Once the page has rested: after the collection the browser runs of its own when a page goes quiet. */
+  atRest: number;
+  /** Seconds after the scroll of that collection; undefined when none came within the limit. */
+  restedAfter: number | undefined;
+}
+
+// Scrolling through 10,000 messages leaves hundreds of megabytes of short-lived
+// objects, and the heap right after it stands wherever the collector happens to
+// be between two runs (between the kept 11 MB and several times that, run to
+// run). The figure that tells what the open conversation costs is the heap
+// once the page rests, as it does while the user reads: the browser then
+// collects on its own (Chromium's memory reducer, some seconds later).
+async function heapAtRest(cdp: CDPSession): Promise<HeapReadings> {
+  const used = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const started = Date.now();
+  const rightAfter = await used();
+  let last = rightAfter;
+  while (Date.now() - started < REST_LIMIT_MS) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const now = await used();
+    if (now < last * 0.8) return { rightAfter, atRest: now, restedAfter: (Date.now() - started) / 1000 };
+    last = now;
+  }
+  return { rightAfter, atRest: last, restedAfter: undefined };
 }
 
 const readMarks = (page: Page) => page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
@@ -173,9 +206,9 @@ async function benchConversation(double: Double, browser: Browser, bench: Conver
   // Towards the oldest message and back to the newest, a screen at a time.
   const longTasks = await longTasksWhileScrolling(page, '.conversation-message-list', ['up', 'down'], 1200);
   const bubblesInPage = await page.locator('.bubble-frame').count();
-  const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? Number.NaN);
-  // What the page keeps, beside what it holds at that moment, garbage not yet collected included.
   const cdp = await page.context().newCDPSession(page);
+  const heap = await heapAtRest(cdp);
+  // What the page keeps, beside what it holds, garbage not yet collected included.
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize: kept } = await cdp.send('Runtime.getHeapUsage');
   await phone.close();
@@ -189,7 +222,10 @@ async function benchConversation(double: Double, browser: Browser, bench: Conver
   console.log(
     `  long tasks scrolling to the oldest and back:    ${longTasks.durations.length}, longest ${longest.toFixed(0)} ms (target: none over ${LONG_TASK_TARGET_MS} ms)${longTasks.reachedTop ? '' : ' — the oldest message was not reached'}; ${bubblesInPage} bubbles in the page at the end`,
   );
-  console.log(`  JS heap with the conversation open:             ${(heap / 1024 / 1024).toFixed(1)} MB (target: under ${HEAP_TARGET_MB} MB); after a collection ${(kept / 1024 / 1024).toFixed(1)} MB`);
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  const rested = heap.restedAfter === undefined ? `no collection of its own within ${REST_LIMIT_MS / 1000} s` : `the browser's own collection ${heap.restedAfter.toFixed(1)} s after the scroll`;
+  console.log(`  JS heap with the conversation open, at rest:    ${mb(heap.atRest)} (target: under ${HEAP_TARGET_MB} MB), ${rested}`);
+  console.log(`    right after the scroll ${mb(heap.rightAfter)} (the scroll's garbage, not collected yet); after a forced collection ${mb(kept)}`);
 }
 
 await runAppBench(async (double, browser) => {

@@ -16,6 +16,10 @@ const TICK_TARGET_MS = 4;
 const HEAP_TARGET_MB = 30;
 const TYPED = ['hugo ito', 'luca khan 4', 'ada'];
 const TICKS = 10;
+// How long a finger rests on the contact before lifting: a tap is timed from
+// its lift (the click), and a press let go at once would have the lift wait
+// behind the press's own handling.
+const PRESS_MS = 60;
 
 type Watched = { kind: 'keystroke' } | { kind: 'tick'; name: string };
 
@@ -29,6 +33,9 @@ interface Marks {
   renderedAt?: number;
   /** When the page showed its result, laid out. */
   doneAt?: number;
+  /** A tap's press: its event, and the task after it. */
+  pressedAt?: number;
+  pressDoneAt?: number;
 }
 
 /** One timed key or tap, in ms: in all, and its parts. */
@@ -39,6 +46,8 @@ interface Timing {
   /** The app's handling and drawing of the change. */
   app: number;
   layout: number;
+  /** A tap's press, from its event to the page done with it, before the lift. */
+  press: number;
 }
 
 // Installed before the app runs. A keystroke or tap is timed from its event
@@ -75,15 +84,26 @@ function installMarks(): void {
     marks.startedAt = event.timeStamp;
     marks.handledAt = performance.now();
   };
-  const afterEvent = () => {
+  const afterEvent = (then: () => void) => () => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = finish;
+    channel.port1.onmessage = then;
     channel.port2.postMessage(null);
   };
   document.addEventListener('keydown', start, true);
   document.addEventListener('click', start, true);
-  window.addEventListener('input', afterEvent);
-  window.addEventListener('click', afterEvent);
+  window.addEventListener('input', afterEvent(finish));
+  window.addEventListener('click', afterEvent(finish));
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (marks.watched?.kind === 'tick' && marks.pressedAt === undefined) marks.pressedAt = event.timeStamp;
+    },
+    true,
+  );
+  window.addEventListener(
+    'mousedown',
+    afterEvent(() => (marks.pressDoneAt ??= performance.now())),
+  );
   new MutationObserver(finish).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
@@ -91,7 +111,7 @@ async function timed(page: Page, watched: Watched, act: () => Promise<void>): Pr
   await page.evaluate((next) => {
     const marks = (window as unknown as { benchMarks: Marks }).benchMarks;
     marks.watched = next;
-    marks.startedAt = marks.handledAt = marks.renderedAt = marks.doneAt = undefined;
+    marks.startedAt = marks.handledAt = marks.renderedAt = marks.doneAt = marks.pressedAt = marks.pressDoneAt = undefined;
   }, watched);
   await act();
   await page.waitForFunction(() => (window as unknown as { benchMarks: Marks }).benchMarks.doneAt !== undefined, undefined, { timeout: 30_000 });
@@ -104,6 +124,7 @@ async function timed(page: Page, watched: Watched, act: () => Promise<void>): Pr
     input: at(marks.handledAt) - at(marks.startedAt),
     app: at(marks.renderedAt) - at(marks.handledAt),
     layout: at(marks.doneAt) - at(marks.renderedAt),
+    press: at(marks.pressDoneAt) - at(marks.pressedAt),
   };
 }
 
@@ -169,7 +190,7 @@ await runAppBench(async (double, browser) => {
   for (let index = 0; index < TICKS; index++) {
     const row = picker.locator('button.contacts-row[aria-pressed="false"]').first();
     const name = (await row.locator('.contacts-row-title').textContent()) ?? '';
-    ticks.push(await timed(page, { kind: 'tick', name }, () => row.click()));
+    ticks.push(await timed(page, { kind: 'tick', name }, () => row.click({ delay: PRESS_MS })));
   }
   const [firstTick, ...laterTicks] = ticks;
 
@@ -187,6 +208,7 @@ await runAppBench(async (double, browser) => {
   console.log(`    the first keystroke after opening:   ${(firstKeystroke?.timing.total ?? Number.NaN).toFixed(1)} ms`);
   console.log(`  a tap on a contact → its chip and ticked row: ${median(laterTicks.map((timing) => timing.total)).toFixed(1)} ms, median of ${laterTicks.length} (target: under ${TICK_TARGET_MS} ms)`);
   console.log(`    of which ${parts(laterTicks)}`);
+  console.log(`    its press, held ${PRESS_MS} ms before the lift: ${median(laterTicks.map((timing) => timing.press)).toFixed(1)} ms from its event to the page done with it`);
   console.log(`    the first tap after opening:         ${(firstTick?.total ?? Number.NaN).toFixed(1)} ms`);
   console.log(`  JS heap with the list loaded, after a collection: ${(usedSize / 1024 / 1024).toFixed(1)} MB (target: under ${HEAP_TARGET_MB} MB)`);
 }, { seedContacts: CONTACTS });

@@ -173,8 +173,9 @@ function callUser(ctx: FeatureContext, req: Request, res: Response): void {
   callsOf(ctx.io).set(roomId, call);
   recordCall(ctx.io, { callId, messageId: message.id, roomId, conversationId: conversation.id, callerId: userId, callType, at: message.sentAt });
   res.json({ success: true, room_id: roomId, message_id: message.id, call_id: callId, conversation_id: conversation.id });
-  announceMessage(ctx, conversation, message, requestOrigin(req));
+  // The ring first: the callees' lists redrawing for the call's record would hold it up.
   alertCallees(ctx, call, conversation, callType, requestOrigin(req));
+  announceMessage(ctx, conversation, message, requestOrigin(req));
 }
 
 /** A one-to-one callee's decline, as a multipart form: conversation_id, message_id, caller_id. */

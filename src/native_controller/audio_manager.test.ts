@@ -41,6 +41,15 @@ it.each([
   expect(setSinkId.mock.calls).toEqual([[sink], [sink]]);
 });
 
+it('leaves an element already on that output alone', async () => {
+  withOutputs([{ deviceId: 'spk', label: 'Loudspeaker' }]);
+  Object.defineProperty(document.querySelector('video'), 'sinkId', { value: 'spk' });
+  const setSinkId = vi.fn(async () => undefined);
+  prototype.setSinkId = setSinkId;
+  await AudioManager.setSpeaker(true);
+  expect(setSinkId.mock.calls).toEqual([['spk']]);
+});
+
 it('keeps the default output when no device fits', async () => {
   withOutputs([{ deviceId: 'hdmi', label: 'HDMI' }]);
   const setSinkId = vi.fn(async () => undefined);

@@ -35,7 +35,8 @@ async function applyRoute(route: AudioRoute): Promise<void> {
   }
   try {
     const sink = await sinkFor(route);
-    const elements = [...document.querySelectorAll<HTMLMediaElement>('audio, video')];
+    // An element already on that output has nothing to switch.
+    const elements = [...document.querySelectorAll<HTMLMediaElement>('audio, video')].filter((element) => element.sinkId !== sink);
     await Promise.all(elements.map((element) => element.setSinkId(sink)));
   } catch (error) {
     throw new PlatformError(error instanceof Error || error instanceof DOMException ? error.message : String(error));

@@ -29,13 +29,20 @@ it.each([
   await vi.waitFor(() => expect(logged('Ringtone not played')).toHaveLength(lines));
 });
 
-it('stops and rewinds', () => {
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+it('pauses without seeking; the next ring loads its source again, from the top', () => {
+  const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+  const seek = vi.spyOn(HTMLMediaElement.prototype, 'currentTime', 'set');
   playRingtone();
+  const paused = vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockReturnValue(false);
   const audio = element();
   if (!audio) throw new Error('no ringtone element');
-  audio.currentTime = 3;
+  const setSource = vi.spyOn(audio, 'setAttribute');
   stopRingtone();
-  expect(audio.pause).toHaveBeenCalled();
-  expect(audio.currentTime).toBe(0);
+  paused.mockReturnValue(true);
+  stopRingtone();
+  expect(audio.pause).toHaveBeenCalledTimes(1);
+  expect(seek).not.toHaveBeenCalled();
+  playRingtone();
+  expect(setSource).toHaveBeenCalledWith('src', '/assets/sounds/ringtone.wav');
+  expect(play).toHaveBeenCalledTimes(2);
 });

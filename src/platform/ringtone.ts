@@ -33,8 +33,12 @@ export function playRingtone(source: string = defaultRingtone): void {
   });
 }
 
+/**
+ * Pauses the ring. The next ring sets its source again, which starts it from
+ * the top: rewinding here would have the media pipeline read the file again
+ * just as a call connects, holding up its set-up by tens of milliseconds.
+ */
 export function stopRingtone(): void {
-  if (!player) return;
+  if (!player || player.paused) return;
   player.pause();
-  player.currentTime = 0;
 }
