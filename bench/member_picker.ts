@@ -33,7 +33,7 @@ interface Marks {
   renderedAt?: number;
   /** When the page showed its result, laid out. */
   doneAt?: number;
-  /** A tap's press: its event, and the task after it. */
+  /** A tap's press: its event, and its last listener (the window's, as the event bubbles out). */
   pressedAt?: number;
   pressDoneAt?: number;
 }
@@ -46,7 +46,7 @@ interface Timing {
   /** The app's handling and drawing of the change. */
   app: number;
   layout: number;
-  /** A tap's press, from its event to the page done with it, before the lift. */
+  /** A tap's press, from its event to its last listener, before the lift. */
   press: number;
 }
 
@@ -84,15 +84,15 @@ function installMarks(): void {
     marks.startedAt = event.timeStamp;
     marks.handledAt = performance.now();
   };
-  const afterEvent = (then: () => void) => () => {
+  const afterEvent = () => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = then;
+    channel.port1.onmessage = finish;
     channel.port2.postMessage(null);
   };
   document.addEventListener('keydown', start, true);
   document.addEventListener('click', start, true);
-  window.addEventListener('input', afterEvent(finish));
-  window.addEventListener('click', afterEvent(finish));
+  window.addEventListener('input', afterEvent);
+  window.addEventListener('click', afterEvent);
   document.addEventListener(
     'pointerdown',
     (event) => {
@@ -100,10 +100,7 @@ function installMarks(): void {
     },
     true,
   );
-  window.addEventListener(
-    'mousedown',
-    afterEvent(() => (marks.pressDoneAt ??= performance.now())),
-  );
+  window.addEventListener('mousedown', () => void (marks.pressDoneAt ??= performance.now()));
   new MutationObserver(finish).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
@@ -208,7 +205,7 @@ await runAppBench(async (double, browser) => {
   console.log(`    the first keystroke after opening:   ${(firstKeystroke?.timing.total ?? Number.NaN).toFixed(1)} ms`);
   console.log(`  a tap on a contact → its chip and ticked row: ${median(laterTicks.map((timing) => timing.total)).toFixed(1)} ms, median of ${laterTicks.length} (target: under ${TICK_TARGET_MS} ms)`);
   console.log(`    of which ${parts(laterTicks)}`);
-  console.log(`    its press, held ${PRESS_MS} ms before the lift: ${median(laterTicks.map((timing) => timing.press)).toFixed(1)} ms from its event to the page done with it`);
+  console.log(`    its press, held ${PRESS_MS} ms before the lift: ${median(laterTicks.map((timing) => timing.press)).toFixed(1)} ms from its event to its last listener`);
   console.log(`    the first tap after opening:         ${(firstTick?.total ?? Number.NaN).toFixed(1)} ms`);
   console.log(`  JS heap with the list loaded, after a collection: ${(usedSize / 1024 / 1024).toFixed(1)} MB (target: under ${HEAP_TARGET_MB} MB)`);
 }, { seedContacts: CONTACTS });
