@@ -6,7 +6,6 @@ import { navigation } from './core/navigation';
 import { registry } from './core/registry';
 import { box, openLocalBox } from './global/store/local_store';
 import { appLog } from './global/log/log_service';
-import { TurnServerService } from './global/calls/turn_server_service';
 import { OnesignalService } from './Notification/onesignal_service';
 import { initializeFirebaseApp, registerBackgroundMessageHandler } from './platform/firebase_messaging';
 import { hideLaunchScreen } from './platform/launch_screen';
@@ -42,7 +41,10 @@ async function main(): Promise<void> {
   void registerBackgroundMessageHandler();
   await openLocalBox('userdata');
   await openLocalBox('messageReactionsBox');
-  TurnServerService.instance.initBackgroundRefresh();
+  // The call relays are renewed after the first screen; their code is not part of it.
+  import('./global/calls/turn_server_service')
+    .then(({ TurnServerService }) => TurnServerService.instance.initBackgroundRefresh())
+    .catch((error: unknown) => appLog.error(`The call relays could not be scheduled: ${String(error)}`));
   new OnesignalService();
   const themeController = registry.put(ThemeController, () => new ThemeController());
   const languageController = registry.put(LanguageController, () => new LanguageController());

@@ -1,8 +1,6 @@
 import { createElement } from 'react';
 import { navigation } from '../../core/navigation';
 import { stopRingtone } from '../../Notification/stop_ringtone';
-import { SessionTerminatedDialog } from './session_terminated_dialog';
-import { clearAccountData } from './account_cleanup';
 import { apiUrl } from '../http/api_paths';
 import { fieldText, parseJsonObject } from '../http/http_body';
 import { localStore } from '../store/local_store';
@@ -30,6 +28,8 @@ export class SessionManager {
         for (const key of ['userId', 'authToken', 'firstName', 'lastName']) await userdata.delete(key);
         await userdata.clear();
       }
+      // A forced log-out is rare: its clean-up and its dialog load when one comes, not with the first screen.
+      const [{ clearAccountData }, { SessionTerminatedDialog }] = await Promise.all([import('./account_cleanup'), import('./session_terminated_dialog')]);
       await clearAccountData();
       const message = customMessage ?? defaultLogoutMessage;
       if (!navigation.hasScreen) {
