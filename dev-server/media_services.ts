@@ -122,6 +122,15 @@ function coordinate(req: Request, name: string): number | undefined {
   return req.query[name] !== undefined && req.query[name] !== '' && Number.isFinite(value) ? value : undefined;
 }
 
+/** The point of the query's lat and lng; undefined, answered 400, when either is missing. */
+function pointOf(req: Request, res: Response): { lat: number; lng: number } | undefined {
+  const lat = coordinate(req, 'lat');
+  const lng = coordinate(req, 'lng');
+  if (lat !== undefined && lng !== undefined) return { lat, lng };
+  res.status(400).json({ error: 'lat and lng are required' });
+  return undefined;
+}
+
 const nearby: ReadonlyArray<{ name: string; dLat: number; dLng: number }> = [
   { name: 'Central Library', dLat: 0.0012, dLng: 0.0008 },
   { name: 'Riverside Park', dLat: -0.0015, dLng: 0.0021 },
@@ -133,12 +142,9 @@ const nearby: ReadonlyArray<{ name: string; dLat: number; dLng: number }> = [
 const fixed = (value: number) => value.toFixed(5);
 
 function placesNearby(req: Request, res: Response): void {
-  const lat = coordinate(req, 'lat');
-  const lng = coordinate(req, 'lng');
-  if (lat === undefined || lng === undefined) {
-    res.status(400).json({ error: 'lat and lng are required' });
-    return;
-  }
+  const point = pointOf(req, res);
+  if (!point) return;
+  const { lat, lng } = point;
   const results = nearby.map(({ name, dLat, dLng }, i) => ({
     name,
     address: `${10 + i} Fixture Street, near ${fixed(lat)}, ${fixed(lng)}`,
@@ -174,12 +180,9 @@ export function staticMapSvg(lat: number, lng: number, zoom: number, width: numb
 }
 
 function staticMap(req: Request, res: Response): void {
-  const lat = coordinate(req, 'lat');
-  const lng = coordinate(req, 'lng');
-  if (lat === undefined || lng === undefined) {
-    res.status(400).json({ error: 'lat and lng are required' });
-    return;
-  }
+  const point = pointOf(req, res);
+  if (!point) return;
+  const { lat, lng } = point;
   const zoom = coordinate(req, 'zoom') ?? 15;
   res.type('image/svg+xml').send(staticMapSvg(lat, lng, zoom, clampSize(req.query.w, 250), clampSize(req.query.h, 130)));
 }

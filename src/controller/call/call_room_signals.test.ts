@@ -1,5 +1,4 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { box } from '../../global/store/local_store';
 import { socketIntilized } from '../../global/socket/socket_initiallize';
 import { connectFakeSocket } from '../../test/fake_socket';
 import { resetApp } from '../../test/helpers';
@@ -7,7 +6,6 @@ import { ringInRoom, sendDecline, stopRinging } from './call_room_signals';
 
 beforeEach(async () => {
   await resetApp();
-  await box('userdata').put('userId', '5');
 });
 
 it.each([
@@ -16,7 +14,7 @@ it.each([
 ])('%s', (_case, up) => {
   const raw = connectFakeSocket();
   raw.connected = up;
-  ringInRoom(socketIntilized().socket!, 'r1', () => undefined);
+  ringInRoom(socketIntilized().socket!, 'r1', '5', () => undefined);
   if (!up) {
     expect([raw.connected, raw.emitted]).toEqual([true, []]);
     raw.receive('connect');
@@ -29,7 +27,7 @@ it('hands on the events that may end the ringing until it stops, and declines wi
   const raw = connectFakeSocket();
   raw.connected = true;
   const heard = vi.fn();
-  ringInRoom(socketIntilized().socket!, 'r1', heard);
+  ringInRoom(socketIntilized().socket!, 'r1', '5', heard);
   raw.receive('call_accept', { room_id: 'r1', user_id: '6' });
   raw.receive('leave-call', 'r1');
   stopRinging();

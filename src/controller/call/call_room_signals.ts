@@ -1,4 +1,3 @@
-import { box } from '../../global/store/local_store';
 import type { SocketChannel } from '../../global/socket/socket_channel';
 import type { PayloadOf } from '../../global/socket/socket_events';
 import { socketIntilized } from '../../global/socket/socket_initiallize';
@@ -41,10 +40,6 @@ export interface CallKeys {
   user_id: string;
 }
 
-function ownId(): string {
-  return box('userdata').getText('userId');
-}
-
 export function joinRoom(socket: RoomSocket, roomId: string, userId: string): void {
   socket.emit('join-call', { room_id: roomId, user_id: userId });
 }
@@ -67,13 +62,12 @@ export function stopHearingRoom(socket: RoomSocket): void {
 }
 
 /**
- * Joins the room at once, or on the next connection (which it opens), as
- * the signed-in user; every closing event reaches `onEvent` until
- * `stopRinging`.
+ * Joins the room as `userId` at once, or on the next connection (which it
+ * opens); every closing event reaches `onEvent` until `stopRinging`.
  */
-export function ringInRoom(socket: SocketChannel, roomId: string, onEvent: (event: ClosingEvent, data: PayloadOf<ClosingEvent>) => void): void {
+export function ringInRoom(socket: SocketChannel, roomId: string, userId: string, onEvent: (event: ClosingEvent, data: PayloadOf<ClosingEvent>) => void): void {
   for (const event of closingEvents) socket.on(event, ringingOwner, (data) => onEvent(event, data));
-  const joinRoomAsSelf = () => joinRoom(socket, roomId, ownId());
+  const joinRoomAsSelf = () => joinRoom(socket, roomId, userId);
   if (socket.connected) {
     joinRoomAsSelf();
   } else {

@@ -47,7 +47,7 @@ export class RingingCall {
       if (!socket) appLog.debug('IncomingCallScrenn Error: Socket could not be initialized.');
       return;
     }
-    ringInRoom(socket, this.call.roomId, (event, data) => this.onCallEvent(event, data));
+    ringInRoom(socket, this.call.roomId, ownId(), (event, data) => this.onCallEvent(event, data));
   }
 
   private onCallEvent(event: ClosingEvent, data: PayloadOf<ClosingEvent>): void {
