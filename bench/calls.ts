@@ -292,12 +292,17 @@ async function bareMesh(browser: Browser, double: Double, userIds: number[]): Pr
 type StepName = SetUpStep['step'];
 const stepNames: Record<StepName, string> = { room: 'room request', screen: 'screen', capture: 'capture', registration: "peer's registration", join: 'join' };
 
-/** The first of each set-up step that started at or after `from`: its start and end in milliseconds from `from`. */
+/**
+ * The first of each set-up step that started at or after `from`: its start and end in milliseconds from `from`.
+ * A callee's peer registers while the call rings: its registration is the first since `ringingAt`.
+ */
 type StepTimes = Partial<Record<StepName, { start: number; end: number }>>;
 
-function stepsFrom(marks: CallMarks, from: number): StepTimes {
+function stepsFrom(marks: CallMarks, from: number, ringingAt = from): StepTimes {
   const times: StepTimes = {};
-  for (const entry of marks.steps) if (entry.start >= from) times[entry.step] ??= { start: entry.start - from, end: (entry.end ?? Number.NaN) - from };
+  for (const entry of marks.steps) {
+    if (entry.start >= (entry.step === 'registration' ? ringingAt : from)) times[entry.step] ??= { start: entry.start - from, end: (entry.end ?? Number.NaN) - from };
+  }
   return times;
 }
 
@@ -307,6 +312,7 @@ function stepLine(steps: StepTimes[], names: StepName[]): string {
     .map((name) => {
       const start = median(steps.map((times) => times[name]?.start ?? Number.NaN)).toFixed(0);
       const end = median(steps.map((times) => times[name]?.end ?? Number.NaN));
+      if (end < 0) return `${stepNames[name]} done while it rang`;
       return `${stepNames[name]} ${start}${Number.isNaN(end) ? '' : `–${end.toFixed(0)}`}`;
     })
     .join(', ');
@@ -334,7 +340,7 @@ async function oneToOne(browser: Browser, double: Double): Promise<OneToOne> {
   const calleeMarks = await readMarks(callee!.page);
   const ringingAt = calleeMarks.ringingAt ?? Number.NaN;
   const callerSteps = stepsFrom(await readMarks(caller!.page), tap);
-  const calleeSteps = stepsFrom(calleeMarks, videoAccept);
+  const calleeSteps = stepsFrom(calleeMarks, videoAccept, ringingAt);
   await caller!.page.getByRole('button', { name: 'End call' }).last().click();
   await closeAll([caller!, callee!]);
 
@@ -383,7 +389,7 @@ async function groupCall(browser: Browser, double: Double): Promise<GroupCall> {
     return {
       lastPlays: lastPlays - tap,
       appShare: lastPlays - tap - lastAccept.wait,
-      calleeSteps: calleeMarks.map((marks, index) => stepsFrom(marks, accepts[index]!.at)),
+      calleeSteps: calleeMarks.map((marks, index) => stepsFrom(marks, accepts[index]!.at, marks.ringingAt)),
       short,
       longest: Math.max(0, ...longTasks.map((task) => task.duration)),
       longTasks: longTasks.length,

@@ -109,10 +109,12 @@ test('a decline shows "Call Rejected" to the caller, in the dark theme too; Go B
   await homeScreen(caller);
 });
 
-test('a callee who answers after the signalling server dropped the first offer still gets the media', async () => {
+test('a callee who answers after the signalling server would have dropped an offer still gets the media: the ringing peer holds it', async () => {
   const { caller, callee } = await ring('Video call');
+  await caller.logs.waitFor('Connecting to new user: 2', { timeoutMs: 30_000 });
   // The server keeps an offer to a peer that is not there for about 5 s, then tells the caller.
-  await caller.logs.waitFor('Peer error: peer-unavailable', { timeoutMs: 30_000 });
+  await callee.page.waitForTimeout(6_000);
+  expect(caller.logs.has('Peer error: peer-unavailable')).toBe(false);
   await callee.page.getByRole('button', { name: 'Accept' }).click();
   await Promise.all([waitForRemoteVideos(caller.page, 1), waitForRemoteVideos(callee.page, 1)]);
 });

@@ -5,9 +5,18 @@ import { AudioManager } from './audio_manager';
 
 const prototype = HTMLMediaElement.prototype as Partial<Pick<HTMLMediaElement, 'setSinkId'>>;
 
-function withOutputs(devices: Array<{ deviceId: string; label: string }>): void {
-  const list = devices.map((d) => ({ ...d, kind: 'audiooutput', groupId: '' }));
-  Object.defineProperty(navigator, 'mediaDevices', { value: { enumerateDevices: async () => list }, configurable: true });
+/** Fresh devices with these outputs; answers their listing, which the test may change. */
+function withOutputs(devices: Array<{ deviceId: string; label: string }>) {
+  let list = devices.map((d) => ({ ...d, kind: 'audiooutput', groupId: '' }));
+  const media = Object.assign(new EventTarget(), { enumerateDevices: vi.fn(async () => list) });
+  Object.defineProperty(navigator, 'mediaDevices', { value: media, configurable: true });
+  return {
+    listing: media.enumerateDevices,
+    change(next: Array<{ deviceId: string; label: string }>) {
+      list = next.map((d) => ({ ...d, kind: 'audiooutput', groupId: '' }));
+      media.dispatchEvent(new Event('devicechange'));
+    },
+  };
 }
 
 beforeEach(async () => {
@@ -48,6 +57,27 @@ it('leaves an element already on that output alone', async () => {
   prototype.setSinkId = setSinkId;
   await AudioManager.setSpeaker(true);
   expect(setSinkId.mock.calls).toEqual([['spk']]);
+});
+
+it('lists the outputs once until the devices change', async () => {
+  const devices = withOutputs([{ deviceId: 'spk', label: 'Loudspeaker' }]);
+  const setSinkId = vi.fn(async () => undefined);
+  prototype.setSinkId = setSinkId;
+  await AudioManager.setSpeaker(true);
+  await AudioManager.setSpeaker(true);
+  expect(devices.listing).toHaveBeenCalledTimes(1);
+  devices.change([{ deviceId: 'usb', label: 'USB speaker' }]);
+  await AudioManager.setSpeaker(true);
+  expect(devices.listing).toHaveBeenCalledTimes(2);
+  expect(setSinkId).toHaveBeenLastCalledWith('usb');
+});
+
+it('lists again while the outputs have no names (no permission yet)', async () => {
+  const devices = withOutputs([{ deviceId: '', label: '' }]);
+  prototype.setSinkId = vi.fn(async () => undefined);
+  await AudioManager.setEarpiece();
+  await AudioManager.setEarpiece();
+  expect(devices.listing).toHaveBeenCalledTimes(2);
 });
 
 it('keeps the default output when no device fits', async () => {

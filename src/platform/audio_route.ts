@@ -20,10 +20,31 @@ function canChooseOutput(): boolean {
   return typeof HTMLMediaElement !== 'undefined' && typeof HTMLMediaElement.prototype.setSinkId === 'function';
 }
 
+// By the devices object the listing came from, until it reports a change.
+const knownOutputs = new WeakMap<MediaDevices, MediaDeviceInfo[]>();
+
+/**
+ * The audio outputs, kept until the devices change: a listing takes tens of
+ * milliseconds while a microphone is open, and the capture of a call that is
+ * being answered waits behind it. A listing without names (no permission yet)
+ * is not kept.
+ */
+async function audioOutputs(): Promise<MediaDeviceInfo[]> {
+  const media = navigator.mediaDevices as MediaDevices | undefined;
+  if (!media?.enumerateDevices) return [];
+  const known = knownOutputs.get(media);
+  if (known) return known;
+  const outputs = (await media.enumerateDevices()).filter((device) => device.kind === 'audiooutput');
+  if (outputs.every((device) => device.label !== '')) {
+    knownOutputs.set(media, outputs);
+    media.addEventListener('devicechange', () => knownOutputs.delete(media), { once: true });
+  }
+  return outputs;
+}
+
 /** The output device for a route; "" is the browser's default. */
 async function sinkFor(route: AudioRoute): Promise<string> {
-  const devices = (await navigator.mediaDevices?.enumerateDevices?.()) ?? [];
-  const match = devices.find((d) => d.kind === 'audiooutput' && devicePatterns[route].test(d.label));
+  const match = (await audioOutputs()).find((device) => devicePatterns[route].test(device.label));
   return match?.deviceId ?? '';
 }
 

@@ -10,6 +10,7 @@ import { box } from '../../global/store/local_store';
 import { appLog } from '../../global/log/log_service';
 import { socketIntilized } from '../../global/socket/socket_initiallize';
 import { TurnServerService } from '../../global/calls/turn_server_service';
+import { holdPeer, takeHeldPeer } from './held_peer';
 import { connectedUserIds } from '../../Models/connected_users_model';
 import { AudioManager } from '../../native_controller/audio_manager';
 import { stopRingtone } from '../../Notification/stop_ringtone';
@@ -49,20 +50,31 @@ function signallingOptions(iceServers: RTCIceServer[]) {
   };
 }
 
-const peerFactory: PeerFactory = {
-  async create(peerId) {
-    const iceServers = await TurnServerService.instance.getIceServers();
-    const peer = new Peer(peerId, signallingOptions(iceServers as RTCIceServer[]));
-    const callPeer: CallPeer = {
-      onOpen: (handler) => peer.on('open', handler),
-      onCall: (handler) => peer.on('call', (connection) => handler(mediaLink(connection))),
-      onError: (handler) => peer.on('error', (error) => handler({ type: String(error.type), message: error.message })),
-      call: (id, stream) => mediaLink(peer.call(id, stream as MediaStream)),
-      destroy: () => peer.destroy(),
-    };
-    return callPeer;
-  },
-};
+async function openPeer(peerId: string): Promise<CallPeer> {
+  const iceServers = await TurnServerService.instance.getIceServers();
+  const peer = new Peer(peerId, signallingOptions(iceServers as RTCIceServer[]));
+  return {
+    onOpen: (handler) => peer.on('open', handler),
+    onCall: (handler) => peer.on('call', (connection) => handler(mediaLink(connection))),
+    onError: (handler) => peer.on('error', (error) => handler({ type: String(error.type), message: error.message })),
+    call: (id, stream) => mediaLink(peer.call(id, stream as MediaStream)),
+    destroy: () => peer.destroy(),
+  };
+}
+
+// A callee's peer registers while the call rings; the call screen takes it at Accept.
+const peerFactory: PeerFactory = { create: (peerId) => takeHeldPeer(peerId, openPeer) };
+
+/**
+ * While a call rings, what answering it needs gets ready: the conversation's
+ * members and the signed-in user's own peer (none without a user id), which
+ * the call screen takes at Accept. Nothing is answered before.
+ */
+export function prepareToAnswer(conversationId: string): void {
+  void profiles().membersKnown(conversationId);
+  const ownId = box('userdata').getText('userId');
+  if (ownId !== '') holdPeer(ownId, openPeer);
+}
 
 async function nextCamera(current: CallTrack): Promise<CallTrack | undefined> {
   const cameras = (await navigator.mediaDevices.enumerateDevices()).filter((device) => device.kind === 'videoinput');

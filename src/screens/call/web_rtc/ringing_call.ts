@@ -1,4 +1,6 @@
 import { ringInRoom, sendAccept, sendDecline, stopRinging, type CallKeys, type ClosingEvent } from '../../../controller/call/call_room_signals';
+import { handOverHeldPeer, releaseHeldPeer } from '../../../controller/call/held_peer';
+import { prepareToAnswer } from '../../../controller/call/web_call_ports';
 import { RoomIdController } from '../../../controller/room_id_controller';
 import { ChatListController } from '../../../controller/user_chatlist_controller';
 import { navigation } from '../../../core/navigation';
@@ -48,6 +50,7 @@ export class RingingCall {
       return;
     }
     ringInRoom(socket, this.call.roomId, ownId(), (event, data) => this.onCallEvent(event, data));
+    prepareToAnswer(this.call.conversationId);
   }
 
   private onCallEvent(event: ClosingEvent, data: PayloadOf<ClosingEvent>): void {
@@ -69,6 +72,7 @@ export class RingingCall {
     silence();
     void AudioManager.setEarpiece();
     sendAccept(this.callKeys());
+    handOverHeldPeer();
     const { roomId, isGroup, conversationId, senderProfileImage, senderName, isVideo } = this.call;
     const common = { roomId, isGroup, conversationId, isCaller: false };
     if (isVideo) navigation.replace('VideoCallScreen', common);
@@ -92,5 +96,6 @@ export class RingingCall {
     this.shown = false;
     silence();
     stopRinging();
+    releaseHeldPeer();
   }
 }
