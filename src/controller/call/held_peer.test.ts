@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CallPeer, MediaLink, PeerFailure } from './call_ports';
-import { handOverHeldPeer, holdPeer, releaseHeldPeer, takeHeldPeer } from './held_peer';
+import { counted, handOverHeldPeer, holdPeer, releaseHeldPeer, takeHeldPeer } from './held_peer';
 
 /** A signalling peer whose events the test fires. */
 function fakePeer() {
@@ -20,8 +20,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(async () => {
   // Whatever a test left held goes, so that the next starts with none.
-  releaseHeldPeer();
-  await settle();
+  (await takeHeldPeer('7', async () => fakePeer().peer)).destroy();
 });
 
 describe('a peer held while the call rings', () => {
@@ -86,12 +85,15 @@ describe('a peer held while the call rings', () => {
     expect(await takeHeldPeer('7', async () => own.peer)).toBe(own.peer);
   });
 
-  it('a new ringing call drops the peer held for the one before', async () => {
-    const first = fakePeer();
-    holdPeer('7', async () => first.peer);
-    handOverHeldPeer();
-    holdPeer('7', async () => fakePeer().peer);
-    await settle();
-    expect(first.peer.destroy).toHaveBeenCalledTimes(1);
+  it('is not registered while another peer of the page is open or held: the call that goes on keeps its signalling', async () => {
+    const ongoing = await counted(async () => fakePeer().peer)('7');
+    const ringing = vi.fn(async () => fakePeer().peer);
+    holdPeer('7', counted(ringing));
+    expect(ringing).not.toHaveBeenCalled();
+
+    ongoing.destroy();
+    holdPeer('7', counted(ringing));
+    holdPeer('7', counted(ringing));
+    expect(ringing).toHaveBeenCalledTimes(1);
   });
 });

@@ -56,6 +56,28 @@ interface Holding {
 }
 
 let current: Holding | null = null;
+let openPeers = 0;
+
+/**
+ * `open`, with its peers counted until they are destroyed: the signalling
+ * server takes a second registration under the same id and session for the
+ * first one reconnecting, and would hand it the live call's signalling.
+ */
+export function counted(open: (peerId: string) => Promise<CallPeer>): (peerId: string) => Promise<CallPeer> {
+  return async (peerId) => {
+    const peer = await open(peerId);
+    openPeers += 1;
+    let destroyed = false;
+    return {
+      ...peer,
+      destroy: () => {
+        if (!destroyed) openPeers -= 1;
+        destroyed = true;
+        peer.destroy();
+      },
+    };
+  };
+}
 
 function drop(held: Holding): void {
   if (current === held) current = null;
@@ -63,9 +85,13 @@ function drop(held: Holding): void {
   void held.peer.then((peer) => peer?.destroy());
 }
 
-/** Registers `peerId` through `open` for a call that rings; one held before leaves. */
+/**
+ * Registers `peerId` through `open` (`counted`) for a call that rings; none
+ * while another peer of the page is open or held (a call goes on, or another
+ * rings): that call's screen registers its own when it answers.
+ */
 export function holdPeer(peerId: string, open: (peerId: string) => Promise<CallPeer>): void {
-  if (current) drop(current);
+  if (current || openPeers > 0) return;
   current = { peerId, peer: open(peerId).then(holding, () => null), handedOver: false };
 }
 

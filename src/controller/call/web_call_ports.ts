@@ -10,7 +10,7 @@ import { box } from '../../global/store/local_store';
 import { appLog } from '../../global/log/log_service';
 import { socketIntilized } from '../../global/socket/socket_initiallize';
 import { TurnServerService } from '../../global/calls/turn_server_service';
-import { holdPeer, takeHeldPeer } from './held_peer';
+import { counted, holdPeer, takeHeldPeer } from './held_peer';
 import { connectedUserIds } from '../../Models/connected_users_model';
 import { AudioManager } from '../../native_controller/audio_manager';
 import { stopRingtone } from '../../Notification/stop_ringtone';
@@ -50,7 +50,7 @@ function signallingOptions(iceServers: RTCIceServer[]) {
   };
 }
 
-async function openPeer(peerId: string): Promise<CallPeer> {
+const openPeer = counted(async (peerId: string): Promise<CallPeer> => {
   const iceServers = await TurnServerService.instance.getIceServers();
   const peer = new Peer(peerId, signallingOptions(iceServers as RTCIceServer[]));
   return {
@@ -60,7 +60,7 @@ async function openPeer(peerId: string): Promise<CallPeer> {
     call: (id, stream) => mediaLink(peer.call(id, stream as MediaStream)),
     destroy: () => peer.destroy(),
   };
-}
+});
 
 // A callee's peer registers while the call rings; the call screen takes it at Accept.
 const peerFactory: PeerFactory = { create: (peerId) => takeHeldPeer(peerId, openPeer) };
