@@ -108,12 +108,18 @@ test("a stranger who knows a live call's room gets nothing: no room list, no acc
   await callee.page.getByRole('button', { name: 'Accept' }).waitFor();
   expect(await caller.page.getByText('Call Rejected').count()).toBe(0);
 
-  // Maya answers; then Omar's own peer calls both of them.
-  await callee.page.getByRole('button', { name: 'Accept' }).click();
-  await callee.waitForScreen('VideoCallScreen');
-  await Promise.all([waitForRemoteVideos(caller.page, 1), waitForRemoteVideos(callee.page, 1)]);
+  // Omar's own peer calls Maya while her phone rings: her ringing peer holds the call until she answers, which refuses it.
   const stranger = await strangerPeer(suite, 3);
   try {
+    const whileRinging = callPeers(stranger, ['2']);
+    await pause(1000);
+    await callee.page.getByRole('button', { name: 'Accept' }).click();
+    await callee.waitForScreen('VideoCallScreen');
+    await Promise.all([waitForRemoteVideos(caller.page, 1), waitForRemoteVideos(callee.page, 1)]);
+    expect(await whileRinging).not.toContain('media');
+    await callee.logs.waitFor("Call from 3 closed: not in this call's room");
+
+    // Then Omar's peer calls both of them during the call.
     expect(await callPeers(stranger, ['1', '2'])).not.toContain('media');
   } finally {
     await stranger.context().close();

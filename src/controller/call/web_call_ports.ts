@@ -67,13 +67,12 @@ const peerFactory: PeerFactory = { create: (peerId) => takeHeldPeer(peerId, open
 
 /**
  * While a call rings, what answering it needs gets ready: the conversation's
- * members and the signed-in user's own peer (none without a user id), which
- * the call screen takes at Accept. Nothing is answered before.
+ * members and the user's own peer (none without a user id), which the call
+ * screen takes at Accept. Nothing is answered before.
  */
-export function prepareToAnswer(conversationId: string): void {
+export function prepareToAnswer(conversationId: string, userId: string): void {
   void profiles().membersKnown(conversationId);
-  const ownId = box('userdata').getText('userId');
-  if (ownId !== '') holdPeer(ownId, openPeer);
+  if (userId !== '') holdPeer(userId, openPeer);
 }
 
 async function nextCamera(current: CallTrack): Promise<CallTrack | undefined> {

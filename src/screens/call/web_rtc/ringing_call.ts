@@ -49,8 +49,9 @@ export class RingingCall {
       if (!socket) appLog.debug('IncomingCallScrenn Error: Socket could not be initialized.');
       return;
     }
-    ringInRoom(socket, this.call.roomId, ownId(), (event, data) => this.onCallEvent(event, data));
-    prepareToAnswer(this.call.conversationId);
+    const userId = ownId();
+    ringInRoom(socket, this.call.roomId, userId, (event, data) => this.onCallEvent(event, data));
+    prepareToAnswer(this.call.conversationId, userId);
   }
 
   private onCallEvent(event: ClosingEvent, data: PayloadOf<ClosingEvent>): void {
