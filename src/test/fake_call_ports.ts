@@ -50,9 +50,10 @@ export class FakeLink implements MediaLink {
     private readonly afterEvent: AfterEvent = () => {},
     private readonly currentTask: () => number = () => 0,
   ) {}
-  answer(stream: CallStream): void {
+  answer(stream: CallStream): Promise<void> {
     this.answeredWith = stream;
     this.task = this.currentTask();
+    return Promise.resolve();
   }
   onStream(handler: (stream: CallStream) => void): void {
     this.streamHandler = handler;
@@ -225,9 +226,17 @@ export interface RigOptions {
   holdMembers?: boolean;
   /** Whether the member list can be had; false as when the details request fails. */
   membersLoad?: boolean;
+  /** Makes and starts the rig's session over its ports; by default a new one, started. */
+  startSession?: (params: CallParams, ports: CallPorts) => CallSession;
 }
 
-export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { nextCamera, holdCapture = false, memberIds = rigMembers, holdMembers = false, membersLoad = true }: RigOptions = {}): Promise<CallRig> {
+function newStartedSession(params: CallParams, ports: CallPorts): CallSession {
+  const session = new CallSession(params, ports);
+  session.start();
+  return session;
+}
+
+export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { nextCamera, holdCapture = false, memberIds = rigMembers, holdMembers = false, membersLoad = true, startSession = newStartedSession }: RigOptions = {}): Promise<CallRig> {
   const clock = new FakeClock();
   const runQueuedTasks = () => clock.advance(0);
   const socket = new FakeSocket(runQueuedTasks);
@@ -278,11 +287,10 @@ export async function callRig(params: Partial<CallParams> = {}, ownId = '1', { n
     },
     log: { debug: () => {} },
   };
-  const session = new CallSession({ kind: 'video', roomId: 'r1', isGroup: false, conversationId: 'c1', isCaller: true, ...params }, ports);
+  const session = startSession({ kind: 'video', roomId: 'r1', isGroup: false, conversationId: 'c1', isCaller: true, ...params }, ports);
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
-  session.start();
   await settle();
   return Object.assign(rig, {
     session,

@@ -18,7 +18,8 @@ export interface CallStream {
 /** One media connection with a remote peer, placed or answered. */
 export interface MediaLink {
   readonly peer: string;
-  answer(stream: CallStream): void;
+  /** Answers with `stream`; settles once the answer has gone out to the peer, or the link closed first. */
+  answer(stream: CallStream): Promise<void>;
   onStream(handler: (stream: CallStream) => void): void;
   onClose(handler: () => void): void;
   /** Sends `track` in place of the video track sent so far; settles once the sender has taken it. */

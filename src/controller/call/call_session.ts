@@ -64,6 +64,10 @@ export class CallSession {
   notice: CallNotice = 'none';
   /** False once a road out or the disposal has run. */
   active = true;
+  /** A callee's answer has gone out to a caller: the call screen may take the page now. */
+  hasAnswered = false;
+
+  private started = false;
 
   private peer: CallPeer | null = null;
   private ownId = '';
@@ -102,6 +106,7 @@ export class CallSession {
       dialog: observable,
       notice: observable,
       active: observable,
+      hasAnswered: observable,
       tick: action,
       setConnected: action,
       setRemote: action,
@@ -116,8 +121,10 @@ export class CallSession {
     return this.params.kind === 'audio' ? 'audio_call' : 'video_call';
   }
 
-  /** The screen opened: ring, capture, register, and arm the no-answer end. */
+  /** The call begins: ring, capture, register, and arm the no-answer end; once only. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     const { isCaller } = this.params;
     if (isCaller) void this.startRing();
     void this.startMedia();
@@ -367,7 +374,11 @@ export class CallSession {
       link.close();
       return;
     }
-    link.answer(this.localStream);
+    void link.answer(this.localStream).then(
+      action(() => {
+        if (this.active) this.hasAnswered = true;
+      }),
+    );
     if (this.links.get(link.peer) !== link) this.dropLink(link.peer);
     this.adopt(link);
   }

@@ -20,10 +20,26 @@ import { playRingtone } from '../../platform/ringtone';
 // at the service's own signalling path, getUserMedia, timers, the audio
 // route and the ring player.
 
+/** Settles once the answer is set (PeerJS sends it on at once) or the connection closes. */
+function answerGoneOut(connection: MediaConnection): Promise<void> {
+  return new Promise((resolve) => {
+    connection.on('close', () => resolve());
+    // Until the offer is taken the state still reads "stable": only a change to it counts.
+    connection.peerConnection?.addEventListener('signalingstatechange', function settled(this: RTCPeerConnection) {
+      if (this.signalingState !== 'stable' && this.signalingState !== 'closed') return;
+      this.removeEventListener('signalingstatechange', settled);
+      resolve();
+    });
+  });
+}
+
 function mediaLink(connection: MediaConnection): MediaLink {
   return {
     peer: connection.peer,
-    answer: (stream) => connection.answer(stream as MediaStream),
+    answer: (stream) => {
+      connection.answer(stream as MediaStream);
+      return answerGoneOut(connection);
+    },
     onStream: (handler) => connection.on('stream', handler),
     onClose: (handler) => connection.on('close', handler),
     replaceVideoTrack: async (track) => {

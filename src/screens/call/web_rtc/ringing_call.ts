@@ -1,10 +1,11 @@
 import { ringInRoom, sendAccept, sendDecline, stopRinging, type CallKeys, type ClosingEvent } from '../../../controller/call/call_room_signals';
+import { answerOut, startAnsweredSession } from '../../../controller/call/answered_session';
 import { handOverHeldPeer, releaseHeldPeer } from '../../../controller/call/held_peer';
-import { prepareToAnswer } from '../../../controller/call/web_call_ports';
+import { prepareToAnswer, webCallPorts } from '../../../controller/call/web_call_ports';
 import { RoomIdController } from '../../../controller/room_id_controller';
 import { ChatListController } from '../../../controller/user_chatlist_controller';
 import { navigation } from '../../../core/navigation';
-import type { IncomingCallProps } from '../../../core/screen_props';
+import type { IncomingCallProps, ScreenProps } from '../../../core/screen_props';
 import { registry } from '../../../core/registry';
 import { box } from '../../../global/store/local_store';
 import { appLog } from '../../../global/log/log_service';
@@ -30,6 +31,8 @@ function silence(): void {
 
 export class RingingCall {
   private shown = true;
+  /** Accept was tapped: the buttons do nothing more. */
+  private answered = false;
 
   constructor(
     private readonly call: IncomingCallProps,
@@ -45,7 +48,8 @@ export class RingingCall {
       await socketIntilized().initlizedsocket();
     }
     const socket = socketIntilized().socket;
-    if (!socket || !this.shown) {
+    // Answered meanwhile: the call's session hears the room from here.
+    if (!socket || !this.shown || this.answered) {
       if (!socket) appLog.debug('IncomingCallScrenn Error: Socket could not be initialized.');
       return;
     }
@@ -69,18 +73,35 @@ export class RingingCall {
     return { room_id: this.call.roomId, caller_id: this.call.callerId, user_id: ownId() };
   }
 
+  /** Answers at once; the call screen follows once the answer is out (see answered_session). */
   accept(): void {
+    if (this.answered) return;
+    this.answered = true;
     silence();
     void AudioManager.setEarpiece();
     sendAccept(this.callKeys());
+    // From here the call's session hears the room: this user's own answer must not close the ringing.
+    stopRinging();
     handOverHeldPeer();
     const { roomId, isGroup, conversationId, senderProfileImage, senderName, isVideo } = this.call;
-    const common = { roomId, isGroup, conversationId, isCaller: false };
-    if (isVideo) navigation.replace('VideoCallScreen', common);
-    else navigation.replace('AudioCallScreen', { ...common, senderProfileImage, senderName });
+    const session = startAnsweredSession({ kind: isVideo ? 'video' : 'audio', roomId, isGroup: isGroup === 'true', conversationId, isCaller: false }, webCallPorts());
+    void answerOut(session).then(() => {
+      // A call that ended meanwhile has gone home by itself.
+      if (!session.active) return;
+      const common = { roomId, isGroup, conversationId, isCaller: false };
+      if (isVideo) this.openCallScreen('VideoCallScreen', common);
+      else this.openCallScreen('AudioCallScreen', { ...common, senderProfileImage, senderName });
+    });
+  }
+
+  /** In place of the ringing screen; over whatever came on top of it meanwhile. */
+  private openCallScreen<N extends 'VideoCallScreen' | 'AudioCallScreen'>(screen: N, props: ScreenProps[N]): void {
+    if (navigation.top?.id === this.routeId) navigation.replace(screen, props);
+    else void navigation.push(screen, props);
   }
 
   reject(): void {
+    if (this.answered) return;
     silence();
     sendDecline(this.callKeys());
     if (this.call.isGroup === 'true') {
