@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { reaction } from 'mobx';
 import type { CallPorts } from './call_ports';
 import { CallSession, type CallParams } from './call_session';
 
@@ -48,6 +48,16 @@ export function takeAnsweredSession(params: CallParams): CallSession | undefined
 }
 
 /** Settles once the session's answer is out, the session is over, or `answerWaitMillis` passed. */
-export async function answerOut(session: CallSession): Promise<void> {
-  await when(() => session.hasAnswered || !session.active, { timeout: answerWaitMillis }).catch(() => undefined);
+export function answerOut(session: CallSession): Promise<void> {
+  const settled = () => session.hasAnswered || !session.active;
+  if (settled()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, answerWaitMillis);
+    const stop = reaction(settled, (now) => now && done());
+  });
 }
