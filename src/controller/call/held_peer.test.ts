@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CallPeer, MediaLink, PeerFailure } from './call_ports';
-import { counted, handOverHeldPeer, holdPeer, releaseHeldPeer, takeHeldPeer } from './held_peer';
+import { counted, holdPeer, releaseHeldPeer, takeHeldPeer } from './held_peer';
 
 /** A signalling peer whose events the test fires. */
 function fakePeer() {
@@ -33,10 +33,11 @@ describe('a peer held while the call rings', () => {
     ringing.fire.call(link('3'));
     ringing.fire.error({ type: 'network', message: 'lost' });
     ringing.fire.call(link('4'));
-    handOverHeldPeer();
-    releaseHeldPeer();
 
     const taken = await takeHeldPeer('7', open);
+    // The ringing screen goes after Accept took its peer.
+    releaseHeldPeer();
+    await settle();
     const heard: string[] = [];
     taken.onCall((incoming) => heard.push(`call ${incoming.peer}`));
     taken.onOpen((id) => heard.push(`open ${id}`));
@@ -72,7 +73,6 @@ describe('a peer held while the call rings', () => {
     holdPeer('7', async () => ringing.peer);
     await settle();
     happen(ringing);
-    handOverHeldPeer();
     const own = fakePeer();
     expect(await takeHeldPeer(takenFor, async () => own.peer)).toBe(own.peer);
     expect(vi.mocked(ringing.peer.destroy).mock.calls.length > 0).toBe(destroyed);
@@ -80,7 +80,6 @@ describe('a peer held while the call rings', () => {
 
   it('a peer that could not be made gives way to a new one', async () => {
     holdPeer('7', () => Promise.reject(new Error('no relays')));
-    handOverHeldPeer();
     const own = fakePeer();
     expect(await takeHeldPeer('7', async () => own.peer)).toBe(own.peer);
   });

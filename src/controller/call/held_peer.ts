@@ -1,7 +1,7 @@
 import type { CallPeer, MediaLink, PeerFailure } from './call_ports';
 
 // A callee's own peer, registered while the call rings so that Accept finds
-// it open with the caller's offer already there. Until the call screen takes
+// it open with the caller's offer already there. Until the call takes
 // it, what it hears waits here: no call is answered and no media flows.
 
 /** Events kept until their one handler comes, then handed straight on. */
@@ -50,8 +50,6 @@ interface Holding {
   peerId: string;
   /** None when it could not be made. */
   peer: Promise<HeldPeer | null>;
-  /** Accepted: it waits for the call screen. */
-  handedOver: boolean;
   dropping?: ReturnType<typeof setTimeout>;
 }
 
@@ -92,23 +90,18 @@ function drop(held: Holding): void {
  */
 export function holdPeer(peerId: string, open: (peerId: string) => Promise<CallPeer>): void {
   if (current || openPeers > 0) return;
-  current = { peerId, peer: open(peerId).then(holding, () => null), handedOver: false };
-}
-
-/** The ringing call was accepted: its peer waits for the call screen. */
-export function handOverHeldPeer(): void {
-  if (current) current.handedOver = true;
+  current = { peerId, peer: open(peerId).then(holding, () => null) };
 }
 
 /**
- * The ringing ended: unless it was accepted, its peer leaves the signalling
- * server after this task, so that a call screen opened in the same moment
- * for the same user (an answer from a notification) still takes it rather
- * than registering a second peer under the id.
+ * The ringing ended: a peer nobody took (Accept's call takes it at once)
+ * leaves the signalling server after this task, so that a call screen opened
+ * in the same moment for the same user (an answer from a notification) still
+ * takes it rather than registering a second peer under the id.
  */
 export function releaseHeldPeer(): void {
   const held = current;
-  if (!held || held.handedOver || held.dropping !== undefined) return;
+  if (!held || held.dropping !== undefined) return;
   held.dropping = setTimeout(() => drop(held), 0);
 }
 

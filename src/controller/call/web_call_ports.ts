@@ -78,13 +78,13 @@ const openPeer = counted(async (peerId: string): Promise<CallPeer> => {
   };
 });
 
-// A callee's peer registers while the call rings; the call screen takes it at Accept.
+// A callee's peer registers while the call rings; the call started at Accept takes it.
 const peerFactory: PeerFactory = { create: (peerId) => takeHeldPeer(peerId, openPeer) };
 
 /**
  * While a call rings, what answering it needs gets ready: the conversation's
  * members and the user's own peer (none without a user id), which the call
- * screen takes at Accept. Nothing is answered before.
+ * started at Accept takes. Nothing is answered before.
  */
 export function prepareToAnswer(conversationId: string, userId: string): void {
   void profiles().membersKnown(conversationId);

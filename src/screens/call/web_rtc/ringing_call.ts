@@ -1,6 +1,6 @@
 import { ringInRoom, sendAccept, sendDecline, stopRinging, type CallKeys, type ClosingEvent } from '../../../controller/call/call_room_signals';
 import { answerOut, startAnsweredSession } from '../../../controller/call/answered_session';
-import { handOverHeldPeer, releaseHeldPeer } from '../../../controller/call/held_peer';
+import { releaseHeldPeer } from '../../../controller/call/held_peer';
 import { prepareToAnswer, webCallPorts } from '../../../controller/call/web_call_ports';
 import { RoomIdController } from '../../../controller/room_id_controller';
 import { ChatListController } from '../../../controller/user_chatlist_controller';
@@ -41,7 +41,7 @@ export class RingingCall {
 
   /** Joins the room at once, or on the next connection; opens a socket when there is none. */
   async join(): Promise<void> {
-    // Loaded while it rings, so that Accept opens the call screen at once.
+    // Loaded while it rings, so that the call screen shows at once when answered.
     void navigation.preload(this.call.isVideo ? 'VideoCallScreen' : 'AudioCallScreen');
     if (!socketIntilized().socket) {
       appLog.debug('IncomingCallScrenn: Socket is null, initializing...');
@@ -82,7 +82,6 @@ export class RingingCall {
     sendAccept(this.callKeys());
     // From here the call's session hears the room: this user's own answer must not close the ringing.
     stopRinging();
-    handOverHeldPeer();
     const { roomId, isGroup, conversationId, senderProfileImage, senderName, isVideo } = this.call;
     const session = startAnsweredSession({ kind: isVideo ? 'video' : 'audio', roomId, isGroup: isGroup === 'true', conversationId, isCaller: false }, webCallPorts());
     void answerOut(session).then(() => {
