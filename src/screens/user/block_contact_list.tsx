@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AllBlockListController } from '../../controller/all_block_list_controller';
 import { ChatListController } from '../../controller/user_chatlist_controller';
 import { navigation } from '../../core/navigation';
@@ -21,7 +21,8 @@ function useControllers() {
 export const BlockList = observer(function BlockList() {
   const { blockList, chatList } = useControllers();
   const dark = useTheme().brightness === 'dark';
-  useEffect(() => {
+  // Asked before the first paint, so an empty cache shows the loader, never a flash of the empty state.
+  useLayoutEffect(() => {
     void blockList.getBlockListApi();
   }, [blockList]);
   const entries = blockList.blockedList;
