@@ -20,7 +20,11 @@ const seededChats = [1, weekendHike, 3];
 const on = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
 const row = (page: Page, conversationId: number) => page.locator(`.chats-tab [data-conversation-id="${conversationId}"]`);
 const rowName = (page: Page, conversationId: number) => row(page, conversationId).locator('.chat-row-name');
-const rowPicture = (page: Page, conversationId: number) => row(page, conversationId).locator('.chat-row-avatar img').getAttribute('src');
+/** The address of the row's loaded picture, drawn as its circle's background. */
+const rowPicture = (page: Page, conversationId: number) =>
+  row(page, conversationId)
+    .locator('.chat-row-avatar .circle-image-box')
+    .evaluate((circle: HTMLElement) => /^url\("(.*)"\)$/.exec(circle.style.backgroundImage)?.[1] ?? '');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
 const longWait = { timeout: 20_000 };
 

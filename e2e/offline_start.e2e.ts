@@ -109,7 +109,7 @@ test('the kept files never answer for the service: REST, realtime, signalling an
   await withDouble(async (double) => {
     const phone = await installedApp(double.current);
     // The home screen has loaded pictures from /uploads/ and data from /api/ through the worker's page.
-    await phone.page.locator('.chats-tab img[src*="/uploads/"]').first().waitFor();
+    await phone.page.locator('.chats-tab .circle-image-box[style*="/uploads/"]').first().waitFor();
     const kept = await keptPaths(phone.page);
     expect(kept).toContain('/index.html');
     expect(kept.filter(isServicePath)).toEqual([]);

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { cssUrl } from './css_url';
 import './asset_image.css';
 
 interface Props {
@@ -12,7 +13,7 @@ interface Props {
 /** A picture of the app's assets, tinted or as drawn. */
 export function AssetImage({ src, height, tint }: Props) {
   if (tint === undefined) return <img className="asset-image" src={src} alt="" height={height} />;
-  const mask = `url("${src}")`;
+  const mask = cssUrl(src);
   const style: CSSProperties = { backgroundColor: tint, maskImage: mask, WebkitMaskImage: mask };
   // The hidden picture gives the box its size; the tint shows through its mask.
   return (

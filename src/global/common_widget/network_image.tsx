@@ -1,4 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
+import { cssUrl } from './css_url';
 import './network_image.css';
 
 // Pictures are kept by the browser's HTTP cache, on disk, like a network
@@ -52,7 +53,11 @@ function LoadingImage({ url, placeholder, image, error }: Props & { url: string 
   );
 }
 
-/** A loaded picture cropped to a circle, scaled to cover its box. */
+/**
+ * A loaded picture cropped to a circle, scaled to cover its box. It is the
+ * box's background, not an image element: React sets an image's address again
+ * once it is in the page, so every avatar a list mounts would ask the cache twice.
+ */
 export function circleImageBox(url: string): ReactElement {
-  return <img className="circle-image-box" src={url} alt="" />;
+  return <span className="circle-image-box" style={{ backgroundImage: cssUrl(url) }} />;
 }

@@ -11,6 +11,9 @@ function avatar(imageUrl: string | null | undefined, errorIcon: SizedIcon = pers
   return <CustomNetworkAvatar imageUrl={imageUrl} size={50} placeholderColor={grey} errorIcon={errorIcon} />;
 }
 
+/** The address of the picture shown in its circle, from the circle's background. */
+const shownPicture = (container: HTMLElement) => container.querySelector<HTMLElement>('.circle-image-box')?.style.backgroundImage;
+
 function probe(container: HTMLElement): HTMLImageElement {
   const picture = container.querySelector<HTMLImageElement>('img.network-image-probe');
   if (!picture) throw new Error('not loading');
@@ -37,7 +40,16 @@ describe('CustomNetworkAvatar', () => {
     expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
     fireEvent.load(probe(container));
     expect(container.querySelector('[role="progressbar"]')).toBeNull();
-    expect(container.querySelector('img.circle-image-box')?.getAttribute('src')).toBe('https://cdn.example.com/u/1.jpg');
+    expect(shownPicture(container)).toBe('url("https://cdn.example.com/u/1.jpg")');
+  });
+
+  it.each([
+    ['data:image/svg+xml,<svg a="b">', 'url("data:image/svg+xml,<svg a=\\"b\\">")'],
+    ['https://cdn.example.com/?q=\\', 'url("https://cdn.example.com/?q=\\\\")'],
+  ])('keeps the address %j one string in the circle\'s style', (url, style) => {
+    const { container } = render(avatar(url));
+    fireEvent.load(probe(container));
+    expect(shownPicture(container)).toBe(style);
   });
 
   it('draws an address that loaded once at once the next time, without a spinner or a second load', () => {
@@ -46,7 +58,7 @@ describe('CustomNetworkAvatar', () => {
     first.unmount();
     const { container } = render(avatar('https://cdn.example.com/u/3.jpg'));
     expect(container.querySelector('[role="progressbar"], img.network-image-probe')).toBeNull();
-    expect(container.querySelector('img.circle-image-box')?.getAttribute('src')).toBe('https://cdn.example.com/u/3.jpg');
+    expect(shownPicture(container)).toBe('url("https://cdn.example.com/u/3.jpg")');
   });
 
   it('shows the error icon when the picture fails, and loads afresh for a new address', () => {

@@ -34,9 +34,7 @@ const Chip = memo(function Chip({ contact, selection, removeLabel }: ChipProps) 
   return (
     <button type="button" className="group-chip" aria-label={`${removeLabel} ${contact.name}`} onClick={() => selection.remove(contact.userId)}>
       <ChipFace contact={contact} />
-      <span className="group-chip-remove" aria-hidden="true">
-        <Icons.close size={10} color="#FFFFFF" />
-      </span>
+      <span className="group-chip-remove" aria-hidden="true" />
     </button>
   );
 });

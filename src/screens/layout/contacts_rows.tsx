@@ -21,13 +21,20 @@ interface PersonRowProps {
   pressed?: boolean;
 }
 
+/** The row's picture: a tick redraws its row, never the picture. */
+const RowAvatar = memo(function RowAvatar({ image }: { image: string | undefined }) {
+  return (
+    <span className="contacts-row-avatar">
+      <CustomNetworkAvatar imageUrl={image} size={45} placeholderColor={accentColor} errorIcon={{ glyph: Icons.person }} />
+    </span>
+  );
+});
+
 /** A person's picture, name and number, with a mark or an icon at the end. */
 export function PersonRow({ image, title, subtitle, end, onTap, pressed }: PersonRowProps) {
   const content = (
     <>
-      <span className="contacts-row-avatar">
-        <CustomNetworkAvatar imageUrl={image} size={45} placeholderColor={accentColor} errorIcon={{ glyph: Icons.person }} />
-      </span>
+      <RowAvatar image={image} />
       <span className="contacts-row-body">
         <span {...ownDirection('contacts-row-title')}>{title}</span>
         <span className="contacts-row-subtitle contacts-row-number">{subtitle}</span>

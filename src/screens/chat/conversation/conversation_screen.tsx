@@ -7,6 +7,7 @@ import { registry } from '../../../core/registry';
 import { ChatTheme } from '../../../global/theme/chat_theme';
 import { css } from '../../../global/theme/colors';
 import { closekeyboard } from '../../../global/common_widget/keyboard';
+import { cssUrl } from '../../../global/common_widget/css_url';
 import { loader } from '../../../global/common_widget/loader';
 import { useTheme } from '../../../global/theme/theme_context';
 import { languageController } from '../../../globals';
@@ -122,7 +123,7 @@ export const ConversationScreen = observer(function ConversationScreen(props: Co
       {props.appBar}
       <main className="conversation-screen-area" onClick={dismissPanels} onWheel={dismissPanels} onTouchMove={dismissPanels}>
         {background.image && (
-          <div className="conversation-screen-pattern" aria-hidden="true" style={{ backgroundImage: `url("${background.image.src}")`, opacity: background.image.opacity }} />
+          <div className="conversation-screen-pattern" aria-hidden="true" style={{ backgroundImage: cssUrl(background.image.src), opacity: background.image.opacity }} />
         )}
         {area}
         {chat.isLoading && (
