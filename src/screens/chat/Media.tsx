@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ChatProfileController } from '../../controller/chat_profile_controller';
 import type { ScreenProps } from '../../core/screen_props';
+import { useAskedOnShow } from '../../core/use_asked_on_show';
 import { useController } from '../../core/use_controller';
 import { capitalizeFirstLetter } from '../../global/chat_utils/text_helpers';
 import { BackArrow } from '../../global/common_widget/back_arrow';
@@ -60,16 +61,18 @@ export const Media = observer(function Media({ conversationId, displayName }: Sc
   const profiles = useController(ChatProfileController, () => new ChatProfileController());
   const dark = useTheme().brightness === 'dark';
   const [tab, setTab] = useState(0);
-  // The conversation whose request was started: before it, the loader already stands.
-  const [askedFor, setAskedFor] = useState('');
-  useEffect(() => {
-    if (conversationId === '') return;
-    void profiles.getProfileDATA(conversationId);
-    setAskedFor(conversationId);
-  }, [profiles, conversationId]);
+  const asked = useAskedOnShow(
+    conversationId,
+    useCallback(
+      (id: string) => {
+        if (id !== '') void profiles.getProfileDATA(id);
+      },
+      [profiles],
+    ),
+  );
 
   const items = sharedItemsOf(conversationId === '' ? {} : profiles.profileOf(conversationId).chatProfileModel);
-  const waiting = conversationId !== '' && !hasSharedItems(items) && (askedFor !== conversationId || profiles.isLoadingFor(conversationId));
+  const waiting = conversationId !== '' && !hasSharedItems(items) && (!asked || profiles.isLoadingFor(conversationId));
   let body: ReactNode;
   if (waiting) body = <div className="media-centre">{loader()}</div>;
   else body = <TabContent tab={tab} items={items} displayName={displayName} dark={dark} />;

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AllBlockListController } from '../../controller/all_block_list_controller';
 import { ChatListController } from '../../controller/user_chatlist_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
+import { useAskedOnShow } from '../../core/use_asked_on_show';
 import { SafeRow } from '../../core/safe_row';
 import { AssetImage, commonImageTexts, loader } from '../../global/common_widget';
 import { textTranslate } from '../../global/text_translate';
@@ -21,10 +22,7 @@ function useControllers() {
 export const BlockList = observer(function BlockList() {
   const { blockList, chatList } = useControllers();
   const dark = useTheme().brightness === 'dark';
-  // Asked before the first paint, so an empty cache shows the loader, never a flash of the empty state.
-  useLayoutEffect(() => {
-    void blockList.getBlockListApi();
-  }, [blockList]);
+  const asked = useAskedOnShow('', useCallback(() => void blockList.getBlockListApi(), [blockList]));
   const entries = blockList.blockedList;
   const lastShown = entries.findLastIndex((entry) => shownUser(entry) !== undefined);
   const unblock = (entry: BlockUserList) => void blockList.unblock(entry, chatList);
@@ -47,7 +45,7 @@ export const BlockList = observer(function BlockList() {
             </SafeRow>
           ))}
         </div>
-      ) : blockList.isLoading ? (
+      ) : !asked || blockList.isLoading ? (
         <div className="block-list-loading">{loader()}</div>
       ) : (
         <div className="block-list-empty">

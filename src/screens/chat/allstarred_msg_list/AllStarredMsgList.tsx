@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AllStaredMsgController } from '../../../controller/all_stared_msg_controller';
 import { AudioController } from '../../../controller/audio_controller';
 import { ReplyMsgController } from '../../../controller/reply_msg_controller';
@@ -8,6 +8,7 @@ import { ChatListController } from '../../../controller/user_chatlist_controller
 import { registry } from '../../../core/registry';
 import type { ScreenProps } from '../../../core/screen_props';
 import { SafeRow } from '../../../core/safe_row';
+import { useAskedOnShow } from '../../../core/use_asked_on_show';
 import { AssetImage, commonImageTexts, containerWidget, loader } from '../../../global/common_widget';
 import { BackArrow } from '../../../global/common_widget/back_arrow';
 import { box } from '../../../global/store/local_store';
@@ -46,10 +47,14 @@ export const AllStarredMsgList = observer(function AllStarredMsgList({ conversat
   const { starred, chatList, state } = useStarredScreen();
   const dark = useTheme().brightness === 'dark';
   const listId = conversationId ?? '';
-  useEffect(() => {
-    if (listId !== '') void starred.getAllStarMsg(listId);
-    chatList.forChatList();
-  }, [starred, chatList, listId]);
+  const ask = useCallback(
+    (id: string) => {
+      if (id !== '') void starred.getAllStarMsg(id);
+      chatList.forChatList();
+    },
+    [starred, chatList],
+  );
+  const asked = useAskedOnShow(listId, ask);
   const list = starred.listOf(listId);
   const rows = shownEntries(list ?? []);
   const ownId = box('userdata').getText('userId');
@@ -62,7 +67,7 @@ export const AllStarredMsgList = observer(function AllStarredMsgList({ conversat
     ),
     [state, ownId, chatRows],
   );
-  const waiting = rows.length === 0 && starred.isLoadingFor(listId);
+  const waiting = rows.length === 0 && ((listId !== '' && !asked) || starred.isLoadingFor(listId));
   return (
     <main className="starred-list" data-look={dark ? 'dark' : 'light'}>
       <header className="starred-list-bar">

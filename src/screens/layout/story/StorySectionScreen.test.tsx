@@ -45,6 +45,12 @@ describe('the status tab', () => {
     expect(rows()).toEqual([expect.stringMatching(/^Contact\d\d\/\d\d\/\d\d$/), 'Ben']);
   });
 
+  it('shows the spinner, not the empty state, while the contacts load before the feed', async () => {
+    vi.spyOn(registry.find(GetAllDeviceContact), 'myContact').mockReturnValue(new Promise(() => {}));
+    await showTab({ body: {} });
+    expect([document.querySelector('.story-panel .circular-progress') !== null, screen.queryByText('No Status found')]).toEqual([true, null]);
+  });
+
   it('says so for an empty list, and switches to Viewed by keyboard', async () => {
     await showTab({ body: { viewedStatusList: [entry(4, 'Dana', String(Date.now()))] } });
     await screen.findByText('No Status found');

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AddContactController } from '../../../controller/add_contact_controller';
 import { GetAllDeviceContact } from '../../../controller/get_all_device_contact';
 import { StoryController } from '../../../controller/story_controller';
 import { navigation } from '../../../core/navigation';
+import { useAskedOnShow } from '../../../core/use_asked_on_show';
 import { useController } from '../../../core/use_controller';
 import { AssetImage } from '../../../global/common_widget/asset_image';
 import { commonImageTexts } from '../../../global/common_widget/commonImageTexts';
@@ -31,8 +32,9 @@ const halves = [
 /** A row with its divider. */
 const rowPitch = 73;
 
-/** Contacts first, so a contact who joined since has their stories in the feed. */
+/** Contacts first, so a contact who joined since has their stories in the feed; the feed counts as loading from the start. */
 async function _loadStatuses(stories: StoryController, myContacts: GetAllDeviceContact, contacts: AddContactController): Promise<void> {
+  stories.set('isLoading', true);
   try {
     await myContacts.myContact();
     await contacts.getContactsFromGloble();
@@ -73,7 +75,15 @@ const MyStoryTile = observer(function MyStoryTile({ stories }: { stories: StoryC
   );
 });
 
-const StoryList = observer(function StoryList({ stories, list, onRefresh }: { stories: StoryController; list: 'notViewed' | 'viewed'; onRefresh: () => Promise<void> }) {
+interface StoryListProps {
+  stories: StoryController;
+  list: 'notViewed' | 'viewed';
+  /** False until the tab's first load has started. */
+  asked: boolean;
+  onRefresh: () => Promise<void>;
+}
+
+const StoryList = observer(function StoryList({ stories, list, asked, onRefresh }: StoryListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const userId = _currentUserId();
   const entries = stories.listOf(list);
@@ -88,7 +98,7 @@ const StoryList = observer(function StoryList({ stories, list, onRefresh }: { st
   );
   return (
     <ContactsPullRefresh scroller={scroller} onRefresh={onRefresh}>
-      {stories.isLoading ? (
+      {!asked || stories.isLoading ? (
         <div className="story-centre">{loader()}</div>
       ) : entries.length > 0 ? (
         <ChatVirtualList
@@ -126,9 +136,7 @@ export const StorySectionScreen = observer(function StorySectionScreen() {
   const [selectedList, setSelectedList] = useState(0);
   const refresh = useCallback(() => _loadStatuses(stories, myContacts, contacts), [stories, myContacts, contacts]);
 
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  const asked = useAskedOnShow('', useCallback(() => void refresh(), [refresh]));
 
   const current = halves[selectedList] ?? halves[0];
   return (
@@ -138,7 +146,7 @@ export const StorySectionScreen = observer(function StorySectionScreen() {
       <MyStoryTile stories={stories} />
       <hr className="story-divider" />
       <TabList labels={halves.map(({ label }) => t(label))} selected={selectedList} onSelect={setSelectedList} classes={switchClasses}>
-        <StoryList key={current.list} stories={stories} list={current.list} onRefresh={refresh} />
+        <StoryList key={current.list} stories={stories} list={current.list} asked={asked} onRefresh={refresh} />
       </TabList>
     </main>
   );
