@@ -21,7 +21,7 @@ const fromDemo = { fromUserId: 1, toUserId: 2 };
 /** Each starred message after the text Maya sends live: what it is, and the card kind it shows as. */
 const deliveries = [
   { kind: 'image', card: 'image', delivery: { ...fromDemo, text: '', kind: 'image', url: '/assets/images/chat_back_img.svg' } },
-  { kind: 'audio', card: 'audio', delivery: { ...fromMaya, text: '', kind: 'audio', url: '/media/voice-note.m4a', audioTime: '00:00:12' } },
+  { kind: 'audio', card: 'audio', delivery: { ...fromMaya, text: '', kind: 'audio', url: '/assets/sounds/ringtone.wav', audioTime: '00:00:02' } },
   { kind: 'document', card: 'document', delivery: { ...fromMaya, text: '', kind: 'document', url: '/media/1712345-Trip-Plan.pdf' } },
   { kind: 'location', card: 'location', delivery: { ...fromDemo, text: '', kind: 'location', latitude: '59.3293', longitude: '18.0686' } },
   { kind: 'link', card: 'link', delivery: { ...fromMaya, text: '', kind: 'link' } },
@@ -96,11 +96,13 @@ test('every starred kind shows as its card, newest first; a tap opens it highlig
   const mayaPage = await openStarred(other);
   await mayaPage.getByText('No Starred Messages').waitFor();
 
-  // The voice note plays in place.
+  // The voice note plays in place, to its end.
   const play = card(page, ids[1]!).locator('.voice-bubble-play');
   await play.click();
   await expect.poll(() => play.getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
-  await play.click();
+  await expect.poll(async () => Number(await card(page, ids[1]!).getByRole('progressbar').getAttribute('aria-valuenow')), { timeout: 10_000 }).toBeGreaterThan(0);
+  // The two-second note ends on its own and offers to play again.
+  await expect.poll(() => play.getAttribute('data-playing'), { timeout: 10_000 }).toBe('false');
 
   // The group text opens in the group at that message, highlighted.
   await tapCard(page, ids[6]!);
