@@ -136,7 +136,7 @@ export const StorySectionScreen = observer(function StorySectionScreen() {
   const [selectedList, setSelectedList] = useState(0);
   const refresh = useCallback(() => _loadStatuses(stories, myContacts, contacts), [stories, myContacts, contacts]);
 
-  const asked = useAskedOnShow('', useCallback(() => void refresh(), [refresh]));
+  const asked = useAskedOnShow('', refresh);
 
   const current = halves[selectedList] ?? halves[0];
   return (
