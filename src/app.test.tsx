@@ -10,7 +10,7 @@ import { fakeFetch, logged, resetApp, testScreens } from './test/helpers';
 beforeEach(async () => {
   await resetApp();
   fakeFetch({});
-  testScreens({ Flogin: () => <p>form</p> });
+  await testScreens({ Flogin: () => <p>form</p> });
 });
 
 function startApp() {

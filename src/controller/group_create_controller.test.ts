@@ -10,7 +10,7 @@ beforeEach(async () => {
   await resetApp();
   await storeTestUser();
   toastSlot.current = null;
-  testScreens({ TabbarScreen: () => null, MyWidget: () => null, group_profile: () => null });
+  await testScreens({ TabbarScreen: () => null, MyWidget: () => null, group_profile: () => null });
   navigation.replaceAll('MyWidget', {} as never);
 });
 

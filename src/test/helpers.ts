@@ -18,16 +18,22 @@ export async function storeTestUser(fields: Record<string, unknown> = {}): Promi
   for (const [key, value] of Object.entries({ userId: 1, authToken: 'tok', utcLocaName: 'Asia/Kolkata', ...fields })) await box('userdata').put(key, value);
 }
 
-/** An empty app: no screens, no controllers, empty boxes opened as start-up does. */
-/** Screens for a test, each by its name; the others show the missing-screen notice. */
-export function testScreens(screens: { [N in ScreenName]?: ComponentType<ScreenProps[N]> }): void {
+/**
+ * Screens for a test, each by its name; the others show the missing-screen
+ * notice. They are loaded before it settles, so a screen renders in the act
+ * of the render or tap that opens it: a screen still loading would commit
+ * outside it, and a tap could land before its observers subscribe.
+ */
+export async function testScreens(screens: { [N in ScreenName]?: ComponentType<ScreenProps[N]> }): Promise<void> {
   const table: RouteTable = {};
   for (const [name, component] of Object.entries(screens)) {
     (table as Record<string, () => Promise<unknown>>)[name] = () => Promise.resolve(component);
   }
   navigation.setRouteTable(table);
+  await Promise.all(Object.keys(table).map((name) => navigation.preload(name as ScreenName)));
 }
 
+/** An empty app: no screens, no controllers, empty boxes opened as start-up does. */
 export async function resetApp(): Promise<void> {
   navigation.stack = [];
   navigation.setRouteTable({});

@@ -33,7 +33,7 @@ beforeEach(async () => {
   push.loginUser.mockClear();
   socketStart.mockClear();
   vi.spyOn(socketIntilized(), 'initlizedsocket').mockImplementation(socketStart);
-  testScreens({ Flogin: Page, otp: Page, AddPersonaDetails: Page, TabbarScreen: Page });
+  await testScreens({ Flogin: Page, otp: Page, AddPersonaDetails: Page, TabbarScreen: Page });
   navigation.replaceAll('Flogin', {});
   void navigation.push('otp', { mobileNumber: '2025550100', dialCode: '+1', screenType: 'Mobile screen', countryName: phone.countryName });
 });

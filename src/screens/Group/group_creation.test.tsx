@@ -44,7 +44,7 @@ beforeEach(async () => {
     'create-group': { body: { success: true, message: 'Group created successfully', conversation_id: 40 } },
     'add-member-to-group': () => addReplies.shift() ?? { status: 500, body: {} },
   });
-  testScreens({ TabbarScreen: ({ currentTab }) => <p>{`home ${String(currentTab)}`}</p>, AddMembersinGroup1, MyWidget });
+  await testScreens({ TabbarScreen: ({ currentTab }) => <p>{`home ${String(currentTab)}`}</p>, AddMembersinGroup1, MyWidget });
   navigation.replaceAll('TabbarScreen', {});
   render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);
   await act(async () => void navigation.push('AddMembersinGroup1', {}));

@@ -62,7 +62,7 @@ describe('the session gate', () => {
     permissions.answers.set('contacts', answer);
     installAddressBook(addressBook ? [{ name: 'Asha', numbers: ['5550101'] }] : null);
     const sync = vi.spyOn(AddContactController.prototype, 'getContactsFromGloble').mockResolvedValue();
-    testScreens({ AppScreen });
+    await testScreens({ AppScreen });
     navigation.replaceAll('AppScreen', {});
     render(
       <>
@@ -81,7 +81,7 @@ describe('the session gate', () => {
   it('sends the story clean-up without a token and drops its controller with the gate', async () => {
     await store(signedIn);
     const calls = fakeFetch({ DeleteStory: { body: { success: true } } });
-    testScreens({ AppScreen });
+    await testScreens({ AppScreen });
     navigation.replaceAll('AppScreen', {});
     render(<>{navigation.top?.render()}</>);
     await waitFor(() => expect(calls.find((c) => c.url.endsWith('/api/DeleteStory'))?.headers).toEqual({ accept: 'application/json' }));

@@ -56,7 +56,7 @@ beforeEach(async () => {
     'delete-messages': { body: { success: true } },
     'clear-all-chat': { body: { success: true } },
   });
-  testScreens({
+  await testScreens({
     TabbarScreen: () => <p>home</p>,
     SingleChatMsg,
     ForwardMessage: ({ selectedIds, messages }) => <p>{`forward ${selectedIds} (${messages.length})`}</p>,

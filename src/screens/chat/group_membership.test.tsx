@@ -51,7 +51,7 @@ beforeEach(async () => {
   // The hike's details, then another group's, which the shared fields now describe.
   await chatProfile.getProfileDATA('2');
   await chatProfile.getProfileDATA('3');
-  testScreens({ TabbarScreen: ({ currentTab }) => <p>{`home ${String(currentTab)}`}</p>, GroupProfile, GetMembersinGroup, group_profile });
+  await testScreens({ TabbarScreen: ({ currentTab }) => <p>{`home ${String(currentTab)}`}</p>, GroupProfile, GetMembersinGroup, group_profile });
   navigation.replaceAll('TabbarScreen', {});
   render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);
   await act(async () => void navigation.push('GroupProfile', { conversationId: '2', groupName: 'Weekend Hike', groupImage: '' }));

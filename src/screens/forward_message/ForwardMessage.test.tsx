@@ -36,7 +36,7 @@ beforeEach(async () => {
     chatRow(3, { is_group: true, user_name: '', group_name: 'team' }),
     chatRow(4, { conversation_id: undefined, user_name: 'nobody' }),
   ]);
-  testScreens({ TabbarScreen: ({ currentTab }) => <p>{`home ${String(currentTab)}`}</p>, ForwardMessage });
+  await testScreens({ TabbarScreen: ({ currentTab }) => <p>{`home ${String(currentTab)}`}</p>, ForwardMessage });
   navigation.replaceAll('TabbarScreen', {});
   render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);
   await act(async () => {

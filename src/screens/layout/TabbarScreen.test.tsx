@@ -31,8 +31,8 @@ beforeEach(async () => {
   registry.put(LanguageController, () => new LanguageController(), { permanent: true });
 });
 
-function open(currentTab?: number) {
-  testScreens({ TabbarScreen });
+async function open(currentTab?: number) {
+  await testScreens({ TabbarScreen });
   void navigation.push('TabbarScreen', currentTab === undefined ? {} : { currentTab });
   return render(<>{navigation.top?.render()}</>);
 }
@@ -43,20 +43,20 @@ const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name
 
 describe('the home screen', () => {
   it('opens on the Chats tab', async () => {
-    open();
+    await open();
     expect(await screen.findByText('Chats page')).toBeTruthy();
     expect(currentItem()).toBe('Chat');
     expect(screen.getAllByRole('button').map((item) => item.textContent)).toEqual(['Chat', 'Status', 'Call', 'Contact', 'Profile']);
   });
 
   it('opens on the Profile tab with currentTab 4', async () => {
-    open(4);
+    await open(4);
     expect(await screen.findByRole('heading', { name: 'Settings' })).toBeTruthy();
     expect(currentItem()).toBe('Profile');
   });
 
   it('switches tabs from the bar, with a new contacts tab at each visit', async () => {
-    open();
+    await open();
     await screen.findByText('Chats page');
     tap('Status');
     expect(heading()).toBe('Status');
@@ -75,7 +75,7 @@ describe('the home screen', () => {
   });
 
   it('registers the shared controllers with itself', async () => {
-    open();
+    await open();
     await screen.findByText('Chats page');
     for (const type of [ChatListController, RoomIdController, AvatarController, ChatProfileController]) expect(registry.isRegistered(type)).toBe(true);
     act(() => navigation.replaceAll('Flogin', {}));
@@ -85,7 +85,7 @@ describe('the home screen', () => {
 
   it('stops following the lifecycle when it goes', async () => {
     const check = vi.spyOn(SessionManager, 'validateSession');
-    const view = open();
+    const view = await open();
     await screen.findByText('Chats page');
     const atOpen = check.mock.calls.length;
     document.dispatchEvent(new Event('resume'));

@@ -38,7 +38,7 @@ afterEach(() => Object.assign(demo, buildDemo));
 async function open(settings: Settings[], replies: Record<string, FakeReply> = {}) {
   const calls = fakeFetch(replies);
   registry.find(LanguageController).applySettings({ settings });
-  testScreens({ Flogin });
+  await testScreens({ Flogin });
   navigation.replaceAll('Flogin', {});
   render(<>{navigation.top?.render()}</>);
   await screen.findAllByRole('tab');

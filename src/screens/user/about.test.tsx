@@ -20,7 +20,7 @@ const bioSent = (body: unknown) => [...(body as FormData).entries()];
 
 async function openAbout(stored?: string) {
   if (stored !== undefined) await box('userdata').put('userBio', stored);
-  testScreens({ Flogin: () => <p>settings</p>, about: AboutScreen, about2: About2Screen });
+  await testScreens({ Flogin: () => <p>settings</p>, about: AboutScreen, about2: About2Screen });
   // With their code here, both pages draw inside the act that opens them,
   // so their observers listen before the next step. A page that waits for
   // its code is drawn later, outside act, and listens only once React's

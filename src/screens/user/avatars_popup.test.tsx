@@ -27,7 +27,7 @@ type Routes = Record<string, FakeReply | ((call: FakeCall) => FakeReply)>;
 async function openSourceDialog(stored: Record<string, string> = {}, routes: Routes = {}, list: Avtars[] = avatars) {
   for (const [key, value] of Object.entries(stored)) await box('userdata').put(key, value);
   const calls = fakeFetch({ 'list-all-avtars': { body: { success: true, avatars: list.map(avtarsToJson) } }, ...routes });
-  testScreens({ AddPersonaDetails: () => <p>form</p> });
+  await testScreens({ AddPersonaDetails: () => <p>form</p> });
   navigation.replaceAll('AddPersonaDetails', { isEdit: true });
   const controller = registry.put(AvatarController, () => new AvatarController());
   render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);

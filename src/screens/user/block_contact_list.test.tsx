@@ -27,7 +27,7 @@ const listed = (...entries: unknown[]): FakeReply => ({ body: { success: true, b
 
 async function open(routes: Parameters<typeof fakeFetch>[0]) {
   const calls = fakeFetch(routes);
-  testScreens({ BlockList });
+  await testScreens({ BlockList });
   void navigation.push('BlockList', {});
   const view = render(<>{navigation.top?.render()}</>);
   await screen.findByRole('heading', { name: 'Block List' });

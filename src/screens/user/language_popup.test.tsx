@@ -25,7 +25,7 @@ let calls: FakeCall[] = [];
 
 async function openDialog(languages: Languages[], loaded?: string, routes: Record<string, FakeReply> = {}) {
   calls = fakeFetch(routes);
-  testScreens({ TabbarScreen: Home });
+  await testScreens({ TabbarScreen: Home });
   const themeController = registry.put(ThemeController, () => new ThemeController());
   const controller = registry.put(LanguageController, () => new LanguageController());
   await waitFor(() => expect(calls).toHaveLength(3));

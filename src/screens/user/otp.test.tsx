@@ -21,7 +21,7 @@ const phoneProps: OtpProps = { mobileNumber: '2025550100', dialCode: '+1', scree
 
 async function openScreen(props: OtpProps = phoneProps, settings: Settings[] = [{ demo_credentials: true }]) {
   registry.put(LanguageController, () => new LanguageController()).applySettings({ settings });
-  testScreens({ Flogin: () => <p>login</p>, otp: OtpScreen });
+  await testScreens({ Flogin: () => <p>login</p>, otp: OtpScreen });
   navigation.replaceAll('Flogin', {});
   void navigation.push('otp', props);
   render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);

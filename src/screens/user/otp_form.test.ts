@@ -41,7 +41,7 @@ beforeEach(async () => {
   vi.spyOn(snackBarSlot, 'show');
   vi.spyOn(socketIntilized(), 'initlizedsocket').mockResolvedValue();
   device.token = Promise.resolve(null);
-  testScreens({ Flogin: Page, otp: Page, AddPersonaDetails: Page, TabbarScreen: Page });
+  await testScreens({ Flogin: Page, otp: Page, AddPersonaDetails: Page, TabbarScreen: Page });
   navigation.replaceAll('Flogin', {});
 });
 

@@ -17,7 +17,7 @@ beforeEach(async () => {
 
 async function open(isPrivacyPolicy: boolean, routes: Record<string, FakeReply>) {
   const calls = fakeFetch(routes);
-  testScreens({ PpAndTcScreen });
+  await testScreens({ PpAndTcScreen });
   void navigation.push('PpAndTcScreen', { isPrivacyPolicy });
   const { container } = render(<>{navigation.top?.render()}</>);
   await screen.findByRole('heading', { level: 1 });

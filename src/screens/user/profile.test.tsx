@@ -70,7 +70,7 @@ beforeEach(async () => {
 });
 
 async function open() {
-  testScreens({ TabbarScreen: Profile });
+  await testScreens({ TabbarScreen: Profile });
   void navigation.push('TabbarScreen', {});
   render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);
   const heading = await screen.findByRole('heading', { name: 'Settings' });

@@ -27,7 +27,7 @@ async function openScreen(stored: Record<string, string>, reply: FakeReply = sav
   await box('userdata').put('authToken', 'tok');
   for (const [key, value] of Object.entries(stored)) await box('userdata').put(key, value);
   const calls = fakeFetch({ 'list-all-avtars': { body: { avatars: avatars.map(avtarsToJson) } }, 'user-details': reply });
-  testScreens({ ProfilePicScreen, TabbarScreen: () => <p>home</p> });
+  await testScreens({ ProfilePicScreen, TabbarScreen: () => <p>home</p> });
   const controller = registry.put(AvatarController, () => new AvatarController(), { permanent: true });
   controller.setSelectedAvatarIndex(1);
   navigation.replaceAll('ProfilePicScreen', {});

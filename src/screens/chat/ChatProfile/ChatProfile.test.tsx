@@ -62,7 +62,7 @@ const sent = (path: string) => calls.filter((call) => call.url.endsWith(`/${path
 beforeEach(async () => {
   await resetApp();
   await storeTestUser();
-  testScreens({ ChatProfile, TabbarScreen: () => <p>home</p> });
+  await testScreens({ ChatProfile, TabbarScreen: () => <p>home</p> });
   render(<NavigatorView navigation={navigation} directionOf={() => 'ltr'} />);
 });
 
@@ -153,7 +153,7 @@ describe("the chat's starred messages", () => {
     ['the bio card', () => screen.getByRole('button', { name: /Out hiking/ })],
   ])('%s asks for this chat\'s starred list and opens it', async (_what, control) => {
     setUp();
-    testScreens({ ChatProfile, AllStarredMsgList: ({ conversationId }: { conversationId?: string }) => <p>starred of {conversationId}</p> });
+    await testScreens({ ChatProfile, AllStarredMsgList: ({ conversationId }: { conversationId?: string }) => <p>starred of {conversationId}</p> });
     await open(opened('31'));
     const before = sent('star-message-list').length;
     fireEvent.click(control());

@@ -54,7 +54,7 @@ beforeEach(async () => {
   serve();
   registry.put(AllStaredMsgController, () => Object.assign(new AllStaredMsgController(), { onInit: () => undefined }));
   registry.put(ChatProfileController, () => new ChatProfileController());
-  testScreens({
+  await testScreens({
     TabbarScreen: ({ currentTab }) => <p>{`home ${String(currentTab)}`}</p>,
     GroupProfile,
     SingleChatMsg: (props: SingleChatProps) => <p>{`chat ${JSON.stringify(props)}`}</p>,

@@ -52,7 +52,7 @@ const toast = () => toastSlot.current?.text ?? null;
 
 async function open(routes: Parameters<typeof fakeFetch>[0], conversationId?: string, startIndex?: number) {
   const calls = fakeFetch({ 'user-chat-list': { body: { success: true, chatList: [] } }, ...routes });
-  testScreens({ AllStarredMsgList });
+  await testScreens({ AllStarredMsgList });
   void navigation.push('AllStarredMsgList', { conversationId, startIndex });
   const view = render(<>{navigation.top?.render()}</>);
   await screen.findByRole('heading', { name: 'Starred Messages' });

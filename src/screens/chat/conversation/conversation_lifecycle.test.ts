@@ -194,7 +194,7 @@ describe('the back key', () => {
   beforeAll(() => navigation.bindBrowserHistory(window));
 
   it('is refused while asked to, and pops otherwise, then runs the popped task', async () => {
-    testScreens({});
+    await testScreens({});
     navigation.replaceAll('TabbarScreen', {});
     void navigation.push('ArchiveChat', {});
     const routeId = navigation.top?.id;

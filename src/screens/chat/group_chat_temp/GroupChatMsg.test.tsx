@@ -48,7 +48,7 @@ beforeEach(async () => {
     // The server takes no reaction, by either form.
     'give-reaction': { status: 500 },
   });
-  testScreens({
+  await testScreens({
     TabbarScreen: () => <p>home</p>,
     GroupChatMsg,
     GroupProfile: ({ groupName }) => (
